@@ -1,0 +1,17 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string;
+declare const __BUILD_NUMBER__: string;
+
+declare module 'virtual:app-env-file' {
+  const text: string | null;
+  export default text;
+}
+
+interface ImportMetaEnv {
+  readonly VITE_MAP_BACKEND_URL?: string;
+  readonly VITE_REALTIME_BACKEND_URL?: string;
+  readonly VITE_CONTENT_BACKEND_URL?: string;
+  readonly VITE_FIREBASE_CONFIG?: string;
+  readonly VITE_CAPITALIZE_ACRONYMS?: string;
+}

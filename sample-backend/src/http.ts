@@ -1,0 +1,73 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export type BackendName = 'map' | 'realtime' | 'content';
+
+export interface Request {
+  method: string;
+  backend: BackendName;
+  /** The path below the back-end's prefix, such as `/nearme/gtfs/stops/v31`. */
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingMessage['headers'];
+  body: unknown;
+}
+
+export interface Reply {
+  status: number;
+  body?: unknown;
+  /** Sent as it stands instead of JSON, for malformed answers. */
+  rawBody?: string;
+  headers?: Record<string, string>;
+}
+
+export type Handler = (req: Request) => Reply | Promise<Reply>;
+
+export const json = (body: unknown, status = 200): Reply => ({ status, body });
+export const error = (status: number, message: string): Reply => ({ status, body: { message } });
+
+/** Routes by back-end, method and exact path. */
+export class Router {
+  private readonly routes = new Map<string, Handler>();
+
+  add(backend: BackendName, method: string, path: string, handler: Handler): void {
+    this.routes.set(`${backend} ${method.toUpperCase()} ${path}`, handler);
+  }
+
+  find(backend: BackendName, method: string, path: string): Handler | undefined {
+    return this.routes.get(`${backend} ${method.toUpperCase()} ${path}`);
+  }
+
+  list(): string[] {
+    return [...this.routes.keys()].sort();
+  }
+}
+
+export function readBody(req: IncomingMessage, limit = 1_000_000): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let size = 0;
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        reject(new Error('body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+export function send(res: ServerResponse, reply: Reply): void {
+  const headers: Record<string, string> = { ...(reply.headers ?? {}) };
+  let payload = '';
+  if (reply.rawBody !== undefined) payload = reply.rawBody;
+  else if (reply.body !== undefined) {
+    payload = JSON.stringify(reply.body);
+    headers['Content-Type'] ??= 'application/json; charset=utf-8';
+  }
+  res.writeHead(reply.status, headers);
+  res.end(payload);
+}

@@ -1,0 +1,87 @@
+import { AppState } from '../models/AppState';
+import type { Clock } from '../platform/clock/Clock';
+import type { PositionSource } from '../platform/position/PositionSource';
+import type { PreferencesStore } from '../platform/preferences/PreferencesStore';
+import { isGranted, type PermissionHandler } from '../utils/PermissionHandler';
+import type { MapController } from './MapController';
+import { StateController } from './StateController';
+
+export const NOTIFICATION_PERMISSION_PREF = 'notificationPermission';
+export const SPLASH_MS = 3000;
+const NEARBY_STOPS_DELAY_MS = 2000;
+
+/** Lets the onboarding pager be turned by the controller (the pager registers itself). */
+export interface IntroPager {
+  next(): void;
+}
+
+export interface AppControllerDeps {
+  permissionHandler: PermissionHandler;
+  preferences: PreferencesStore;
+  position: PositionSource;
+  clock: Clock;
+  /** Reached lazily: the map layer is built after start-up. */
+  mapController: () => MapController;
+}
+
+/** Start-up: reads the permissions, holds the splash, then shows onboarding or the shell. */
+export class AppController extends StateController<AppState> {
+  /** The onboarding pager registers here so that its pages' buttons can turn it. */
+  readonly introKey: { current: IntroPager | null } = { current: null };
+
+  constructor(private readonly deps: AppControllerDeps) {
+    super(new AppState());
+  }
+
+  async initializeApp(): Promise<void> {
+    await this.checkPermissions().catch((error: unknown) => console.warn('Permission check failed:', (error as Error).message));
+    await this.deps.clock.wait(SPLASH_MS);
+    const s = this.state;
+    this.state = s.copyWith({ appReady: true, onboardingStatus: s.locationPermission ? s.notificationPermissionGiven : false });
+  }
+
+  async checkPermissions(): Promise<void> {
+    const [location, notification, given] = await Promise.all([
+      this.deps.permissionHandler.getLocationPermissionStatus(),
+      this.deps.permissionHandler.getNotificationPermissionStatus(),
+      this.deps.preferences.getBool(NOTIFICATION_PERMISSION_PREF),
+    ]);
+    const locationPermission = isGranted(location);
+    const notificationPermissionGiven = given ?? true;
+    this.state = this.state.copyWith({
+      locationPermission,
+      notificationPermission: isGranted(notification),
+      notificationPermissionGiven,
+      onboardingStatus: locationPermission ? notificationPermissionGiven : false,
+    });
+  }
+
+  async requestLocationPermission(): Promise<boolean> {
+    const granted = isGranted(await this.deps.permissionHandler.requestLocationPermission());
+    this.state = this.state.copyWith({ locationPermission: granted });
+    return granted;
+  }
+
+  async requestNotificationPermission(): Promise<void> {
+    const granted = isGranted(await this.deps.permissionHandler.requestNotificationPermission());
+    this.state = this.state.copyWith({ notificationPermission: granted, notificationPermissionGiven: true });
+    await this.deps.preferences.setBool(NOTIFICATION_PERMISSION_PREF, true);
+  }
+
+  async finishOnboarding(): Promise<void> {
+    this.state = this.state.copyWith({ appReady: true, onboardingStatus: true });
+    if (!this.state.locationPermission) return;
+    let position;
+    try {
+      position = await this.deps.position.getCurrentPosition();
+    } catch (error) {
+      console.warn('No position after onboarding:', (error as Error).message);
+      return;
+    }
+    const map = this.deps.mapController();
+    await map.onLocationUpdate(position);
+    await map.reinitialize();
+    await this.deps.clock.wait(NEARBY_STOPS_DELAY_MS);
+    await map.showNearbyStops();
+  }
+}

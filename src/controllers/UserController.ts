@@ -1,0 +1,215 @@
+import { Region, RegionExtension } from '../enums/Region';
+import { CmsContent } from '../models/CmsContent';
+import { guestUser, type User, userModelFromJson, userModelToJson } from '../models/User';
+import type { GoogleSignIn } from '../platform/google_sign_in/GoogleSignIn';
+import type { PushMessaging, RemoteMessage } from '../platform/push/PushMessaging';
+import type { SecureStore } from '../platform/secure_store/SecureStore';
+import type { AppSettings } from '../providers/AppSettings';
+import type { AuthService } from '../services/AuthService';
+import { StateController } from './StateController';
+
+export const SecureStoreKeys = {
+  user: 'user',
+  fcmToken: 'fcmToken',
+  remoteMessage: 'remoteMessage',
+} as const;
+
+export const EMAIL_NOTIFICATION_TOPIC = 'email_notification';
+
+const HELPLINE_HOURS: Record<Region, string> = {
+  [Region.brisa_metro]: 'Available from 06:00 am to 12:00 am',
+  [Region.corran_isle]: 'Weekdays available from 06:30 am to 10:30 pm\nWeekends available from 07:30 am to 09:30 pm',
+  [Region.hallow_coast]: 'Available from 08:00 am to 08:00 am',
+};
+
+/** What the foreground push dialog needs from the page that set push up. */
+export interface ForegroundMessagePresenter {
+  /** Offers the post; resolves true when the rider chose "Details". */
+  offer(options: { image: string; title: string; message: string; yesText: string; noText: string; barrierDismissible: boolean }): Promise<boolean>;
+  openPost(post: CmsContent): void;
+}
+
+export interface UserControllerDeps {
+  secureStorage: SecureStore;
+  authService: AuthService;
+  push: PushMessaging;
+  googleSignIn: GoogleSignIn;
+  settings: Pick<AppSettings, 'helplineNumbers' | 'whatsAppUrl'>;
+}
+
+/** The rider's record, its storage across runs and the device's push subscriptions. */
+export class UserController extends StateController<User> {
+  readonly secureStorage: SecureStore;
+  readonly authService: AuthService;
+  protected readonly push: PushMessaging;
+  protected readonly googleSignIn: GoogleSignIn;
+  private readonly settings: UserControllerDeps['settings'];
+  /** Topic updates run one after another, so two updates never interleave their calls. */
+  private topicQueue: Promise<void> = Promise.resolve();
+  private fcmSubscriptions: Array<() => void> = [];
+
+  constructor(deps: UserControllerDeps) {
+    super(guestUser);
+    this.secureStorage = deps.secureStorage;
+    this.authService = deps.authService;
+    this.push = deps.push;
+    this.googleSignIn = deps.googleSignIn;
+    this.settings = deps.settings;
+  }
+
+  get isSignedIn(): boolean {
+    return this.state.userDetails !== undefined;
+  }
+  get isSubscribeGeneralNotification(): boolean {
+    return this.state.userDetails?.userInfo?.notificationGeneral ?? false;
+  }
+  get isSubscribeEmailNotification(): boolean {
+    return this.state.userDetails?.userInfo?.tovarinNews ?? false;
+  }
+  get isEmailSignIn(): boolean {
+    return this.state.userDetails?.userInfo?.loginAuthIdentifier === 1;
+  }
+  get helplineAvailability(): string {
+    return HELPLINE_HOURS[this.state.selectedRegion];
+  }
+  get helplineUrl(): string {
+    return `tel://${this.settings.helplineNumbers[this.state.selectedRegion]}`;
+  }
+  get whatsAppUrl(): string | undefined {
+    return this.state.selectedRegion === Region.brisa_metro ? this.settings.whatsAppUrl : undefined;
+  }
+
+  protected setUser(user: User): void {
+    this.state = user;
+  }
+
+  async loadUser(): Promise<void> {
+    const stored = await this.secureStorage.read(SecureStoreKeys.user).catch(() => null);
+    if (stored !== null && stored !== '') {
+      try {
+        this.state = userModelFromJson(stored);
+      } catch (error) {
+        // An unreadable record is dropped: the rider starts as a guest and the topics still follow.
+        console.warn('The stored rider record is unreadable and was removed:', (error as Error).message);
+        this.state = guestUser;
+        await this.secureStorage.delete(SecureStoreKeys.user).catch(() => undefined);
+      }
+    } else {
+      this.state = guestUser;
+    }
+    await this._updateGeneralNotification();
+  }
+
+  /** Started and not waited for by its callers unless they say so. */
+  storeUser(user: User): Promise<void> {
+    return this.secureStorage.write(SecureStoreKeys.user, userModelToJson(user)).catch((error: unknown) => {
+      console.warn('The rider record could not be stored:', (error as Error).message);
+    });
+  }
+
+  /** The sign-out on the device: the rider becomes the guest default. */
+  async deleteUser(): Promise<void> {
+    await this.secureStorage.delete(SecureStoreKeys.user).catch(() => undefined);
+    try {
+      if (await this.googleSignIn.isSignedIn()) {
+        await this.googleSignIn.disconnect();
+        await this.googleSignIn.signOut();
+      }
+    } catch (error) {
+      console.warn('Google sign-out failed:', (error as Error).message);
+    }
+    this.state = guestUser;
+    await this._updateGeneralNotification();
+  }
+
+  async setSelectedRegion(region: Region): Promise<void> {
+    this.state = this.state.copyWith({ selectedRegion: region });
+    await this.storeUser(this.state);
+    await this._updateGeneralNotification();
+  }
+
+  async setActualRegion(region: Region): Promise<void> {
+    this.state = this.state.copyWith({ actualRegion: region });
+    await this.storeUser(this.state);
+  }
+
+  async setFareType(fareType: string): Promise<void> {
+    this.state = this.state.copyWith({ fareType });
+    await this.storeUser(this.state);
+  }
+
+  private enqueueTopics(calls: () => Promise<void>): Promise<void> {
+    const run = this.topicQueue.then(calls).catch((error: unknown) => {
+      console.warn('Push topic update failed:', (error as Error).message);
+    });
+    this.topicQueue = run;
+    return run;
+  }
+
+  /** Drops every region topic, then takes the selected region's unless a signed-in rider turned general messages off. */
+  _updateGeneralNotification(): Promise<void> {
+    const region = this.state.selectedRegion;
+    const take = !this.isSignedIn || this.isSubscribeGeneralNotification;
+    return this.enqueueTopics(async () => {
+      for (const topic of RegionExtension.notificationSubsList) await this.push.unsubscribeFromTopic(topic);
+      if (take) await this.push.subscribeToTopic(RegionExtension.toAgencyString(region));
+    });
+  }
+
+  _updateEmailNotification(): Promise<void> {
+    const take = this.isSignedIn && this.isSubscribeEmailNotification;
+    return this.enqueueTopics(async () => {
+      await this.push.unsubscribeFromTopic(EMAIL_NOTIFICATION_TOPIC);
+      if (take) await this.push.subscribeToTopic(EMAIL_NOTIFICATION_TOPIC);
+    });
+  }
+
+  /** Stores a new device token and, while signed in, hands the token in use to the account back-end. */
+  async updateFcmToken({ fcmToken }: { fcmToken?: string } = {}): Promise<void> {
+    await this._updateGeneralNotification();
+    const stored = (await this.secureStorage.read(SecureStoreKeys.fcmToken).catch(() => null)) ?? '';
+    let token = stored;
+    if (fcmToken !== undefined && fcmToken !== '' && fcmToken !== stored) {
+      await this.secureStorage.write(SecureStoreKeys.fcmToken, fcmToken);
+      token = fcmToken;
+    }
+    if (token !== '' && this.isSignedIn) await this.authService.storeFcmToken(token);
+  }
+
+  /** Push set-up by the landing page; foreground messages are offered through its presenter. */
+  async initFcm(presenter: ForegroundMessagePresenter): Promise<void> {
+    this.fcmSubscriptions.forEach((off) => off());
+    this.fcmSubscriptions = [];
+    try {
+      this.fcmSubscriptions.push(
+        this.push.onTokenRefresh((token) => {
+          this.updateFcmToken({ fcmToken: token }).catch((error: unknown) => console.warn('Push token upload failed:', (error as Error).message));
+        }),
+        this.push.onMessage((message) => void this.offerForegroundMessage(presenter, message)),
+      );
+      const token = await this.push.getToken();
+      if (token) await this.updateFcmToken({ fcmToken: token });
+    } catch {
+      console.log('Failed to get FCM Token. Firebase Messaging might not be set up properly.');
+    }
+  }
+
+  private async offerForegroundMessage(presenter: ForegroundMessagePresenter, message: RemoteMessage): Promise<void> {
+    let post: CmsContent;
+    try {
+      post = CmsContent.fromJson(message.data);
+    } catch (error) {
+      console.warn('A push message without a readable post was ignored:', (error as Error).message);
+      return;
+    }
+    const details = await presenter.offer({
+      image: 'dialog-reminder',
+      title: post.title ?? 'Notification',
+      message: '',
+      yesText: 'Details',
+      noText: 'Dismiss',
+      barrierDismissible: true,
+    });
+    if (details) presenter.openPost(post);
+  }
+}

@@ -1,0 +1,35 @@
+export enum Region {
+  brisa_metro = 'brisa_metro',
+  corran_isle = 'corran_isle',
+  hallow_coast = 'hallow_coast',
+}
+
+const AGENCY: Record<Region, string> = {
+  [Region.brisa_metro]: 'brisa',
+  [Region.corran_isle]: 'corran',
+  [Region.hallow_coast]: 'hallow',
+};
+
+// Compared exactly and in this order: display names, old agency codes, current codes.
+const ACCEPTED: ReadonlyArray<[Region, readonly string[]]> = [
+  [Region.brisa_metro, ['Brisa Metro', 'feedr', 'brs', 'brisa']],
+  [Region.corran_isle, ['Corran Isle', 'crn', 'corran']],
+  [Region.hallow_coast, ['Hallow Coast', 'hlw', 'hallow']],
+];
+
+export const RegionExtension = {
+  values: [Region.brisa_metro, Region.corran_isle, Region.hallow_coast] as const,
+
+  /** The region's agency code, which is also the name of its push topic. */
+  toAgencyString(region: Region): string {
+    return AGENCY[region];
+  },
+
+  fromString(text: string): Region {
+    for (const [region, texts] of ACCEPTED) if (texts.includes(text)) return region;
+    throw new RangeError(`Unknown region: ${text}`);
+  },
+
+  /** The region push topics, in member order. */
+  notificationSubsList: ['brisa', 'corran', 'hallow'] as readonly string[],
+};

@@ -1,0 +1,20 @@
+/** Start-up state: the splash, onboarding or the shell, and the permissions read at start. */
+export class AppState {
+  constructor(
+    readonly appReady = false,
+    readonly onboardingStatus = false,
+    readonly locationPermission = false,
+    readonly notificationPermission = false,
+    readonly notificationPermissionGiven = true,
+  ) {}
+
+  copyWith(f: { appReady?: boolean | null; onboardingStatus?: boolean | null; locationPermission?: boolean | null; notificationPermission?: boolean | null; notificationPermissionGiven?: boolean | null }): AppState {
+    return new AppState(
+      f.appReady ?? this.appReady,
+      f.onboardingStatus ?? this.onboardingStatus,
+      f.locationPermission ?? this.locationPermission,
+      f.notificationPermission ?? this.notificationPermission,
+      f.notificationPermissionGiven ?? this.notificationPermissionGiven,
+    );
+  }
+}

@@ -1,0 +1,124 @@
+import type { SecureStore } from './SecureStore';
+
+const DB_NAME = 'velor-secure';
+const KEYS = 'keys';
+const VALUES = 'values';
+const MASTER = 'master';
+/** Storage that does not answer in this time counts as empty, so start-up never hangs on it. */
+const STORAGE_TIMEOUT_MS = 4000;
+
+interface SealedValue {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function withTimeout<T>(promise: Promise<T>, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`Secure store ${what} timed out`)), STORAGE_TIMEOUT_MS);
+    promise.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
+
+/**
+ * Values are sealed with AES-GCM under a key that WebCrypto created as non-extractable: the
+ * key object can be kept in IndexedDB but its bytes can never be read back by script.
+ */
+export class IndexedDbSecureStore implements SecureStore {
+  private db: Promise<IDBDatabase> | null = null;
+  private key: Promise<CryptoKey> | null = null;
+
+  constructor(
+    private readonly idb: IDBFactory = indexedDB,
+    private readonly subtle: SubtleCrypto = crypto.subtle,
+  ) {}
+
+  private open(): Promise<IDBDatabase> {
+    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const req = this.idb.open(DB_NAME, 1);
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore(KEYS);
+        req.result.createObjectStore(VALUES);
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
+      req.onblocked = () => reject(new Error('IndexedDB open blocked'));
+    }).catch((error: unknown) => {
+      this.db = null;
+      throw error;
+    });
+    return this.db;
+  }
+
+  private masterKey(): Promise<CryptoKey> {
+    this.key ??= (async () => {
+      const db = await this.open();
+      const existing = await request(db.transaction(KEYS).objectStore(KEYS).get(MASTER));
+      if (existing instanceof CryptoKey) return existing;
+      const created = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await request(db.transaction(KEYS, 'readwrite').objectStore(KEYS).put(created, MASTER));
+      return created;
+    })().catch((error: unknown) => {
+      this.key = null;
+      throw error;
+    });
+    return this.key;
+  }
+
+  async read(key: string): Promise<string | null> {
+    try {
+      return await withTimeout(this.readSealed(key), 'read');
+    } catch (error) {
+      console.warn(`Secure store entry "${key}" is unreadable and counts as absent:`, (error as Error).message);
+      await this.delete(key).catch(() => undefined);
+      return null;
+    }
+  }
+
+  private async readSealed(key: string): Promise<string | null> {
+    const db = await this.open();
+    const sealed = (await request(db.transaction(VALUES).objectStore(VALUES).get(key))) as SealedValue | undefined;
+    if (sealed === undefined) return null;
+    if (!(sealed.iv instanceof Uint8Array) || !(sealed.data instanceof ArrayBuffer)) throw new Error('malformed entry');
+    const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer> }, await this.masterKey(), sealed.data);
+    return new TextDecoder().decode(plain);
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    await withTimeout(
+      (async () => {
+        const iv = crypto.getRandomValues(new Uint8Array(12));
+        const data = await this.subtle.encrypt({ name: 'AES-GCM', iv }, await this.masterKey(), new TextEncoder().encode(value));
+        const db = await this.open();
+        const sealed: SealedValue = { iv, data };
+        await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).put(sealed, key));
+      })(),
+      'write',
+    );
+  }
+
+  async delete(key: string): Promise<void> {
+    await withTimeout(
+      (async () => {
+        const db = await this.open();
+        await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).delete(key));
+      })(),
+      'delete',
+    );
+  }
+}

@@ -1,0 +1,62 @@
+import { Region } from '../enums/Region';
+
+/** Settings fixed at build time: back-end addresses, contacts and web pages. */
+export interface AppSettings {
+  mapBackendUrl: string;
+  realtimeBackendUrl: string;
+  contentBackendUrl: string;
+  /** The raw JSON of the cloud project's web options, or empty for the local stand-ins. */
+  firebaseConfig: string;
+  helplineNumbers: Readonly<Record<Region, string>>;
+  /** The main region's helpline chat link. */
+  whatsAppUrl: string;
+  isDevelopment: boolean;
+  appVersion: string;
+  buildNumber: string;
+}
+
+type Env = Partial<Record<string, string | boolean | undefined>>;
+
+function setting(env: Env, key: string, fallback: string): string {
+  const v = env[key];
+  return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback;
+}
+
+/** A base address without a host is taken relative to the page's own origin. */
+export function absoluteUrl(url: string, origin: string | undefined): string {
+  if (/^https?:\/\//i.test(url) || origin === undefined) return url.replace(/\/+$/, '');
+  return new URL(url, origin).toString().replace(/\/+$/, '');
+}
+
+export function readAppSettings(env: Env = import.meta.env as Env, origin: string | undefined = globalThis.location?.origin): AppSettings {
+  return {
+    mapBackendUrl: absoluteUrl(setting(env, 'VITE_MAP_BACKEND_URL', '/map'), origin),
+    realtimeBackendUrl: absoluteUrl(setting(env, 'VITE_REALTIME_BACKEND_URL', '/realtime'), origin),
+    contentBackendUrl: absoluteUrl(setting(env, 'VITE_CONTENT_BACKEND_URL', '/content'), origin),
+    firebaseConfig: setting(env, 'VITE_FIREBASE_CONFIG', ''),
+    helplineNumbers: {
+      [Region.brisa_metro]: setting(env, 'VITE_HELPLINE_BRISA', '+10000000101'),
+      [Region.corran_isle]: setting(env, 'VITE_HELPLINE_CORRAN', '+10000000202'),
+      [Region.hallow_coast]: setting(env, 'VITE_HELPLINE_HALLOW', '+10000000303'),
+    },
+    whatsAppUrl: setting(env, 'VITE_HELPLINE_CHAT_URL', 'https://wa.me/10000000100'),
+    isDevelopment: env.DEV === true,
+    appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
+    buildNumber: typeof __BUILD_NUMBER__ === 'string' ? __BUILD_NUMBER__ : '0',
+  };
+}
+
+export function testSettings(overrides: Partial<AppSettings> = {}): AppSettings {
+  return {
+    mapBackendUrl: 'http://map.test',
+    realtimeBackendUrl: 'http://realtime.test',
+    contentBackendUrl: 'http://content.test',
+    firebaseConfig: '',
+    helplineNumbers: { [Region.brisa_metro]: '+10000000101', [Region.corran_isle]: '+10000000202', [Region.hallow_coast]: '+10000000303' },
+    whatsAppUrl: 'https://wa.me/10000000100',
+    isDevelopment: false,
+    appVersion: '0.1.0',
+    buildNumber: '1',
+    ...overrides,
+  };
+}

@@ -1,0 +1,77 @@
+import { systemClock, type Clock } from '../platform/clock/Clock';
+import { BundledEnvFile, FakeEnvFile, type EnvFile } from '../platform/env/EnvFile';
+import { FirebaseCloud, parseFirebaseConfig } from '../platform/firebase/FirebaseCloud';
+import { FakeGoogleSignIn, UnavailableGoogleSignIn, type GoogleSignIn } from '../platform/google_sign_in/GoogleSignIn';
+import { LoadingOverlay } from '../platform/loading/LoadingOverlay';
+import { Navigator } from '../platform/navigation/Navigator';
+import { BrowserPermissions } from '../platform/permissions/BrowserPermissions';
+import { FakePermissions, type Permissions } from '../platform/permissions/Permissions';
+import { BrowserPositionSource, FakePositionSource, type PositionSource } from '../platform/position/PositionSource';
+import { LocalStoragePreferences, MemoryPreferences, type PreferencesStore } from '../platform/preferences/PreferencesStore';
+import { FirebasePushMessaging } from '../platform/push/FirebasePushMessaging';
+import { FakePushMessaging, type PushMessaging } from '../platform/push/PushMessaging';
+import { StandInPushMessaging } from '../platform/push/StandInPushMessaging';
+import { IndexedDbSecureStore } from '../platform/secure_store/IndexedDbSecureStore';
+import { MemorySecureStore, type SecureStore } from '../platform/secure_store/SecureStore';
+import type { AppSettings } from './AppSettings';
+
+/** Everything the app reaches of the device and the cloud, one implementation per run. */
+export interface Platform {
+  env: EnvFile;
+  preferences: PreferencesStore;
+  secureStore: SecureStore;
+  permissions: Permissions;
+  position: PositionSource;
+  push: PushMessaging;
+  googleSignIn: GoogleSignIn;
+  navigator: Navigator;
+  loading: LoadingOverlay;
+  clock: Clock;
+  firebase: FirebaseCloud | null;
+}
+
+export function createBrowserPlatform(settings: AppSettings): Platform {
+  const firebaseConfig = parseFirebaseConfig(settings.firebaseConfig);
+  const firebase = firebaseConfig ? new FirebaseCloud(firebaseConfig) : null;
+  return {
+    env: new BundledEnvFile(),
+    preferences: new LocalStoragePreferences(),
+    secureStore: new IndexedDbSecureStore(),
+    permissions: new BrowserPermissions(),
+    position: new BrowserPositionSource(),
+    push: firebase ? new FirebasePushMessaging(firebase) : new StandInPushMessaging(),
+    googleSignIn: new UnavailableGoogleSignIn(),
+    navigator: new Navigator(),
+    loading: new LoadingOverlay(),
+    clock: systemClock,
+    firebase,
+  };
+}
+
+/** The fakes that tests drive, typed as fakes so a test can reach their controls. */
+export interface FakePlatform extends Platform {
+  env: FakeEnvFile;
+  preferences: MemoryPreferences;
+  secureStore: MemorySecureStore;
+  permissions: FakePermissions;
+  position: FakePositionSource;
+  push: FakePushMessaging;
+  googleSignIn: FakeGoogleSignIn;
+}
+
+export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  return {
+    env: new FakeEnvFile({ ENABLE_LIVE_REFRESH_NEARBY_STATIONS: 'false', WEATHER_INTERVAL_HOUR: '1', OPEN_WEATHER_API_KEY: '', GOOGLE_MAPS_API_KEY: '' }),
+    preferences: new MemoryPreferences(),
+    secureStore: new MemorySecureStore(),
+    permissions: new FakePermissions(),
+    position: new FakePositionSource(),
+    push: new FakePushMessaging(),
+    googleSignIn: new FakeGoogleSignIn(),
+    navigator: new Navigator(),
+    loading: new LoadingOverlay(),
+    clock: systemClock,
+    firebase: null,
+    ...overrides,
+  };
+}

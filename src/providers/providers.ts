@@ -1,0 +1,10 @@
+import type { AppGraph } from './AppGraph';
+
+/** A provider picks one app-wide object out of the graph; views read it with `useProvider`. */
+export type Provider<T> = (graph: AppGraph) => T;
+
+export const appControllerProvider: Provider<AppGraph['appController']> = (g) => g.appController;
+export const screenController: Provider<AppGraph['screenController']> = (g) => g.screenController;
+export const userControllerProvider: Provider<AppGraph['userController']> = (g) => g.userController;
+export const jpControllerProvider: Provider<AppGraph['jpController']> = (g) => g.jpController;
+export const mapControllerProvider: Provider<AppGraph['mapController']> = (g) => g.mapController;

@@ -1,0 +1,164 @@
+/** Reading outside JSON failed; `path` names the key, such as `stops[3].geometry.coordinates`. */
+export class ReadError extends Error {
+  constructor(
+    readonly path: string,
+    reason: string,
+  ) {
+    super(`ReadError: ${path || '(root)'}: ${reason}`);
+    this.name = 'ReadError';
+  }
+}
+
+export type JsonMap = Record<string, unknown>;
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return `a ${typeof value}`;
+}
+
+/**
+ * Typed access to one JSON object. Numbers also accept texts that hold a number, whole numbers
+ * are numbers like any other, and an absent optional value (missing or null) reads as undefined.
+ */
+export class JsonReader {
+  private constructor(
+    readonly map: JsonMap,
+    readonly path: string,
+  ) {}
+
+  static of(value: unknown, path = ''): JsonReader {
+    if (!isMap(value)) throw new ReadError(path, `expected an object, got ${describe(value)}`);
+    return new JsonReader(value, path);
+  }
+
+  keyPath(key: string): string {
+    return this.path ? `${this.path}.${key}` : key;
+  }
+
+  has(key: string): boolean {
+    return this.map[key] !== undefined && this.map[key] !== null;
+  }
+
+  raw(key: string): unknown {
+    return this.map[key];
+  }
+
+  text(key: string): string {
+    const v = this.map[key];
+    if (typeof v !== 'string') throw new ReadError(this.keyPath(key), `expected a text, got ${describe(v)}`);
+    return v;
+  }
+
+  optText(key: string): string | undefined {
+    const v = this.map[key];
+    if (v === undefined || v === null) return undefined;
+    if (typeof v !== 'string') throw new ReadError(this.keyPath(key), `expected a text, got ${describe(v)}`);
+    return v;
+  }
+
+  /** A text, or a number or truth value turned into text (a number keeps its digits). */
+  optTextLike(key: string): string | undefined {
+    const v = this.map[key];
+    if (v === undefined || v === null) return undefined;
+    if (typeof v === 'string') return v;
+    if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+    throw new ReadError(this.keyPath(key), `expected a text, got ${describe(v)}`);
+  }
+
+  number(key: string): number {
+    const v = this.optNumber(key);
+    if (v === undefined) throw new ReadError(this.keyPath(key), 'expected a number, got nothing');
+    return v;
+  }
+
+  optNumber(key: string): number | undefined {
+    const v = this.map[key];
+    if (v === undefined || v === null) return undefined;
+    if (typeof v === 'number' && Number.isFinite(v)) return v;
+    if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
+    throw new ReadError(this.keyPath(key), `expected a number, got ${describe(v)}`);
+  }
+
+  /** A whole number; a fractional value is rounded rather than refused. */
+  optInt(key: string): number | undefined {
+    const v = this.optNumber(key);
+    return v === undefined ? undefined : Math.round(v);
+  }
+
+  int(key: string): number {
+    return Math.round(this.number(key));
+  }
+
+  bool(key: string): boolean {
+    const v = this.optBool(key);
+    if (v === undefined) throw new ReadError(this.keyPath(key), 'expected a truth value, got nothing');
+    return v;
+  }
+
+  optBool(key: string): boolean | undefined {
+    const v = this.map[key];
+    if (v === undefined || v === null) return undefined;
+    if (typeof v === 'boolean') return v;
+    if (v === 'true' || v === 1) return true;
+    if (v === 'false' || v === 0) return false;
+    throw new ReadError(this.keyPath(key), `expected a truth value, got ${describe(v)}`);
+  }
+
+  child(key: string): JsonReader {
+    return JsonReader.of(this.map[key], this.keyPath(key));
+  }
+
+  optChild(key: string): JsonReader | undefined {
+    return this.has(key) ? this.child(key) : undefined;
+  }
+
+  list(key: string): unknown[] {
+    const v = this.map[key];
+    if (!Array.isArray(v)) throw new ReadError(this.keyPath(key), `expected a list, got ${describe(v)}`);
+    return v;
+  }
+
+  optList(key: string): unknown[] | undefined {
+    return this.has(key) ? this.list(key) : undefined;
+  }
+
+  /** Every element read by `read`; one bad element fails the list. */
+  listOf<T>(key: string, read: (value: unknown, path: string) => T): T[] {
+    return this.list(key).map((v, i) => read(v, `${this.keyPath(key)}[${i}]`));
+  }
+
+  /** Elements that cannot be read are skipped and reported to `onSkip`; the others are kept. */
+  listOfSkipping<T>(key: string, read: (value: unknown, path: string) => T, onSkip?: (error: unknown) => void): T[] {
+    const out: T[] = [];
+    (this.optList(key) ?? []).forEach((v, i) => {
+      try {
+        out.push(read(v, `${this.keyPath(key)}[${i}]`));
+      } catch (error) {
+        onSkip?.(error);
+      }
+    });
+    return out;
+  }
+
+  optTextList(key: string): string[] | undefined {
+    const list = this.optList(key);
+    if (!list) return undefined;
+    return list.map((v, i) => {
+      if (typeof v === 'string') return v;
+      if (typeof v === 'number') return String(v);
+      throw new ReadError(`${this.keyPath(key)}[${i}]`, `expected a text, got ${describe(v)}`);
+    });
+  }
+}
+
+/** Leaves out the keys whose value is absent, so nothing is written as null or "null". */
+export function withoutAbsent(map: Record<string, unknown>): JsonMap {
+  const out: JsonMap = {};
+  for (const [k, v] of Object.entries(map)) if (v !== undefined && v !== null) out[k] = v;
+  return out;
+}
