@@ -1,5 +1,66 @@
+import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
+import { EnvFileError, type EnvValues } from './platform/env/EnvFile';
+import { createAppGraph, type AppGraph } from './providers/AppGraph';
+import { readAppSettings, type AppSettings } from './providers/AppSettings';
+import { GraphScope } from './providers/GraphContext';
+import { createBrowserPlatform, type Platform } from './providers/Platform';
+import { MyApp } from './ui/MyApp';
+import { StartupErrorPage } from './ui/screens/StartupErrorPage';
+import { LoadingOverlayConfig } from './ui/theme/LoadingOverlayConfig';
+import './ui/theme/app.css';
 
-export async function startApp(root: Root): Promise<void> {
-  root.render(<div>VELOR</div>);
+/** The app view inside the one graph scope; tests render the same tree with a fake graph. */
+export function AppRoot({ graph }: { graph: AppGraph }) {
+  return (
+    <GraphScope graph={graph}>
+      <MyApp />
+    </GraphScope>
+  );
+}
+
+/** Stored by the background push handler; it touches nothing but the secure store. */
+export function firebaseMessagingBackgroundHandler(platform: Platform) {
+  return async (message: unknown) => {
+    await platform.secureStore.write('remoteMessage', JSON.stringify(message));
+  };
+}
+
+/**
+ * Start-up, in order: the environment file, the portrait lock, the loading overlay's look, the
+ * cloud platform and its background handler, then the app view.
+ */
+export async function startApp(root: Root, settings: AppSettings = readAppSettings(), platform: Platform = createBrowserPlatform(settings)): Promise<AppGraph | null> {
+  let env: EnvValues;
+  try {
+    env = await platform.env.load();
+  } catch (error) {
+    const message = error instanceof EnvFileError ? error.message : `The environment file ".env" cannot be read: ${(error as Error).message}`;
+    root.render(<StartupErrorPage message={message} />);
+    return null;
+  }
+  lockPortrait();
+  LoadingOverlayConfig.config();
+  if (platform.firebase) {
+    try {
+      await platform.firebase.initialize();
+    } catch (error) {
+      root.render(<StartupErrorPage message={`The cloud platform could not be started: ${(error as Error).message}`} />);
+      return null;
+    }
+  }
+  platform.push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler(platform));
+  const graph = createAppGraph(platform, settings, env);
+  root.render(
+    <StrictMode>
+      <AppRoot graph={graph} />
+    </StrictMode>,
+  );
+  return graph;
+}
+
+function lockPortrait(): void {
+  // Only installed apps may lock; a browser tab refuses, which is fine.
+  const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+  orientation?.lock?.('portrait-primary').catch(() => undefined);
 }

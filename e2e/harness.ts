@@ -1,0 +1,115 @@
+/**
+ * Browser-test harness: the sample back-ends serving the production build, and a 390x844
+ * touch Chromium page. Every request to a host other than this machine is blocked and kept
+ * in `blocked`, so a test can check that nothing left for a third party.
+ *
+ * Run one file: `npm run test:e2e -- e2e/<file>.e2e.ts` (after `npm run build`).
+ */
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { startSampleBackend, type RunningBackend } from '../sample-backend/src/server';
+
+export const PHONE = { width: 390, height: 844 };
+export const ARTIFACTS = resolve('e2e-artifacts');
+
+/** Positions inside each sample region. */
+export const POSITIONS = {
+  brisa: { latitude: 3.139, longitude: 101.6869 },
+  corran: { latitude: 5.4141, longitude: 100.3288 },
+  hallow: { latitude: 3.8077, longitude: 103.326 },
+} as const;
+
+export interface AppSession {
+  page: Page;
+  context: BrowserContext;
+  /** Requests the test environment refused because they left this machine. */
+  blocked: string[];
+  /** Every request the page made. */
+  requests: Request[];
+}
+
+export interface Harness {
+  readonly backend: RunningBackend;
+  readonly browser: Browser;
+  open(options?: OpenOptions): Promise<AppSession>;
+}
+
+export interface OpenOptions {
+  /** Grants the location permission and places the device here; null leaves location ungranted. */
+  geolocation?: { latitude: number; longitude: number } | null;
+  notifications?: boolean;
+  /** Path and query to open, `/` by default. */
+  path?: string;
+}
+
+function chromiumArgs(): string[] {
+  return ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
+}
+
+const LOCAL = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Starts one back-end and one browser for the test file; each `open` gets a fresh profile. */
+export function useHarness(): Harness {
+  let backend: RunningBackend | undefined;
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+
+  beforeAll(async () => {
+    const executablePath = process.env.CHROMIUM_PATH;
+    if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the browser tests with "npm run test:e2e".');
+    backend = await startSampleBackend({ port: 0, staticDir: resolve('dist'), quiet: true });
+    browser = await chromium.launch({ executablePath, args: chromiumArgs() });
+  });
+
+  afterAll(async () => {
+    await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
+    await browser?.close();
+    await backend?.close();
+  });
+
+  return {
+    get backend() {
+      return backend!;
+    },
+    get browser() {
+      return browser!;
+    },
+    async open(options: OpenOptions = {}): Promise<AppSession> {
+      const permissions: string[] = [];
+      if (options.geolocation) permissions.push('geolocation');
+      if (options.notifications) permissions.push('notifications');
+      const context = await browser!.newContext({
+        viewport: PHONE,
+        screen: PHONE,
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'en-US',
+        permissions,
+        geolocation: options.geolocation ?? undefined,
+      });
+      contexts.push(context);
+      const blocked: string[] = [];
+      const requests: Request[] = [];
+      context.on('request', (r) => requests.push(r));
+      await context.route('**/*', (route) => {
+        const url = new URL(route.request().url());
+        if (url.protocol === 'data:' || url.protocol === 'blob:' || LOCAL.has(url.hostname)) return route.continue();
+        blocked.push(route.request().url());
+        return route.abort('blockedbyclient');
+      });
+      const page = await context.newPage();
+      page.on('pageerror', (e) => console.error('[page error]', e.message));
+      await page.goto(backend!.url + (options.path ?? '/'));
+      return { page, context, blocked, requests };
+    },
+  };
+}
+
+/** Saves a screenshot under e2e-artifacts/ (ignored by git) for a reviewer to look at. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { POSITIONS, screenshot, useHarness } from './harness';
+
+const harness = useHarness();
+
+describe('start-up', () => {
+  it('walks a first start without permissions through splash, location, notifications and finish to the shell', async () => {
+    const { page } = await harness.open({ geolocation: null });
+    await page.getByTestId('splash').waitFor();
+    await screenshot(page, 'splash');
+
+    await page.getByRole('heading', { name: 'Keep it local' }).waitFor({ timeout: 10000 });
+    await screenshot(page, 'onboarding-location');
+    await page.getByRole('button', { name: 'Continue' }).first().click();
+
+    await page.getByRole('heading', { name: 'Receive timely transit updates' }).waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'onboarding-notification');
+    await page.locator('.onboarding__page:not([aria-hidden="true"])').getByRole('button', { name: 'Continue' }).click();
+
+    const finish = page.getByRole('heading', { name: 'You’re all set!' });
+    await finish.waitFor();
+    await page.waitForTimeout(400);
+    await expect(finish.isVisible()).resolves.toBe(true);
+    await screenshot(page, 'onboarding-finish');
+    await page.getByRole('button', { name: "Let's go" }).click();
+
+    await page.getByTestId('shell').waitFor();
+    await expect(page.getByRole('button', { name: 'Explore' }).getAttribute('aria-current')).resolves.toBe('page');
+    await screenshot(page, 'shell-explore');
+  });
+
+  it('shows the shell right after the splash when location is granted', async () => {
+    const { page } = await harness.open({ geolocation: POSITIONS.brisa });
+    await page.getByTestId('splash').waitFor();
+    await page.getByTestId('shell').waitFor({ timeout: 10000 });
+    await expect(page.getByTestId('onboarding').count()).resolves.toBe(0);
+  });
+});
+
+describe('the shell', () => {
+  it('keeps each tab alive while switching tabs', async () => {
+    const { page } = await harness.open({ geolocation: POSITIONS.brisa });
+    await page.getByTestId('shell').waitFor({ timeout: 10000 });
+    const note = page.getByPlaceholder('Kept while you switch tabs');
+    await note.fill('to the harbour');
+
+    for (const tab of ['Shop', 'Lifestyle', 'Profile']) {
+      await page.getByRole('button', { name: tab }).click();
+      await expect(page.getByRole('button', { name: tab }).getAttribute('aria-current')).resolves.toBe('page');
+      await screenshot(page, `shell-${tab.toLowerCase()}`);
+    }
+    await page.getByRole('button', { name: 'Explore' }).click();
+    await expect(note.inputValue()).resolves.toBe('to the harbour');
+  });
+
+  it('does not leave the app when the back button is pressed at the shell', async () => {
+    const { page, context } = await harness.open({ geolocation: POSITIONS.brisa });
+    await page.getByTestId('shell').waitFor({ timeout: 10000 });
+    const start = page.url();
+    await page.goBack();
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(start);
+    await expect(page.getByTestId('shell').isVisible()).resolves.toBe(true);
+    expect(context.pages()).toHaveLength(1);
+  });
+});

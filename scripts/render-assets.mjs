@@ -1,0 +1,24 @@
+// Draws the PNG assets from their SVG sources in assets/source with headless Chromium.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import { chromiumArgs, findChromium } from './chromium.mjs';
+
+const jobs = [
+  { src: 'assets/source/logo-velor.svg', out: 'assets/images/logo-velor.png', width: 800, height: 260 },
+  { src: 'assets/source/app-icon.svg', out: 'public/icons/app-icon-192.png', width: 192, height: 192 },
+  { src: 'assets/source/app-icon.svg', out: 'public/icons/app-icon-512.png', width: 512, height: 512 },
+];
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+try {
+  for (const job of jobs) {
+    const page = await browser.newPage({ viewport: { width: job.width, height: job.height } });
+    const svg = readFileSync(job.src, 'utf8').replace(/width="\d+" height="\d+"/, `width="${job.width}" height="${job.height}"`);
+    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+    writeFileSync(job.out, await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: job.width, height: job.height } }));
+    await page.close();
+    console.log(`drew ${job.out}`);
+  }
+} finally {
+  await browser.close();
+}

@@ -1,0 +1,59 @@
+import { lazy, Suspense, useEffect } from 'react';
+import { useGraph } from '../providers/GraphContext';
+import type { AppGraph } from '../providers/AppGraph';
+import { useWatch } from './hooks/useWatch';
+import { SplashScreen } from './screens/SplashScreen';
+import { Shell } from './screens/Shell';
+import { LoadingOverlayHost } from './widgets/LoadingOverlayHost';
+import { NavigatorHost } from './widgets/NavigatorHost';
+
+// Onboarding carries its animations; the shell does not need them, so they load apart.
+const OnboardingScreen = lazy(() => import('./screens/OnboardingScreen').then((m) => ({ default: m.OnboardingScreen })));
+
+/** Graphs whose start-up has run: the root view's first mount starts it exactly once. */
+const started = new WeakSet<AppGraph>();
+
+function initState(graph: AppGraph): void {
+  if (started.has(graph)) return;
+  started.add(graph);
+  void graph.appController.initializeApp();
+  void graph.userController.loadUser();
+  void setupInteractedMessage(graph);
+}
+
+/** Keeps the message that opened the app, the newest replacing the one before, for the landing page. */
+async function setupInteractedMessage(graph: AppGraph): Promise<void> {
+  const { push, secureStore } = graph.platform;
+  const store = (message: unknown) => secureStore.write('remoteMessage', JSON.stringify(message)).catch(() => undefined);
+  try {
+    const initial = await push.getInitialMessage();
+    if (initial) await store(initial);
+  } catch (error) {
+    console.warn('The message that opened the app could not be read:', (error as Error).message);
+  }
+  push.onMessageOpenedApp((message) => void store(message));
+}
+
+export function MyApp() {
+  const graph = useGraph();
+  const state = useWatch(graph.appController);
+  useEffect(() => initState(graph), [graph]);
+
+  let page;
+  if (!state.appReady) page = <SplashScreen />;
+  else if (state.onboardingStatus) page = <Shell />;
+  else
+    page = (
+      <Suspense fallback={<SplashScreen />}>
+        <OnboardingScreen />
+      </Suspense>
+    );
+
+  return (
+    <div className="app-frame">
+      {page}
+      <NavigatorHost navigator={graph.platform.navigator} />
+      <LoadingOverlayHost overlay={graph.platform.loading} />
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { useGraph } from '../../providers/GraphContext';
+import { useWatch } from '../hooks/useWatch';
+import { BottomNavigationBarWidget } from '../widgets/BottomNavigationBarWidget';
+import { MinimizedJourneyWidget } from '../widgets/MinimizedJourneyWidget';
+import { LandingNonMap } from './landing/LandingNonMap';
+import { LifeStyleScreen } from './LifeStyleScreen';
+import { ShopScreen } from './ShopScreen';
+import { ProfileScreen } from './profile/ProfileScreen';
+
+/** The four tab screens in index order, built new on every call. */
+export function getScreens(): ReactNode[] {
+  return [<LandingNonMap key="explore" />, <ShopScreen key="shop" />, <LifeStyleScreen key="lifestyle" />, <ProfileScreen key="profile" />];
+}
+
+/** The tab stack: all four tabs stay alive side by side; only the selected one is shown. */
+export function Screen() {
+  const graph = useGraph();
+  const index = useWatch(graph.screenController);
+  const minimized = useWatch(graph.jpController, (s) => s.isJourneyStarted && s.isJourneyMinimized);
+  const labels = graph.screenController.getNavigationItems();
+  return (
+    <div className="shell__tabs">
+      {getScreens().map((screen, i) => (
+        <section key={labels[i].label} className="shell__tab" hidden={i !== index} aria-hidden={i !== index} aria-label={labels[i].label} data-tab={labels[i].label}>
+          {screen}
+        </section>
+      ))}
+      {minimized && (
+        <div className="shell__overlay">
+          <MinimizedJourneyWidget />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The shell page: the tab stack over the bottom bar. Going back is refused at this level by the page stack. */
+export function Shell() {
+  return (
+    <div className="shell" data-testid="shell">
+      <Screen />
+      <BottomNavigationBarWidget />
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+import { useState, type ReactNode } from 'react';
+import { RegionExtension } from '../../../enums/Region';
+import { useGraph } from '../../../providers/GraphContext';
+import { useWatch } from '../../hooks/useWatch';
+
+/**
+ * A temporary Explore page until the landing page arrives: it only links to the screens that
+ * exist so far and shows the data behind them.
+ */
+export function LandingNonMap({ sections = exploreSections }: { sections?: readonly ExploreSection[] }) {
+  const { userController } = useGraph();
+  const region = useWatch(userController, (u) => u.selectedRegion);
+  const [note, setNote] = useState('');
+  return (
+    <div className="placeholder-page explore-placeholder">
+      <h1>Explore</h1>
+      <p className="placeholder-page__note">Region: {RegionExtension.toAgencyString(region)}. This page is temporary.</p>
+      <label className="explore-placeholder__note">
+        Trip note
+        <input value={note} onChange={(e) => setNote(e.target.value)} placeholder="Kept while you switch tabs" />
+      </label>
+      {sections.map((s) => (
+        <section key={s.title} className="explore-placeholder__section">
+          <h2>{s.title}</h2>
+          {s.render()}
+        </section>
+      ))}
+    </div>
+  );
+}
+
+export interface ExploreSection {
+  title: string;
+  render: () => ReactNode;
+}
+
+/** Screens built so far add their entry here. */
+export const exploreSections: ExploreSection[] = [];

@@ -1,0 +1,19 @@
+import animation from '../../../../assets/animations/lottie-notification.json';
+import { useGraph } from '../../../providers/GraphContext';
+import { OnboardingPage } from './OnboardingPage';
+
+export function OnboardingNotificationPermission() {
+  const { appController } = useGraph();
+  return (
+    <OnboardingPage
+      title="Receive timely transit updates"
+      text="Turn on push notifications to stay updated on arrivals, delays, and other important alerts."
+      animation={animation}
+      button="Continue"
+      onPressed={async () => {
+        await appController.requestNotificationPermission();
+        appController.introKey.current?.next();
+      }}
+    />
+  );
+}

@@ -1,0 +1,35 @@
+import { useGraph } from '../../providers/GraphContext';
+import { useWatch } from '../hooks/useWatch';
+
+const assetUrls = import.meta.glob('../../../assets/icons/navigation/*.svg', { eager: true, query: '?url', import: 'default' }) as Record<string, string>;
+
+/** An asset path such as "assets/icons/navigation/x.svg" as the URL the build gave it. */
+function assetUrl(path: string): string {
+  return assetUrls[`../../../${path}`] ?? path;
+}
+
+export function BottomNavigationBarWidget() {
+  const { screenController } = useGraph();
+  const index = useWatch(screenController);
+  return (
+    <nav className="bottom-nav" aria-label="Main">
+      {screenController.getNavigationItems().map((item, i) => {
+        const active = i === index;
+        return (
+          <button
+            key={item.label}
+            type="button"
+            className={`bottom-nav__item${active ? ' bottom-nav__item--active' : ''}`}
+            aria-current={active ? 'page' : undefined}
+            onClick={() => screenController.select(i)}
+          >
+            <span className="bottom-nav__icon">
+              <img src={assetUrl(active ? item.activeIcon : item.icon)} alt={active ? item.activeIconLabel : item.iconLabel} />
+            </span>
+            <span>{item.label}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
