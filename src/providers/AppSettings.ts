@@ -1,4 +1,5 @@
 import { Region } from '../enums/Region';
+import { sampleCapitalizeAcronyms } from '../utils/MapUtil';
 
 /** Settings fixed at build time: back-end addresses, contacts and web pages. */
 export interface AppSettings {
@@ -13,6 +14,8 @@ export interface AppSettings {
   isDevelopment: boolean;
   appVersion: string;
   buildNumber: string;
+  /** Codes that title-casing keeps in capitals (VITE_CAPITALIZE_ACRONYMS, comma-separated). */
+  capitalizeAcronyms: readonly string[];
 }
 
 type Env = Partial<Record<string, string | boolean | undefined>>;
@@ -26,6 +29,15 @@ function setting(env: Env, key: string, fallback: string): string {
 export function absoluteUrl(url: string, origin: string | undefined): string {
   if (/^https?:\/\//i.test(url) || origin === undefined) return url.replace(/\/+$/, '');
   return new URL(url, origin).toString().replace(/\/+$/, '');
+}
+
+/** Upper-case entries in their given order; an empty setting keeps the sample list. */
+export function acronymList(text: string): readonly string[] {
+  const entries = text
+    .split(',')
+    .map((a) => a.trim().toUpperCase())
+    .filter((a) => a !== '');
+  return entries.length > 0 ? entries : sampleCapitalizeAcronyms;
 }
 
 export function readAppSettings(env: Env = import.meta.env as Env, origin: string | undefined = globalThis.location?.origin): AppSettings {
@@ -43,6 +55,7 @@ export function readAppSettings(env: Env = import.meta.env as Env, origin: strin
     isDevelopment: env.DEV === true,
     appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
     buildNumber: typeof __BUILD_NUMBER__ === 'string' ? __BUILD_NUMBER__ : '0',
+    capitalizeAcronyms: acronymList(setting(env, 'VITE_CAPITALIZE_ACRONYMS', '')),
   };
 }
 
@@ -57,6 +70,7 @@ export function testSettings(overrides: Partial<AppSettings> = {}): AppSettings 
     isDevelopment: false,
     appVersion: '0.1.0',
     buildNumber: '1',
+    capitalizeAcronyms: sampleCapitalizeAcronyms,
     ...overrides,
   };
 }

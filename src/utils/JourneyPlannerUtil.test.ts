@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { JourneyPlannerUtil, TransitColors } from './JourneyPlannerUtil';
+
+const util = () => new JourneyPlannerUtil();
+
+describe('JourneyPlannerUtil.getTransitColor', () => {
+  it.each([
+    ['LAL', 0xffe57200],
+    ['LA', 0xffe57200],
+    ['LAL Tamberlin Line', 0xffe57200],
+    ['LC', 0xffd50032],
+    ['FH', 0xff76232f],
+    ['MRT', 0xff047940],
+    ['MBL', 0xffffcd00],
+    ['MN', 0xff84bd00],
+    ['BRT Coastway Line', 0xff0f5640],
+    ['bus', 0xfff6881f],
+    ['APX', 0xffa90b79],
+    ['CRX', 0xff0b52a9],
+    ['pedestrain', TransitColors.grey],
+    ['destination', TransitColors.white],
+    // Mode words of journey legs are upper case; only the lower-case walk word has a row.
+    ['WALK', TransitColors.amber],
+    ['LB', TransitColors.amber],
+    ['MA', TransitColors.amber],
+    ['', TransitColors.amber],
+    ['lal', TransitColors.amber],
+  ])('colours %j as %s', (text, colour) => {
+    expect(util().getTransitColor(text)).toBe(colour);
+  });
+});
+
+describe('JourneyPlannerUtil.getTransitBGColor', () => {
+  it.each([
+    ['LAL', 0xffe57200],
+    ['MBL Gold Line', 0xffffcd00],
+    ['CRX', 0xff0b52a9],
+    ['BUS', TransitColors.white],
+    ['walk', TransitColors.white],
+    ['destination', TransitColors.white],
+    ['XYZ', TransitColors.white],
+  ])('fills a chip for %j with %s', (text, colour) => {
+    expect(util().getTransitBGColor(text)).toBe(colour);
+  });
+
+  it('leaves a bus chip white although the bus line colour is orange', () => {
+    expect(util().getTransitBGColor('BUS')).toBe(TransitColors.white);
+    expect(util().getTransitColor('BUS')).toBe(0xfff6881f);
+  });
+});
+
+describe('JourneyPlannerUtil.getTransitInvertColor', () => {
+  it.each([
+    ['CRX1', TransitColors.black],
+    ['T789', TransitColors.black],
+    ['MBL', TransitColors.black],
+    ['MBL Line', TransitColors.white],
+    ['LAL', TransitColors.white],
+    ['', TransitColors.white],
+  ])('letters %j in %s', (text, colour) => {
+    expect(util().getTransitInvertColor(text)).toBe(colour);
+  });
+});
+
+describe('JourneyPlannerUtil.getTransitIcon', () => {
+  it.each([
+    ['LAL', 'assets/icons/transits/icon-rail.svg'],
+    ['MNL', 'assets/icons/transits/icon-rail.svg'],
+    ['Rail', 'assets/icons/transits/icon-rail.svg'],
+    ['MN', 'assets/icons/transits/icon-mrt.svg'],
+    ['MBL', 'assets/icons/transits/icon-mrt.svg'],
+    ['CRX2', 'assets/icons/transits/icon-crx.svg'],
+    ['Line CRX', 'assets/icons/transits/icon-crx.svg'],
+    ['APX', 'assets/icons/transits/icon-apx.svg'],
+    ['BRT Coastway Line', 'assets/icons/transits/icon-bus.svg'],
+    ['walk', 'assets/icons/icon-walk.svg'],
+    ['pedestrain', 'assets/icons/icon-walk.svg'],
+    ['T789', 'assets/icons/transits/icon-bus.svg'],
+    // The whole text is the key here, unlike the colour tables.
+    ['LAL Tamberlin Line', 'assets/icons/transits/icon-bus.svg'],
+  ])('shows %j with %s', (text, icon) => {
+    expect(util().getTransitIcon(text)).toBe(icon);
+  });
+});
+
+describe('JourneyPlannerUtil.getTransitSearchType', () => {
+  it.each([
+    ['1', 'assets/icons/transits/icon-rail_station.svg'],
+    ['Monorail Station', 'assets/icons/transits/icon-rail_station.svg'],
+    ['CRX', 'assets/icons/transits/icon-rail_station.svg'],
+    ['3', 'assets/icons/transits/icon-bus_station.svg'],
+    ['Bus stop', 'assets/icons/transits/icon-bus_station.svg'],
+    ['BRT Coastway Line', 'assets/icons/transits/icon-bus_station.svg'],
+    ['2', 'assets/icons/transits/icon-location.svg'],
+    ['Cafe', 'assets/icons/transits/icon-location.svg'],
+    ['CRX1', 'assets/icons/transits/icon-location.svg'],
+  ])('marks a %j row with %s', (text, icon) => {
+    expect(util().getTransitSearchType(text)).toBe(icon);
+  });
+});
