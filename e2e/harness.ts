@@ -51,7 +51,7 @@ function chromiumArgs(): string[] {
 const LOCAL = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /** Starts one back-end and one browser for the test file; each `open` gets a fresh profile. */
-export function useHarness(): Harness {
+export function setupHarness(): Harness {
   let backend: RunningBackend | undefined;
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { POSITIONS, screenshot, useHarness } from './harness';
+import { POSITIONS, screenshot, setupHarness } from './harness';
 
-const harness = useHarness();
+const harness = setupHarness();
 
 describe('start-up', () => {
   it('walks a first start without permissions through splash, location, notifications and finish to the shell', async () => {

@@ -11,7 +11,6 @@ const tr = () => ({ ty: 'tr', p: still([0, 0]), a: still([0, 0]), s: still([100,
 const fill = (hex) => ({ ty: 'fl', c: still(rgb(hex)), o: still(100), r: 1 });
 const stroke = (hex, w) => ({ ty: 'st', c: still(rgb(hex)), o: still(100), w: still(w), lc: 2, lj: 2 });
 const ellipse = (w, h = w, p = [0, 0]) => ({ ty: 'el', p: still(p), s: still([w, h]) });
-const rect = (w, h, r, p = [0, 0]) => ({ ty: 'rc', p: still(p), s: still([w, h]), r: still(r) });
 const path = (v, closed = false) => ({ ty: 'sh', ks: still({ c: closed, v, i: v.map(() => [0, 0]), o: v.map(() => [0, 0]) }) });
 const group = (...it) => ({ ty: 'gr', it: [...it, tr()] });
 

@@ -69,7 +69,7 @@ export class IndexedDbSecureStore implements SecureStore {
     this.key ??= (async () => {
       const db = await this.open();
       const existing = await request(db.transaction(KEYS).objectStore(KEYS).get(MASTER));
-      if (existing instanceof CryptoKey) return existing;
+      if (isCryptoKey(existing)) return existing;
       const created = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
       await request(db.transaction(KEYS, 'readwrite').objectStore(KEYS).put(created, MASTER));
       return created;
@@ -85,7 +85,7 @@ export class IndexedDbSecureStore implements SecureStore {
       return await withTimeout(this.readSealed(key), 'read');
     } catch (error) {
       console.warn(`Secure store entry "${key}" is unreadable and counts as absent:`, (error as Error).message);
-      await this.delete(key).catch(() => undefined);
+      void this.delete(key).catch(() => undefined);
       return null;
     }
   }
@@ -94,7 +94,8 @@ export class IndexedDbSecureStore implements SecureStore {
     const db = await this.open();
     const sealed = (await request(db.transaction(VALUES).objectStore(VALUES).get(key))) as SealedValue | undefined;
     if (sealed === undefined) return null;
-    if (!(sealed.iv instanceof Uint8Array) || !(sealed.data instanceof ArrayBuffer)) throw new Error('malformed entry');
+    // Checked by shape: values come back through structured clone, possibly from another realm.
+    if (!isBytes(sealed?.iv) || !isBuffer(sealed?.data)) throw new Error('malformed entry');
     const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer> }, await this.masterKey(), sealed.data);
     return new TextDecoder().decode(plain);
   }
@@ -122,3 +123,8 @@ export class IndexedDbSecureStore implements SecureStore {
     );
   }
 }
+
+const tag = (v: unknown) => Object.prototype.toString.call(v);
+const isBytes = (v: unknown): v is Uint8Array => tag(v) === '[object Uint8Array]';
+const isBuffer = (v: unknown): v is ArrayBuffer => tag(v) === '[object ArrayBuffer]';
+const isCryptoKey = (v: unknown): v is CryptoKey => tag(v) === '[object CryptoKey]' || (typeof v === 'object' && v !== null && 'algorithm' in v && 'usages' in v);

@@ -3,18 +3,9 @@ import { useGraph } from '../../providers/GraphContext';
 import { OnboardingFinish } from './onboarding_contents/OnboardingFinish';
 import { OnboardingLocationPermission } from './onboarding_contents/OnboardingLocationPermission';
 import { OnboardingNotificationPermission } from './onboarding_contents/OnboardingNotificationPermission';
+import { onboardingPages } from '../../utils/OnboardingPages';
 import './OnboardingScreen.css';
 
-export type OnboardingPageKind = 'location' | 'notification' | 'finish';
-
-/** The pages, fixed from the permissions as they were when onboarding was created. */
-export function onboardingPages(locationGranted: boolean, notificationGranted: boolean): OnboardingPageKind[] {
-  const pages: OnboardingPageKind[] = [];
-  if (!locationGranted) pages.push('location');
-  if (!notificationGranted) pages.push('notification');
-  pages.push('finish');
-  return pages;
-}
 
 const TURN_MS = 350;
 const SWIPE_THRESHOLD = 0.2;

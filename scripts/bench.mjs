@@ -1,0 +1,50 @@
+// Benchmarks: the gzipped size of what the shell loads first and of the whole build, then the
+// code benchmarks under bench/ in operations per second.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+if (!existsSync('dist/index.html') || process.argv.includes('--build')) {
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const gz = (file) => gzipSync(readFileSync(file)).length;
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+
+function files(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? files(path) : [path];
+  });
+}
+
+// What index.html pulls in before anything is lazily imported: its scripts and their static imports.
+const html = readFileSync('dist/index.html', 'utf8');
+const initial = new Set();
+const queue = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => join('dist', m[1]));
+while (queue.length) {
+  const file = queue.pop();
+  if (initial.has(file) || !existsSync(file)) continue;
+  initial.add(file);
+  const code = readFileSync(file, 'utf8');
+  for (const m of code.matchAll(/^import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.js)["']/gm)) queue.push(join('dist/assets', m[1]));
+  for (const m of code.matchAll(/from"\.\/([^"]+\.js)"|import"\.\/([^"]+\.js)"/g)) queue.push(join('dist/assets', m[1] ?? m[2]));
+}
+const initialJs = [...initial].reduce((sum, f) => sum + gz(f), 0);
+const all = files('dist');
+const allJs = all.filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gz(f), 0);
+const everything = all.reduce((sum, f) => sum + gz(f), 0);
+
+console.log('Bundle size (gzipped)');
+console.log(`  initial JavaScript of the shell: ${kb(initialJs)} in ${initial.size} file(s) (budget 200 KB)`);
+console.log(`  all JavaScript:                  ${kb(allJs)}`);
+console.log(`  whole build:                     ${kb(everything)}`);
+
+const benches = existsSync('bench') ? readdirSync('bench').filter((f) => f.endsWith('.bench.ts')) : [];
+if (benches.length > 0) {
+  const run = spawnSync('npx', ['vitest', 'bench', '--run'], { stdio: 'inherit' });
+  process.exit(run.status ?? 1);
+}
+if (initialJs > 200 * 1024) process.exit(1);

@@ -1,0 +1,95 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppRoot, startApp } from './app';
+import { EnvFileError, FakeEnvFile } from './platform/env/EnvFile';
+import { aRemoteMessage } from './platform/push/PushMessaging';
+import { createAppGraph } from './providers/AppGraph';
+import { testSettings } from './providers/AppSettings';
+import { createFakePlatform, type FakePlatform } from './providers/Platform';
+import { onboardingPages } from './utils/OnboardingPages';
+
+function renderApp(configure: (p: FakePlatform) => void = () => undefined) {
+  const platform = createFakePlatform();
+  configure(platform);
+  const graph = createAppGraph(platform, testSettings(), {});
+  render(<AppRoot graph={graph} />);
+  return { graph, platform };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('start-up', () => {
+  it('shows an error page naming ".env" when the file is missing, instead of a blank screen', async () => {
+    const container = document.createElement('div');
+    const platform = createFakePlatform({ env: new FakeEnvFile(new EnvFileError('The environment file ".env" is missing from the app bundle.')) });
+    const root = createRoot(container);
+    await act(async () => {
+      await expect(startApp(root, testSettings(), platform)).resolves.toBeNull();
+    });
+    expect(container.textContent).toContain('The environment file ".env" is missing');
+    root.unmount();
+  });
+
+  it('keeps the message that opened the app under "remoteMessage", the newest replacing the older', async () => {
+    const { platform } = renderApp((p) => {
+      p.push.initialMessage = aRemoteMessage({ id: 7, title: 'Line closure' });
+    });
+    await waitFor(async () => expect(await platform.secureStore.read('remoteMessage')).toContain('"id":7'));
+    platform.push.deliverOpened(aRemoteMessage({ id: 8 }));
+    await waitFor(async () => expect(await platform.secureStore.read('remoteMessage')).toContain('"id":8'));
+  });
+
+  it('goes from the splash to the shell after 3 s when location is granted', async () => {
+    vi.useFakeTimers();
+    renderApp((p) => {
+      p.permissions.statuses.location = 'granted';
+    });
+    expect(screen.getByTestId('splash')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(screen.getByTestId('shell')).toBeInTheDocument();
+  });
+});
+
+describe('the shell', () => {
+  it('lays the minimized journey over the tabs only while a started journey is minimized', async () => {
+    vi.useFakeTimers();
+    const { graph } = renderApp((p) => {
+      p.permissions.statuses.location = 'granted';
+    });
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(screen.queryByText('Current journey')).toBeNull();
+    act(() => graph.jpController.minimizeJourney());
+    expect(screen.queryByText('Current journey')).toBeNull();
+    act(() => {
+      (graph.jpController as unknown as { state: unknown }).state = graph.jpController.state.copyWith({ isJourneyStarted: true, isJourneyMinimized: true });
+    });
+    expect(screen.getByText('Current journey')).toBeInTheDocument();
+    act(() => screen.getByRole('button', { name: 'Open journey' }).click());
+    expect(screen.queryByText('Current journey')).toBeNull();
+  });
+
+  it('switches tabs by the bar only, keeping all four mounted', async () => {
+    vi.useFakeTimers();
+    const { graph } = renderApp((p) => {
+      p.permissions.statuses.location = 'granted';
+    });
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    act(() => screen.getByRole('button', { name: /Profile$/ }).click());
+    expect(graph.screenController.state).toBe(3);
+    expect(screen.getByRole('img', { name: 'Profile Active Logo' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Explore Logo' })).toBeInTheDocument();
+    expect(document.querySelectorAll('.shell__tab')).toHaveLength(4);
+  });
+});
+
+describe('onboardingPages', () => {
+  it.each([
+    [false, false, ['location', 'notification', 'finish']],
+    [false, true, ['location', 'finish']],
+    [true, false, ['notification', 'finish']],
+    [true, true, ['finish']],
+  ])('location %s, notifications %s: %j', (location, notification, pages) => {
+    expect(onboardingPages(location, notification)).toEqual(pages);
+  });
+});

@@ -1,0 +1,150 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Region } from '../enums/Region';
+import { User, UserDetailsModel, UserInfo, userModelToJson } from '../models/User';
+import { aRemoteMessage } from '../platform/push/PushMessaging';
+import { testSettings } from '../providers/AppSettings';
+import { createFakePlatform } from '../providers/Platform';
+import { type ForegroundMessagePresenter, UserController } from './UserController';
+
+function setup() {
+  const platform = createFakePlatform();
+  const uploads: string[] = [];
+  const authService = { storeFcmToken: vi.fn(async (t: string) => void uploads.push(t)) };
+  const controller = new UserController({ secureStorage: platform.secureStore, authService, push: platform.push, googleSignIn: platform.googleSignIn, settings: testSettings() });
+  return { platform, controller, uploads, authService };
+}
+
+const rider = (info: ConstructorParameters<typeof UserInfo>[1] = {}, region = Region.corran_isle) =>
+  new User(region, region, 'concession', new UserDetailsModel('tok', new UserInfo('1', info)));
+
+const topicLog = (platform: ReturnType<typeof createFakePlatform>) => platform.push.topicCalls.map((c) => `${c.op === 'subscribe' ? '+' : '-'}${c.topic}`);
+
+describe('UserController.loadUser', () => {
+  it('starts a first run as the guest, dropping every region topic and taking "brisa"', async () => {
+    const { controller, platform } = setup();
+    await controller.loadUser();
+    expect(controller.state.selectedRegion).toBe(Region.brisa_metro);
+    expect(controller.state.fareType).toBe('cash');
+    expect(controller.isSignedIn).toBe(false);
+    expect(topicLog(platform)).toEqual(['-brisa', '-corran', '-hallow', '+brisa']);
+  });
+
+  it.each([
+    ['general messages on', { notificationGeneral: true }, ['-brisa', '-corran', '-hallow', '+corran']],
+    ['general messages off', { notificationGeneral: false }, ['-brisa', '-corran', '-hallow']],
+    ['no answer on general messages', {}, ['-brisa', '-corran', '-hallow']],
+  ])('a signed-in rider with %s', async (_name, info, topics) => {
+    const { controller, platform } = setup();
+    await platform.secureStore.write('user', userModelToJson(rider(info)));
+    await controller.loadUser();
+    expect(controller.isSignedIn).toBe(true);
+    expect(topicLog(platform)).toEqual(topics);
+  });
+
+  it('drops an unreadable record, starts as the guest and still sets the topics', async () => {
+    const { controller, platform } = setup();
+    await platform.secureStore.write('user', '{"region":"nowhere"}');
+    await controller.loadUser();
+    expect(controller.state.selectedRegion).toBe(Region.brisa_metro);
+    await expect(platform.secureStore.read('user')).resolves.toBeNull();
+    expect(topicLog(platform)).toEqual(['-brisa', '-corran', '-hallow', '+brisa']);
+  });
+});
+
+describe('UserController state operations', () => {
+  it('stores every region and fare change, and the last write holds both regions', async () => {
+    const { controller, platform } = setup();
+    void controller.setSelectedRegion(Region.hallow_coast);
+    await controller.setActualRegion(Region.hallow_coast);
+    await controller.setFareType('cashless');
+    const stored = JSON.parse((await platform.secureStore.read('user'))!);
+    expect(stored).toEqual({ region: 'hallow', fareType: 'cashless', userDetails: null });
+    expect(controller.state.selectedRegion).toBe(Region.hallow_coast);
+  });
+
+  it('re-takes the region topic on every region report, changed or not, without interleaving', async () => {
+    const { controller, platform } = setup();
+    void controller.setSelectedRegion(Region.corran_isle);
+    await controller.setSelectedRegion(Region.corran_isle);
+    expect(topicLog(platform)).toEqual(['-brisa', '-corran', '-hallow', '+corran', '-brisa', '-corran', '-hallow', '+corran']);
+  });
+
+  it('signs out on the device: guest state, record gone, Google ended, token kept, topics of a guest', async () => {
+    const { controller, platform } = setup();
+    await platform.secureStore.write('user', userModelToJson(rider({ notificationGeneral: false })));
+    await platform.secureStore.write('fcmToken', 'device-1');
+    await controller.loadUser();
+    platform.googleSignIn.signedIn = true;
+    platform.push.topicCalls.length = 0;
+    await controller.deleteUser();
+    expect(controller.state.fareType).toBe('cash');
+    expect(controller.state.selectedRegion).toBe(Region.brisa_metro);
+    expect(controller.isSignedIn).toBe(false);
+    await expect(platform.secureStore.read('user')).resolves.toBeNull();
+    await expect(platform.secureStore.read('fcmToken')).resolves.toBe('device-1');
+    expect(platform.googleSignIn.calls).toEqual(['isSignedIn', 'disconnect', 'signOut']);
+    expect(topicLog(platform)).toEqual(['-brisa', '-corran', '-hallow', '+brisa']);
+  });
+
+  it('answers the helpline getters per region', async () => {
+    const { controller } = setup();
+    expect(controller.whatsAppUrl).toBe('https://wa.me/10000000100');
+    expect(controller.helplineUrl).toBe('tel://+10000000101');
+    await controller.setSelectedRegion(Region.corran_isle);
+    expect(controller.whatsAppUrl).toBeUndefined();
+    expect(controller.helplineAvailability.split('\n')).toHaveLength(2);
+  });
+});
+
+describe('UserController push token', () => {
+  it('stores a new token and sends it while signed in', async () => {
+    const { controller, platform, uploads } = setup();
+    await platform.secureStore.write('user', userModelToJson(rider({ notificationGeneral: true })));
+    await controller.loadUser();
+    await controller.updateFcmToken({ fcmToken: 'new-token' });
+    await expect(platform.secureStore.read('fcmToken')).resolves.toBe('new-token');
+    expect(uploads).toEqual(['new-token']);
+  });
+
+  it('a repeated token writes nothing but is still sent and re-sets the region topics', async () => {
+    const { controller, platform, uploads } = setup();
+    await platform.secureStore.write('user', userModelToJson(rider({ notificationGeneral: true })));
+    await platform.secureStore.write('fcmToken', 'same');
+    await controller.loadUser();
+    platform.secureStore.writes.length = 0;
+    platform.push.topicCalls.length = 0;
+    await controller.updateFcmToken({ fcmToken: 'same' });
+    expect(platform.secureStore.writes).toEqual([]);
+    expect(uploads).toEqual(['same']);
+    expect(topicLog(platform)).toEqual(['-brisa', '-corran', '-hallow', '+corran']);
+  });
+
+  it('a guest keeps the token on the device only', async () => {
+    const { controller, platform, uploads } = setup();
+    await controller.updateFcmToken({ fcmToken: 'guest-token' });
+    await expect(platform.secureStore.read('fcmToken')).resolves.toBe('guest-token');
+    expect(uploads).toEqual([]);
+  });
+
+  it('initFcm reports the device token and each refresh, and offers foreground posts', async () => {
+    const { controller, platform } = setup();
+    const presenter: ForegroundMessagePresenter = { offer: vi.fn(async () => true), openPost: vi.fn() };
+    await controller.initFcm(presenter);
+    await expect(platform.secureStore.read('fcmToken')).resolves.toBe('fake-device-token');
+    platform.push.refreshToken('rotated');
+    await vi.waitFor(async () => expect(await platform.secureStore.read('fcmToken')).toBe('rotated'));
+
+    platform.push.deliverForeground(aRemoteMessage({ id: '42' }));
+    await vi.waitFor(() => expect(presenter.openPost).toHaveBeenCalledOnce());
+    expect(presenter.offer).toHaveBeenCalledWith(expect.objectContaining({ title: 'Notification', yesText: 'Details', noText: 'Dismiss', image: 'dialog-reminder', message: '' }));
+    expect(vi.mocked(presenter.openPost).mock.calls[0][0].id).toBe(42);
+  });
+
+  it('initFcm prints a hint when push is not set up', async () => {
+    const { controller, platform } = setup();
+    platform.push.tokenError = new Error('no messaging');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await controller.initFcm({ offer: async () => false, openPost: () => undefined });
+    expect(log).toHaveBeenCalledWith('Failed to get FCM Token. Firebase Messaging might not be set up properly.');
+  });
+});

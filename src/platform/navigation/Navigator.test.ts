@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { Navigator } from './Navigator';
+
+const page = (name?: string) => ({ name, build: () => null });
+
+describe('Navigator', () => {
+  it('hands the popped result back to the pusher, undefined when popped without one', async () => {
+    const nav = new Navigator();
+    const first = nav.push<string>(page('a'));
+    const second = nav.push<string>(page('b'));
+    nav.pop('chosen');
+    nav.pop();
+    await expect(second).resolves.toBe('chosen');
+    await expect(first).resolves.toBeUndefined();
+    expect(nav.pop()).toBe(false);
+  });
+
+  it('pops down to a named route, or to the shell when the name is not in the stack', () => {
+    const nav = new Navigator();
+    ['signInScreen', 'pin', 'done'].forEach((n) => void nav.push(page(n)));
+    nav.popUntil('signInScreen');
+    expect(nav.routes.map((r) => r.name)).toEqual(['signInScreen']);
+    nav.popUntil('elsewhere');
+    expect(nav.routes).toEqual([]);
+  });
+
+  it('replace resolves the replaced route and keeps the depth', async () => {
+    const nav = new Navigator();
+    const replaced = nav.push(page('map'));
+    void nav.replace(page('options'), 'gone');
+    await expect(replaced).resolves.toBe('gone');
+    expect(nav.routes.map((r) => r.name)).toEqual(['options']);
+  });
+
+  it('the back button closes the top route and is refused at the shell', () => {
+    const nav = new Navigator();
+    const detach = nav.attachHistory(window);
+    const depth = history.length;
+    void nav.push(page('details'));
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(nav.routes).toEqual([]);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(nav.routes).toEqual([]);
+    expect((history.state as { velorGuard?: boolean }).velorGuard).toBe(true);
+    expect(history.length).toBeGreaterThanOrEqual(depth);
+    detach();
+  });
+});
