@@ -4,6 +4,7 @@ import type { AppGraph } from '../providers/AppGraph';
 import { useWatch } from './hooks/useWatch';
 import { SplashScreen } from './screens/SplashScreen';
 import { Shell } from './screens/Shell';
+import { useAppSettingsHowTo } from './widgets/AppSettingsHowTo';
 import { LoadingOverlayHost } from './widgets/LoadingOverlayHost';
 import { NavigatorHost } from './widgets/NavigatorHost';
 
@@ -38,6 +39,7 @@ export function MyApp() {
   const graph = useGraph();
   const state = useWatch(graph.appController);
   useEffect(() => initState(graph), [graph]);
+  useAppSettingsHowTo(graph.platform.permissions, graph.platform.navigator);
 
   let page;
   if (!state.appReady) page = <SplashScreen />;

@@ -8,7 +8,6 @@ import type { PermissionKind, PermissionStatus, Permissions } from './Permission
 export class BrowserPermissions implements Permissions {
   private readonly settingsListeners = new Set<() => void>();
 
-  /** The app-settings how-to dialog listens here. */
   onOpenAppSettings(listener: () => void): () => void {
     this.settingsListeners.add(listener);
     return () => this.settingsListeners.delete(listener);

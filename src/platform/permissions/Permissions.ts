@@ -9,6 +9,8 @@ export interface Permissions {
   request(kind: PermissionKind): Promise<PermissionStatus>;
   /** Takes the rider to where the app's permissions are changed. */
   openAppSettings(): Promise<void>;
+  /** The view that explains where the settings are listens here. */
+  onOpenAppSettings(listener: () => void): () => void;
 }
 
 export class FakePermissions implements Permissions {
@@ -28,5 +30,8 @@ export class FakePermissions implements Permissions {
   }
   async openAppSettings(): Promise<void> {
     this.settingsOpened += 1;
+  }
+  onOpenAppSettings(): () => void {
+    return () => undefined;
   }
 }
