@@ -85,6 +85,8 @@ export function setupHarness(): Harness {
         screen: PHONE,
         deviceScaleFactor: 2,
         isMobile: true,
+        // Requests a service worker makes would bypass the network guard below.
+        serviceWorkers: 'block',
         hasTouch: true,
         locale: 'en-US',
         permissions,
