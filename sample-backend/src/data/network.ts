@@ -1,3 +1,5 @@
+import { buildRegionTransit, type RegionTransit } from './transit.js';
+
 /** The sample regions; each back-end answer is drawn from this one data set. */
 export interface SampleRegion {
   /** The agency code the app sends. */
@@ -9,6 +11,8 @@ export interface SampleRegion {
 
 export interface SampleNetwork {
   regions: SampleRegion[];
+  /** Stops, lines, timetables and points of interest of each region, in region order. */
+  transit: RegionTransit[];
 }
 
 export const REGIONS: SampleRegion[] = [
@@ -18,5 +22,5 @@ export const REGIONS: SampleRegion[] = [
 ];
 
 export function createNetwork(): SampleNetwork {
-  return { regions: REGIONS };
+  return { regions: REGIONS, transit: REGIONS.map((r) => buildRegionTransit(r.agency, r.centre)) };
 }

@@ -1,8 +1,14 @@
 import type { Router } from '../http.js';
 import type { SampleWorld } from '../world.js';
+import { registerPoiRoutes } from './pois.js';
+import { registerRealtimeRoutes } from './realtime.js';
+import { registerStationRoutes } from './stations.js';
 
 /** Each area of the back-ends registers its paths here. */
 export function registerRoutes(router: Router, world: SampleWorld): void {
   void router;
   void world;
+  registerStationRoutes(router, world);
+  registerRealtimeRoutes(router, world);
+  registerPoiRoutes(router, world);
 }
