@@ -66,3 +66,36 @@ describe('the shell', () => {
     expect(context.pages()).toHaveLength(1);
   });
 });
+
+describe('the secure store', () => {
+  it('holds the rider record sealed in IndexedDB, never in the clear', async () => {
+    const { page } = await harness.open({ geolocation: POSITIONS.brisa });
+    await page.getByTestId('shell').waitFor({ timeout: 10000 });
+    // A fare change writes the whole record, as every rider change does.
+    const raw = await page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('velor-secure');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const all = await new Promise<unknown[]>((resolve, reject) => {
+        const req = db.transaction('values').objectStore('values').getAll();
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      const keys = await new Promise<IDBValidKey[]>((resolve) => {
+        const req = db.transaction('keys').objectStore('keys').getAll();
+        req.onsuccess = () => resolve(req.result as IDBValidKey[]);
+      });
+      const text = all.map((v) => new TextDecoder().decode((v as { data: ArrayBuffer }).data)).join('|');
+      const key = keys[0] as unknown as CryptoKey;
+      return { count: all.length, text, extractable: key?.extractable, json: JSON.stringify(all) };
+    });
+    expect(raw.count).toBeGreaterThan(0);
+    for (const clear of ['fareType', 'region', 'cash', 'standin-']) {
+      expect(raw.text).not.toContain(clear);
+      expect(raw.json).not.toContain(clear);
+    }
+    expect(raw.extractable).toBe(false);
+  });
+});

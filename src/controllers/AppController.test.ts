@@ -71,12 +71,13 @@ describe('AppController.finishOnboarding', () => {
   it('shows the shell at once, hands the position to the map, subscribes it, and asks for nearby stops 2 s later', async () => {
     const { app, graph, platform } = setup('denied', 'denied');
     await app.requestLocationPermission();
-    platform.position.next = aPosition(3.14, 101.69);
+    platform.position.next = aPosition(5.4, 100.3);
     const showNearby = vi.spyOn(graph.mapController, 'showNearbyStops');
     const done = app.finishOnboarding();
     expect(app.state.onboardingStatus).toBe(true);
     await vi.advanceTimersByTimeAsync(1999);
-    expect(graph.mapController.state.currentLocation?.latitude).toBe(3.14);
+    // The handed position set the region; the map state then starts afresh on the stream.
+    expect(graph.userController.state.selectedRegion).toBe('corran_isle');
     expect(platform.position.watching).toBe(1);
     expect(showNearby).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -97,6 +98,6 @@ describe('AppController.finishOnboarding', () => {
     await done;
     expect(app.state.onboardingStatus).toBe(true);
     expect(showNearby).not.toHaveBeenCalled();
-    expect(platform.position.watching).toBe(0);
+    expect(platform.position.watching).toBe(granted ? 1 : 0);
   });
 });

@@ -1,13 +1,20 @@
-import type { DevicePosition } from '../platform/position/PositionSource';
+/** A position on the map in degrees. */
+export interface MapPosition {
+  latitude: number;
+  longitude: number;
+}
 
 /** The shared map state; the map layer fills in markers, camera and selection. */
 export class MapState {
   constructor(
-    readonly currentLocation: DevicePosition | null = null,
-    readonly isSubscribedToPosition = false,
+    /** The rider's last position; none until the first fix arrives. */
+    readonly currentPosition: MapPosition | null = null,
+    readonly gpsAvailable = false,
   ) {}
 
-  copyWith(f: { currentLocation?: DevicePosition | null; isSubscribedToPosition?: boolean | null }): MapState {
-    return new MapState(f.currentLocation ?? this.currentLocation, f.isSubscribedToPosition ?? this.isSubscribedToPosition);
+  static readonly initial = new MapState();
+
+  copyWith(f: { currentPosition?: MapPosition | null; gpsAvailable?: boolean | null }): MapState {
+    return new MapState(f.currentPosition ?? this.currentPosition, f.gpsAvailable ?? this.gpsAvailable);
   }
 }

@@ -1,11 +1,14 @@
 import { AppController } from '../controllers/AppController';
 import { JourneyPlannerController } from '../controllers/JourneyPlannerController';
 import { MapController } from '../controllers/MapController';
+import { RegionController } from '../controllers/RegionController';
 import { ScreenController } from '../controllers/ScreenController';
+import { ToastController } from '../controllers/ToastController';
 import { UserController } from '../controllers/UserController';
 import type { EnvValues } from '../platform/env/EnvFile';
 import type { AuthService } from '../services/AuthService';
 import { PermissionHandler } from '../utils/PermissionHandler';
+import { createViewContext, type ViewContext } from '../utils/ViewContext';
 import type { AppSettings } from './AppSettings';
 import type { Platform } from './Platform';
 
@@ -23,7 +26,11 @@ export interface AppGraph {
   screenController: ScreenController;
   userController: UserController;
   jpController: JourneyPlannerController;
-  mapController: MapController;
+  toastController: ToastController;
+  /** What the shared dialogs and toasts act on: the page stack, the toast bar, the overlay. */
+  viewContext: ViewContext;
+  regionController: RegionController;
+  readonly mapController: MapController;
 }
 
 export function createAppGraph(platform: Platform, settings: AppSettings, env: EnvValues): AppGraph {
@@ -40,14 +47,20 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
     googleSignIn: platform.googleSignIn,
     settings,
   });
-  const mapController = new MapController({ position: platform.position });
+  const regionController = new RegionController();
+  // The map layer is made on first use, after start-up has read the location permission.
+  let mapController: MapController | null = null;
   const appController = new AppController({
     permissionHandler,
     preferences: platform.preferences,
     position: platform.position,
     clock: platform.clock,
-    mapController: () => mapController,
+    mapController: () => getMapController(),
   });
+  const getMapController = (): MapController =>
+    (mapController ??= new MapController({ position: platform.position, regionController, userController, appState: () => appController.state }));
+  const toastController = new ToastController();
+  const viewContext = createViewContext({ navigator: platform.navigator, toasts: toastController, loading: platform.loading, preferences: platform.preferences });
   return {
     platform,
     settings,
@@ -58,6 +71,11 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
     screenController: new ScreenController(),
     userController,
     jpController: new JourneyPlannerController(),
-    mapController,
+    toastController,
+    viewContext,
+    regionController,
+    get mapController() {
+      return getMapController();
+    },
   };
 }

@@ -8,13 +8,18 @@ import { useWatch } from '../../hooks/useWatch';
  * exist so far and shows the data behind them.
  */
 export function LandingNonMap({ sections = exploreSections }: { sections?: readonly ExploreSection[] }) {
-  const { userController } = useGraph();
+  const { userController, mapController } = useGraph();
+  // Reading the map layer makes it follow the rider's position, which also sets the region.
+  const position = useWatch(mapController, (m) => m.currentPosition);
   const region = useWatch(userController, (u) => u.selectedRegion);
   const [note, setNote] = useState('');
   return (
     <div className="placeholder-page explore-placeholder">
       <h1>Explore</h1>
-      <p className="placeholder-page__note">Region: {RegionExtension.toAgencyString(region)}. This page is temporary.</p>
+      <p className="placeholder-page__note">
+        Region: {RegionExtension.toAgencyString(region)}
+        {position ? ` · ${position.latitude.toFixed(4)}, ${position.longitude.toFixed(4)}` : ''}. This page is temporary.
+      </p>
       <label className="explore-placeholder__note">
         Trip note
         <input value={note} onChange={(e) => setNote(e.target.value)} placeholder="Kept while you switch tabs" />
