@@ -1,9 +1,12 @@
 import { AppController } from '../controllers/AppController';
+import { AppPanelController } from '../controllers/AppPanelController';
 import { JourneyPlannerController } from '../controllers/JourneyPlannerController';
 import { MapController } from '../controllers/MapController';
 import { RegionController } from '../controllers/RegionController';
 import { ScreenController } from '../controllers/ScreenController';
+import { SlideUpContentController } from '../controllers/SlideUpContentController';
 import { ToastController } from '../controllers/ToastController';
+import { TutorialController } from '../controllers/TutorialController';
 import { UserController } from '../controllers/UserController';
 import type { EnvValues } from '../platform/env/EnvFile';
 import type { AuthService } from '../services/AuthService';
@@ -31,6 +34,9 @@ export interface AppGraph {
   viewContext: ViewContext;
   regionController: RegionController;
   readonly mapController: MapController;
+  slideUpContentController: SlideUpContentController;
+  appPanelController: AppPanelController;
+  tutorialController: TutorialController;
 }
 
 export function createAppGraph(platform: Platform, settings: AppSettings, env: EnvValues): AppGraph {
@@ -60,6 +66,8 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
   const getMapController = (): MapController =>
     (mapController ??= new MapController({ position: platform.position, regionController, userController, appState: () => appController.state }));
   const toastController = new ToastController();
+  const slideUpContentController = new SlideUpContentController({ navigator: platform.navigator, scroller: platform.scroller, clock: platform.clock });
+  const tutorialController = new TutorialController({ preferences: platform.preferences, readUser: () => userController.state });
   const viewContext = createViewContext({ navigator: platform.navigator, toasts: toastController, loading: platform.loading, preferences: platform.preferences });
   return {
     platform,
@@ -77,5 +85,8 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
     get mapController() {
       return getMapController();
     },
+    slideUpContentController,
+    appPanelController: new AppPanelController(),
+    tutorialController,
   };
 }

@@ -11,6 +11,7 @@ import { LocalStoragePreferences, MemoryPreferences, type PreferencesStore } fro
 import { FirebasePushMessaging } from '../platform/push/FirebasePushMessaging';
 import { FakePushMessaging, type PushMessaging } from '../platform/push/PushMessaging';
 import { StandInPushMessaging } from '../platform/push/StandInPushMessaging';
+import { BrowserViewScroller, FakeViewScroller, type ViewScroller } from '../platform/scroll/ViewScroller';
 import { IndexedDbSecureStore } from '../platform/secure_store/IndexedDbSecureStore';
 import { MemorySecureStore, type SecureStore } from '../platform/secure_store/SecureStore';
 import type { AppSettings } from './AppSettings';
@@ -27,6 +28,7 @@ export interface Platform {
   navigator: Navigator;
   loading: LoadingOverlay;
   clock: Clock;
+  scroller: ViewScroller;
   firebase: FirebaseCloud | null;
 }
 
@@ -44,6 +46,7 @@ export function createBrowserPlatform(settings: AppSettings): Platform {
     navigator: new Navigator(),
     loading: new LoadingOverlay(),
     clock: systemClock,
+    scroller: new BrowserViewScroller(),
     firebase,
   };
 }
@@ -57,6 +60,7 @@ export interface FakePlatform extends Platform {
   position: FakePositionSource;
   push: FakePushMessaging;
   googleSignIn: FakeGoogleSignIn;
+  scroller: FakeViewScroller;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -71,6 +75,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     navigator: new Navigator(),
     loading: new LoadingOverlay(),
     clock: systemClock,
+    scroller: new FakeViewScroller(),
     firebase: null,
     ...overrides,
   };

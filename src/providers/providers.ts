@@ -11,3 +11,6 @@ export const toastControllerProvider: Provider<AppGraph['toastController']> = (g
 export const viewContextProvider: Provider<AppGraph['viewContext']> = (g) => g.viewContext;
 export const regionControllerProvider: Provider<AppGraph['regionController']> = (g) => g.regionController;
 export const mapControllerProvider: Provider<AppGraph['mapController']> = (g) => g.mapController;
+export const slideUpContentController: Provider<AppGraph['slideUpContentController']> = (g) => g.slideUpContentController;
+export const appPanelController: Provider<AppGraph['appPanelController']> = (g) => g.appPanelController;
+export const tutorialControllerProvider: Provider<AppGraph['tutorialController']> = (g) => g.tutorialController;
