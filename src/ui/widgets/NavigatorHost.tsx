@@ -25,7 +25,7 @@ function RouteLayer({ route, navigator }: { route: ActiveRoute; navigator: Navig
     const frame = requestAnimationFrame(() => setShown(true));
     return () => cancelAnimationFrame(frame);
   }, [route.transitionMs]);
-  const style = { opacity: shown ? 1 : 0, transition: route.transitionMs ? `opacity ${route.transitionMs}ms ease` : undefined };
+  const style = { opacity: shown ? 1 : 0, transition: route.transitionMs ? `opacity ${route.transitionMs}ms linear` : undefined };
   if (route.kind === 'dialog') {
     return (
       <div

@@ -1,0 +1,40 @@
+import { render } from '@testing-library/react';
+import { ToastController } from '../controllers/ToastController';
+import { LoadingOverlay } from '../platform/loading/LoadingOverlay';
+import { Navigator } from '../platform/navigation/Navigator';
+import { MemoryPreferences } from '../platform/preferences/PreferencesStore';
+import { LoadingOverlayHost } from '../ui/widgets/LoadingOverlayHost';
+import { NavigatorHost } from '../ui/widgets/NavigatorHost';
+import { registerDialogViews } from '../ui/widgets/registerDialogViews';
+import { ToastHost } from '../ui/widgets/ToastHost';
+import { createViewContext, type ViewContext } from '../utils/ViewContext';
+
+export interface TestViewContext extends ViewContext {
+  preferences: MemoryPreferences;
+  logged: string[];
+}
+
+/** A view context over fresh fakes, with the dialog drawings registered as at start-up. */
+export function aViewContext(): TestViewContext {
+  const logged: string[] = [];
+  const context = createViewContext({
+    navigator: new Navigator(),
+    toasts: new ToastController(),
+    loading: new LoadingOverlay(),
+    preferences: new MemoryPreferences(),
+    log: (message) => logged.push(message),
+  });
+  registerDialogViews(context);
+  return { ...context, preferences: context.preferences as MemoryPreferences, logged };
+}
+
+/** The hosts the app view mounts over its pages: the page stack, the toast bar and the overlay. */
+export function renderHosts(context: ViewContext) {
+  return render(
+    <div className="app-frame">
+      <NavigatorHost navigator={context.navigator} />
+      <ToastHost controller={context.toasts} />
+      <LoadingOverlayHost overlay={context.loading} />
+    </div>,
+  );
+}
