@@ -4,7 +4,6 @@ import { JourneyPlannerController } from '../controllers/JourneyPlannerControlle
 import { MapController } from '../controllers/MapController';
 import { RegionController } from '../controllers/RegionController';
 import { ScreenController } from '../controllers/ScreenController';
-import { ToastController } from '../controllers/ToastController';
 import { SlideUpContentController } from '../controllers/SlideUpContentController';
 import { ToastController } from '../controllers/ToastController';
 import { TutorialController } from '../controllers/TutorialController';
@@ -12,7 +11,6 @@ import { UserController } from '../controllers/UserController';
 import type { EnvValues } from '../platform/env/EnvFile';
 import type { AuthService } from '../services/AuthService';
 import { PermissionHandler } from '../utils/PermissionHandler';
-import { createViewContext, type ViewContext } from '../utils/ViewContext';
 import { createViewContext, type ViewContext } from '../utils/ViewContext';
 import type { AppSettings } from './AppSettings';
 import type { Platform } from './Platform';
@@ -31,9 +29,6 @@ export interface AppGraph {
   screenController: ScreenController;
   userController: UserController;
   jpController: JourneyPlannerController;
-  toastController: ToastController;
-  /** What the shared dialogs and toasts act on: the page stack, the toast bar, the overlay. */
-  viewContext: ViewContext;
   toastController: ToastController;
   /** What the shared dialogs and toasts act on: the page stack, the toast bar, the overlay. */
   viewContext: ViewContext;
@@ -74,8 +69,6 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
   const slideUpContentController = new SlideUpContentController({ navigator: platform.navigator, scroller: platform.scroller, clock: platform.clock });
   const tutorialController = new TutorialController({ preferences: platform.preferences, readUser: () => userController.state });
   const viewContext = createViewContext({ navigator: platform.navigator, toasts: toastController, loading: platform.loading, preferences: platform.preferences });
-  const toastController = new ToastController();
-  const viewContext = createViewContext({ navigator: platform.navigator, toasts: toastController, loading: platform.loading, preferences: platform.preferences });
   return {
     platform,
     settings,
@@ -86,8 +79,6 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
     screenController: new ScreenController(),
     userController,
     jpController: new JourneyPlannerController(),
-    toastController,
-    viewContext,
     toastController,
     viewContext,
     regionController,

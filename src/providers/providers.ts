@@ -9,8 +9,6 @@ export const userControllerProvider: Provider<AppGraph['userController']> = (g) 
 export const jpControllerProvider: Provider<AppGraph['jpController']> = (g) => g.jpController;
 export const toastControllerProvider: Provider<AppGraph['toastController']> = (g) => g.toastController;
 export const viewContextProvider: Provider<AppGraph['viewContext']> = (g) => g.viewContext;
-export const toastControllerProvider: Provider<AppGraph['toastController']> = (g) => g.toastController;
-export const viewContextProvider: Provider<AppGraph['viewContext']> = (g) => g.viewContext;
 export const regionControllerProvider: Provider<AppGraph['regionController']> = (g) => g.regionController;
 export const mapControllerProvider: Provider<AppGraph['mapController']> = (g) => g.mapController;
 export const slideUpContentController: Provider<AppGraph['slideUpContentController']> = (g) => g.slideUpContentController;
