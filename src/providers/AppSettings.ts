@@ -11,6 +11,8 @@ export interface AppSettings {
   helplineNumbers: Readonly<Record<Region, string>>;
   /** The main region's helpline chat link. */
   whatsAppUrl: string;
+  /** Hosts whose pages show inside the app (VITE_WEBVIEW_HOSTS, comma-separated); "*.host" takes its subdomains. */
+  webViewHosts: readonly string[];
   isDevelopment: boolean;
   appVersion: string;
   buildNumber: string;
@@ -40,6 +42,13 @@ export function acronymList(text: string): readonly string[] {
   return entries.length > 0 ? entries : sampleCapitalizeAcronyms;
 }
 
+export function hostList(text: string): readonly string[] {
+  return text
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== '');
+}
+
 export function readAppSettings(env: Env = import.meta.env as Env, origin: string | undefined = globalThis.location?.origin): AppSettings {
   return {
     mapBackendUrl: absoluteUrl(setting(env, 'VITE_MAP_BACKEND_URL', '/map'), origin),
@@ -52,6 +61,7 @@ export function readAppSettings(env: Env = import.meta.env as Env, origin: strin
       [Region.hallow_coast]: setting(env, 'VITE_HELPLINE_HALLOW', '+10000000303'),
     },
     whatsAppUrl: setting(env, 'VITE_HELPLINE_CHAT_URL', 'https://wa.me/10000000100'),
+    webViewHosts: hostList(setting(env, 'VITE_WEBVIEW_HOSTS', 'www.velor.example,shop.velor.example')),
     isDevelopment: env.DEV === true,
     appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
     buildNumber: typeof __BUILD_NUMBER__ === 'string' ? __BUILD_NUMBER__ : '0',
@@ -67,6 +77,7 @@ export function testSettings(overrides: Partial<AppSettings> = {}): AppSettings 
     firebaseConfig: '',
     helplineNumbers: { [Region.brisa_metro]: '+10000000101', [Region.corran_isle]: '+10000000202', [Region.hallow_coast]: '+10000000303' },
     whatsAppUrl: 'https://wa.me/10000000100',
+    webViewHosts: ['pages.velor.test'],
     isDevelopment: false,
     appVersion: '0.1.0',
     buildNumber: '1',
