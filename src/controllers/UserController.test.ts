@@ -4,13 +4,15 @@ import { User, UserDetailsModel, UserInfo, userModelToJson } from '../models/Use
 import { aRemoteMessage } from '../platform/push/PushMessaging';
 import { testSettings } from '../providers/AppSettings';
 import { createFakePlatform } from '../providers/Platform';
+import type { AuthService } from '../services/AuthService';
 import { type ForegroundMessagePresenter, UserController } from './UserController';
 
 function setup() {
   const platform = createFakePlatform();
   const uploads: string[] = [];
   const authService = { storeFcmToken: vi.fn(async (t: string) => void uploads.push(t)) };
-  const controller = new UserController({ secureStorage: platform.secureStore, authService, push: platform.push, googleSignIn: platform.googleSignIn, settings: testSettings() });
+  // Only the token upload is reached by these flows; the account calls have tests of their own.
+  const controller = new UserController({ secureStorage: platform.secureStore, authService: authService as unknown as AuthService, push: platform.push, googleSignIn: platform.googleSignIn, settings: testSettings() });
   return { platform, controller, uploads, authService };
 }
 

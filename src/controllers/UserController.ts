@@ -1,11 +1,14 @@
 import { Region, RegionExtension } from '../enums/Region';
 import { CmsContent } from '../models/CmsContent';
+import type { SignUpUserData, UserData } from '../models/SignUpUserData';
 import { guestUser, type User, userModelFromJson, userModelToJson } from '../models/User';
+import { systemClock, type Clock } from '../platform/clock/Clock';
 import type { GoogleSignIn } from '../platform/google_sign_in/GoogleSignIn';
 import type { PushMessaging, RemoteMessage } from '../platform/push/PushMessaging';
 import type { SecureStore } from '../platform/secure_store/SecureStore';
 import type { AppSettings } from '../providers/AppSettings';
 import type { AuthService } from '../services/AuthService';
+import { TextFieldController } from '../utils/TextFieldController';
 import { StateController } from './StateController';
 
 export const SecureStoreKeys = {
@@ -35,7 +38,12 @@ export interface UserControllerDeps {
   push: PushMessaging;
   googleSignIn: GoogleSignIn;
   settings: Pick<AppSettings, 'helplineNumbers' | 'whatsAppUrl'>;
+  /** Drives the 500 ms pause before the account forms are cleared. */
+  clock?: Clock;
 }
+
+/** How long the account forms keep their texts after an operation, so the next step can read them. */
+export const CLEAR_FIELDS_DELAY_MS = 500;
 
 /** The rider's record, its storage across runs and the device's push subscriptions. */
 export class UserController extends StateController<User> {
@@ -47,6 +55,23 @@ export class UserController extends StateController<User> {
   /** Topic updates run one after another, so two updates never interleave their calls. */
   private topicQueue: Promise<void> = Promise.resolve();
   private fcmSubscriptions: Array<() => void> = [];
+  private readonly clock: Clock;
+
+  readonly signInEmailController = new TextFieldController();
+  readonly signInPasswordController = new TextFieldController();
+  /** Sent as "username". */
+  readonly signUpNameController = new TextFieldController();
+  readonly signUpEmailController = new TextFieldController();
+  readonly signUpPasswordController = new TextFieldController();
+  readonly otpController = new TextFieldController();
+  readonly forgotPassEmailController = new TextFieldController();
+  readonly tempPasswordController = new TextFieldController();
+  readonly newPasswordController = new TextFieldController();
+  readonly currentPasswordController = new TextFieldController();
+  readonly changeNewPasswordController = new TextFieldController();
+
+  private _pendingSignUp: SignUpUserData | undefined;
+  private _resetUserData: UserData | undefined;
 
   constructor(deps: UserControllerDeps) {
     super(guestUser);
@@ -55,6 +80,16 @@ export class UserController extends StateController<User> {
     this.push = deps.push;
     this.googleSignIn = deps.googleSignIn;
     this.settings = deps.settings;
+    this.clock = deps.clock ?? systemClock;
+  }
+
+  /** The answer of the last sign-up, for the code check and the code resend. */
+  get pendingSignUp(): SignUpUserData | undefined {
+    return this._pendingSignUp;
+  }
+  /** The answer of the last temporary-password check, for the password reset. */
+  get resetUserData(): UserData | undefined {
+    return this._resetUserData;
   }
 
   get isSignedIn(): boolean {
@@ -174,6 +209,139 @@ export class UserController extends StateController<User> {
       token = fcmToken;
     }
     if (token !== '' && this.isSignedIn) await this.authService.storeFcmToken(token);
+  }
+
+  // Account operations. Each passes the service's failure on unchanged, so the screen shows
+  // the operation's own text.
+
+  async signInWithEmail(email: string, password: string): Promise<void> {
+    const details = await this.authService.logInWithEmail(email, password);
+    await this.completeSignIn(details);
+    void this.signInClearFields();
+  }
+
+  async signInWithGoogle(): Promise<void> {
+    const account = await this.googleSignIn.signIn();
+    if (account === null) return;
+    const details = await this.authService.logInWithGoogle(account, { idToken: account.idToken, accessToken: account.accessToken });
+    await this.completeSignIn(details);
+    void this.signInClearFields();
+    void this.signUpClearFields();
+  }
+
+  private async completeSignIn(details: NonNullable<User['userDetails']>): Promise<void> {
+    this.state = this.state.copyWith({ userDetails: details });
+    await this.storeUser(this.state);
+    try {
+      await this.updateFcmToken();
+    } catch (error) {
+      // The rider is signed in all the same; the token goes up again at its next refresh.
+      console.warn('The push token could not be handed to the account back-end:', (error as Error).message);
+    }
+    await this._updateEmailNotification();
+  }
+
+  async signUp(): Promise<void> {
+    this._pendingSignUp = await this.authService.signUp(this.signUpEmailController.text, this.signUpNameController.text, this.signUpPasswordController.text);
+  }
+
+  /** The sign-up texts outlive this by 500 ms, so the code screen can sign the new rider in. */
+  async verifyOTP(): Promise<void> {
+    await this.authService.verifyOtp(
+      this.signUpNameController.text,
+      this.signUpEmailController.text,
+      this._pendingSignUp?.userData?.loginAuthIdentifier ?? null,
+      this.otpController.text,
+    );
+    void this.signUpClearFields();
+    void this.clearOtpField();
+  }
+
+  async resendOTP(): Promise<void> {
+    await this.authService.resendOtp(this.signUpNameController.text, this.signUpEmailController.text, this._pendingSignUp?.userData?.loginAuthIdentifier ?? null);
+  }
+
+  async forgotPassword(email: string): Promise<void> {
+    await this.authService.forgotPassword(email);
+  }
+
+  async verifyTempPassword(email: string, tempPassword: string): Promise<void> {
+    this._resetUserData = await this.authService.verifyTempPassword(email, tempPassword);
+  }
+
+  async resetPassword(newPassword: string): Promise<void> {
+    const data = this._resetUserData;
+    await this.authService.recreatePassword(data?.username ?? null, data?.email ?? null, data?.loginAuthIdentifier ?? null, newPassword);
+  }
+
+  /** A changed password signs the rider out, to sign in again with it. */
+  async changePassword(): Promise<void> {
+    await this.authService.changePassword(this.currentPasswordController.text, this.changeNewPasswordController.text);
+    await this.deleteUser();
+  }
+
+  /**
+   * The session ends on the device whatever the back-end answers: a rider who asked to sign out
+   * is never left signed in because the network was down. The back-end is told when it answers.
+   */
+  async logout(): Promise<void> {
+    const info = this.state.userDetails?.userInfo;
+    try {
+      await this.authService.logout(info?.email ?? null, info?.loginAuthIdentifier ?? null);
+    } catch (error) {
+      console.warn('The account back-end was not told of the sign-out:', (error as Error).message);
+    }
+    await this.deleteUser();
+  }
+
+  async deleteAccount(): Promise<void> {
+    await this.authService.deleteAccount();
+    await this.deleteUser();
+  }
+
+  /** The topics follow the setting in the answer, not the one before the call. */
+  async onOffGeneralNotification(): Promise<void> {
+    const details = await this.authService.updateGeneralNotification();
+    this.state = this.state.copyWith({ userDetails: details });
+    await this.storeUser(this.state);
+    await this._updateGeneralNotification();
+  }
+
+  async onOffEmailNotification(): Promise<void> {
+    const details = await this.authService.updateEmailNotification();
+    this.state = this.state.copyWith({ userDetails: details });
+    await this.storeUser(this.state);
+    await this._updateEmailNotification();
+  }
+
+  private async clearAfterPause(fields: TextFieldController[], forget?: () => void): Promise<void> {
+    await this.clock.wait(CLEAR_FIELDS_DELAY_MS);
+    fields.forEach((f) => f.clear());
+    forget?.();
+  }
+
+  signInClearFields(): Promise<void> {
+    return this.clearAfterPause([this.signInEmailController, this.signInPasswordController]);
+  }
+
+  signUpClearFields(): Promise<void> {
+    return this.clearAfterPause([this.signUpNameController, this.signUpEmailController, this.signUpPasswordController, this.otpController], () => {
+      this._pendingSignUp = undefined;
+    });
+  }
+
+  clearOtpField(): Promise<void> {
+    return this.clearAfterPause([this.otpController]);
+  }
+
+  forgotPassClearFields(): Promise<void> {
+    return this.clearAfterPause([this.forgotPassEmailController, this.tempPasswordController, this.newPasswordController], () => {
+      this._resetUserData = undefined;
+    });
+  }
+
+  changePassClearFields(): Promise<void> {
+    return this.clearAfterPause([this.currentPasswordController, this.changeNewPasswordController]);
   }
 
   /** Push set-up by the landing page; foreground messages are offered through its presenter. */

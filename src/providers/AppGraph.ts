@@ -9,7 +9,11 @@ import { ToastController } from '../controllers/ToastController';
 import { TutorialController } from '../controllers/TutorialController';
 import { UserController } from '../controllers/UserController';
 import type { EnvValues } from '../platform/env/EnvFile';
-import type { AuthService } from '../services/AuthService';
+import type { AxiosInstance } from 'axios';
+import { RemoteConfigController } from '../controllers/RemoteConfigController';
+import { AnalyticsService } from '../services/AnalyticsService';
+import { AuthService } from '../services/AuthService';
+import { createApiClient } from './ApiClient';
 import { PermissionHandler } from '../utils/PermissionHandler';
 import { createViewContext, type ViewContext } from '../utils/ViewContext';
 import type { AppSettings } from './AppSettings';
@@ -24,7 +28,11 @@ export interface AppGraph {
   settings: AppSettings;
   env: EnvValues;
   permissionHandler: PermissionHandler;
+  /** The one shared HTTP client of the operator's back-ends. */
+  apiClient: AxiosInstance;
   authService: AuthService;
+  analyticsService: AnalyticsService;
+  remoteConfig: RemoteConfigController;
   appController: AppController;
   screenController: ScreenController;
   userController: UserController;
@@ -41,18 +49,24 @@ export interface AppGraph {
 
 export function createAppGraph(platform: Platform, settings: AppSettings, env: EnvValues): AppGraph {
   const permissionHandler = new PermissionHandler(platform.permissions);
-  const authService: AuthService = {
-    async storeFcmToken() {
-      /* the account client uploads the token once it exists */
-    },
-  };
+  // The interceptor reads the rider at each request; the user controller is made just below.
+  let userControllerRef: UserController | null = null;
+  const apiClient = createApiClient({
+    userController: () => userControllerRef!,
+    loading: platform.loading,
+    logger: platform.logger,
+    operatorBaseUrls: [settings.mapBackendUrl, settings.realtimeBackendUrl, settings.contentBackendUrl],
+  });
+  const authService = new AuthService(apiClient, settings.mapBackendUrl);
   const userController = new UserController({
     secureStorage: platform.secureStore,
     authService,
     push: platform.push,
     googleSignIn: platform.googleSignIn,
     settings,
+    clock: platform.clock,
   });
+  userControllerRef = userController;
   const regionController = new RegionController();
   // The map layer is made on first use, after start-up has read the location permission.
   let mapController: MapController | null = null;
@@ -74,7 +88,10 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
     settings,
     env,
     permissionHandler,
+    apiClient,
     authService,
+    analyticsService: new AnalyticsService(platform.analytics),
+    remoteConfig: new RemoteConfigController(platform.remoteConfig),
     appController,
     screenController: new ScreenController(),
     userController,

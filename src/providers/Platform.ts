@@ -1,7 +1,13 @@
 import { systemClock, type Clock } from '../platform/clock/Clock';
 import { BundledEnvFile, FakeEnvFile, type EnvFile } from '../platform/env/EnvFile';
 import { FirebaseCloud, parseFirebaseConfig } from '../platform/firebase/FirebaseCloud';
+import { FakeAnalytics, StandInAnalytics, type Analytics } from '../platform/analytics/Analytics';
+import { FirebaseAnalytics } from '../platform/analytics/FirebaseAnalytics';
+import { FirebaseGoogleSignIn } from '../platform/google_sign_in/FirebaseGoogleSignIn';
 import { FakeGoogleSignIn, UnavailableGoogleSignIn, type GoogleSignIn } from '../platform/google_sign_in/GoogleSignIn';
+import { ConsoleLogger, MemoryLogger, type Logger } from '../platform/logger/Logger';
+import { FirebaseRemoteConfig } from '../platform/remote_config/FirebaseRemoteConfig';
+import { FakeRemoteConfig, StaticFileRemoteConfig, type RemoteConfig } from '../platform/remote_config/RemoteConfig';
 import { LoadingOverlay } from '../platform/loading/LoadingOverlay';
 import { Navigator } from '../platform/navigation/Navigator';
 import { BrowserPermissions } from '../platform/permissions/BrowserPermissions';
@@ -25,6 +31,10 @@ export interface Platform {
   position: PositionSource;
   push: PushMessaging;
   googleSignIn: GoogleSignIn;
+  remoteConfig: RemoteConfig;
+  analytics: Analytics;
+  /** The debug log; silent outside development builds. */
+  logger: Logger;
   navigator: Navigator;
   loading: LoadingOverlay;
   clock: Clock;
@@ -42,7 +52,10 @@ export function createBrowserPlatform(settings: AppSettings): Platform {
     permissions: new BrowserPermissions(),
     position: new BrowserPositionSource(),
     push: firebase ? new FirebasePushMessaging(firebase) : new StandInPushMessaging(),
-    googleSignIn: new UnavailableGoogleSignIn(),
+    googleSignIn: firebase ? new FirebaseGoogleSignIn(firebase) : new UnavailableGoogleSignIn(),
+    remoteConfig: firebase ? new FirebaseRemoteConfig(firebase) : new StaticFileRemoteConfig(),
+    analytics: firebase ? new FirebaseAnalytics(firebase) : new StandInAnalytics(),
+    logger: new ConsoleLogger(settings.isDevelopment),
     navigator: new Navigator(),
     loading: new LoadingOverlay(),
     clock: systemClock,
@@ -60,6 +73,9 @@ export interface FakePlatform extends Platform {
   position: FakePositionSource;
   push: FakePushMessaging;
   googleSignIn: FakeGoogleSignIn;
+  remoteConfig: FakeRemoteConfig;
+  analytics: FakeAnalytics;
+  logger: MemoryLogger;
   scroller: FakeViewScroller;
 }
 
@@ -72,6 +88,9 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     position: new FakePositionSource(),
     push: new FakePushMessaging(),
     googleSignIn: new FakeGoogleSignIn(),
+    remoteConfig: new FakeRemoteConfig(),
+    analytics: new FakeAnalytics(),
+    logger: new MemoryLogger(),
     navigator: new Navigator(),
     loading: new LoadingOverlay(),
     clock: systemClock,

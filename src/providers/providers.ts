@@ -14,3 +14,23 @@ export const mapControllerProvider: Provider<AppGraph['mapController']> = (g) =>
 export const slideUpContentController: Provider<AppGraph['slideUpContentController']> = (g) => g.slideUpContentController;
 export const appPanelController: Provider<AppGraph['appPanelController']> = (g) => g.appPanelController;
 export const tutorialControllerProvider: Provider<AppGraph['tutorialController']> = (g) => g.tutorialController;
+
+/** The one shared HTTP client; `dioProvider` is the same provider under its other name. */
+export const apiClientProvider: Provider<AppGraph['apiClient']> = (g) => g.apiClient;
+export const dioProvider = apiClientProvider;
+export const authServiceProvider: Provider<AppGraph['authService']> = (g) => g.authService;
+export const analyticsServiceProvider: Provider<AppGraph['analyticsService']> = (g) => g.analyticsService;
+export const remoteConfigControllerProvider: Provider<AppGraph['remoteConfig']> = (g) => g.remoteConfig;
+/** The first read starts the one fetch of the run; every read gets the same result, which never fails. */
+export const remoteConfigInitializerProvider: Provider<Promise<void>> = (g) => g.remoteConfig.initialize();
+export const remoteConfigInitializedProvider: Provider<boolean> = (g) => g.remoteConfig.state.initialized;
+export const appConfigProvider: Provider<string> = (g) => g.remoteConfig.state.appConfig;
+export const appElementToggleProvider: Provider<string> = (g) => g.remoteConfig.state.appElementToggle;
+export const drtConfigProvider: Provider<string> = (g) => g.remoteConfig.state.drt;
+export const scheduledMaintenanceProvider: Provider<string> = (g) => g.remoteConfig.state.scheduledMaintenance;
+export const brisaOnDemandProvider: Provider<string> = (g) => g.remoteConfig.state.brisaOnDemand;
+
+/** The current texts, read without watching: the caller sees the value of the moment. */
+export const getDRTConfig = (g: AppGraph): string => drtConfigProvider(g);
+export const getScheduledMaintenance = (g: AppGraph): string => scheduledMaintenanceProvider(g);
+export const getBrisaOnDemand = (g: AppGraph): string => brisaOnDemandProvider(g);

@@ -1,24 +1,33 @@
+import { Exception } from '../../utils/Exception';
+
 /** The Google account the rider signed in with, as the sign-in back-end needs it. */
 export interface GoogleAccount {
+  /** The account's own id at Google. */
+  id: string;
   email: string;
   displayName: string | null;
+  photoUrl: string | null;
+  /** The account's authentication; the Firebase Authentication step has already used them. */
   idToken: string;
   accessToken: string | null;
 }
 
-/** Google sign-in with the scope "email". */
+/** What the rider reads when Google sign-in cannot run in this build. */
+export const GOOGLE_SIGN_IN_UNAVAILABLE = 'Sign in failed. Please try again.';
+
+/** Google sign-in with the scope "email", followed by the sign-in to Firebase Authentication. */
 export interface GoogleSignIn {
-  /** The chosen account, or null when the rider closed the chooser. */
+  /** The chosen and authenticated account, or null when the rider closed the chooser. */
   signIn(): Promise<GoogleAccount | null>;
   isSignedIn(): Promise<boolean>;
   disconnect(): Promise<void>;
   signOut(): Promise<void>;
 }
 
-/** Without a cloud project there is no Google sign-in; asking for it fails. */
+/** Without a cloud project there is no Google sign-in; asking for it fails with the sign-in's own text. */
 export class UnavailableGoogleSignIn implements GoogleSignIn {
   async signIn(): Promise<GoogleAccount | null> {
-    throw new Error('Google sign-in is not available in this build');
+    throw new Exception(GOOGLE_SIGN_IN_UNAVAILABLE);
   }
   async isSignedIn(): Promise<boolean> {
     return false;
@@ -28,11 +37,21 @@ export class UnavailableGoogleSignIn implements GoogleSignIn {
 }
 
 export class FakeGoogleSignIn implements GoogleSignIn {
-  account: GoogleAccount | null = { email: 'rider@example.test', displayName: 'Rider', idToken: 'google-id-token', accessToken: 'google-access' };
+  account: GoogleAccount | null = {
+    id: 'google-1',
+    email: 'rider@example.test',
+    displayName: 'Rider',
+    photoUrl: null,
+    idToken: 'google-id-token',
+    accessToken: 'google-access',
+  };
+  /** When set, the chooser or the authentication step fails with it. */
+  error: Error | null = null;
   signedIn = false;
   readonly calls: string[] = [];
   async signIn(): Promise<GoogleAccount | null> {
     this.calls.push('signIn');
+    if (this.error) throw this.error;
     this.signedIn = this.account !== null;
     return this.account;
   }

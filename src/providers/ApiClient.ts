@@ -1,0 +1,24 @@
+import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
+import { RequestInterceptor, type RequestInterceptorDeps } from '../request_interceptor';
+
+/**
+ * A browser request cannot tell connecting from waiting for the answer, so this one limit
+ * bounds both; services with limits of their own (account, content, search) pass their own.
+ */
+export const CONNECT_TIMEOUT_MS = 20_000;
+
+/** The one shared HTTP client: every service passes whole addresses. */
+export function createApiClient(deps: RequestInterceptorDeps & { adapter?: AxiosAdapter }): AxiosInstance {
+  const { adapter, ...interceptorDeps } = deps;
+  const client = axios.create({
+    baseURL: '',
+    timeout: CONNECT_TIMEOUT_MS,
+    responseType: 'json',
+    validateStatus: (status) => status >= 200 && status < 300,
+    // Time-outs come out as ETIMEDOUT, apart from requests the browser aborted.
+    transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: true },
+    ...(adapter ? { adapter } : {}),
+  });
+  new RequestInterceptor(interceptorDeps).attach(client);
+  return client;
+}
