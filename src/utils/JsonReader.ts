@@ -79,9 +79,7 @@ export class JsonReader {
   optNumber(key: string): number | undefined {
     const v = this.map[key];
     if (v === undefined || v === null) return undefined;
-    if (typeof v === 'number' && Number.isFinite(v)) return v;
-    if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
-    throw new ReadError(this.keyPath(key), `expected a number, got ${describe(v)}`);
+    return numberValue(v, this.keyPath(key));
   }
 
   /** A whole number; a fractional value is rounded rather than refused. */
@@ -145,6 +143,27 @@ export class JsonReader {
     return out;
   }
 
+  /** A list of numbers; each element may also be a text holding a number. */
+  optNumberList(key: string): number[] | undefined {
+    const list = this.optList(key);
+    return list?.map((v, i) => numberValue(v, `${this.keyPath(key)}[${i}]`));
+  }
+
+  /** An ISO 8601 date-time text; a text that is not one fails the reading. */
+  optDateTime(key: string): Date | undefined {
+    const text = this.optText(key);
+    if (text === undefined) return undefined;
+    const date = parseIsoDateTime(text);
+    if (!date) throw new ReadError(this.keyPath(key), `expected an ISO 8601 date-time, got "${text}"`);
+    return date;
+  }
+
+  dateTime(key: string): Date {
+    const v = this.optDateTime(key);
+    if (v === undefined) throw new ReadError(this.keyPath(key), 'expected a date-time, got nothing');
+    return v;
+  }
+
   optTextList(key: string): string[] | undefined {
     const list = this.optList(key);
     if (!list) return undefined;
@@ -161,4 +180,39 @@ export function withoutAbsent(map: Record<string, unknown>): JsonMap {
   const out: JsonMap = {};
   for (const [k, v] of Object.entries(map)) if (v !== undefined && v !== null) out[k] = v;
   return out;
+}
+
+/** A number, or a text that holds one; anything else fails with `path`. */
+export function numberValue(value: unknown, path: string): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  throw new ReadError(path, `expected a number, got ${describe(value)}`);
+}
+
+// Date, then optionally a time after "T" or a blank, fraction and zone; the compact forms too.
+const ISO_DATE_TIME =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/**
+ * An ISO 8601 date-time, or undefined when the text is not one. Without a zone the text is local
+ * time; with "Z" or an offset it is that instant.
+ */
+export function parseIsoDateTime(text: string): Date | undefined {
+  const m = ISO_DATE_TIME.exec(text.trim());
+  if (!m) return undefined;
+  const [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((p) => (p === undefined ? 0 : Number.parseInt(p, 10)));
+  const ms = m[7] === undefined ? 0 : Math.round(Number(`0.${m[7]}`) * 1000);
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return undefined;
+  let date: Date;
+  if (m[8] === undefined) {
+    date = new Date(2000, month - 1, day, hour, minute, second, ms);
+    date.setFullYear(year);
+  } else {
+    const sign = m[9] === '-' ? -1 : 1;
+    const offsetMin = m[9] === undefined ? 0 : sign * (Number.parseInt(m[10], 10) * 60 + Number.parseInt(m[11] ?? '0', 10));
+    const utc = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, ms));
+    utc.setUTCFullYear(year);
+    date = new Date(utc.getTime() - offsetMin * 60_000);
+  }
+  return Number.isNaN(date.getTime()) ? undefined : date;
 }

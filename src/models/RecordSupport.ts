@@ -1,0 +1,31 @@
+import { MapUtil } from '../utils/MapUtil';
+
+/** Changes for `copyWith`: a key left out or undefined keeps its value, null clears it. */
+export type Changes<T> = { [K in keyof T]?: T[K] | null };
+
+export function applyChanges<T extends object>(current: T, changes: Changes<T>): T {
+  const next = { ...current } as Record<string, unknown>;
+  for (const [key, value] of Object.entries(changes)) {
+    if (value === undefined) continue;
+    next[key] = value === null ? undefined : value;
+  }
+  return next as T;
+}
+
+/**
+ * How a reader is called: `path` names where the value sits in the answer, for `ReadError`;
+ * `mapUtil` title-cases names with the build's acronym list (the sample list when not given).
+ */
+export interface ReadOptions {
+  path?: string;
+  mapUtil?: MapUtil;
+}
+
+export function titleCaser(options: ReadOptions): MapUtil {
+  return options.mapUtil ?? new MapUtil();
+}
+
+/** The same options for a value nested at `path`. */
+export function at(options: ReadOptions, path: string): ReadOptions {
+  return { ...options, path };
+}
