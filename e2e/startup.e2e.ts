@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { POSITIONS, screenshot, setupHarness } from './harness';
+
+/** A permission the browser already refused sends the rider to the settings how-to; close it. */
+async function closeSettingsHowTo(page: Page, shot?: string): Promise<void> {
+  const ok = page.getByRole('dialog').getByRole('button', { name: 'OK' });
+  if (await ok.isVisible().catch(() => false)) {
+    if (shot) await screenshot(page, shot);
+    await ok.click();
+  }
+}
 
 const harness = setupHarness();
 
@@ -12,11 +22,14 @@ describe('start-up', () => {
     await page.getByRole('heading', { name: 'Keep it local' }).waitFor({ timeout: 10000 });
     await screenshot(page, 'onboarding-location');
     await page.getByRole('button', { name: 'Continue' }).first().click();
+    await page.waitForTimeout(400);
+    await closeSettingsHowTo(page, 'settings-how-to');
 
     await page.getByRole('heading', { name: 'Receive timely transit updates' }).waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'onboarding-notification');
     await page.locator('.onboarding__page:not([aria-hidden="true"])').getByRole('button', { name: 'Continue' }).click();
+    await page.waitForTimeout(400);
+    await closeSettingsHowTo(page);
 
     const finish = page.getByRole('heading', { name: 'You’re all set!' });
     await finish.waitFor();
