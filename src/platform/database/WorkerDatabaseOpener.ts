@@ -65,10 +65,16 @@ class WorkerConnection implements SqlExecutor {
 export class WorkerDatabaseOpener implements SqlDatabaseOpener {
   private connection: WorkerConnection | null = null;
 
+  constructor(private readonly createWorker: () => Worker = startDatabaseWorker) {}
+
   async open(fileName: string): Promise<SqlDatabase> {
-    if (typeof Worker === 'undefined') throw new Error('This browser cannot run the database worker.');
-    this.connection ??= new WorkerConnection(new Worker(new URL('./database.worker.ts', import.meta.url), { type: 'module', name: 'velor-database' }));
+    this.connection ??= new WorkerConnection(this.createWorker());
     await this.connection.send({ kind: 'open', fileName });
     return new SerialSqlDatabase(this.connection);
   }
+}
+
+function startDatabaseWorker(): Worker {
+  if (typeof Worker === 'undefined') throw new Error('This browser cannot run the database worker.');
+  return new Worker(new URL('./database.worker.ts', import.meta.url), { type: 'module', name: 'velor-database' });
 }

@@ -1,0 +1,230 @@
+import { DBTable, DBTableExtension } from '../enums/DBTable';
+import { Place } from '../models/Place';
+import { RouteDetails } from '../models/RouteDetails';
+import type { SqlDatabase, SqlDatabaseOpener, SqlExecutor, SqlRow, SqlValue } from '../platform/database/SqlDatabase';
+import type { MapUtil } from '../utils/MapUtil';
+
+export const databaseFileName = 'velor_v4.db';
+export const databaseVersion = 4;
+
+const createPlaces =
+  'CREATE TABLE places(placeId TEXT PRIMARY KEY, name TEXT, id TEXT, types TEXT, formattedAddress TEXT, addressComponents TEXT, plusCode TEXT, location TEXT, googleMapsUri TEXT, utcOffsetMinutes INTEGER, adrFormatAddress TEXT, businessStatus TEXT, iconMaskBaseUri TEXT, iconBackgroundColor TEXT, displayName TEXT, primaryTypeDisplayName TEXT, primaryType TEXT, shortFormattedAddress TEXT, photos TEXT, accessibilityOptions TEXT, tag TEXT)';
+const createRouteDetails =
+  'CREATE TABLE route_details (route_id TEXT PRIMARY KEY, agency_id TEXT, direction_id TEXT, headsign TEXT, route_color TEXT, route_desc TEXT, route_long_name TEXT, route_short_name TEXT, route_type INTEGER, trip_id TEXT)';
+const createFavouriteRoutes =
+  'CREATE TABLE favourite_routes (route_id TEXT PRIMARY KEY, agency_id TEXT, direction_id TEXT, headsign TEXT, route_color TEXT, route_desc TEXT, route_long_name TEXT, route_short_name TEXT, route_type INTEGER, trip_id TEXT)';
+const createFavouritePlaces =
+  'CREATE TABLE favourite_places(placeId TEXT PRIMARY KEY, name TEXT, id TEXT, types TEXT, formattedAddress TEXT, addressComponents TEXT, plusCode TEXT, location TEXT, googleMapsUri TEXT, utcOffsetMinutes INTEGER, adrFormatAddress TEXT, businessStatus TEXT, iconMaskBaseUri TEXT, iconBackgroundColor TEXT, displayName TEXT, primaryTypeDisplayName TEXT, primaryType TEXT, shortFormattedAddress TEXT, photos TEXT, accessibilityOptions TEXT, tag TEXT)';
+const createFavouriteRoutesIfMissing =
+  'CREATE TABLE IF NOT EXISTS favourite_routes (route_id TEXT PRIMARY KEY, agency_id TEXT, direction_id TEXT, headsign TEXT, route_color TEXT, route_desc TEXT, route_long_name TEXT, route_short_name TEXT, route_type INTEGER, trip_id TEXT)';
+
+/** The columns a place row writes, the keys of `Place.toMap`; "placeId" is never written. */
+const placeColumns = [
+  'name',
+  'id',
+  'types',
+  'formattedAddress',
+  'addressComponents',
+  'plusCode',
+  'location',
+  'googleMapsUri',
+  'utcOffsetMinutes',
+  'adrFormatAddress',
+  'businessStatus',
+  'iconMaskBaseUri',
+  'iconBackgroundColor',
+  'displayName',
+  'primaryTypeDisplayName',
+  'primaryType',
+  'shortFormattedAddress',
+  'photos',
+  'accessibilityOptions',
+  'tag',
+] as const;
+
+/** The columns of a line row, the keys of `RouteDetails.toJson`. */
+const routeColumns = [
+  'route_id',
+  'agency_id',
+  'direction_id',
+  'headsign',
+  'route_color',
+  'route_desc',
+  'route_long_name',
+  'route_short_name',
+  'route_type',
+  'trip_id',
+] as const;
+
+const recentPlacesLimit = 99;
+
+function insertStatement(table: DBTable, columns: readonly string[]): string {
+  return `INSERT OR REPLACE INTO ${DBTableExtension.tableName(table)} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+}
+
+function boundValue(value: unknown, column: string): SqlValue {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'bigint') return value;
+  throw new TypeError(`The column "${column}" cannot hold ${typeof value}`);
+}
+
+function rowValues(map: Readonly<Record<string, unknown>>, columns: readonly string[]): SqlValue[] {
+  return columns.map((c) => boundValue(map[c], c));
+}
+
+/** Newest first: rows come back in insertion order (row id), and a replaced row counts as new. */
+function newestFirst(table: DBTable): string {
+  return `SELECT * FROM ${DBTableExtension.tableName(table)} ORDER BY rowid DESC`;
+}
+
+/**
+ * The rider's recent and favourite places and lines on the device. One instance for the app;
+ * the database is opened on first use and then kept open for as long as the app runs.
+ */
+export class DatabaseService {
+  private handle: Promise<SqlDatabase> | null = null;
+  private readonly opener: SqlDatabaseOpener;
+  private readonly print: (line: string) => void;
+  private readonly mapUtil: MapUtil | undefined;
+
+  constructor(deps: {
+    opener: SqlDatabaseOpener;
+    /** Where failures the service swallows are printed. */
+    print?: (line: string) => void;
+    /** Title-cases stored display names with the build's acronym list. */
+    mapUtil?: MapUtil;
+  }) {
+    this.opener = deps.opener;
+    this.print = deps.print ?? ((line) => console.error(line));
+    this.mapUtil = deps.mapUtil;
+  }
+
+  /** The open database; a failed opening is tried again by the next operation. */
+  get database(): Promise<SqlDatabase> {
+    if (!this.handle) {
+      const opening = this._initDatabase();
+      this.handle = opening;
+      opening.catch(() => {
+        if (this.handle === opening) this.handle = null;
+      });
+    }
+    return this.handle;
+  }
+
+  private async _initDatabase(): Promise<SqlDatabase> {
+    const db = await this.opener.open(databaseFileName);
+    const version = Number((await db.query('PRAGMA user_version'))[0]?.user_version ?? 0);
+    if (version === 0) {
+      await db.transaction(async (tx) => {
+        await this._onCreate(tx);
+        await tx.exec(`PRAGMA user_version = ${databaseVersion}`);
+      });
+    } else if (version < databaseVersion) {
+      // All steps and the new version in one transaction: a failed upgrade leaves the file as
+      // it was, at its old version, so the next start tries again and no row is lost.
+      try {
+        await db.transaction(async (tx) => {
+          await this._onUpgrade(tx, version, databaseVersion);
+          await tx.exec(`PRAGMA user_version = ${databaseVersion}`);
+        });
+      } catch (error) {
+        this.print(`Database upgrade error: ${String(error)}`);
+      }
+    }
+    return db;
+  }
+
+  private async _onCreate(db: SqlExecutor): Promise<void> {
+    for (const statement of [createPlaces, createRouteDetails, createFavouriteRoutes, createFavouritePlaces]) await db.exec(statement);
+  }
+
+  private async _onUpgrade(db: SqlExecutor, oldVersion: number, _newVersion: number): Promise<void> {
+    await addTagColumn(db, DBTable.places);
+    await addTagColumn(db, DBTable.favouritePlaces);
+    if (oldVersion < 4) await db.exec(createFavouriteRoutesIfMissing);
+  }
+
+  async getPlaces(table: DBTable): Promise<Place[]> {
+    const db = await this.database;
+    const rows = await db.query(`${newestFirst(table)} LIMIT ?`, [recentPlacesLimit]);
+    return rows.map((row, i) => Place.fromMap(row, { path: `${table}[${i}]`, mapUtil: this.mapUtil }));
+  }
+
+  async insertPlace(place: Place, table: DBTable): Promise<void> {
+    const db = await this.database;
+    await db.run(insertStatement(table, placeColumns), rowValues(place.toMap(), placeColumns));
+  }
+
+  async deletePlace(id: string, table: DBTable): Promise<void> {
+    const db = await this.database;
+    await db.run(`DELETE FROM ${DBTableExtension.tableName(table)} WHERE id = ?`, [id]);
+  }
+
+  async placeExists(id: string): Promise<boolean> {
+    const db = await this.database;
+    return (await db.query('SELECT * FROM favourite_places WHERE id = ? LIMIT 1', [id])).length > 0;
+  }
+
+  async resetFavouritePlacesTagsByValue(tag: string): Promise<void> {
+    const db = await this.database;
+    await db.run('UPDATE favourite_places SET tag = NULL WHERE tag = ?', [tag]);
+  }
+
+  async getRouteDetails({ limit = 5 }: { limit?: number } = {}): Promise<RouteDetails[]> {
+    const db = await this.database;
+    try {
+      const rows = await db.query(`${newestFirst(DBTable.routeDetails)} LIMIT ?`, [Math.max(0, Math.trunc(limit))]);
+      return rows.map(readRoute);
+    } catch (error) {
+      this.print(`ERROR: ${String(error)}`);
+      return [];
+    }
+  }
+
+  /** Fails when the row is not written, so a caller never reports a line as saved that is not. */
+  async insertRouteDetail(line: RouteDetails): Promise<void> {
+    const db = await this.database;
+    await db.run(insertStatement(DBTable.routeDetails, routeColumns), rowValues(line.toJson(), routeColumns));
+  }
+
+  async deleteRouteDetail(routeId: string): Promise<void> {
+    const db = await this.database;
+    await db.run('DELETE FROM route_details WHERE route_id = ?', [routeId]);
+  }
+
+  async getFavouriteRoutes(): Promise<RouteDetails[]> {
+    const db = await this.database;
+    try {
+      return (await db.query(newestFirst(DBTable.favouriteRoutes))).map(readRoute);
+    } catch (error) {
+      this.print(`ERROR: ${String(error)}`);
+      return [];
+    }
+  }
+
+  /** Fails when the row is not written, so a caller never reports a line as saved that is not. */
+  async insertFavouriteRoute(line: RouteDetails): Promise<void> {
+    const db = await this.database;
+    await db.run(insertStatement(DBTable.favouriteRoutes, routeColumns), rowValues(line.toJson(), routeColumns));
+  }
+
+  async deleteFavouriteRoute(routeId: string): Promise<void> {
+    const db = await this.database;
+    await db.run('DELETE FROM favourite_routes WHERE route_id = ?', [routeId]);
+  }
+
+  async favouriteRouteExists(routeId: string): Promise<boolean> {
+    const db = await this.database;
+    return (await db.query('SELECT * FROM favourite_routes WHERE route_id = ? LIMIT 1', [routeId])).length > 0;
+  }
+}
+
+function readRoute(row: SqlRow): RouteDetails {
+  return RouteDetails.fromMap(row);
+}
+
+async function addTagColumn(db: SqlExecutor, table: DBTable.places | DBTable.favouritePlaces): Promise<void> {
+  const name = DBTableExtension.tableName(table);
+  const columns = await db.query(`PRAGMA table_info(${name})`);
+  if (!columns.some((c) => c.name === 'tag')) await db.exec(`ALTER TABLE ${name} ADD COLUMN tag TEXT`);
+}
