@@ -1,5 +1,6 @@
 import type { Router } from '../http.js';
 import type { SampleWorld } from '../world.js';
+import { registerAccountRoutes } from './account.js';
 import { registerPoiRoutes } from './pois.js';
 import { registerRealtimeRoutes } from './realtime.js';
 import { registerStationRoutes } from './stations.js';
@@ -11,4 +12,5 @@ export function registerRoutes(router: Router, world: SampleWorld): void {
   registerStationRoutes(router, world);
   registerRealtimeRoutes(router, world);
   registerPoiRoutes(router, world);
+  registerAccountRoutes(router, world);
 }
