@@ -1,8 +1,12 @@
 import { render } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { ToastController } from '../controllers/ToastController';
 import { LoadingOverlay } from '../platform/loading/LoadingOverlay';
 import { Navigator } from '../platform/navigation/Navigator';
 import { MemoryPreferences } from '../platform/preferences/PreferencesStore';
+import type { AppGraph } from '../providers/AppGraph';
+import { testSettings, type AppSettings } from '../providers/AppSettings';
+import { GraphScope } from '../providers/GraphContext';
 import { LoadingOverlayHost } from '../ui/widgets/LoadingOverlayHost';
 import { NavigatorHost } from '../ui/widgets/NavigatorHost';
 import { registerDialogViews } from '../ui/widgets/registerDialogViews';
@@ -36,5 +40,22 @@ export function renderHosts(context: ViewContext) {
       <ToastHost controller={context.toasts} />
       <LoadingOverlayHost overlay={context.loading} />
     </div>,
+  );
+}
+
+/**
+ * Renders a screen inside a graph scope that holds only the view context and the settings,
+ * the two things the shared view pieces read from the graph.
+ */
+export function renderWithViewContext(ui: ReactElement, context: ViewContext, settings: AppSettings = testSettings()) {
+  const graph = { settings, viewContext: context } as unknown as AppGraph;
+  return render(
+    <GraphScope graph={graph}>
+      <div className="app-frame">
+        {ui}
+        <NavigatorHost navigator={context.navigator} />
+        <LoadingOverlayHost overlay={context.loading} />
+      </div>
+    </GraphScope>,
   );
 }

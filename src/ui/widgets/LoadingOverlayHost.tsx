@@ -1,9 +1,11 @@
+import { LottieLight } from 'lottie-react';
 import { useStore } from 'zustand';
+import loadingAnimation from '../../../assets/animations/lottie-loading.json';
 import type { LoadingOverlay } from '../../platform/loading/LoadingOverlay';
 
 /** The app-wide loading overlay: a fading-circle indicator in a white box; taps beneath are blocked. */
 export function LoadingOverlayHost({ overlay }: { overlay: LoadingOverlay }) {
-  const { visible, status, coloredMask } = useStore(overlay.store);
+  const { visible, status, coloredMask, indicator } = useStore(overlay.store);
   if (!visible) return null;
   return (
     <div
@@ -15,11 +17,17 @@ export function LoadingOverlayHost({ overlay }: { overlay: LoadingOverlay }) {
       onClick={(e) => e.stopPropagation()}
     >
       <div className="loading-overlay__box">
-        <div className="fading-circle" aria-hidden="true">
-          {Array.from({ length: 12 }, (_, i) => (
-            <span key={i} style={{ transform: `rotate(${i * 30}deg)`, animationDelay: `${-1.2 + i * 0.1}s` }} />
-          ))}
-        </div>
+        {indicator === 'loadingAnimation' ? (
+          <div className="loading-overlay__animation" style={{ height: 100 }} aria-hidden="true">
+            <LottieLight src={loadingAnimation} autoplay loop style={{ height: 100 }} />
+          </div>
+        ) : (
+          <div className="fading-circle" aria-hidden="true">
+            {Array.from({ length: 12 }, (_, i) => (
+              <span key={i} style={{ transform: `rotate(${i * 30}deg)`, animationDelay: `${-1.2 + i * 0.1}s` }} />
+            ))}
+          </div>
+        )}
         {status && <p className="loading-overlay__status">{status}</p>}
       </div>
     </div>

@@ -1,0 +1,45 @@
+import { useState } from 'react';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { useGraph } from '../../providers/GraphContext';
+import { popCurrentRoute } from '../../utils/Dialogs';
+import { buildGradientBackground } from '../components/buildGradientBackground';
+import { imageErrorIcon, imageLoadingShimmer } from './ImagePlaceholders';
+import './WebViewScreen.css';
+
+type PictureState = 'loading' | 'loaded' | 'failed';
+
+/** A post's picture on its own page, to pinch-zoom and pan; the browser's cache keeps it. */
+export function CachedImageScreen({ imageUrl }: { imageUrl: string }) {
+  const { viewContext } = useGraph();
+  const [picture, setPicture] = useState<PictureState>('loading');
+  return (
+    <div className="cached-image-screen" style={buildGradientBackground()}>
+      <header className="cached-image-screen__bar">
+        <button type="button" className="cached-image-screen__close" aria-label="Close" onClick={popCurrentRoute(viewContext)}>
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path d="M6 6l12 12M18 6L6 18" stroke="#ffffff" strokeWidth="2.5" strokeLinecap="round" />
+          </svg>
+        </button>
+      </header>
+      <div className="cached-image-screen__body">
+        {picture === 'loading' && imageLoadingShimmer()}
+        {picture === 'failed' ? (
+          imageErrorIcon()
+        ) : (
+          <TransformWrapper minScale={1} maxScale={5} doubleClick={{ mode: 'toggle' }}>
+            <TransformComponent wrapperStyle={{ width: '100%', height: '100%' }} contentStyle={{ width: '100%', height: '100%' }}>
+              <img
+                className="cached-image-screen__picture"
+                src={imageUrl}
+                alt=""
+                hidden={picture !== 'loaded'}
+                onLoad={() => setPicture('loaded')}
+                onError={() => setPicture('failed')}
+              />
+            </TransformComponent>
+          </TransformWrapper>
+        )}
+      </div>
+    </div>
+  );
+}
