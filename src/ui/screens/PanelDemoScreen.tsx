@@ -1,0 +1,70 @@
+import { useMemo } from 'react';
+import { SlideUpContentType, SlideUpContentTypeExtension } from '../../enums/SlideUpContentType';
+import { useGraph } from '../../providers/GraphContext';
+import { GlobalKey } from '../../utils/GlobalKey';
+import { SlidingUpPanelComponent } from '../components/SlidingUpPanelComponent';
+import { useWatch } from '../hooks/useWatch';
+import { TutorialTour, useShowcase } from '../widgets/TutorialTour';
+import { TutorialWidget } from '../widgets/TutorialWidget';
+import './PanelDemoScreen.css';
+
+const KINDS: ReadonlyArray<[SlideUpContentType, string]> = [
+  [SlideUpContentType.place, 'Place'],
+  [SlideUpContentType.stop, 'Stop'],
+  [SlideUpContentType.journeyPlanner, 'Journey'],
+  [SlideUpContentType.busTracker, 'Bus tracker'],
+  [SlideUpContentType.bookRide, 'Book ride'],
+];
+
+/**
+ * A temporary page that hosts the slide-up panel over a plain background until the map
+ * screens do, so the panel can be tried by hand and by the browser tests.
+ */
+export function PanelDemoScreen() {
+  // Its own keys, so that trying the tips here never marks the app's real coach marks as seen.
+  const keys = useMemo(() => ({ kinds: new GlobalKey('demoKinds'), controls: new GlobalKey('demoControls') }), []);
+  return (
+    <TutorialTour onStart={() => undefined}>
+      <PanelDemoBody keys={keys} />
+    </TutorialTour>
+  );
+}
+
+function PanelDemoBody({ keys }: { keys: { kinds: GlobalKey; controls: GlobalKey } }) {
+  const { slideUpContentController: content, appPanelController: panel } = useGraph();
+  const kind = useWatch(content);
+  const isDraggable = useWatch(panel, (s) => s.isDraggable);
+  const tour = useShowcase();
+  return (
+    <div className="panel-demo" data-testid="panel-demo">
+      <header className="panel-demo__bar">
+        <h1>Panel demo</h1>
+        <span className="panel-demo__shown" data-testid="panel-demo-kind">
+          {kind ? SlideUpContentTypeExtension.toString(kind) : 'No content'}
+        </span>
+      </header>
+      <TutorialWidget showcaseKey={keys.kinds} description="Pick what the panel shows." targetPadding={4} targetBorderRadius={12} className="panel-demo__row">
+        {KINDS.map(([k, label]) => (
+          <button key={k} type="button" className="panel-demo__chip" aria-pressed={kind === k} onClick={() => content.updateContent(k)}>
+            {label}
+          </button>
+        ))}
+      </TutorialWidget>
+      <TutorialWidget showcaseKey={keys.controls} description="Go back, clear the panel or stop it being dragged." targetPadding={4} targetBorderRadius={12} className="panel-demo__row">
+        <button type="button" className="panel-demo__chip" onClick={() => void content.backToPrevious()}>
+          Back
+        </button>
+        <button type="button" className="panel-demo__chip" onClick={() => content.clearPreviousContent()}>
+          Clear
+        </button>
+        <button type="button" className="panel-demo__chip" onClick={() => (isDraggable ? panel.pausePanel() : panel.resumePanel())}>
+          {isDraggable ? 'Pause dragging' : 'Resume dragging'}
+        </button>
+        <button type="button" className="panel-demo__chip" onClick={() => tour.startShowCase([keys.kinds, keys.controls])}>
+          Tips
+        </button>
+      </TutorialWidget>
+      <SlidingUpPanelComponent />
+    </div>
+  );
+}
