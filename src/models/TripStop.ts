@@ -1,0 +1,168 @@
+import { JourneyPlannerUtil } from '../utils/JourneyPlannerUtil';
+import { JsonReader, ReadError, type JsonMap } from '../utils/JsonReader';
+import { LatLng } from './LatLng';
+import { routePolyline, type MapPolyline } from './MapPolyline';
+import { applyChanges, at, type Changes, type ReadOptions } from './RecordSupport';
+import { Stop } from './Stop';
+
+/**
+ * A colour text into a 32-bit ARGB value: the first "#" is dropped, six digits are opaque, eight
+ * are taken as ARGB.
+ */
+export function hexToColor(text: string, path = ''): number {
+  let hex = text.replace('#', '');
+  if (hex.length === 6) hex = `FF${hex}`;
+  if (!/^[0-9a-fA-F]+$/.test(hex)) throw new ReadError(path, `expected a hexadecimal colour, got "${text}"`);
+  return Number(BigInt(`0x${hex}`) & 0xffffffffn);
+}
+
+/** "#" and the red, green and blue digits in upper case; the alpha byte is not written. */
+export function colorToHex(color: number): string {
+  // Padded to eight digits first, so a colour with a small alpha keeps all its colour digits.
+  return `#${(color >>> 0).toString(16).padStart(8, '0').slice(2).toUpperCase()}`;
+}
+
+function requiredTextLike(r: JsonReader, key: string): string {
+  const v = r.optTextLike(key);
+  if (v === undefined) throw new ReadError(r.keyPath(key), 'expected a text, got nothing');
+  return v;
+}
+
+export interface TripStopFields {
+  /** "brisa", "corran", "hallow" or "feedr". */
+  agency?: string;
+  /** "0" or "1"; absent when the answer gave none. */
+  directionId?: string;
+  /** The drawn shape of this direction (nested form only). */
+  polylines?: readonly MapPolyline[];
+  headsign?: string;
+  /** 32-bit ARGB. */
+  routeColor: number;
+  routeDesc?: string;
+  routeId?: string;
+  routeLongName?: string;
+  /** The line code of labels and of the colour and icon tables. */
+  routeShortName?: string;
+  /** GTFS route type, 3 = bus. */
+  routeType?: number;
+  schedules?: readonly unknown[];
+  stopSequence?: string;
+  departureSchedules?: readonly string[];
+  /** Arrival texts: a local date-time, then " --- " and an accuracy for a live estimate. */
+  nextArrivalTimeSchedules?: readonly string[];
+  /** The stops of this direction in order (nested form only). */
+  stops?: readonly Stop[];
+}
+
+/** One line in one direction: at a stop (flat form) or with its stops and shape (nested form). */
+export class TripStop implements TripStopFields {
+  readonly agency?: string;
+  readonly directionId?: string;
+  readonly polylines?: readonly MapPolyline[];
+  readonly headsign?: string;
+  readonly routeColor!: number;
+  readonly routeDesc?: string;
+  readonly routeId?: string;
+  readonly routeLongName?: string;
+  readonly routeShortName?: string;
+  readonly routeType?: number;
+  readonly schedules?: readonly unknown[];
+  readonly stopSequence?: string;
+  readonly departureSchedules?: readonly string[];
+  readonly nextArrivalTimeSchedules?: readonly string[];
+  readonly stops?: readonly Stop[];
+
+  constructor(fields: TripStopFields) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  copyWith(changes: Changes<TripStopFields>): TripStop {
+    return new TripStop(applyChanges<TripStopFields>(this, changes));
+  }
+
+  /** Each field takes its own source: the top level first, else "route" or "trip". */
+  static fromJson(value: unknown, options: ReadOptions = {}): TripStop {
+    const r = JsonReader.of(value, options.path);
+    const route = r.optChild('route');
+    const trip = r.optChild('trip');
+    const shape = r.optChild('shape');
+    const line = route ?? r;
+
+    const fromTrip = (key: string, tripKey: string, read: (from: JsonReader, k: string) => string | undefined) => {
+      if (r.has(key)) return read(r, key);
+      if (!trip) throw new ReadError(r.keyPath(key), 'expected a value here or under "trip", got nothing');
+      return read(trip, tripKey);
+    };
+
+    let agency: string | undefined;
+    if (route) agency = route.optText('agency_id');
+    else {
+      const flat = r.text('agency');
+      agency = flat === 'brs' ? 'brisa' : flat;
+    }
+
+    const colorReader = r.has('route_color') || !route ? r : route;
+    const routeColor = hexToColor(colorReader.text('route_color'), colorReader.keyPath('route_color'));
+
+    let polylines: MapPolyline[] | undefined;
+    if (shape) {
+      const shapeRoute = r.child('route');
+      const geometry = shape.child('geometry');
+      polylines = [
+        routePolyline({
+          polylineId: requiredTextLike(shapeRoute, 'route_id'),
+          points: geometry.list('coordinates').map((p, i) => LatLng.fromLngLat(p, `${geometry.keyPath('coordinates')}[${i}]`)),
+          color: new JourneyPlannerUtil().getTransitColor(requiredTextLike(shapeRoute, 'route_short_name')),
+          width: 8,
+        }),
+      ];
+    }
+
+    let stopSequence: string | undefined;
+    let stops: Stop[] | undefined;
+    if (r.has('stops')) {
+      stops = r.listOf('stops', (v, p) => Stop.fromJson(v, undefined, at(options, p)));
+      const first = r.list('stops')[0];
+      // A trip without stops has no position to give, rather than failing the whole trip.
+      stopSequence = first === undefined ? undefined : JsonReader.of(first, `${r.keyPath('stops')}[0]`).optTextLike('sequence');
+    }
+
+    return new TripStop({
+      agency,
+      directionId: fromTrip('direction_id', 'direction_id', (from, k) => from.optTextLike(k)),
+      polylines,
+      headsign: fromTrip('headsign', 'trip_headsign', (from, k) => from.optText(k)),
+      routeColor,
+      routeDesc: line.optText('route_desc'),
+      routeId: line.optTextLike('route_id'),
+      routeLongName: line.optText('route_long_name'),
+      routeShortName: line.optTextLike('route_short_name'),
+      routeType: line.optInt('route_type'),
+      schedules: (trip ?? r).optList('schedules'),
+      stopSequence,
+      departureSchedules: r.optTextList('departure_schedules'),
+      nextArrivalTimeSchedules: r.optTextList('next_arrival_time_schedules'),
+      stops,
+    });
+  }
+
+  /** The line's 13 keys; shape and stops are not written. `RouteDetails.fromJson` reads it back. */
+  toJson(): JsonMap {
+    return {
+      agency: this.agency ?? null,
+      direction_id: this.directionId ?? null,
+      headsign: this.headsign ?? null,
+      route_color: colorToHex(this.routeColor),
+      route_desc: this.routeDesc ?? null,
+      route_id: this.routeId ?? null,
+      route_long_name: this.routeLongName ?? null,
+      route_short_name: this.routeShortName ?? null,
+      route_type: this.routeType ?? null,
+      schedules: this.schedules ? [...this.schedules] : null,
+      stop_sequence: this.stopSequence ?? null,
+      departure_schedules: this.departureSchedules ? [...this.departureSchedules] : null,
+      next_arrival_time_schedules: this.nextArrivalTimeSchedules ? [...this.nextArrivalTimeSchedules] : null,
+    };
+  }
+}
