@@ -13,6 +13,9 @@ import type { AxiosInstance } from 'axios';
 import { RemoteConfigController } from '../controllers/RemoteConfigController';
 import { AnalyticsService } from '../services/AnalyticsService';
 import { AuthService } from '../services/AuthService';
+import { DatabaseService } from '../services/DatabaseService';
+import { MapUtil } from '../utils/MapUtil';
+import { exposeDatabaseDebugHandle } from './DatabaseDebugHandle';
 import { createApiClient } from './ApiClient';
 import { PermissionHandler } from '../utils/PermissionHandler';
 import { createViewContext, type ViewContext } from '../utils/ViewContext';
@@ -45,6 +48,8 @@ export interface AppGraph {
   slideUpContentController: SlideUpContentController;
   appPanelController: AppPanelController;
   tutorialController: TutorialController;
+  /** The recent and favourite places and lines on the device. */
+  databaseService: DatabaseService;
 }
 
 export function createAppGraph(platform: Platform, settings: AppSettings, env: EnvValues): AppGraph {
@@ -82,6 +87,11 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
   const toastController = new ToastController();
   const slideUpContentController = new SlideUpContentController({ navigator: platform.navigator, scroller: platform.scroller, clock: platform.clock });
   const tutorialController = new TutorialController({ preferences: platform.preferences, readUser: () => userController.state });
+  const databaseService = new DatabaseService({ opener: platform.database, mapUtil: new MapUtil(settings.capitalizeAcronyms) });
+  // Opened now, in the background, and kept open; an operation that finds it failed (another
+  // tab holds the file) rejects with the reason, and the next one tries to open it again.
+  databaseService.database.catch(() => undefined);
+  exposeDatabaseDebugHandle(databaseService);
   const viewContext = createViewContext({ navigator: platform.navigator, toasts: toastController, loading: platform.loading, preferences: platform.preferences });
   return {
     platform,
@@ -105,5 +115,6 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
     slideUpContentController,
     appPanelController: new AppPanelController(),
     tutorialController,
+    databaseService,
   };
 }

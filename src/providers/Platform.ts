@@ -1,4 +1,7 @@
 import { systemClock, type Clock } from '../platform/clock/Clock';
+import { MemoryDatabaseOpener } from '../platform/database/MemoryDatabaseOpener';
+import type { SqlDatabaseOpener } from '../platform/database/SqlDatabase';
+import { WorkerDatabaseOpener } from '../platform/database/WorkerDatabaseOpener';
 import { BundledEnvFile, FakeEnvFile, type EnvFile } from '../platform/env/EnvFile';
 import { FirebaseCloud, parseFirebaseConfig } from '../platform/firebase/FirebaseCloud';
 import { FakeAnalytics, StandInAnalytics, type Analytics } from '../platform/analytics/Analytics';
@@ -39,6 +42,8 @@ export interface Platform {
   loading: LoadingOverlay;
   clock: Clock;
   scroller: ViewScroller;
+  /** Opens the local SQLite file: a worker in the browser, in-memory and in-process in tests. */
+  database: SqlDatabaseOpener;
   firebase: FirebaseCloud | null;
 }
 
@@ -60,6 +65,7 @@ export function createBrowserPlatform(settings: AppSettings): Platform {
     loading: new LoadingOverlay(),
     clock: systemClock,
     scroller: new BrowserViewScroller(),
+    database: new WorkerDatabaseOpener(),
     firebase,
   };
 }
@@ -77,6 +83,7 @@ export interface FakePlatform extends Platform {
   analytics: FakeAnalytics;
   logger: MemoryLogger;
   scroller: FakeViewScroller;
+  database: MemoryDatabaseOpener;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -95,6 +102,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     loading: new LoadingOverlay(),
     clock: systemClock,
     scroller: new FakeViewScroller(),
+    database: new MemoryDatabaseOpener(),
     firebase: null,
     ...overrides,
   };

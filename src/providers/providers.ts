@@ -34,3 +34,4 @@ export const brisaOnDemandProvider: Provider<string> = (g) => g.remoteConfig.sta
 export const getDRTConfig = (g: AppGraph): string => drtConfigProvider(g);
 export const getScheduledMaintenance = (g: AppGraph): string => scheduledMaintenanceProvider(g);
 export const getBrisaOnDemand = (g: AppGraph): string => brisaOnDemandProvider(g);
+export const databaseServiceProvider: Provider<AppGraph['databaseService']> = (g) => g.databaseService;
