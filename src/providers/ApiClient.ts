@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
+import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { RequestInterceptor, type RequestInterceptorDeps } from '../request_interceptor';
 
 /**
@@ -8,7 +8,7 @@ import { RequestInterceptor, type RequestInterceptorDeps } from '../request_inte
 export const CONNECT_TIMEOUT_MS = 20_000;
 
 /** The one shared HTTP client: every service passes whole addresses. */
-export function createApiClient(deps: RequestInterceptorDeps & { adapter?: AxiosAdapter }): AxiosInstance {
+export function createApiClient(deps: RequestInterceptorDeps & { adapter?: AxiosRequestConfig['adapter'] }): AxiosInstance {
   const { adapter, ...interceptorDeps } = deps;
   const client = axios.create({
     baseURL: '',

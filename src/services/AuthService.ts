@@ -56,7 +56,8 @@ export class AuthService {
       method,
       url: `${this.mapBackendUrl}${path}`,
       timeout: options.timeout ?? ACCOUNT_TIMEOUT_MS,
-      headers: options.ownHeaders === false ? {} : jsonHeaders(),
+      // The switches send nothing of their own; the null keeps the client's form default out too.
+      headers: options.ownHeaders === false ? { 'Content-Type': null } : jsonHeaders(),
       data: options.body === undefined ? undefined : JSON.stringify(options.body),
     };
     try {
