@@ -1,0 +1,313 @@
+import type { AxiosInstance } from 'axios';
+import { format } from 'date-fns';
+import { RegionExtension, type Region } from '../enums/Region';
+import { Stop } from '../models/Stop';
+import type { TripStop } from '../models/TripStop';
+import { systemClock, type Clock } from '../platform/clock/Clock';
+import type { Logger } from '../platform/logger/Logger';
+import { arrivalDateTimeText, decimalText, liveArrivalText } from '../utils/ArrivalText';
+import { JsonReader, ReadError } from '../utils/JsonReader';
+import { LiveTrackerUtil } from '../utils/LiveTrackerUtil';
+import { MapUtil } from '../utils/MapUtil';
+import { _defaultHeaders } from './DefaultHeaders';
+import { errorText, queryText } from './QueryText';
+
+/** The next arrivals and departures of one rail line at one station. */
+export interface RailTimes {
+  departureSchedules: string[];
+  nextArrivalTimeSchedules: string[];
+}
+
+export interface StationsServiceDeps {
+  client: AxiosInstance;
+  mapBackendUrl: string;
+  realtimeBackendUrl: string;
+  logger: Logger;
+  clock?: Clock;
+  /** Title-cases stop names with the build's acronym list. */
+  mapUtil?: MapUtil;
+}
+
+const REALTIME_TIMEOUT_MS = 15_000;
+const FEEDER_AGENCY = 'feedr';
+// Feeder buses are tracked by the main region's real-time system, and all rail times come from it.
+const MAIN_AGENCY = 'brisa';
+
+/** Stops, stations, facilities and arrivals from the map and real-time back-ends; keeps no state. */
+export class StationsService {
+  private readonly clock: Clock;
+  private readonly mapUtil: MapUtil;
+
+  constructor(private readonly deps: StationsServiceDeps) {
+    this.clock = deps.clock ?? systemClock;
+    this.mapUtil = deps.mapUtil ?? new MapUtil();
+  }
+
+  private log(operation: string, error: unknown): void {
+    this.deps.logger.debug(`Error in ${operation}: ${errorText(error)}`);
+  }
+
+  private async getMap(path: string, pairs: ReadonlyArray<readonly [string, string]>) {
+    return this.deps.client.get(`${this.deps.mapBackendUrl}${path}?${queryText(pairs)}`, { headers: _defaultHeaders() });
+  }
+
+  private async postRealtime(path: string, body: Record<string, unknown>) {
+    return this.deps.client.post(`${this.deps.realtimeBackendUrl}${path}`, body, { headers: _defaultHeaders(), timeout: REALTIME_TIMEOUT_MS });
+  }
+
+  /**
+   * Stops within `radius` metres of `position`, nearest first with the nearest station second,
+   * the first `count` of them (all without a count) with the next arrivals of their first two
+   * lines. Never fails: a failure gives the list as far as it got.
+   */
+  async getNearbyStops(position: { latitude: number; longitude: number }, region: Region, radius: number, { count }: { count?: number } = {}): Promise<Stop[]> {
+    let stops: Stop[] = [];
+    try {
+      const answer = await this.getMap('/nearme/gtfs/stops/v31', [
+        ['agency', RegionExtension.toAgencyString(region)],
+        ['lat', decimalText(position.latitude)],
+        ['lon', decimalText(position.longitude)],
+        ['radius', decimalText(radius)],
+      ]);
+      if (answer.status !== 200) throw new Error('Failed to load nearby stops');
+      const data = JsonReader.of(answer.data).optChild('data');
+      if (data) {
+        await this._processStops(data.raw('bus'), stops);
+        await this._processRailStopsWithFacilities(data.raw('rail'), stops);
+      }
+      stops = sortNearbyStops(stops, position, this.mapUtil);
+    } catch (e) {
+      this.log('getNearbyStops', e);
+      return stops;
+    }
+    return this.addNextArrivals(stops, count);
+  }
+
+  /** Bus stops; an entry that cannot be read, or has no line with a short name, is left out. */
+  async _processStops(list: unknown, result: Stop[]): Promise<void> {
+    if (!Array.isArray(list)) return;
+    list.forEach((entry, i) => {
+      try {
+        result.push(this.withStopType(Stop.fromJson(entry, 'bus', { path: `data.bus[${i}]`, mapUtil: this.mapUtil })));
+      } catch (e) {
+        this.log('_processStops', e);
+      }
+    });
+  }
+
+  /** Stations one after another, each with its facilities when the facility request succeeds. */
+  async _processRailStopsWithFacilities(list: unknown, result: Stop[]): Promise<void> {
+    if (!Array.isArray(list)) return;
+    for (const [i, entry] of list.entries()) {
+      try {
+        let stop = this.withStopType(Stop.fromJson(entry, 'rail', { path: `data.rail[${i}]`, mapUtil: this.mapUtil }));
+        const withFacilities = await this.getFacilitiesForStop(stop);
+        if (withFacilities) {
+          // All four are taken from the facility record, also when it lacks them.
+          stop = stop.copyWith({
+            isOKU: withFacilities.isOKU ?? null,
+            facilities: withFacilities.facilities ?? null,
+            facilitiesOku: withFacilities.facilitiesOku ?? null,
+            kiosks: withFacilities.kiosks ?? null,
+          });
+        }
+        result.push(stop);
+      } catch (e) {
+        this.log('_processRailStopsWithFacilities', e);
+      }
+    }
+  }
+
+  private withStopType(stop: Stop): Stop {
+    const shortName = stop.tripList?.[0]?.routeShortName;
+    if (shortName === undefined) throw new ReadError('trip_list[0].route_short_name', 'a stop needs a first line with a short name');
+    return stop.copyWith({ type: this.mapUtil.getStopTypeText(shortName) });
+  }
+
+  private async addNextArrivals(stops: Stop[], count: number | undefined): Promise<Stop[]> {
+    const out = [...stops];
+    const limit = count === undefined ? out.length : Math.min(count, out.length);
+    try {
+      for (let i = 0; i < limit; i++) {
+        const stop = out[i];
+        const lines = stop.tripList ?? [];
+        const updated: TripStop[] = [...lines];
+        for (let j = 0; j < Math.min(2, lines.length); j++) {
+          updated[j] = stop.type === 'Bus' ? await this.withBusArrivals(stop, lines[j]) : await this.withRailArrivals(stop, lines[j]);
+        }
+        out[i] = stop.copyWith({ tripList: updated });
+      }
+    } catch (e) {
+      this.log('getNearbyStops', e);
+    }
+    return out;
+  }
+
+  private async withBusArrivals(stop: Stop, line: TripStop): Promise<TripStop> {
+    const texts = await this.getBusNextArrival(stop, line);
+    return line.copyWith({ nextArrivalTimeSchedules: texts ? texts.slice(0, 2) : null });
+  }
+
+  private async withRailArrivals(stop: Stop, line: TripStop): Promise<TripStop> {
+    const times = await this.getRailNextArrival(stop, line);
+    if (!times) return line.copyWith({ nextArrivalTimeSchedules: null, departureSchedules: null });
+    const departures = [...times.departureSchedules];
+    // The timetable opens each service day with a midnight entry that is no real departure.
+    const first = departures[0];
+    if (first !== undefined && first.slice(first.lastIndexOf(' ') + 1).endsWith('00:00:00')) departures.shift();
+    return line.copyWith({ nextArrivalTimeSchedules: times.nextArrivalTimeSchedules.slice(0, 2), departureSchedules: departures });
+  }
+
+  /** The station with its facilities and kiosks, or null on any failure. */
+  async getFacilitiesForStop(stop: Stop): Promise<Stop | null> {
+    try {
+      const answer = await this.getMap('/rail/v1/stations/facility', [['stop_id', stop.stopId ?? 'null']]);
+      if (answer.status !== 200) throw new Error('Failed to load facilities for stop');
+      return Stop.fromJson(JsonReader.of(answer.data).raw('data'), 'rail', { path: 'data', mapUtil: this.mapUtil });
+    } catch (e) {
+      this.log('getFacilitiesForStop', e);
+      return null;
+    }
+  }
+
+  /** The next trains of the line at the station, or null on any failure. */
+  async getRailNextArrival(stop: Stop, line: TripStop): Promise<RailTimes | null> {
+    const query = queryText([
+      ['agency', MAIN_AGENCY],
+      ['route_id', line.routeId ?? 'null'],
+      ['direction_id', line.directionId ?? '1'],
+      ['stop_id', stop.stopId ?? 'null'],
+      // Sent as "yyyy-MM-dd%20HH:mm:ss": the blank is encoded with the rest of the value.
+      ['datetime', format(this.clock.now(), 'yyyy-MM-dd HH:mm:ss')],
+    ]);
+    return this._fetchNextArrival(`${this.deps.mapBackendUrl}/api/next-arrival-time/v31?${query}`);
+  }
+
+  async _fetchNextArrival(url: string): Promise<RailTimes | null> {
+    try {
+      const answer = await this.deps.client.get(url, { headers: _defaultHeaders() });
+      if (answer.status !== 200) throw new Error('Failed to load next arrival times');
+      const stops = JsonReader.of(answer.data).list('stops');
+      const first = JsonReader.of(stops[0], 'stops[0]');
+      return {
+        nextArrivalTimeSchedules: first.optTextList('next_arrival_time_schedules') ?? [],
+        departureSchedules: first.optTextList('departure_schedules') ?? [],
+      };
+    } catch (e) {
+      this.log('_fetchNextArrival', e);
+      return null;
+    }
+  }
+
+  /**
+   * The next two buses of the line at the stop as arrival texts: live estimates with their
+   * accuracy, else timetable times; null without either and on any failure.
+   */
+  async getBusNextArrival(stop: Stop, line: TripStop): Promise<string[] | null> {
+    try {
+      let agency = line.agency ?? null;
+      let routeId = line.routeId ?? null;
+      let stopId = stop.stopId ?? null;
+      if (line.agency === FEEDER_AGENCY) {
+        if (!line.routeShortName) throw new Error('A feeder line needs a short name');
+        routeId = `${line.routeShortName}0`;
+        stopId = await this.feederStopId(stop, line, routeId, stopId);
+        agency = MAIN_AGENCY;
+      }
+      const answer = await this.postRealtime('/eta/v4/getStopBuses', {
+        agency,
+        directionId: line.directionId ?? null,
+        routeId,
+        stopId,
+        sequence: line.stopSequence ?? null,
+      });
+      if (answer.status !== 200) throw new Error('Failed to load next arrival times');
+      const data = JsonReader.of(answer.data).child('data');
+      const buses = data.optList('incomingBus');
+      if (buses && buses.length > 0) return this._extractNextArrivalTimes(buses);
+      const departures = data.list('busDepartureTimeSchedule');
+      if (departures.length > 0) return this._convertDepartureTimes(departures);
+      return null;
+    } catch (e) {
+      this.log('getBusNextArrival', e);
+      return null;
+    }
+  }
+
+  /** The main agency's id of the stop, looked up by name among the feeder direction's stops. */
+  private async feederStopId(stop: Stop, line: TripStop, routeId: string, fallback: string | null): Promise<string | null> {
+    const direction = line.directionId ?? '0';
+    if (!/^\d+$/.test(direction)) throw new Error(`A feeder line needs a numeric direction, got "${direction}"`);
+    const answer = await this.postRealtime('/arrivaltime/v2/stops/agency', {
+      agency: MAIN_AGENCY,
+      transitType: line.routeType ?? null,
+      directionId: line.directionId ?? null,
+      routeId,
+    });
+    const index = Number(direction);
+    const list = JsonReader.of(answer.data).list('data');
+    const stops = JsonReader.of(list[index], `data[${index}]`).child(direction).list('stops');
+    let stopId = fallback;
+    stops.forEach((entry, i) => {
+      const r = JsonReader.of(entry, `data[${index}].${direction}.stops[${i}]`);
+      const name = r.optText('stop_name');
+      // Our stop's name was title-cased when read, so the look-up's names are read the same way.
+      if (name !== undefined && stop.stopName !== undefined && this.mapUtil.capitalizeWithCustomLogic(name) === stop.stopName) {
+        stopId = r.optTextLike('stop_id') ?? stopId;
+      }
+    });
+    return stopId;
+  }
+
+  /** Live texts of the first two buses, all timed from the same moment. */
+  _extractNextArrivalTimes(buses: readonly unknown[]): string[] {
+    const now = this.clock.now();
+    const util = new LiveTrackerUtil();
+    return buses.slice(0, 2).map((bus, i) => {
+      const r = JsonReader.of(bus, `data.incomingBus[${i}]`);
+      const waitingTime = wholeNumber(r.raw('waitingTime'), r.keyPath('waitingTime'));
+      // Speeds come with fractions; they are scored as they are.
+      const accuracy = util.calculateAccuracy(waitingTime, r.number('distance'), r.number('speed'));
+      return liveArrivalText(new Date(now.getTime() + waitingTime * 60_000), accuracy);
+    });
+  }
+
+  /** Timetable texts of the first two clock times of today; 24:10:00 is 00:10 of the next day. */
+  _convertDepartureTimes(times: readonly unknown[]): string[] {
+    const today = this.clock.now();
+    return times.slice(0, 2).map((time, i) => {
+      const parts = typeof time === 'string' ? time.split(':') : [];
+      if (parts.length !== 3) throw new ReadError(`data.busDepartureTimeSchedule[${i}]`, `expected "HH:mm:ss", got ${JSON.stringify(time)}`);
+      const [h, m, s] = parts.map((p) => wholeNumber(p, `data.busDepartureTimeSchedule[${i}]`));
+      return arrivalDateTimeText(new Date(today.getFullYear(), today.getMonth(), today.getDate(), h, m, s));
+    });
+  }
+}
+
+function wholeNumber(value: unknown, path: string): number {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
+  throw new ReadError(path, `expected a whole number, got ${JSON.stringify(value)}`);
+}
+
+/**
+ * Nearest first by great-circle distance, then the nearest stop that is not a bus stop moved to
+ * second place when three or more stops remain. Stops without a usable point follow the others.
+ */
+export function sortNearbyStops(stops: readonly Stop[], position: { latitude: number; longitude: number }, mapUtil: MapUtil = new MapUtil()): Stop[] {
+  const placed: { stop: Stop; d: number }[] = [];
+  const unplaced: Stop[] = [];
+  for (const stop of stops) {
+    const point = stop.position;
+    if (point) placed.push({ stop, d: mapUtil.calculateDistance(position, point) });
+    else unplaced.push(stop);
+  }
+  const sorted = [...placed.sort((a, b) => a.d - b.d).map((x) => x.stop), ...unplaced];
+  const index = sorted.findIndex((s) => s.type !== 'Bus');
+  if (index >= 0 && index !== 1) {
+    const [station] = sorted.splice(index, 1);
+    if (sorted.length <= 1) sorted.splice(index, 0, station);
+    else sorted.splice(1, 0, station);
+  }
+  return sorted;
+}
