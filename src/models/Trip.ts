@@ -1,0 +1,196 @@
+import { JourneyPlannerUtil } from '../utils/JourneyPlannerUtil';
+import { JsonReader, numberValue, parseIsoDateTime, ReadError } from '../utils/JsonReader';
+import { MapUtil } from '../utils/MapUtil';
+import { LatLng } from './LatLng';
+import { routePolyline, type MapPolyline } from './MapPolyline';
+import { applyChanges, at, type Changes, type ReadOptions } from './RecordSupport';
+import { RouteDetails } from './RouteDetails';
+
+/** The fares of a journey option; the rider's fare type picks one. */
+export class AltFarePrice {
+  constructor(
+    readonly cash?: string,
+    readonly cashless?: string,
+    /** The concession fare, under the answer's own spelling. */
+    readonly consession?: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown, options: ReadOptions = {}): AltFarePrice {
+    const r = JsonReader.of(value, options.path);
+    return new AltFarePrice(r.optTextLike('cash'), r.optTextLike('cashless'), r.optTextLike('consession'));
+  }
+}
+
+/** A position as the planning answer gives it, longitude first. */
+export class Coordinates {
+  constructor(
+    readonly latitude?: number,
+    readonly longitude?: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** [longitude, latitude] as numbers or number texts; an empty list leaves both empty. */
+  static fromJson(list: unknown, path = ''): Coordinates {
+    if (!Array.isArray(list)) throw new ReadError(path, 'expected a list of coordinates');
+    if (list.length === 0) return new Coordinates();
+    if (list.length < 2) throw new ReadError(path, 'expected a longitude and a latitude');
+    return new Coordinates(numberValue(list[1], `${path}[1]`), numberValue(list[0], `${path}[0]`));
+  }
+
+  toJson(): [number | null, number | null] {
+    return [this.longitude ?? null, this.latitude ?? null];
+  }
+}
+
+/** The first two numbers of a coordinates value in reading order, whatever its nesting. */
+function firstTwoNumbers(value: unknown, path: string): unknown[] {
+  const found: unknown[] = [];
+  const walk = (v: unknown, p: string): void => {
+    if (found.length >= 2) return;
+    if (Array.isArray(v)) v.forEach((e, i) => walk(e, `${p}[${i}]`));
+    else found.push(numberValue(v, p));
+  };
+  walk(value, path);
+  return found;
+}
+
+/** Where a step lies: the first point of its geometry. */
+export class TripGeometry {
+  constructor(readonly coordinates?: Coordinates) {
+    Object.freeze(this);
+  }
+
+  /** Fewer than two numbers give a step without a position rather than a failed journey. */
+  static fromJson(value: unknown, options: ReadOptions = {}): TripGeometry {
+    const r = JsonReader.of(value, options.path);
+    if (!r.has('coordinates')) return new TripGeometry();
+    const numbers = firstTwoNumbers(r.raw('coordinates'), r.keyPath('coordinates'));
+    return new TripGeometry(numbers.length < 2 ? undefined : Coordinates.fromJson(numbers, r.keyPath('coordinates')));
+  }
+}
+
+/** One stop along a leg. */
+export class TripStep {
+  constructor(
+    readonly geometry?: TripGeometry,
+    readonly stopId?: string,
+    readonly stopName?: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown, options: ReadOptions = {}): TripStep {
+    const r = JsonReader.of(value, options.path);
+    const geometry = r.optChild('geometry');
+    return new TripStep(geometry ? TripGeometry.fromJson(geometry.map, at(options, geometry.path)) : undefined, r.optTextLike('stop_id'), r.optText('stop_name'));
+  }
+}
+
+export interface LegFields {
+  /** Metres. */
+  distance?: number;
+  /** Seconds. */
+  duration?: number;
+  polylines?: readonly MapPolyline[];
+  routeDetails?: RouteDetails;
+  steps?: readonly TripStep[];
+  /** "WALK", "BUS" or another mode word of the answer. */
+  type?: string;
+}
+
+/** One leg of a journey option: a walk or a ride on one line. */
+export class Leg implements LegFields {
+  readonly distance?: number;
+  readonly duration?: number;
+  readonly polylines?: readonly MapPolyline[];
+  readonly routeDetails?: RouteDetails;
+  readonly steps?: readonly TripStep[];
+  readonly type?: string;
+
+  constructor(fields: LegFields = {}) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  copyWith(changes: Changes<LegFields>): Leg {
+    return new Leg(applyChanges<LegFields>(this, changes));
+  }
+
+  static fromJson(value: unknown, options: ReadOptions = {}): Leg {
+    const r = JsonReader.of(value, options.path);
+    const details = r.optChild('route_details');
+    return new Leg({
+      distance: r.optInt('distance'),
+      duration: r.optInt('duration'),
+      polylines: r.has('geometry') ? [legPolyline(r, details)] : undefined,
+      routeDetails: details ? RouteDetails.fromJson(details.map, at(options, details.path)) : undefined,
+      steps: r.has('steps') ? r.listOf('steps', (v, p) => TripStep.fromJson(v, at(options, p))) : undefined,
+      type: r.optText('type'),
+    });
+  }
+}
+
+/** The leg's drawn line; its id carries a random number, so two reads of one leg differ. */
+function legPolyline(r: JsonReader, details: JsonReader | undefined): MapPolyline {
+  const type = r.text('type');
+  const geometry = r.child('geometry');
+  const colorKey = details ? details.text('route_short_name') : type;
+  return routePolyline({
+    polylineId: `polyline_${type}_${Math.floor(Math.random() * 9999999)}`,
+    points: geometry.list('coordinates').map((p, i) => LatLng.fromLngLat(p, `${geometry.keyPath('coordinates')}[${i}]`)),
+    color: new JourneyPlannerUtil().getTransitColor(colorKey),
+    width: 10,
+    patterns: new MapUtil().getRoutePattern(type),
+  });
+}
+
+export interface TripFields {
+  altFarePrice?: AltFarePrice;
+  estimatedArrivalTime?: Date;
+  estimatedDepartureTime?: Date;
+  legs?: readonly Leg[];
+  /** Metres. */
+  totalDistance?: number;
+  /** Seconds. */
+  totalDuration?: number;
+}
+
+/** One route option of the journey planner. */
+export class Trip implements TripFields {
+  readonly altFarePrice?: AltFarePrice;
+  readonly estimatedArrivalTime?: Date;
+  readonly estimatedDepartureTime?: Date;
+  readonly legs?: readonly Leg[];
+  readonly totalDistance?: number;
+  readonly totalDuration?: number;
+
+  constructor(fields: TripFields = {}) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  copyWith(changes: Changes<TripFields>): Trip {
+    return new Trip(applyChanges<TripFields>(this, changes));
+  }
+
+  /** A time text that does not parse leaves its time empty instead of failing the option. */
+  static fromJson(value: unknown, options: ReadOptions = {}): Trip {
+    const r = JsonReader.of(value, options.path);
+    const time = (key: string) => {
+      const text = r.optText(key);
+      return text === undefined ? undefined : parseIsoDateTime(text);
+    };
+    const fare = r.optChild('alt_fare_price');
+    return new Trip({
+      altFarePrice: fare ? AltFarePrice.fromJson(fare.map, at(options, fare.path)) : undefined,
+      estimatedArrivalTime: time('estimated_arrival_time'),
+      estimatedDepartureTime: time('estimated_departure_time'),
+      legs: r.has('legs') ? r.listOf('legs', (v, p) => Leg.fromJson(v, at(options, p))) : undefined,
+      totalDistance: r.optInt('total_distance'),
+      totalDuration: r.optInt('total_duration'),
+    });
+  }
+}
