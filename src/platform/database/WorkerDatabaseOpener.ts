@@ -64,13 +64,16 @@ class WorkerConnection implements SqlExecutor {
  */
 export class WorkerDatabaseOpener implements SqlDatabaseOpener {
   private connection: WorkerConnection | null = null;
+  private database: SqlDatabase | null = null;
 
   constructor(private readonly createWorker: () => Worker = startDatabaseWorker) {}
 
   async open(fileName: string): Promise<SqlDatabase> {
     this.connection ??= new WorkerConnection(this.createWorker());
     await this.connection.send({ kind: 'open', fileName });
-    return new SerialSqlDatabase(this.connection);
+    // One queue for the one worker, however often it is opened.
+    this.database ??= new SerialSqlDatabase(this.connection);
+    return this.database;
   }
 }
 
