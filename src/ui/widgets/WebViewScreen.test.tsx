@@ -38,10 +38,7 @@ describe('WebViewScreen', () => {
 
   it.each([
     ['its back arrow', () => userEvent.click(screen.getByRole('button', { name: 'Back' }))],
-    ['the system back', () => act(async () => {
-      window.history.back();
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    })],
+    ['the system back', async () => act(() => void window.dispatchEvent(new PopStateEvent('popstate')))],
   ])('closes the overlay when left with %s before the page has loaded', async (_how, leave) => {
     const context = openWebView(TERMS);
     expect(context.loading.state.visible).toBe(true);
