@@ -7,6 +7,8 @@ import { Shell } from './screens/Shell';
 import { useAppSettingsHowTo } from './widgets/AppSettingsHowTo';
 import { LoadingOverlayHost } from './widgets/LoadingOverlayHost';
 import { NavigatorHost } from './widgets/NavigatorHost';
+import { registerDialogViews } from './widgets/registerDialogViews';
+import { ToastHost } from './widgets/ToastHost';
 
 // Onboarding carries its animations; the shell does not need them, so they load apart.
 const OnboardingScreen = lazy(() => import('./screens/OnboardingScreen').then((m) => ({ default: m.OnboardingScreen })));
@@ -37,6 +39,8 @@ async function setupInteractedMessage(graph: AppGraph): Promise<void> {
 
 export function MyApp() {
   const graph = useGraph();
+  // Before any child renders, since a page may show a dialog from its first effects.
+  registerDialogViews(graph.viewContext);
   const state = useWatch(graph.appController);
   useEffect(() => initState(graph), [graph]);
   useAppSettingsHowTo(graph.platform.permissions, graph.platform.navigator);
@@ -55,6 +59,7 @@ export function MyApp() {
     <div className="app-frame">
       {page}
       <NavigatorHost navigator={graph.platform.navigator} />
+      <ToastHost controller={graph.toastController} />
       <LoadingOverlayHost overlay={graph.platform.loading} />
     </div>
   );
