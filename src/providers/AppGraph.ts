@@ -17,6 +17,9 @@ import { DatabaseService } from '../services/DatabaseService';
 import { MapUtil } from '../utils/MapUtil';
 import { exposeDatabaseDebugHandle } from './DatabaseDebugHandle';
 import { createApiClient } from './ApiClient';
+import { MapService } from '../services/MapService';
+import { StationsService } from '../services/StationsService';
+import { NearbyStopsDemoController } from '../controllers/NearbyStopsDemoController';
 import { PermissionHandler } from '../utils/PermissionHandler';
 import { createViewContext, type ViewContext } from '../utils/ViewContext';
 import type { AppSettings } from './AppSettings';
@@ -34,6 +37,10 @@ export interface AppGraph {
   /** The one shared HTTP client of the operator's back-ends. */
   apiClient: AxiosInstance;
   authService: AuthService;
+  stationsService: StationsService;
+  mapService: MapService;
+  /** The nearby stops of the Explore page. */
+  nearbyStopsDemoController: NearbyStopsDemoController;
   analyticsService: AnalyticsService;
   remoteConfig: RemoteConfigController;
   appController: AppController;
@@ -63,6 +70,15 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
     operatorBaseUrls: [settings.mapBackendUrl, settings.realtimeBackendUrl, settings.contentBackendUrl],
   });
   const authService = new AuthService(apiClient, settings.mapBackendUrl);
+  const stationsService = new StationsService({
+    client: apiClient,
+    mapBackendUrl: settings.mapBackendUrl,
+    realtimeBackendUrl: settings.realtimeBackendUrl,
+    logger: platform.logger,
+    clock: platform.clock,
+    mapUtil: new MapUtil(settings.capitalizeAcronyms),
+  });
+  const mapService = new MapService({ client: apiClient, mapBackendUrl: settings.mapBackendUrl, logger: platform.logger });
   const userController = new UserController({
     secureStorage: platform.secureStore,
     authService,
@@ -100,6 +116,14 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
     permissionHandler,
     apiClient,
     authService,
+    stationsService,
+    mapService,
+    nearbyStopsDemoController: new NearbyStopsDemoController({
+      stationsService,
+      currentPosition: () => getMapController().state.currentPosition,
+      selectedRegion: () => userController.state.selectedRegion,
+      now: () => platform.clock.now(),
+    }),
     analyticsService: new AnalyticsService(platform.analytics),
     remoteConfig: new RemoteConfigController(platform.remoteConfig),
     appController,

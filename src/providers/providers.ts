@@ -19,6 +19,9 @@ export const tutorialControllerProvider: Provider<AppGraph['tutorialController']
 export const apiClientProvider: Provider<AppGraph['apiClient']> = (g) => g.apiClient;
 export const dioProvider = apiClientProvider;
 export const authServiceProvider: Provider<AppGraph['authService']> = (g) => g.authService;
+export const stationsServiceProvider: Provider<AppGraph['stationsService']> = (g) => g.stationsService;
+export const mapServiceProvider: Provider<AppGraph['mapService']> = (g) => g.mapService;
+export const nearbyStopsDemoControllerProvider: Provider<AppGraph['nearbyStopsDemoController']> = (g) => g.nearbyStopsDemoController;
 export const analyticsServiceProvider: Provider<AppGraph['analyticsService']> = (g) => g.analyticsService;
 export const remoteConfigControllerProvider: Provider<AppGraph['remoteConfig']> = (g) => g.remoteConfig;
 /** The first read starts the one fetch of the run; every read gets the same result, which never fails. */

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { RegionExtension } from '../../../enums/Region';
 import { useGraph } from '../../../providers/GraphContext';
 import { useWatch } from '../../hooks/useWatch';
+import { NearbyStopsSection } from './NearbyStopsSection';
 
 /**
  * A temporary Explore page until the landing page arrives: it only links to the screens that
@@ -40,4 +41,4 @@ export interface ExploreSection {
 }
 
 /** Screens built so far add their entry here. */
-export const exploreSections: ExploreSection[] = [];
+export const exploreSections: ExploreSection[] = [{ title: 'Nearby stops', render: () => <NearbyStopsSection /> }];
