@@ -22,12 +22,6 @@ export function colorToHex(color: number): string {
   return `#${(color >>> 0).toString(16).padStart(8, '0').slice(2).toUpperCase()}`;
 }
 
-function requiredTextLike(r: JsonReader, key: string): string {
-  const v = r.optTextLike(key);
-  if (v === undefined) throw new ReadError(r.keyPath(key), 'expected a text, got nothing');
-  return v;
-}
-
 export interface TripStopFields {
   /** "brisa", "corran", "hallow" or "feedr". */
   agency?: string;
@@ -111,9 +105,9 @@ export class TripStop implements TripStopFields {
       const geometry = shape.child('geometry');
       polylines = [
         routePolyline({
-          polylineId: requiredTextLike(shapeRoute, 'route_id'),
+          polylineId: shapeRoute.textLike('route_id'),
           points: geometry.list('coordinates').map((p, i) => LatLng.fromLngLat(p, `${geometry.keyPath('coordinates')}[${i}]`)),
-          color: new JourneyPlannerUtil().getTransitColor(requiredTextLike(shapeRoute, 'route_short_name')),
+          color: new JourneyPlannerUtil().getTransitColor(shapeRoute.textLike('route_short_name')),
           width: 8,
         }),
       ];

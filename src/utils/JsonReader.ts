@@ -70,6 +70,13 @@ export class JsonReader {
     throw new ReadError(this.keyPath(key), `expected a text, got ${describe(v)}`);
   }
 
+  /** A required `optTextLike`. */
+  textLike(key: string): string {
+    const v = this.optTextLike(key);
+    if (v === undefined) throw new ReadError(this.keyPath(key), 'expected a text, got nothing');
+    return v;
+  }
+
   number(key: string): number {
     const v = this.optNumber(key);
     if (v === undefined) throw new ReadError(this.keyPath(key), 'expected a number, got nothing');
