@@ -33,3 +33,13 @@ describe('the local database', () => {
     expect(places[0]).toMatchObject({ id: 'place-harbour-1', tag: 'home' });
   });
 });
+
+describe('a second tab', () => {
+  it('says that the saved places are open in another tab', async () => {
+    const { page, context } = await harness.open({ geolocation: POSITIONS.brisa });
+    await page.getByTestId('shell').waitFor({ timeout: 10000 });
+    const second = await context.newPage();
+    await second.goto(harness.backend.url + '/');
+    await second.getByRole('alert').filter({ hasText: 'already open in another tab' }).waitFor({ timeout: 15000 });
+  });
+});

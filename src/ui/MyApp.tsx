@@ -5,6 +5,7 @@ import { useWatch } from './hooks/useWatch';
 import { SplashScreen } from './screens/SplashScreen';
 import { Shell } from './screens/Shell';
 import { useAppSettingsHowTo } from './widgets/AppSettingsHowTo';
+import { DatabaseInUseBanner } from './widgets/DatabaseInUseBanner';
 import { LoadingOverlayHost } from './widgets/LoadingOverlayHost';
 import { NavigatorHost } from './widgets/NavigatorHost';
 import { registerDialogViews } from './widgets/registerDialogViews';
@@ -58,6 +59,7 @@ export function MyApp() {
   return (
     <div className="app-frame">
       {page}
+      <DatabaseInUseBanner databaseService={graph.databaseService} />
       <NavigatorHost navigator={graph.platform.navigator} />
       <ToastHost controller={graph.toastController} />
       <LoadingOverlayHost overlay={graph.platform.loading} />
