@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
 import { EnvFileError, type EnvValues } from './platform/env/EnvFile';
 import { createAppGraph, type AppGraph } from './providers/AppGraph';
+import { exposeAuthTestHook } from './providers/AuthTestHook';
 import { readAppSettings, type AppSettings } from './providers/AppSettings';
 import { GraphScope } from './providers/GraphContext';
 import { createBrowserPlatform, type Platform } from './providers/Platform';
@@ -51,6 +52,7 @@ export async function startApp(root: Root, settings: AppSettings = readAppSettin
   }
   platform.push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler(platform));
   const graph = createAppGraph(platform, settings, env);
+  exposeAuthTestHook(graph);
   root.render(
     <StrictMode>
       <AppRoot graph={graph} />

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { useGraph } from '../providers/GraphContext';
+import { remoteConfigInitializerProvider } from '../providers/providers';
 import type { AppGraph } from '../providers/AppGraph';
 import { useWatch } from './hooks/useWatch';
 import { SplashScreen } from './screens/SplashScreen';
@@ -22,6 +23,8 @@ function initState(graph: AppGraph): void {
   started.add(graph);
   void graph.appController.initializeApp();
   void graph.userController.loadUser();
+  // The one remote-configuration fetch of the run starts with the first build.
+  void remoteConfigInitializerProvider(graph);
   void setupInteractedMessage(graph);
 }
 

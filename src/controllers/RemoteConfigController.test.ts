@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { FakeRemoteConfig, StaticFileRemoteConfig } from '../platform/remote_config/RemoteConfig';
+import { readRemoteJson, RemoteConfigController } from './RemoteConfigController';
+
+describe('RemoteConfigController', () => {
+  it('fetches once with a 10 s limit and no interval, and copies the five values', async () => {
+    const client = new FakeRemoteConfig({ drt: '{"poolo":{"show":true}}', scheduled_maintenance: '{}', brisa_on_demand: '{"brisa_on_demand":{}}', app_config: 'a', app_element_toggle: 't' });
+    const controller = new RemoteConfigController(client);
+    const first = controller.initialize();
+    expect(controller.initialize()).toBe(first);
+    await first;
+    await controller.initialize();
+    expect(client.fetchCalls).toEqual([{ timeoutMs: 10_000 }]);
+    expect(client.defaults).toEqual({ app_config: '', app_element_toggle: '', drt: '', scheduled_maintenance: '', brisa_on_demand: '' });
+    expect(controller.state).toEqual({ appConfig: 'a', appElementToggle: 't', drt: '{"poolo":{"show":true}}', scheduledMaintenance: '{}', brisaOnDemand: '{"brisa_on_demand":{}}', initialized: true });
+  });
+
+  it('prints a failed fetch once, keeps every value empty for the run and never fails its reader', async () => {
+    const client = new FakeRemoteConfig({ drt: '{}' });
+    client.failWith = new Error('offline');
+    const printed: string[] = [];
+    const controller = new RemoteConfigController(client, (l) => printed.push(l));
+    await expect(controller.initialize()).resolves.toBeUndefined();
+    client.failWith = null;
+    await controller.initialize();
+    expect(printed).toEqual(['Error fetching remote config: offline']);
+    expect(controller.state.drt).toBe('');
+    expect(controller.state.initialized).toBe(false);
+  });
+
+  it.each([
+    ['', null],
+    ['   ', null],
+    ['{not json', null],
+    ['[1,2]', null],
+    ['"text"', null],
+    ['{"a":1}', { a: 1 }],
+  ])('reads %j as %j', (text, expected) => {
+    expect(readRemoteJson(text)).toEqual(expected);
+  });
+});
+
+describe('StaticFileRemoteConfig', () => {
+  const file = (body: unknown, status = 200) => (async () => new Response(JSON.stringify(body), { status })) as unknown as typeof fetch;
+
+  it('hands objects over as their JSON text and keeps texts as they are', async () => {
+    const config = new StaticFileRemoteConfig('/remote-config.json', file({ drt: { poolo: { show: true } }, app_config: 'plain' }));
+    config.setDefaults({ drt: '', brisa_on_demand: '' });
+    await config.fetchAndActivate({ timeoutMs: 10_000 });
+    expect(JSON.parse(config.getString('drt'))).toEqual({ poolo: { show: true } });
+    expect(config.getString('app_config')).toBe('plain');
+    expect(config.getString('brisa_on_demand')).toBe('');
+  });
+
+  it.each([
+    ['a missing file', file({}, 404)],
+    ['a file that is not an object', file([1])],
+  ])('fails on %s', async (_name, fetcher) => {
+    const config = new StaticFileRemoteConfig('/remote-config.json', fetcher);
+    await expect(config.fetchAndActivate({ timeoutMs: 10_000 })).rejects.toThrow();
+  });
+
+  it('gives up after its time limit', async () => {
+    const hanging = ((_url: string, init: RequestInit) =>
+      new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason as Error)))) as unknown as typeof fetch;
+    const config = new StaticFileRemoteConfig('/remote-config.json', hanging);
+    await expect(config.fetchAndActivate({ timeoutMs: 20 })).rejects.toThrow('20 ms');
+  });
+});

@@ -1,0 +1,29 @@
+import type { AppGraph } from './AppGraph';
+
+export interface AuthTestHook {
+  signInWithEmail(email: string, password: string): Promise<void>;
+  /** A GET through the shared client to the map back-end; resolves with the answer's status. */
+  requestMap(path: string): Promise<number>;
+}
+
+declare global {
+  interface Window {
+    __velorAuth?: AuthTestHook;
+  }
+}
+
+/**
+ * Lets a browser test sign in and send a request without the account screens. Only a page
+ * opened with "?e2e=1" gets it.
+ */
+export function exposeAuthTestHook(graph: AppGraph, target: Window = window): void {
+  if (new URLSearchParams(target.location.search).get('e2e') !== '1') return;
+  target.__velorAuth = {
+    signInWithEmail: (email, password) => graph.userController.signInWithEmail(email, password),
+    requestMap: async (path) => {
+      const suffix = path.startsWith('/') ? path : `/${path}`;
+      const response = await graph.apiClient.get(`${graph.settings.mapBackendUrl}${suffix}`, { validateStatus: () => true });
+      return response.status;
+    },
+  };
+}
