@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startSampleBackend, type RunningBackend } from '../../sample-backend/src/server';
 import { createWorld } from '../../sample-backend/src/world';
 import { Region } from '../enums/Region';
+import { TransitType } from '../enums/TransitType';
 import { guestUser } from '../models/User';
 import { MemoryLogger } from '../platform/logger/Logger';
 import { createApiClient } from '../providers/ApiClient';
@@ -54,6 +55,12 @@ describe('against the sample back-end', () => {
       expect(withArrivals.length).toBeGreaterThan(0);
     }
     expect(stops.find((s) => s.category === 'rail')?.facilities?.length).toBeGreaterThan(0);
+  });
+
+  it('gives the line catalogue by mode', async () => {
+    const categories = await stations.getTransitDetails(Region.brisa_metro, [TransitType.bus, TransitType.brt]);
+    expect(categories.map((c) => c.name)).toEqual(['BUS', 'BRT']);
+    expect(categories[0].items.length).toBeGreaterThanOrEqual(5);
   });
 
   it('finds places and lines of the rider region', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Region } from '../enums/Region';
+import { TransitType } from '../enums/TransitType';
 import { Stop } from '../models/Stop';
 import { TripStop } from '../models/TripStop';
 import { FakeClock } from '../platform/clock/Clock';
@@ -228,5 +229,38 @@ describe('getBusNextArrival', () => {
     expect(await s.service.getBusNextArrival(stop, feeder)).toBeNull();
     expect(s.transport.calls).toHaveLength(0);
     expect(s.logger.text).toMatch(/^Error in getBusNextArrival: /);
+  });
+});
+
+describe('getTransitDetails', () => {
+  const item = (id: string) => ({ _id: id, route_id: id, agency_id: 'hallow', route_short_name: id, route_type: 3 });
+
+  it('asks by the region, keeps the answer order and only the modes asked for', async () => {
+    const s = setup();
+    s.transport.on('/nearme/v3/gtfs/routes', { data: { data: { LRT: [item('LCL')], BUS: [item('H1'), item('H2')], MONORAIL: [item('X')], BRT: [item('B')] } } });
+    const categories = await s.service.getTransitDetails(Region.hallow_coast, [TransitType.brt, TransitType.bus]);
+    expect(s.transport.calls[0].search).toBe('agency=hallow');
+    expect(categories.map((c) => [c.name, c.items.map((i) => i.routeId)])).toEqual([
+      ['BUS', ['H1', 'H2']],
+      ['BRT', ['B']],
+    ]);
+  });
+
+  it('keeps the categories read before a bad one', async () => {
+    const s = setup();
+    s.transport.on('/nearme/v3/gtfs/routes', { data: { data: { BUS: [item('H1')], LRT: [{ route_type: 'three' }], MRT: [item('MBL')] } } });
+    const categories = await s.service.getTransitDetails(Region.hallow_coast, [TransitType.bus, TransitType.lrt, TransitType.mrt]);
+    expect(categories.map((c) => c.name)).toEqual(['BUS']);
+    expect(s.logger.text).toContain('Error in getTransitDetails: ');
+  });
+
+  it.each([
+    ['a 500', { status: 500 }],
+    ['a time-out', 'timeout' as const],
+    ['a malformed body', { data: 'oops' }],
+  ])('gives an empty list for %s', async (_, reply) => {
+    const s = setup();
+    s.transport.on('/nearme/v3/gtfs/routes', reply);
+    expect(await s.service.getTransitDetails(Region.brisa_metro, [TransitType.bus])).toEqual([]);
   });
 });

@@ -1,7 +1,11 @@
 import type { AxiosInstance } from 'axios';
 import { format } from 'date-fns';
 import { RegionExtension, type Region } from '../enums/Region';
+import { RailInfoResult } from '../models/RailInfoResult';
 import { Stop } from '../models/Stop';
+import { TransitCategory } from '../models/TransitCategory';
+import { TransitItem } from '../models/TransitItem';
+import { TransitTypeExtension, type TransitType } from '../enums/TransitType';
 import type { TripStop } from '../models/TripStop';
 import { systemClock, type Clock } from '../platform/clock/Clock';
 import type { Logger } from '../platform/logger/Logger';
@@ -11,12 +15,6 @@ import { LiveTrackerUtil } from '../utils/LiveTrackerUtil';
 import { MapUtil } from '../utils/MapUtil';
 import { _defaultHeaders } from './DefaultHeaders';
 import { errorText, queryText } from './QueryText';
-
-/** The next arrivals and departures of one rail line at one station. */
-export interface RailTimes {
-  departureSchedules: string[];
-  nextArrivalTimeSchedules: string[];
-}
 
 export interface StationsServiceDeps {
   client: AxiosInstance;
@@ -171,7 +169,7 @@ export class StationsService {
   }
 
   /** The next trains of the line at the station, or null on any failure. */
-  async getRailNextArrival(stop: Stop, line: TripStop): Promise<RailTimes | null> {
+  async getRailNextArrival(stop: Stop, line: TripStop): Promise<RailInfoResult | null> {
     const query = queryText([
       ['agency', MAIN_AGENCY],
       ['route_id', line.routeId ?? 'null'],
@@ -183,20 +181,46 @@ export class StationsService {
     return this._fetchNextArrival(`${this.deps.mapBackendUrl}/api/next-arrival-time/v31?${query}`);
   }
 
-  async _fetchNextArrival(url: string): Promise<RailTimes | null> {
+  async _fetchNextArrival(url: string): Promise<RailInfoResult | null> {
     try {
       const answer = await this.deps.client.get(url, { headers: _defaultHeaders() });
       if (answer.status !== 200) throw new Error('Failed to load next arrival times');
       const stops = JsonReader.of(answer.data).list('stops');
       const first = JsonReader.of(stops[0], 'stops[0]');
-      return {
-        nextArrivalTimeSchedules: first.optTextList('next_arrival_time_schedules') ?? [],
-        departureSchedules: first.optTextList('departure_schedules') ?? [],
-      };
+      return new RailInfoResult(first.optTextList('departure_schedules') ?? [], first.optTextList('next_arrival_time_schedules') ?? []);
     } catch (e) {
       this.log('_fetchNextArrival', e);
       return null;
     }
+  }
+
+  /**
+   * The agency's line catalogue by mode, only the modes in `types`, in the answer's order; a
+   * failure keeps the categories read before it.
+   */
+  async getTransitDetails(region: Region, types: readonly TransitType[]): Promise<TransitCategory[]> {
+    const categories: TransitCategory[] = [];
+    try {
+      const index = RegionExtension.values.indexOf(region as (typeof RegionExtension.values)[number]);
+      const agency = index <= 0 ? 'brisa' : index === 1 ? 'corran' : 'hallow';
+      const answer = await this.getMap('/nearme/v3/gtfs/routes', [['agency', agency]]);
+      if (answer.status !== 200) throw new Error('Failed to load transit details');
+      const data = JsonReader.of(answer.data).child('data');
+      for (const key of Object.keys(data.map)) {
+        categories.push(new TransitCategory(key, data.listOf(key, (v, path) => TransitItem.fromJson(v, { path }))));
+      }
+    } catch (e) {
+      this.log('getTransitDetails', e);
+    }
+    return categories.filter((c) => {
+      try {
+        return types.includes(TransitTypeExtension.fromString(c.name));
+      } catch (e) {
+        // A group of a mode the app does not know is left out; the others still show.
+        this.log('getTransitDetails', e);
+        return false;
+      }
+    });
   }
 
   /**
