@@ -139,6 +139,15 @@ describe('the debug log', () => {
     for (const secret of ['pass-secret', 'secret-token', 'device-secret', 'bearer-secret', '123456', 'g-id', 'g-acc', '"r"', '"o"', '"n"', '"c"', 'application/json']) expect(log).not.toContain(secret);
   });
 
+  it('masks service keys and tokens in logged addresses', async () => {
+    const h = harness();
+    await h.client.get('https://photos.example/v1/media?maxHeightPx=300&key=maps-secret');
+    await h.client.get(`${MAP}/x?token=t-secret&agency=brisa`);
+    expect(h.platform.logger.text).not.toMatch(/maps-secret|t-secret/);
+    expect(h.platform.logger.text).toContain('maxHeightPx=300');
+    expect(h.platform.logger.text).toContain('agency=brisa');
+  });
+
   it('masks the credentials of a failed answer and writes its status', async () => {
     const h = harness(() => ({ status: 500, data: { message: 'boom', token: 'leaked' } }));
     await expect(h.client.post(`${MAP}/y`, { password: 'p' })).rejects.toBeInstanceOf(AxiosError);

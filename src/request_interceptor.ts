@@ -2,7 +2,7 @@ import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type 
 import type { User } from './models/User';
 import type { Logger } from './platform/logger/Logger';
 import { maskedText } from './platform/logger/Logger';
-import { maskHeaders } from './utils/CredentialMask';
+import { maskHeaders, maskUrl } from './utils/CredentialMask';
 
 export interface RequestInterceptorDeps {
   /** Read afresh at each request, so a sign-in or sign-out counts from the next request on. */
@@ -81,13 +81,13 @@ export class RequestInterceptor {
       }
     }
     config.headers = headers;
-    this.deps.logger.debug(`REQUEST\nURL: ${config.url ?? ''}\nHEADERS: ${JSON.stringify(maskHeaders(headers.toJSON()))}\n\nDATA: ${maskedText(config.data)}`);
+    this.deps.logger.debug(`REQUEST\nURL: ${maskUrl(config.url ?? '')}\nHEADERS: ${JSON.stringify(maskHeaders(headers.toJSON()))}\n\nDATA: ${maskedText(config.data)}`);
     return config;
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
     const reached = (response.request as { responseURL?: string } | undefined)?.responseURL || response.config.url || '';
-    this.deps.logger.debug(`RESPONSE\nURL: ${reached}\n\nDATA: ${maskedText(response.data)}`);
+    this.deps.logger.debug(`RESPONSE\nURL: ${maskUrl(reached)}\n\nDATA: ${maskedText(response.data)}`);
     return response;
   }
 
@@ -97,7 +97,7 @@ export class RequestInterceptor {
     const answer = axiosError?.response;
     const url = axiosError?.config?.url ?? '';
     this.deps.logger.error(
-      `RESPONSE ERROR\nURL: ${url}\n\nSTATUS: ${answer ? answer.status : 'null'} ${answer ? answer.statusText || 'null' : 'null'}\nDATA: ${answer ? maskedText(answer.data) : 'null'}`,
+      `RESPONSE ERROR\nURL: ${maskUrl(url)}\n\nSTATUS: ${answer ? answer.status : 'null'} ${answer ? answer.statusText || 'null' : 'null'}\nDATA: ${answer ? maskedText(answer.data) : 'null'}`,
     );
     if (answer?.status === 401 && this.isOperator(url)) {
       this.signOutOnce();

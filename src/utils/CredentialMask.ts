@@ -41,6 +41,27 @@ export function maskCredentials(value: unknown): unknown {
   return value;
 }
 
+/** Query keys that carry the app's service keys (weather, photos) rather than rider credentials. */
+const QUERY_KEY_NAMES = new Set(['key', 'appid', 'api_key', 'apikey']);
+
+/** The address with the values of credential and service-key query members masked. */
+export function maskUrl(url: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return url;
+  }
+  let changed = false;
+  for (const key of [...parsed.searchParams.keys()]) {
+    if (isCredentialKey(key) || QUERY_KEY_NAMES.has(key.toLowerCase())) {
+      parsed.searchParams.set(key, MASK);
+      changed = true;
+    }
+  }
+  return changed ? parsed.toString() : url;
+}
+
 /** Header names only: no value of a request's headers is ever written. */
 export function maskHeaders(headers: Record<string, unknown>): Record<string, string> {
   const out: Record<string, string> = {};
