@@ -7,7 +7,7 @@ export const PANEL_OPEN_FRACTION = 0.75;
 export const PANEL_SNAP_POINT = 0.5;
 export const PANEL_REST_POSITIONS = [0, PANEL_SNAP_POINT, 1] as const;
 /** Finger speed, in screen heights per second, above which a release counts as a swipe. */
-export const PANEL_FLING_SPEED = 0.6;
+export const PANEL_FLING_SPEED = 0.3;
 
 export function clampPosition(position: number): number {
   if (Number.isNaN(position)) return 0;

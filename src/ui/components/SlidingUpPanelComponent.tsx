@@ -12,6 +12,8 @@ export const PANEL_ANIMATION_MS = 300;
 const DRAG_SLOP_PX = 6;
 /** Only the last stretch of a drag counts towards the release speed. */
 const VELOCITY_WINDOW_MS = 100;
+/** A click this soon after a drag ends comes from the drag's own release. */
+const CLICK_AFTER_DRAG_MS = 400;
 
 interface Gesture {
   pointerId: number;
@@ -69,7 +71,7 @@ export function SlidingUpPanelComponent() {
   const gesture = useRef<Gesture | null>(null);
   const settle = useRef<{ timer: ReturnType<typeof setTimeout>; done: () => void } | null>(null);
   const momentum = useRef(0);
-  const suppressClick = useRef(false);
+  const suppressClickUntil = useRef(-1);
 
   draggable.current = isDraggable;
 
@@ -140,6 +142,7 @@ export function SlidingUpPanelComponent() {
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (gesture.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    suppressClickUntil.current = -1;
     cancelAnimationFrame(momentum.current);
     gesture.current = { pointerId: e.pointerId, startY: e.clientY, lastY: e.clientY, dragging: false, panelMoved: false, samples: [{ y: e.clientY, t: e.timeStamp }] };
   };
@@ -182,8 +185,9 @@ export function SlidingUpPanelComponent() {
     if (!g || g.pointerId !== e.pointerId) return;
     gesture.current = null;
     if (!g.dragging) return;
-    suppressClick.current = true;
-    setTimeout(() => (suppressClick.current = false), 0);
+    // A finger that rested before lifting carries no speed.
+    g.samples.push({ y: e.clientY, t: e.timeStamp });
+    suppressClickUntil.current = e.timeStamp + CLICK_AFTER_DRAG_MS;
     const speed = releaseSpeed(g.samples);
     const travel = panelTravel(heightRef.current);
     if (g.panelMoved) {
@@ -223,7 +227,7 @@ export function SlidingUpPanelComponent() {
         onPointerCancel={onPointerEnd}
         onClickCapture={(e) => {
           // The release of a drag is not a tap on whatever lies under the finger.
-          if (!suppressClick.current) return;
+          if (e.timeStamp > suppressClickUntil.current) return;
           e.stopPropagation();
           e.preventDefault();
         }}

@@ -1,0 +1,163 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { PHONE, POSITIONS, screenshot, setupHarness } from './harness';
+
+const harness = setupHarness();
+
+const H = PHONE.height;
+const TRAVEL = (0.75 - 0.1) * H;
+/** The top edge of the sheet on screen at a rest position. */
+const topAt = (position: number) => H - (0.1 * H + TRAVEL * position);
+
+async function openDemo() {
+  const session = await harness.open({ geolocation: POSITIONS.brisa, path: '/?demo=panel' });
+  const { page, context } = session;
+  await page.getByTestId('panel-demo').waitFor({ timeout: 15000 });
+  const cdp = await context.newCDPSession(page);
+  return { page, cdp };
+}
+
+const sheet = (page: Page) => page.getByTestId('sliding-up-panel');
+
+/** Waits until the panel has come to rest and gives its position. */
+async function restingPosition(page: Page): Promise<number> {
+  let last = '';
+  for (let i = 0; i < 40; i++) {
+    const now = `${await sheet(page).getAttribute('data-position')}@${(await sheet(page).boundingBox())?.y}`;
+    if (now === last) return Number(now.split('@')[0]);
+    last = now;
+    await page.waitForTimeout(120);
+  }
+  throw new Error(`the panel did not come to rest: ${last}`);
+}
+
+async function sheetTop(page: Page): Promise<number> {
+  return (await sheet(page).boundingBox())!.y;
+}
+
+/** A one-finger drag by touch, `dy` pixels (positive downwards) over `steps` moves of 16 ms. */
+async function drag(cdp: CDPSession, x: number, y: number, dy: number, steps: number) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / steps }] });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  // A slow drag ends with the finger at rest, so the release carries no swipe.
+  if (steps > 10) await new Promise((r) => setTimeout(r, 150));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+describe('the slide-up panel', () => {
+  it('rises to the snap point, then opens and closes by its handle', async () => {
+    const { page } = await openDemo();
+    expect(await restingPosition(page)).toBe(0.5);
+    expect(await sheetTop(page)).toBeCloseTo(topAt(0.5), 0);
+    await screenshot(page, 'panel-snap-empty');
+
+    await page.getByTestId('panel-handle').tap();
+    expect(await restingPosition(page)).toBe(1);
+    expect(await sheetTop(page)).toBeCloseTo(topAt(1), 0);
+
+    await page.getByTestId('panel-handle').tap();
+    expect(await restingPosition(page)).toBe(0);
+    expect(await sheetTop(page)).toBeCloseTo(topAt(0), 0);
+    await screenshot(page, 'panel-closed');
+  });
+
+  it('snaps a dragged panel to the nearest rest position and carries a swipe on', async () => {
+    const { page, cdp } = await openDemo();
+    await page.getByRole('button', { name: 'Stop' }).tap();
+    expect(await restingPosition(page)).toBe(0.5);
+    const x = PHONE.width / 2;
+
+    // Slowly up by a third of the travel from the snap point: nearer to open.
+    await drag(cdp, x, topAt(0.5) + 12, -TRAVEL * 0.35, 24);
+    expect(await restingPosition(page)).toBe(1);
+    await screenshot(page, 'panel-open-stop');
+
+    // Slowly down by a fifth: back to open, the nearest.
+    await drag(cdp, x, topAt(1) + 12, TRAVEL * 0.2, 24);
+    expect(await restingPosition(page)).toBe(1);
+
+    // A quick short swipe down goes on to the snap point, not further.
+    await drag(cdp, x, topAt(1) + 12, 90, 4);
+    expect(await restingPosition(page)).toBe(0.5);
+
+    // A quick swipe down from the snap point closes.
+    await drag(cdp, x, topAt(0.5) + 12, 90, 4);
+    expect(await restingPosition(page)).toBe(0);
+    expect(await sheetTop(page)).toBeCloseTo(topAt(0), 0);
+
+    // A quick swipe up from closed stops at the snap point.
+    await drag(cdp, x, topAt(0) + 12, -90, 4);
+    expect(await restingPosition(page)).toBe(0.5);
+  });
+
+  it('hands a drag to the content once the panel is open, and back when the content is at its top', async () => {
+    const { page, cdp } = await openDemo();
+    await page.getByRole('button', { name: 'Stop' }).tap();
+    await page.getByTestId('panel-handle').tap();
+    expect(await restingPosition(page)).toBe(1);
+    const scroll = page.getByTestId('panel-scroll');
+    const scrollTop = () => scroll.evaluate((el: Element) => el.scrollTop);
+    const x = PHONE.width / 2;
+
+    await drag(cdp, x, 700, -200, 24);
+    expect(await restingPosition(page)).toBe(1);
+    const scrolled = await scrollTop();
+    expect(scrolled).toBeGreaterThan(150);
+    await screenshot(page, 'panel-content-scrolled');
+
+    // Down by less than the content is scrolled: only the content moves.
+    await drag(cdp, x, 400, 100, 24);
+    expect(await restingPosition(page)).toBe(1);
+    expect(await scrollTop()).toBeCloseTo(scrolled - 100, -1);
+
+    // Down by more: the content reaches its top, then the panel follows the finger.
+    await drag(cdp, x, 300, scrolled - 100 + TRAVEL * 0.4, 30);
+    expect(await scrollTop()).toBe(0);
+    expect(await restingPosition(page)).toBe(0.5);
+  });
+
+  it('cannot be dragged while paused, though its handle still works', async () => {
+    const { page, cdp } = await openDemo();
+    await page.getByRole('button', { name: 'Bus tracker' }).tap();
+    expect(await restingPosition(page)).toBe(0.5);
+    await page.getByRole('button', { name: 'Pause dragging' }).tap();
+    // The move goes to the content alone.
+    await drag(cdp, PHONE.width / 2, topAt(0.5) + 12, -120, 24);
+    expect(await restingPosition(page)).toBe(0.5);
+    const scrolled = await page.getByTestId('panel-scroll').evaluate((el: Element) => el.scrollTop);
+    expect(scrolled).toBeGreaterThan(100);
+
+    await page.getByTestId('panel-handle').tap();
+    expect(await restingPosition(page)).toBe(1);
+    await page.getByRole('button', { name: 'Resume dragging' }).tap();
+    await drag(cdp, PHONE.width / 2, topAt(1) + 12, scrolled + TRAVEL * 0.45, 30);
+    expect(await restingPosition(page)).toBe(0.5);
+  });
+
+  it('changes its content by the content controller and its back history', async () => {
+    const { page } = await openDemo();
+    await page.getByRole('button', { name: 'Stop' }).tap();
+    await page.getByRole('button', { name: 'Journey' }).tap();
+    await expect(page.getByTestId('panel-scroll').getByRole('heading').textContent()).resolves.toBe('Journey options');
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expect(page.getByTestId('panel-scroll').getByRole('heading').textContent()).resolves.toBe('Stop');
+    await page.getByRole('button', { name: 'Clear' }).tap();
+    await page.getByTestId('panel-scroll').waitFor({ state: 'detached' });
+    expect(await restingPosition(page)).toBe(0.5);
+  });
+
+  it('walks its coach marks one after another', async () => {
+    const { page } = await openDemo();
+    await page.getByRole('button', { name: 'Tips' }).tap();
+    const tip = page.getByRole('dialog', { name: 'Tip' });
+    await expect(tip.textContent()).resolves.toBe('Pick what the panel shows.');
+    await screenshot(page, 'panel-demo-tip');
+    await page.getByTestId('tutorial-overlay').tap();
+    await expect(tip.textContent()).resolves.toBe('Go back, clear the panel or stop it being dragged.');
+    await page.getByTestId('tutorial-overlay').tap();
+    await tip.waitFor({ state: 'detached' });
+  });
+});
