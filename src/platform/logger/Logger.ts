@@ -12,11 +12,12 @@ export class ConsoleLogger implements Logger {
   constructor(
     readonly enabled: boolean,
     private readonly prefix = 'VELOR',
-    private readonly sink: Pick<Console, 'debug' | 'error'> = console,
+    private readonly sink: Pick<Console, 'log' | 'error'> = console,
   ) {}
 
   debug(message: string): void {
-    if (this.enabled) this.sink.debug(this.layout('DEBUG', message));
+    // console.debug is hidden by default in browsers; these entries are meant to be seen.
+    if (this.enabled) this.sink.log(this.layout('DEBUG', message));
   }
 
   error(message: string): void {
