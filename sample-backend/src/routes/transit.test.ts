@@ -14,6 +14,10 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 const get = (path: string) => fetch(`${backend.url}${path}`);
+// The answers are checked field by field, so they are read without a declared shape.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Answer = any;
+const read = async (r: Promise<Response> | Response): Promise<Answer> => (await r).json();
 const post = (path: string, body: unknown) => fetch(`${backend.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 const centre = (i: number) => backend.world.network.transit[i].centre;
 
@@ -39,7 +43,7 @@ describe('sample network', () => {
 describe('map back-end stop paths', () => {
   it('lists the bus stops and stations within the radius of a position', async () => {
     const [lat, lon] = centre(0);
-    const body = await (await get(`/map/nearme/gtfs/stops/v31?agency=brisa&lat=${lat}&lon=${lon}&radius=500.0`)).json();
+    const body = await read(get(`/map/nearme/gtfs/stops/v31?agency=brisa&lat=${lat}&lon=${lon}&radius=500.0`));
     expect(body.data.bus.length).toBeGreaterThan(2);
     expect(body.data.rail.length).toBeGreaterThan(0);
     const stop = body.data.bus[0];
@@ -49,23 +53,23 @@ describe('map back-end stop paths', () => {
 
   it('answers facilities, rail arrivals and the catalogue', async () => {
     const station = backend.world.network.transit[0].stops.find((s) => s.kind === 'rail')!;
-    const facility = await (await get(`/map/rail/v1/stations/facility?stop_id=${station.id}`)).json();
+    const facility = await read(get(`/map/rail/v1/stations/facility?stop_id=${station.id}`));
     expect(facility.data.stop_id).toBe(station.id);
     expect(facility.data.facilities.length).toBeGreaterThan(0);
     const line = station.lines[0].line;
-    const rail = await (await get(`/map/api/next-arrival-time/v31?agency=brisa&route_id=${line.routeId}&direction_id=0&stop_id=${station.id}&datetime=2025-01-01%2010%3A00%3A00`)).json();
+    const rail = await read(get(`/map/api/next-arrival-time/v31?agency=brisa&route_id=${line.routeId}&direction_id=0&stop_id=${station.id}&datetime=2025-01-01%2010%3A00%3A00`));
     expect(rail.stops[0].next_arrival_time_schedules[0]).toMatch(/^2025-01-01 10:\d\d:\d\d$/);
-    const catalogue = await (await get('/map/nearme/v3/gtfs/routes?agency=hallow')).json();
+    const catalogue = await read(get('/map/nearme/v3/gtfs/routes?agency=hallow'));
     expect(Object.keys(catalogue.data)).toEqual(expect.arrayContaining(['BUS', 'LRT', 'MRT']));
   });
 
   it('finds points of interest and search hits of both kinds', async () => {
     const [lat, lng] = centre(2);
-    const pois = await (await get(`/map/nearme/pois/lists/v31?lat=${lat}&lng=${lng}&radius=800.0&cate=`)).json();
+    const pois = await read(get(`/map/nearme/pois/lists/v31?lat=${lat}&lng=${lng}&radius=800.0&cate=`));
     expect(pois.pois.length).toBeGreaterThan(0);
-    const search = await (await get('/map/api/geocode/v31?query=H1&scope=Hallowshire&agency=hallow&source=velor')).json();
+    const search = await read(get('/map/api/geocode/v31?query=H1&scope=Hallowshire&agency=hallow&source=velor'));
     expect(search.results.some((r: Record<string, unknown>) => r.route_short_name === 'H1')).toBe(true);
-    const places = await (await get('/map/api/geocode/v31?query=tide&scope=Hallowshire&agency=hallow&source=velor')).json();
+    const places = await read(get('/map/api/geocode/v31?query=tide&scope=Hallowshire&agency=hallow&source=velor'));
     expect(places.results.some((r: Record<string, unknown>) => typeof r.poiname === 'string')).toBe(true);
   });
 });
@@ -73,7 +77,7 @@ describe('map back-end stop paths', () => {
 describe('real-time back-end', () => {
   it('moves buses with the clock', async () => {
     const line = backend.world.network.transit[0].lines[0];
-    const ask = async () => (await (await post('/realtime/arrivaltime/v3/realtime/bus', { agency: 'brisa', directionId: '0', routeId: line.routeId })).json()).busAvl;
+    const ask = async () => (await read(post('/realtime/arrivaltime/v3/realtime/bus', { agency: 'brisa', directionId: '0', routeId: line.routeId }))).busAvl;
     const first = await ask();
     expect(first.length).toBeGreaterThan(0);
     await new Promise((r) => setTimeout(r, 1200));
@@ -83,12 +87,12 @@ describe('real-time back-end', () => {
 
   it('gives the trips of both directions and the buses heading for a stop', async () => {
     const line = backend.world.network.transit[1].lines[0];
-    const trips = (await (await post('/realtime/arrivaltime/v2/stops/agency', { agency: 'corran', transitType: 3, routeId: line.shortName })).json()).data;
+    const trips = (await read(post('/realtime/arrivaltime/v2/stops/agency', { agency: 'corran', transitType: 3, routeId: line.shortName }))).data;
     expect(Object.keys(trips[0])).toEqual(['0']);
     expect(Object.keys(trips[1])).toEqual(['1']);
     expect(trips[1]['1'].shape.geometry.coordinates.length).toBeGreaterThan(2);
     const stop = line.directions[0].calls.at(-1)!.stop;
-    const buses = (await (await post('/realtime/eta/v4/getStopBuses', { agency: 'corran', directionId: '0', routeId: line.shortName, stopId: stop.id, sequence: null })).json()).data;
+    const buses = (await read(post('/realtime/eta/v4/getStopBuses', { agency: 'corran', directionId: '0', routeId: line.shortName, stopId: stop.id, sequence: null }))).data;
     expect(Array.isArray(buses.tripSchedules)).toBe(true);
     expect(Array.isArray(buses.busDepartureTimeSchedule)).toBe(true);
     for (const b of buses.incomingBus) expect(b).toMatchObject({ waitingTime: expect.any(Number), distance: expect.any(Number), speed: expect.any(Number) });
@@ -96,7 +100,7 @@ describe('real-time back-end', () => {
 
   it('answers a feeder line asked for under the main agency', async () => {
     const feeder = backend.world.network.transit[0].lines.find((l) => l.agency === 'feedr')!;
-    const trips = (await (await post('/realtime/arrivaltime/v2/stops/agency', { agency: 'brisa', transitType: 3, directionId: '1', routeId: `${feeder.shortName}0` })).json()).data;
+    const trips = (await read(post('/realtime/arrivaltime/v2/stops/agency', { agency: 'brisa', transitType: 3, directionId: '1', routeId: `${feeder.shortName}0` }))).data;
     expect(trips[1]['1'].stops[0].stop_id).toBe(feeder.directions[1].calls[0].stop.id);
   });
 });
