@@ -24,6 +24,8 @@ export const mapServiceProvider: Provider<AppGraph['mapService']> = (g) => g.map
 export const nearbyStopsDemoControllerProvider: Provider<AppGraph['nearbyStopsDemoController']> = (g) => g.nearbyStopsDemoController;
 export const analyticsServiceProvider: Provider<AppGraph['analyticsService']> = (g) => g.analyticsService;
 export const remoteConfigControllerProvider: Provider<AppGraph['remoteConfig']> = (g) => g.remoteConfig;
+/** The remote-configuration client of this build (Firebase, or the app's own file). */
+export const firebaseRemoteConfigProvider: Provider<AppGraph['platform']['remoteConfig']> = (g) => g.platform.remoteConfig;
 /** The first read starts the one fetch of the run; every read gets the same result, which never fails. */
 export const remoteConfigInitializerProvider: Provider<Promise<void>> = (g) => g.remoteConfig.initialize();
 export const remoteConfigInitializedProvider: Provider<boolean> = (g) => g.remoteConfig.state.initialized;
