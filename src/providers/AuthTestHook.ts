@@ -4,6 +4,8 @@ export interface AuthTestHook {
   signInWithEmail(email: string, password: string): Promise<void>;
   /** A GET through the shared client to the map back-end; resolves with the answer's status. */
   requestMap(path: string): Promise<number>;
+  /** A GET through the shared client to any address; resolves with the status, 0 when it never arrived. */
+  request(url: string): Promise<number>;
 }
 
 declare global {
@@ -24,6 +26,13 @@ export function exposeAuthTestHook(graph: AppGraph, target: Window = window): vo
       const suffix = path.startsWith('/') ? path : `/${path}`;
       const response = await graph.apiClient.get(`${graph.settings.mapBackendUrl}${suffix}`, { validateStatus: () => true });
       return response.status;
+    },
+    request: async (url) => {
+      try {
+        return (await graph.apiClient.get(url, { validateStatus: () => true })).status;
+      } catch {
+        return 0;
+      }
     },
   };
 }

@@ -31,13 +31,16 @@ export function PanelDemoScreen() {
 }
 
 function PanelDemoBody({ keys }: { keys: { kinds: GlobalKey; controls: GlobalKey } }) {
-  const { slideUpContentController: content, appPanelController: panel } = useGraph();
+  const { slideUpContentController: content, appPanelController: panel, platform } = useGraph();
   const kind = useWatch(content);
   const isDraggable = useWatch(panel, (s) => s.isDraggable);
   const tour = useShowcase();
   return (
     <div className="panel-demo" data-testid="panel-demo">
       <header className="panel-demo__bar">
+        <button type="button" className="panel-demo__chip" aria-label="Close the panel demo" onClick={() => platform.navigator.pop()}>
+          ‹
+        </button>
         <h1>Panel demo</h1>
         <span className="panel-demo__shown" data-testid="panel-demo-kind">
           {kind ? SlideUpContentTypeExtension.toString(kind) : 'No content'}

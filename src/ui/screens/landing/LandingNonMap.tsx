@@ -1,7 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { RegionExtension } from '../../../enums/Region';
 import { useGraph } from '../../../providers/GraphContext';
 import { useWatch } from '../../hooks/useWatch';
+import { PanelDemoScreen } from '../PanelDemoScreen';
 import { NearbyStopsSection } from './NearbyStopsSection';
 
 /**
@@ -9,7 +10,13 @@ import { NearbyStopsSection } from './NearbyStopsSection';
  * exist so far and shows the data behind them.
  */
 export function LandingNonMap({ sections = exploreSections }: { sections?: readonly ExploreSection[] }) {
-  const { userController, mapController } = useGraph();
+  const { userController, mapController, platform } = useGraph();
+  // `?demo=panel` opens the panel demo straight away, for trying it by hand and in browser tests.
+  useEffect(() => {
+    if (new URLSearchParams(window.location.search).get('demo') === 'panel' && !platform.navigator.routes.some((r) => r.name === 'panelDemo')) {
+      openPanelDemo(platform.navigator);
+    }
+  }, [platform.navigator]);
   // Reading the map layer makes it follow the rider's position, which also sets the region.
   const position = useWatch(mapController, (m) => m.currentPosition);
   const region = useWatch(userController, (u) => u.selectedRegion);
@@ -40,5 +47,21 @@ export interface ExploreSection {
   render: () => ReactNode;
 }
 
+function openPanelDemo(navigator: ReturnType<typeof useGraph>['platform']['navigator']): void {
+  void navigator.push({ name: 'panelDemo', build: () => <PanelDemoScreen /> });
+}
+
+function PanelDemoEntry() {
+  const { platform } = useGraph();
+  return (
+    <button type="button" className="explore-placeholder__entry" onClick={() => openPanelDemo(platform.navigator)}>
+      Try the slide-up panel
+    </button>
+  );
+}
+
 /** Screens built so far add their entry here. */
-export const exploreSections: ExploreSection[] = [{ title: 'Nearby stops', render: () => <NearbyStopsSection /> }];
+export const exploreSections: ExploreSection[] = [
+  { title: 'Nearby stops', render: () => <NearbyStopsSection /> },
+  { title: 'Slide-up panel', render: () => <PanelDemoEntry /> },
+];
