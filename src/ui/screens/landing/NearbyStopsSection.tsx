@@ -1,15 +1,21 @@
 import { useEffect } from 'react';
 import { useProvider } from '../../../providers/GraphContext';
-import { nearbyStopsDemoControllerProvider } from '../../../providers/providers';
+import { mapControllerProvider, nearbyStopsDemoControllerProvider, userControllerProvider } from '../../../providers/providers';
 import { useWatch } from '../../hooks/useWatch';
 
 /** The stops near the rider with their next arrivals, as plain text. */
 export function NearbyStopsSection() {
   const controller = useProvider(nearbyStopsDemoControllerProvider);
   const state = useWatch(controller);
+  // The first fix and the region it sets usually come after this page is shown: ask again then,
+  // or the list stays on the default region's stops.
+  const position = useWatch(useProvider(mapControllerProvider), (m) => m.currentPosition);
+  const region = useWatch(useProvider(userControllerProvider), (u) => u.selectedRegion);
+  const latitude = position?.latitude;
+  const longitude = position?.longitude;
   useEffect(() => {
     void controller.refresh();
-  }, [controller]);
+  }, [controller, latitude, longitude, region]);
   return (
     <div className="nearby-stops-demo">
       <button type="button" onClick={() => void controller.refresh()} disabled={state.status === 'loading'}>
