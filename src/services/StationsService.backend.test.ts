@@ -57,6 +57,17 @@ describe('against the sample back-end', () => {
     expect(stops.find((s) => s.category === 'rail')?.facilities?.length).toBeGreaterThan(0);
   });
 
+  it('times a feeder line at a stop under the main agency', async () => {
+    const feeder = backend.world.network.transit[0].lines.find((l) => l.agency === 'feedr')!;
+    const target = feeder.directions[1].calls[1].stop;
+    const [latitude, longitude] = target.point;
+    const stops = await stations.getNearbyStops({ latitude, longitude }, Region.brisa_metro, 100, { count: 0 });
+    const stop = stops.find((s) => s.stopId === target.id)!;
+    const line = stop.tripList!.find((t) => t.agency === 'feedr' && t.directionId === '1')!;
+    const texts = await stations.getBusNextArrival(stop, line);
+    expect(texts?.length).toBeGreaterThan(0);
+  });
+
   it('gives the line catalogue by mode', async () => {
     const categories = await stations.getTransitDetails(Region.brisa_metro, [TransitType.bus, TransitType.brt]);
     expect(categories.map((c) => c.name)).toEqual(['BUS', 'BRT']);

@@ -171,6 +171,30 @@ describe('getRailNextArrival', () => {
   });
 });
 
+describe('getFacilitiesForStop', () => {
+  const station = Stop.fromJson(stopJson('BR-S01', 0, [line('LAL')]), 'rail');
+
+  it('reads the station with its facilities and kiosks', async () => {
+    const s = setup();
+    s.transport.on('/rail/v1/stations/facility', { data: { data: { ...stopJson('BR-S01', 0, [line('LAL')]), facilities: [{ name: 'Lift' }], kiosks: [{ name: 'Kuih Counter' }] } } });
+    const found = await s.service.getFacilitiesForStop(station);
+    expect(s.transport.calls[0].search).toBe('stop_id=BR-S01');
+    expect([found?.facilities?.map((f) => f.name), found?.kiosks?.map((k) => k.name)]).toEqual([['Lift'], ['Kuih Counter']]);
+  });
+
+  it.each([
+    ['a 500', { status: 500 }],
+    ['a time-out', 'timeout' as const],
+    ['a malformed body', { data: '{not json' }],
+    ['an answer without data', { data: {} }],
+  ])('gives null for %s', async (_, reply) => {
+    const s = setup();
+    s.transport.on('/rail/v1/stations/facility', reply);
+    expect(await s.service.getFacilitiesForStop(station)).toBeNull();
+    expect(s.logger.text).toMatch(/^Error in getFacilitiesForStop: /);
+  });
+});
+
 describe('getBusNextArrival', () => {
   const stop = Stop.fromJson(stopJson('BR1001', 0), 'bus');
   const t101 = TripStop.fromJson(line('T101'));
@@ -223,6 +247,21 @@ describe('getBusNextArrival', () => {
     expect(s.transport.callsTo('/eta/v4/getStopBuses')[0].body).toMatchObject({ agency: 'brisa', routeId: 'F310', stopId: 'BR1040' });
   });
 
+  it.each([
+    ['a 500', { status: 500 }],
+    ['a time-out', 'timeout' as const],
+    ['a malformed body', { data: '{not json' }],
+    ['no element for the direction', { data: { data: [{ '0': { stops: [] } }] } }],
+  ])('gives null when the feeder look-up meets %s, without asking for buses', async (_, reply) => {
+    const s = setup();
+    const feeder = TripStop.fromJson(line('F31', { agency: 'feedr', direction_id: '1' }));
+    s.transport.on('/arrivaltime/v2/stops/agency', reply).on('/eta/v4/getStopBuses', busAnswer([{ waitingTime: 5, distance: 2, speed: 10 }]));
+    expect(await s.service.getBusNextArrival(stop, feeder)).toBeNull();
+    expect(s.transport.callsTo('/eta/v4/getStopBuses')).toHaveLength(0);
+    expect(s.transport.callsTo('/arrivaltime/v2/stops/agency')[0].timeout).toBe(15_000);
+    expect(s.logger.text).toMatch(/^Error in getBusNextArrival: /);
+  });
+
   it('gives null for a feeder line without a short name', async () => {
     const s = setup();
     const feeder = TripStop.fromJson(line('F31', { agency: 'feedr' })).copyWith({ routeShortName: null });
@@ -244,6 +283,16 @@ describe('getTransitDetails', () => {
       ['BUS', ['H1', 'H2']],
       ['BRT', ['B']],
     ]);
+  });
+
+  it('skips and logs a group of a mode the app does not know, keeping the others', async () => {
+    const s = setup();
+    s.transport.on('/nearme/v3/gtfs/routes', { data: { data: { FERRY: [item('W1')], LRT: [item('LCL')] } } });
+    const categories = await s.service.getTransitDetails(Region.corran_isle, [TransitType.lrt]);
+    expect(s.transport.calls[0].search).toBe('agency=corran');
+    expect(categories.map((c) => c.name)).toEqual(['LRT']);
+    expect(s.logger.text).toContain('Error in getTransitDetails: ');
+    expect(s.logger.text).toContain('FERRY');
   });
 
   it('keeps the categories read before a bad one', async () => {
