@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { JourneyPlannerUtil, TransitColors } from './JourneyPlannerUtil';
 
@@ -96,5 +98,21 @@ describe('JourneyPlannerUtil.getTransitSearchType', () => {
     ['CRX1', 'assets/icons/transits/icon-location.svg'],
   ])('marks a %j row with %s', (text, icon) => {
     expect(util().getTransitSearchType(text)).toBe(icon);
+  });
+});
+
+describe('JourneyPlannerUtil icons', () => {
+  // Every code and mode word of the icon tables, and a few that fall through to the defaults.
+  const words = [
+    'LAL', 'LA', 'LCL', 'LC', 'LBL', 'FH', 'CRX', 'CRX1', 'MAL', 'MRT', 'MBL', 'MNL', 'MN', 'APX', 'Rail', 'LRT Station',
+    'Monorail Station', 'MRT Station', '1', 'LRT', 'Monorail', 'BRT', 'BRT Coastway Line', 'BUS', 'Bus', 'Bus stop', 'bus', '3',
+    'walk', 'pedestrain', 'T789', '',
+  ];
+
+  it('names only pictures that exist under assets/', () => {
+    const icons = new Set(words.flatMap((w) => [util().getTransitIcon(w), util().getTransitSearchType(w)]));
+    const missing = [...icons].filter((path) => !existsSync(resolve(import.meta.dirname, '../..', path)));
+    expect(missing).toEqual([]);
+    expect(icons.size).toBe(9);
   });
 });

@@ -17,6 +17,7 @@ const scope = self as unknown as WorkerScope;
 const LOCK_WAIT_MS = 3000;
 
 let connection: Promise<SqliteConnection> | null = null;
+let tabLock: Promise<void> | null = null;
 
 function holdTabLock(fileName: string): Promise<void> {
   const locks = navigator.locks;
@@ -36,7 +37,15 @@ function holdTabLock(fileName: string): Promise<void> {
 }
 
 async function openFile(fileName: string): Promise<SqliteConnection> {
-  await holdTabLock(fileName);
+  // Taken once per worker: a retry after a failed start must not wait for the lock it already holds.
+  if (!tabLock) {
+    const taking = holdTabLock(fileName);
+    tabLock = taking;
+    taking.catch(() => {
+      if (tabLock === taking) tabLock = null;
+    });
+  }
+  await tabLock;
   const sqlite3 = await sqlite3InitModule();
   const pool = await sqlite3.installOpfsSAHPoolVfs({});
   return new SqliteConnection(new pool.OpfsSAHPoolDb(`/${fileName}`));
