@@ -1,7 +1,9 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { TransitTypeExtension } from '../enums/TransitType';
 import { JourneyPlannerUtil, TransitColors } from './JourneyPlannerUtil';
+import { MapUtil } from './MapUtil';
 
 const util = () => new JourneyPlannerUtil();
 
@@ -114,5 +116,63 @@ describe('JourneyPlannerUtil icons', () => {
     const missing = [...icons].filter((path) => !existsSync(resolve(import.meta.dirname, '../..', path)));
     expect(missing).toEqual([]);
     expect(icons.size).toBe(9);
+  });
+});
+
+describe('every row of the line tables', () => {
+  // The tables as riders see them, row by row, so a mistyped code or colour shows up here.
+  const colourRows: Array<[string[], number, number]> = [
+    [['LAL', 'LA'], 0xffe57200, 0xffe57200],
+    [['LCL', 'LC'], 0xffd50032, 0xffd50032],
+    [['LBL', 'FH'], 0xff76232f, 0xff76232f],
+    [['MAL', 'MRT'], 0xff047940, 0xff047940],
+    [['MBL'], 0xffffcd00, 0xffffcd00],
+    [['MNL', 'MN'], 0xff84bd00, 0xff84bd00],
+    [['BRT'], 0xff0f5640, 0xff0f5640],
+    [['BUS', 'Bus', 'bus'], 0xfff6881f, TransitColors.white],
+    [['APX'], 0xffa90b79, 0xffa90b79],
+    [['CRX'], 0xff0b52a9, 0xff0b52a9],
+    [['walk', 'pedestrain'], TransitColors.grey, TransitColors.white],
+    [['destination'], TransitColors.white, TransitColors.white],
+  ];
+  it.each(colourRows.flatMap(([codes, line, chip]) => codes.map((c) => [c, line, chip] as const)))('colours %j as %s with a %s chip', (code, line, chip) => {
+    expect(util().getTransitColor(`${code} Line`)).toBe(line);
+    expect(util().getTransitBGColor(`${code} Line`)).toBe(chip);
+  });
+
+  const iconRows: Array<[string[], string]> = [
+    [['LAL', 'LA', 'LCL', 'LC', 'LBL', 'FH', 'Rail', 'MNL'], 'assets/icons/transits/icon-rail.svg'],
+    [['MAL', 'MRT', 'MBL', 'MN'], 'assets/icons/transits/icon-mrt.svg'],
+    [['CRX'], 'assets/icons/transits/icon-crx.svg'],
+    [['APX'], 'assets/icons/transits/icon-apx.svg'],
+    [['BRT', 'BRT Coastway Line', 'BUS', 'Bus', 'bus'], 'assets/icons/transits/icon-bus.svg'],
+    [['walk', 'pedestrain'], 'assets/icons/icon-walk.svg'],
+  ];
+  it.each(iconRows.flatMap(([codes, icon]) => codes.map((c) => [c, icon] as const)))('gives %j the mode icon %s', (code, icon) => {
+    expect(util().getTransitIcon(code)).toBe(icon);
+  });
+
+  const searchRows: Array<[string[], string]> = [
+    [
+      ['LAL', 'LA', 'LCL', 'LC', 'LBL', 'FH', 'CRX', 'MAL', 'MRT', 'MBL', 'MNL', 'MN', 'APX', 'Rail', 'LRT Station', 'Monorail Station', 'MRT Station', '1', 'LRT', 'Monorail'],
+      'assets/icons/transits/icon-rail_station.svg',
+    ],
+    [['BRT', 'BRT Coastway Line', 'BUS', 'Bus', 'Bus stop', 'bus', '3'], 'assets/icons/transits/icon-bus_station.svg'],
+  ];
+  it.each(searchRows.flatMap(([codes, icon]) => codes.map((c) => [c, icon] as const)))('gives a %j search row %s', (code, icon) => {
+    expect(util().getTransitSearchType(code)).toBe(icon);
+  });
+
+  const labelRows: Array<[string[], string]> = [
+    [['MNL', 'MN'], 'MNL'],
+    [['LAL', 'LA', 'LBL', 'FH', 'LCL'], 'LRT'],
+    [['LC', 'MRT', 'MAL', 'MBL'], 'MRT'],
+    [['BRT'], 'BRT'],
+    [['APX', 'Airport Express', 'Airport Transit'], 'APX'],
+    [['CRX1', 'CRX2'], 'CRX'],
+  ];
+  it.each(labelRows.flatMap(([codes, label]) => codes.map((c) => [c, label] as const)))('labels a stop of %j as %j, a mode the catalogue knows', (code, label) => {
+    expect(new MapUtil().getStopTypeText(code)).toBe(label);
+    expect(() => TransitTypeExtension.fromString(label)).not.toThrow();
   });
 });
