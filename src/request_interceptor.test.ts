@@ -116,6 +116,44 @@ describe('a 401 answer', () => {
     expect(h.deletes()).toBe(1);
   });
 
+  it('signs out once when the 401s of one session arrive one after another', async () => {
+    const gates = [1, 2, 3].map(() => {
+      let release!: () => void;
+      return { opened: new Promise<void>((r) => (release = r)), release: () => release() };
+    });
+    let n = 0;
+    const h = harness(async () => {
+      await gates[n++].opened;
+      return { status: 401 };
+    });
+    await h.signIn('tok-1');
+    const calls = [1, 2, 3].map((i) => h.client.get(`${MAP}/p${i}`).catch((e: unknown) => e));
+    await vi.waitFor(() => expect(h.sent).toHaveLength(3));
+    for (const gate of gates) {
+      gate.release();
+      await vi.waitFor(() => expect(h.controller.state).toBe(guestUser));
+    }
+    expect((await Promise.all(calls)).every((e) => e instanceof AxiosError)).toBe(true);
+    expect(h.deletes()).toBe(1);
+  });
+
+  it('of a request sent with an earlier session\'s token leaves the new session signed in', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const h = harness(async (config) => {
+      if (config.url?.endsWith('/slow')) await gate;
+      return { status: 401 };
+    });
+    await h.signIn('tok-1');
+    const late = h.client.get(`${MAP}/slow`).catch((e: unknown) => e);
+    await vi.waitFor(() => expect(h.sent).toHaveLength(1));
+    await h.signIn('tok-2');
+    release();
+    await expect(late).resolves.toMatchObject({ response: { status: 401 } });
+    expect(h.deletes()).toBe(0);
+    expect(h.controller.state.userDetails?.token).toBe('tok-2');
+  });
+
   it('from a third-party service leaves the rider signed in', async () => {
     const h = harness(() => ({ status: 401 }));
     await h.signIn('tok-1');

@@ -99,12 +99,24 @@ export class RequestInterceptor {
     this.deps.logger.error(
       `RESPONSE ERROR\nURL: ${maskUrl(url)}\n\nSTATUS: ${answer ? answer.status : 'null'} ${answer ? answer.statusText || 'null' : 'null'}\nDATA: ${answer ? maskedText(answer.data) : 'null'}`,
     );
-    if (answer?.status === 401 && this.isOperator(url)) {
+    if (answer?.status === 401 && this.isOperator(url) && !this.sentForEarlierSession(axiosError?.config)) {
       this.signOutOnce();
     } else if (axiosError && isTimeout(axiosError)) {
       this.print(`API Timeout Error: ${axiosError.message}`);
     }
     return Promise.reject(error);
+  }
+
+  /**
+   * A request that carried a token the rider no longer holds: its 401 speaks of a session
+   * that has already ended (signed out, or signed in again since), so it must not end the
+   * current one. This also keeps a burst of 401s to one sign-out.
+   */
+  private sentForEarlierSession(config: InternalAxiosRequestConfig | undefined): boolean {
+    const sent = config ? AxiosHeaders.from(config.headers).get('Authorization') : undefined;
+    if (typeof sent !== 'string' || sent === '') return false;
+    const token = this.deps.userController().state.userDetails?.token;
+    return token === undefined || token === '' || sent !== `Bearer ${token}`;
   }
 
   private signOutOnce(): void {
