@@ -40,6 +40,16 @@ describe('start-up', () => {
     await waitFor(async () => expect(await platform.secureStore.read('remoteMessage')).toContain('"id":8'));
   });
 
+  it('starts the one remote-configuration fetch of the run at the first build', async () => {
+    const { graph, platform } = renderApp((p) => {
+      p.remoteConfig.published.drt = '{"poolo":{"show":true}}';
+    });
+    await waitFor(() => expect(graph.remoteConfig.state.drt).toBe('{"poolo":{"show":true}}'));
+    render(<AppRoot graph={graph} />);
+    await graph.remoteConfig.initialize();
+    expect(platform.remoteConfig.fetchCalls).toEqual([{ timeoutMs: 10_000 }]);
+  });
+
   it('goes from the splash to the shell after 3 s when location is granted', async () => {
     vi.useFakeTimers();
     renderApp((p) => {

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { FakeRemoteConfig, StaticFileRemoteConfig } from '../platform/remote_config/RemoteConfig';
 import { readRemoteJson, RemoteConfigController } from './RemoteConfigController';
@@ -65,5 +67,37 @@ describe('StaticFileRemoteConfig', () => {
       new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason as Error)))) as unknown as typeof fetch;
     const config = new StaticFileRemoteConfig('/remote-config.json', hanging);
     await expect(config.fetchAndActivate({ timeoutMs: 20 })).rejects.toThrow('20 ms');
+  });
+});
+
+describe('the shipped remote-config.json', () => {
+  it('gives the three values in the forms their readers take', async () => {
+    const text = readFileSync(resolve(import.meta.dirname, '../../public/remote-config.json'), 'utf8');
+    const controller = new RemoteConfigController(new StaticFileRemoteConfig('/remote-config.json', (async () => new Response(text)) as unknown as typeof fetch));
+    await controller.initialize();
+    const { drt, scheduledMaintenance, brisaOnDemand, initialized } = controller.state;
+    expect(initialized).toBe(true);
+
+    const rides = readRemoteJson(drt) as Record<string, Record<string, unknown>>;
+    for (const id of ['skyhop', 'poolo']) {
+      expect(rides[id]).toMatchObject({ show: expect.any(Boolean), applink: expect.any(String), playstore_url: expect.any(String) });
+    }
+    for (const zone of rides.poolo.zones as Array<Record<string, unknown>>) {
+      expect(zone).toMatchObject({ stop_id: expect.any(String), zone_id: expect.any(String) });
+      expect(Number.isFinite(Number(zone.latitude)) && Number.isFinite(Number(zone.longitude))).toBe(true);
+    }
+
+    const notice = readRemoteJson(scheduledMaintenance)?.data as Record<string, unknown>;
+    expect(notice).toMatchObject({ isUnderMaintenance: expect.any(Boolean), title: expect.any(String), message: expect.any(String), isDismissible: expect.any(Boolean) });
+    expect(Number.isNaN(Date.parse(String(notice.startTime).replace(' ', 'T')))).toBe(false);
+
+    const onDemand = readRemoteJson(brisaOnDemand)?.brisa_on_demand as Record<string, unknown>;
+    expect(onDemand).toMatchObject({ show: expect.any(Boolean), weblink: expect.any(String) });
+    for (const flags of Object.values(onDemand.stops as Record<string, unknown>)) expect(flags).toEqual({ tandem: expect.any(Boolean), poolo: expect.any(Boolean), zipp: expect.any(Boolean) });
+    for (const id of ['skyhop', 'poolo', 'brisa_on_demand', 'tandem', 'zipp']) {
+      expect((onDemand.applinks as Record<string, unknown>)[id]).toEqual(expect.any(String));
+      expect((onDemand.storelinks as Record<string, { playstore?: unknown }>)[id].playstore).toEqual(expect.any(String));
+    }
+    for (const route of onDemand.routes as unknown[]) expect(route).toMatchObject({ provider: expect.stringMatching(/^(tandem|poolo)$/), route_id: expect.any(String), route_name: expect.any(String) });
   });
 });
