@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SlideUpContentType as K, SlideUpContentTypeExtension } from '../enums/SlideUpContentType';
 import { systemClock } from '../platform/clock/Clock';
+import { MemoryLogger } from '../platform/logger/Logger';
 import { Navigator } from '../platform/navigation/Navigator';
 import { FakeViewScroller } from '../platform/scroll/ViewScroller';
 import { GlobalKey } from '../utils/GlobalKey';
@@ -11,13 +12,14 @@ function setup() {
   void navigator.push({ build: () => null, name: 'mapScreen' });
   const scroller = new FakeViewScroller();
   const frames: Array<() => void> = [];
-  const controller = new SlideUpContentController({ navigator, scroller, clock: systemClock, afterFrame: (t) => frames.push(t) });
+  const logger = new MemoryLogger();
+  const controller = new SlideUpContentController({ navigator, scroller, clock: systemClock, logger, afterFrame: (t) => frames.push(t) });
   const endFrame = () => frames.splice(0).forEach((t) => t());
   const notified: Array<K | null> = [];
   controller.subscribe((s) => notified.push(s));
   /** Brings the controller to a history without going through the deferred resets. */
   const ask = (...kinds: K[]) => kinds.forEach((k) => controller.updateContent(k));
-  return { controller, navigator, scroller, endFrame, notified, ask };
+  return { controller, navigator, scroller, logger, endFrame, notified, ask };
 }
 
 describe('SlideUpContentController.updateContent', () => {
@@ -67,6 +69,16 @@ describe('SlideUpContentController.backToPrevious', () => {
     expect(controller.contentHistory).toEqual([]);
     expect(controller.state).toBeNull();
     expect(navigator.routes).toHaveLength(0);
+  });
+
+  it("leaves the screen of the given context's page stack", async () => {
+    const { controller, navigator, ask } = setup();
+    const other = new Navigator();
+    void other.push({ build: () => null, name: 'bookRide' });
+    ask(K.bookRide);
+    await controller.backToPrevious({ navigator: other });
+    expect(other.routes).toHaveLength(0);
+    expect(navigator.routes).toHaveLength(1);
   });
 
   it('sets none only after the frame, so the leaving screen still draws its content', async () => {
@@ -130,11 +142,20 @@ describe('SlideUpContentController.scrollToTarget', () => {
   });
 
   it('logs and does nothing for a key with no shown row', async () => {
-    const { controller, scroller } = setup();
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { controller, scroller, logger } = setup();
     controller.scrollToTarget(new GlobalKey('gone'));
     await vi.advanceTimersByTimeAsync(1000);
-    expect(debug).toHaveBeenCalledWith('Target context is null; cannot scroll.');
+    expect(logger.entries).toEqual([{ level: 'debug', message: 'Target context is null; cannot scroll.' }]);
+    expect(scroller.calls).toEqual([]);
+  });
+
+  it('does not scroll a row that went away during the wait', async () => {
+    const { controller, scroller } = setup();
+    const key = new GlobalKey('row');
+    const detach = key.attach({ id: 'row' });
+    controller.scrollToTarget(key);
+    detach?.();
+    await vi.advanceTimersByTimeAsync(300);
     expect(scroller.calls).toEqual([]);
   });
 });

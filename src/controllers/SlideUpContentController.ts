@@ -1,5 +1,6 @@
 import type { SlideUpContentType } from '../enums/SlideUpContentType';
 import type { Clock } from '../platform/clock/Clock';
+import type { Logger } from '../platform/logger/Logger';
 import type { Navigator } from '../platform/navigation/Navigator';
 import type { ViewScroller } from '../platform/scroll/ViewScroller';
 import type { GlobalKey } from '../utils/GlobalKey';
@@ -10,6 +11,8 @@ export interface SlideUpContentControllerDeps {
   navigator: Navigator;
   scroller: ViewScroller;
   clock: Clock;
+  /** The debug log; the console when not given. */
+  logger?: Pick<Logger, 'debug'>;
   /** Runs `task` once the frame being drawn now is done. */
   afterFrame?: (task: () => void) => void;
 }
@@ -52,14 +55,15 @@ export class SlideUpContentController extends StateController<SlideUpContentType
     this.state = kind;
   }
 
-  async backToPrevious(): Promise<void> {
+  /** `context` names the page stack to leave; the hosts' own stack when not given. */
+  async backToPrevious(context?: { navigator: Navigator }): Promise<void> {
     const current = this.history.at(-1);
     const remaining = this.history.filter((k) => k !== current);
     // A history of one kind only has nothing to go back to: it counts as a single entry.
     if (this.history.length < 2 || remaining.length === 0) {
       this.history = [];
       this.resetAfterFrame();
-      this.deps.navigator.pop();
+      (context?.navigator ?? this.deps.navigator).pop();
       return;
     }
     this.history = remaining;
@@ -75,7 +79,9 @@ export class SlideUpContentController extends StateController<SlideUpContentType
   /** Brings a row of the panel's content to the top of the panel. */
   scrollToTarget(key: GlobalKey): void {
     if (key.current === null) {
-      console.debug('Target context is null; cannot scroll.');
+      const message = 'Target context is null; cannot scroll.';
+      if (this.deps.logger) this.deps.logger.debug(message);
+      else console.debug(message);
       return;
     }
     void this.deps.clock.wait(SCROLL_TO_TARGET_DELAY_MS).then(() => {

@@ -101,14 +101,20 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
   const getMapController = (): MapController =>
     (mapController ??= new MapController({ position: platform.position, regionController, userController, appState: () => appController.state }));
   const toastController = new ToastController();
-  const slideUpContentController = new SlideUpContentController({ navigator: platform.navigator, scroller: platform.scroller, clock: platform.clock });
+  const slideUpContentController = new SlideUpContentController({ navigator: platform.navigator, scroller: platform.scroller, clock: platform.clock, logger: platform.logger });
   const tutorialController = new TutorialController({ preferences: platform.preferences, readUser: () => userController.state });
   const databaseService = new DatabaseService({ opener: platform.database, mapUtil: new MapUtil(settings.capitalizeAcronyms) });
   // Opened now, in the background, and kept open; an operation that finds it failed (another
   // tab holds the file) rejects with the reason, and the next one tries to open it again.
   databaseService.database.catch(() => undefined);
   exposeDatabaseDebugHandle(databaseService);
-  const viewContext = createViewContext({ navigator: platform.navigator, toasts: toastController, loading: platform.loading, preferences: platform.preferences });
+  const viewContext = createViewContext({
+    navigator: platform.navigator,
+    toasts: toastController,
+    loading: platform.loading,
+    preferences: platform.preferences,
+    log: (message) => platform.logger.debug(message),
+  });
   return {
     platform,
     settings,
