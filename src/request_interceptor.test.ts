@@ -137,14 +137,17 @@ describe('a 401 answer', () => {
     expect(h.deletes()).toBe(1);
   });
 
-  it('of a request sent with an earlier session\'s token leaves the new session signed in', async () => {
+  it.each([
+    ['an earlier session\'s token', 'tok-1'],
+    ['no token, before the rider signed in', undefined],
+  ])('of a request sent with %s leaves the new session signed in', async (_name, firstToken) => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     const h = harness(async (config) => {
       if (config.url?.endsWith('/slow')) await gate;
       return { status: 401 };
     });
-    await h.signIn('tok-1');
+    if (firstToken !== undefined) await h.signIn(firstToken);
     const late = h.client.get(`${MAP}/slow`).catch((e: unknown) => e);
     await vi.waitFor(() => expect(h.sent).toHaveLength(1));
     await h.signIn('tok-2');
@@ -152,6 +155,14 @@ describe('a 401 answer', () => {
     await expect(late).resolves.toMatchObject({ response: { status: 401 } });
     expect(h.deletes()).toBe(0);
     expect(h.controller.state.userDetails?.token).toBe('tok-2');
+  });
+
+  it('while the rider is a guest runs the sign-out again, leaving the same guest', async () => {
+    const h = harness(() => ({ status: 401 }));
+    await h.controller.loadUser();
+    await expect(h.client.get(`${MAP}/p`)).rejects.toBeInstanceOf(AxiosError);
+    await vi.waitFor(() => expect(h.deletes()).toBe(1));
+    expect(h.controller.state).toBe(guestUser);
   });
 
   it('from a third-party service leaves the rider signed in', async () => {

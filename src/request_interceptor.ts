@@ -108,15 +108,17 @@ export class RequestInterceptor {
   }
 
   /**
-   * A request that carried a token the rider no longer holds: its 401 speaks of a session
-   * that has already ended (signed out, or signed in again since), so it must not end the
-   * current one. This also keeps a burst of 401s to one sign-out.
+   * Whether the request went out under another session than the rider's current one (a token
+   * since dropped or replaced, or no token while the rider has signed in since). Its 401 speaks
+   * of that other session, so it must not end this one; it also keeps a burst of 401s to one
+   * sign-out.
    */
   private sentForEarlierSession(config: InternalAxiosRequestConfig | undefined): boolean {
-    const sent = config ? AxiosHeaders.from(config.headers).get('Authorization') : undefined;
-    if (typeof sent !== 'string' || sent === '') return false;
+    const header = config ? AxiosHeaders.from(config.headers).get('Authorization') : undefined;
+    const sent = typeof header === 'string' && header !== '' ? header : undefined;
     const token = this.deps.userController().state.userDetails?.token;
-    return token === undefined || token === '' || sent !== `Bearer ${token}`;
+    const current = token !== undefined && token !== '' ? `Bearer ${token}` : undefined;
+    return sent !== current;
   }
 
   private signOutOnce(): void {
