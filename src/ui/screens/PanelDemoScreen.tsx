@@ -1,7 +1,9 @@
 import { useMemo } from 'react';
 import { SlideUpContentType, SlideUpContentTypeExtension } from '../../enums/SlideUpContentType';
 import { useGraph } from '../../providers/GraphContext';
+import { showBODDialog, showJourneyCompleted, showMaintenanceDialog, showPrimaryDialog } from '../../utils/Dialogs';
 import { GlobalKey } from '../../utils/GlobalKey';
+import { showFailedToast, showSuccessToast } from '../../utils/Toasts';
 import { SlidingUpPanelComponent } from '../components/SlidingUpPanelComponent';
 import { useWatch } from '../hooks/useWatch';
 import { TutorialTour, useShowcase } from '../widgets/TutorialTour';
@@ -31,7 +33,7 @@ export function PanelDemoScreen() {
 }
 
 function PanelDemoBody({ keys }: { keys: { kinds: GlobalKey; controls: GlobalKey } }) {
-  const { slideUpContentController: content, appPanelController: panel, platform } = useGraph();
+  const { slideUpContentController: content, appPanelController: panel, platform, viewContext } = useGraph();
   const kind = useWatch(content);
   const isDraggable = useWatch(panel, (s) => s.isDraggable);
   const tour = useShowcase();
@@ -67,6 +69,32 @@ function PanelDemoBody({ keys }: { keys: { kinds: GlobalKey; controls: GlobalKey
           Tips
         </button>
       </TutorialWidget>
+      <div className="panel-demo__row" aria-label="Dialogs and toasts">
+        <button type="button" className="panel-demo__chip" onClick={() => showSuccessToast(viewContext, 'Line set as favourite.')}>
+          Toast
+        </button>
+        <button type="button" className="panel-demo__chip" onClick={() => showFailedToast(viewContext, 'Exception: The line could not be saved.')}>
+          Failed toast
+        </button>
+        <button
+          type="button"
+          className="panel-demo__chip"
+          onClick={() =>
+            showPrimaryDialog(viewContext, 'dialog-remove', 'This place leaves your saved places.', () => undefined, 'Remove place?', 'Remove', { noText: 'Cancel' })
+          }
+        >
+          Dialog
+        </button>
+        <button type="button" className="panel-demo__chip" onClick={() => showMaintenanceDialog(viewContext, true, 'Live arrivals pause tonight from 1 to 3 am.', 'Scheduled maintenance')}>
+          Maintenance
+        </button>
+        <button type="button" className="panel-demo__chip" onClick={() => showBODDialog(viewContext, <p className="panel-demo__routes">Zones: Harbour Loop, Millbrook Flats</p>)}>
+          Promotion
+        </button>
+        <button type="button" className="panel-demo__chip" onClick={() => showJourneyCompleted(viewContext, { totalDistance: 12345 })}>
+          Arrived
+        </button>
+      </div>
       <SlidingUpPanelComponent />
     </div>
   );
