@@ -19,6 +19,9 @@ describe('WebViewScreen', () => {
     const context = openWebView(TERMS);
     const frame = screen.getByTitle('Terms & conditions');
     expect(frame).toHaveAttribute('src', TERMS);
+    // Sandboxed: the page may not navigate the app itself away.
+    expect(frame.getAttribute('sandbox')?.split(' ')).not.toContain('allow-top-navigation');
+    expect(frame).toHaveAttribute('sandbox');
     expect(context.loading.state).toMatchObject({ visible: true, indicator: 'loadingAnimation' });
     fireEvent.load(frame);
     expect(context.loading.state.visible).toBe(false);
