@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useProvider } from '../../../providers/GraphContext';
-import { mapControllerProvider, nearbyStopsDemoControllerProvider, userControllerProvider } from '../../../providers/providers';
+import { appControllerProvider, mapControllerProvider, nearbyStopsDemoControllerProvider, userControllerProvider } from '../../../providers/providers';
 import { useWatch } from '../../hooks/useWatch';
 
 /** The stops near the rider with their next arrivals, as plain text. */
@@ -11,11 +11,15 @@ export function NearbyStopsSection() {
   // or the list stays on the default region's stops.
   const position = useWatch(useProvider(mapControllerProvider), (m) => m.currentPosition);
   const region = useWatch(useProvider(userControllerProvider), (u) => u.selectedRegion);
+  const awaitingFix = useWatch(useProvider(appControllerProvider), (a) => a.locationPermission) && position === null;
   const latitude = position?.latitude;
   const longitude = position?.longitude;
   useEffect(() => {
+    // With location allowed, the first fix is on its way: asking for the region's centre first
+    // would only be replaced a moment later.
+    if (awaitingFix) return;
     void controller.refresh();
-  }, [controller, latitude, longitude, region]);
+  }, [controller, latitude, longitude, region, awaitingFix]);
   return (
     <div className="nearby-stops-demo">
       <button type="button" onClick={() => void controller.refresh()} disabled={state.status === 'loading'}>
