@@ -161,3 +161,44 @@ describe('the slide-up panel', () => {
     await tip.waitFor({ state: 'detached' });
   });
 });
+
+describe('the shared dialogs and toasts', () => {
+  it('close on a tap beside the card only where the rider may dismiss them', async () => {
+    const { page } = await openDemo();
+    const dialogs = page.getByRole('dialog');
+    /** A tap just under the card, between it and the close button. */
+    const tapBesideCard = async () => {
+      const card = (await page.locator('.dialog-card').boundingBox())!;
+      await page.touchscreen.tap(card.x + 16, card.y + card.height + 6);
+    };
+
+    await page.getByRole('button', { name: 'Dialog', exact: true }).tap();
+    await dialogs.waitFor();
+    await screenshot(page, 'dialog-primary');
+    await tapBesideCard();
+    await dialogs.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Maintenance', exact: true }).tap();
+    await dialogs.waitFor();
+    await tapBesideCard();
+    await page.touchscreen.tap(20, 20);
+    await page.waitForTimeout(200);
+    expect(await dialogs.count()).toBe(1);
+    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).tap();
+    await dialogs.waitFor({ state: 'detached' });
+  });
+
+  it('shows the toasts at the bottom of the screen, one after the other', async () => {
+    const { page } = await openDemo();
+    await page.getByRole('button', { name: 'Toast', exact: true }).tap();
+    await page.getByRole('button', { name: 'Failed toast', exact: true }).tap();
+    const toast = page.getByRole('status');
+    await expect(toast.textContent()).resolves.toContain('Line set as favourite.');
+    const box = (await toast.boundingBox())!;
+    expect(box.y + box.height).toBeGreaterThan(PHONE.height - 80);
+    expect(box.width).toBeGreaterThan(PHONE.width - 40);
+    await page.getByRole('status').getByRole('button', { name: 'Close' }).tap();
+    await expect(toast.textContent()).resolves.toContain('Exception: The line could not be saved.');
+    await screenshot(page, 'toast-failed');
+  });
+});
