@@ -1,10 +1,12 @@
 import { useMemo } from 'react';
 import { SlideUpContentType, SlideUpContentTypeExtension } from '../../enums/SlideUpContentType';
 import { useGraph } from '../../providers/GraphContext';
-import { showBODDialog, showJourneyCompleted, showMaintenanceDialog, showPrimaryDialog } from '../../utils/Dialogs';
+import { fadeTransitionBuilder, showBODDialog, showJourneyCompleted, showMaintenanceDialog, showPrimaryDialog } from '../../utils/Dialogs';
 import { GlobalKey } from '../../utils/GlobalKey';
 import { showFailedToast, showSuccessToast } from '../../utils/Toasts';
 import { SlidingUpPanelComponent } from '../components/SlidingUpPanelComponent';
+import { assetUrl } from '../theme/AssetUrl';
+import { CachedImageScreen } from '../widgets/CachedImageScreen';
 import { useWatch } from '../hooks/useWatch';
 import { TutorialTour, useShowcase } from '../widgets/TutorialTour';
 import { TutorialWidget } from '../widgets/TutorialWidget';
@@ -93,6 +95,13 @@ function PanelDemoBody({ keys }: { keys: { kinds: GlobalKey; controls: GlobalKey
         </button>
         <button type="button" className="panel-demo__chip" onClick={() => showJourneyCompleted(viewContext, { totalDistance: 12345 })}>
           Arrived
+        </button>
+        <button
+          type="button"
+          className="panel-demo__chip"
+          onClick={() => void platform.navigator.push(fadeTransitionBuilder({ build: () => <CachedImageScreen imageUrl={assetUrl('assets/images/clouds.png')} /> }))}
+        >
+          Picture
         </button>
       </div>
       <SlidingUpPanelComponent />
