@@ -56,6 +56,25 @@ describe('ToastHost', () => {
     expect(screen.getByRole('status').querySelector('img')?.getAttribute('src')).toContain('toast-failed');
   });
 
+  it('shows at the centre of the screen while the on-screen keyboard is open', () => {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight });
+    vi.stubGlobal('visualViewport', viewport);
+    try {
+      const context = aViewContext();
+      renderHosts(context);
+      act(() => showSuccessToast(context, 'ok'));
+      const host = () => screen.getByRole('status').parentElement!;
+      expect(host()).not.toHaveClass('toast-host--centre');
+      act(() => {
+        viewport.height = window.innerHeight / 2;
+        viewport.dispatchEvent(new Event('resize'));
+      });
+      expect(host()).toHaveClass('toast-host--centre');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('fades the toast out over the end of its 3 s', () => {
     const context = aViewContext();
     renderHosts(context);
