@@ -5,8 +5,10 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-if (!existsSync('dist/index.html') || process.argv.includes('--build')) {
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+// BENCH_DIST measures another build folder, so a check need not touch the shared dist/.
+const dist = process.env.BENCH_DIST ?? 'dist';
+if (!existsSync(join(dist, 'index.html')) || process.argv.includes('--build')) {
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
@@ -21,19 +23,19 @@ function files(dir) {
 }
 
 // What index.html pulls in before anything is lazily imported: its scripts and their static imports.
-const html = readFileSync('dist/index.html', 'utf8');
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const initial = new Set();
-const queue = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => join('dist', m[1]));
+const queue = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => join(dist, m[1]));
 while (queue.length) {
   const file = queue.pop();
   if (initial.has(file) || !existsSync(file)) continue;
   initial.add(file);
   const code = readFileSync(file, 'utf8');
-  for (const m of code.matchAll(/^import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.js)["']/gm)) queue.push(join('dist/assets', m[1]));
-  for (const m of code.matchAll(/from"\.\/([^"]+\.js)"|import"\.\/([^"]+\.js)"/g)) queue.push(join('dist/assets', m[1] ?? m[2]));
+  for (const m of code.matchAll(/^import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.js)["']/gm)) queue.push(join(dist, 'assets', m[1]));
+  for (const m of code.matchAll(/from"\.\/([^"]+\.js)"|import"\.\/([^"]+\.js)"/g)) queue.push(join(dist, 'assets', m[1] ?? m[2]));
 }
 const initialJs = [...initial].reduce((sum, f) => sum + gz(f), 0);
-const all = files('dist');
+const all = files(dist);
 const allJs = all.filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gz(f), 0);
 const everything = all.reduce((sum, f) => sum + gz(f), 0);
 
@@ -41,10 +43,12 @@ console.log('Bundle size (gzipped)');
 console.log(`  initial JavaScript of the shell: ${kb(initialJs)} in ${initial.size} file(s) (budget 200 KB)`);
 console.log(`  all JavaScript:                  ${kb(allJs)}`);
 console.log(`  whole build:                     ${kb(everything)}`);
+const overBudget = initialJs > 200 * 1024;
+if (overBudget) console.error('The initial JavaScript is over its 200 KB budget.');
 
 const benches = existsSync('bench') ? readdirSync('bench').filter((f) => f.endsWith('.bench.ts')) : [];
 if (benches.length > 0) {
   const run = spawnSync('npx', ['vitest', 'bench', '--run'], { stdio: 'inherit' });
-  process.exit(run.status ?? 1);
+  process.exit(overBudget ? 1 : (run.status ?? 1));
 }
-if (initialJs > 200 * 1024) process.exit(1);
+if (overBudget) process.exit(1);

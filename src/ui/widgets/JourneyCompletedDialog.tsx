@@ -1,4 +1,4 @@
-import { LottieLight } from 'lottie-react';
+import { LazyLottie } from './LazyLottie';
 import completedJourney from '../../../assets/animations/lottie-completed_journey.json';
 import type { JourneyCompletedDialogView } from '../../utils/ViewContext';
 import { assetUrl } from '../theme/AssetUrl';
@@ -18,7 +18,7 @@ export function JourneyCompletedDialog({ view }: { view: JourneyCompletedDialogV
       <div className="journey-completed__art">
         <img className="journey-completed__clouds" src={assetUrl('assets/images/clouds.png')} alt="" />
         <div className="journey-completed__animation" aria-hidden="true">
-          <LottieLight src={completedJourney} autoplay loop={false} />
+          <LazyLottie src={completedJourney} autoplay loop={false} />
         </div>
       </div>
       <h2 className="journey-completed__title">You have arrived!</h2>

@@ -1,4 +1,4 @@
-import { LottieLight } from 'lottie-react';
+import { LazyLottie } from './LazyLottie';
 import { useStore } from 'zustand';
 import loadingAnimation from '../../../assets/animations/lottie-loading.json';
 import type { LoadingOverlay } from '../../platform/loading/LoadingOverlay';
@@ -19,7 +19,7 @@ export function LoadingOverlayHost({ overlay }: { overlay: LoadingOverlay }) {
       <div className="loading-overlay__box">
         {indicator === 'loadingAnimation' ? (
           <div className="loading-overlay__animation" style={{ height: 100 }} aria-hidden="true">
-            <LottieLight src={loadingAnimation} autoplay loop style={{ height: 100 }} />
+            <LazyLottie src={loadingAnimation} autoplay loop style={{ height: 100 }} />
           </div>
         ) : (
           <div className="fading-circle" aria-hidden="true">

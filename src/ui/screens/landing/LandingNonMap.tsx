@@ -1,8 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { RegionExtension } from '../../../enums/Region';
 import { useGraph } from '../../../providers/GraphContext';
 import { useWatch } from '../../hooks/useWatch';
-import { PanelDemoScreen } from '../PanelDemoScreen';
 import { NearbyStopsSection } from './NearbyStopsSection';
 
 /**
@@ -42,13 +41,20 @@ export function LandingNonMap({ sections = exploreSections }: { sections?: reado
   );
 }
 
+// A page for trying things by hand; it carries the zoomable picture and the panel, so it loads apart.
+const PanelDemoScreen = lazy(() => import('../PanelDemoScreen').then((m) => ({ default: m.PanelDemoScreen })));
+
 export interface ExploreSection {
   title: string;
   render: () => ReactNode;
 }
 
 function openPanelDemo(navigator: ReturnType<typeof useGraph>['platform']['navigator']): void {
-  void navigator.push({ name: 'panelDemo', build: () => <PanelDemoScreen /> });
+  void navigator.push({ name: 'panelDemo', build: () => (
+      <Suspense fallback={null}>
+        <PanelDemoScreen />
+      </Suspense>
+    ) });
 }
 
 function PanelDemoEntry() {
