@@ -12,7 +12,9 @@ import { afterAll, beforeAll } from 'vitest';
 import { startSampleBackend, type RunningBackend } from '../sample-backend/src/server';
 
 export const PHONE = { width: 390, height: 844 };
-export const ARTIFACTS = resolve('e2e-artifacts');
+export const ARTIFACTS = resolve(process.env.E2E_ARTIFACTS ?? 'e2e-artifacts');
+/** The production build under test; E2E_STATIC_DIR lets a check use a build of its own. */
+export const STATIC_DIR = resolve(process.env.E2E_STATIC_DIR ?? 'dist');
 
 /** Positions inside each sample region. */
 export const POSITIONS = {
@@ -59,7 +61,7 @@ export function setupHarness(): Harness {
   beforeAll(async () => {
     const executablePath = process.env.CHROMIUM_PATH;
     if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the browser tests with "npm run test:e2e".');
-    backend = await startSampleBackend({ port: 0, staticDir: resolve('dist'), quiet: true });
+    backend = await startSampleBackend({ port: 0, staticDir: STATIC_DIR, quiet: true });
     browser = await chromium.launch({ executablePath, args: chromiumArgs() });
   });
 

@@ -1,10 +1,12 @@
 // Runs the browser tests against the production build with the Chromium found here.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromiumVersion, findChromium } from './chromium.mjs';
 
-if (!existsSync('dist/index.html')) {
-  console.error('No production build in dist/: run "npm run build" first.');
+const staticDir = process.env.E2E_STATIC_DIR ?? 'dist';
+if (!existsSync(join(staticDir, 'index.html'))) {
+  console.error(`No production build in ${staticDir}/: run "npm run build" first.`);
   process.exit(1);
 }
 let chromiumPath;
