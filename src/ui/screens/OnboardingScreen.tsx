@@ -6,7 +6,6 @@ import { OnboardingNotificationPermission } from './onboarding_contents/Onboardi
 import { onboardingPages } from '../../utils/OnboardingPages';
 import './OnboardingScreen.css';
 
-
 const TURN_MS = 350;
 const SWIPE_THRESHOLD = 0.2;
 
@@ -16,7 +15,8 @@ export function OnboardingScreen() {
   const [pages] = useState(() => onboardingPages(appController.state.locationPermission, appController.state.notificationPermission));
   const [index, setIndex] = useState(0);
   const [drag, setDrag] = useState<number | null>(null);
-  const start = useRef<{ x: number; width: number } | null>(null);
+  // The finger's travel is kept here as well as in state: a release can come before the render of the last move.
+  const start = useRef<{ x: number; width: number; dx: number } | null>(null);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -36,7 +36,7 @@ export function OnboardingScreen() {
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if ((e.target as HTMLElement).closest('button')) return;
-    start.current = { x: e.clientX, width: e.currentTarget.clientWidth || 1 };
+    start.current = { x: e.clientX, width: e.currentTarget.clientWidth || 1, dx: 0 };
     e.currentTarget.setPointerCapture?.(e.pointerId);
     setDrag(0);
   };
@@ -45,11 +45,12 @@ export function OnboardingScreen() {
     let dx = e.clientX - start.current.x;
     // A bounce at either end: the pager gives way, but only a little.
     if ((index === 0 && dx > 0) || (index === pages.length - 1 && dx < 0)) dx = dx / 4;
+    start.current.dx = dx;
     setDrag(dx);
   };
   const onPointerUp = () => {
     if (!start.current) return;
-    const fraction = (drag ?? 0) / start.current.width;
+    const fraction = start.current.dx / start.current.width;
     start.current = null;
     setDrag(null);
     if (fraction < -SWIPE_THRESHOLD) setIndex((i) => Math.min(i + 1, pages.length - 1));

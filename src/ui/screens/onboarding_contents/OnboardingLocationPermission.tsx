@@ -1,6 +1,6 @@
 import animation from '../../../../assets/animations/lottie-keep_it_local.json';
 import { useGraph } from '../../../providers/GraphContext';
-import { OnboardingPage } from './OnboardingPage';
+import { OnboardingPage, turnAfter } from './OnboardingPage';
 
 export function OnboardingLocationPermission() {
   const { appController } = useGraph();
@@ -10,10 +10,7 @@ export function OnboardingLocationPermission() {
       text="Turn on your location to see bus and rail options near you, route suggestions, and the latest happenings"
       animation={animation}
       button="Continue"
-      onPressed={async () => {
-        await appController.requestLocationPermission();
-        appController.introKey.current?.next();
-      }}
+      onPressed={() => turnAfter(() => appController.requestLocationPermission(), appController.introKey)}
     />
   );
 }

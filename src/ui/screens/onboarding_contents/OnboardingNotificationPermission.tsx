@@ -1,6 +1,6 @@
 import animation from '../../../../assets/animations/lottie-notification.json';
 import { useGraph } from '../../../providers/GraphContext';
-import { OnboardingPage } from './OnboardingPage';
+import { OnboardingPage, turnAfter } from './OnboardingPage';
 
 export function OnboardingNotificationPermission() {
   const { appController } = useGraph();
@@ -10,10 +10,7 @@ export function OnboardingNotificationPermission() {
       text="Turn on push notifications to stay updated on arrivals, delays, and other important alerts."
       animation={animation}
       button="Continue"
-      onPressed={async () => {
-        await appController.requestNotificationPermission();
-        appController.introKey.current?.next();
-      }}
+      onPressed={() => turnAfter(() => appController.requestNotificationPermission(), appController.introKey)}
     />
   );
 }
