@@ -79,6 +79,23 @@ describe('the shell', () => {
     expect(screen.queryByText('Current journey')).toBeNull();
   });
 
+  it('sets push up once from Explore: the device token is kept and a foreground message opens its post from the dialog', async () => {
+    vi.useFakeTimers();
+    const { platform } = renderApp((p) => {
+      p.permissions.statuses.location = 'granted';
+    });
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    await expect(platform.secureStore.read('fcmToken')).resolves.toBe('fake-device-token');
+    expect(platform.push.topics).toEqual(new Set(['brisa']));
+
+    act(() => platform.push.deliverForeground(aRemoteMessage({ id: 12, title: 'Harbour line diverted' })));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    act(() => screen.getByRole('button', { name: 'Details' }).click());
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(screen.getByRole('heading', { name: 'Harbour line diverted' })).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('switches tabs by the bar only, keeping all four mounted', async () => {
     vi.useFakeTimers();
     const { graph } = renderApp((p) => {

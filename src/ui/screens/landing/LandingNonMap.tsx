@@ -3,6 +3,7 @@ import { RegionExtension } from '../../../enums/Region';
 import { useGraph } from '../../../providers/GraphContext';
 import { useWatch } from '../../hooks/useWatch';
 import { NearbyStopsSection } from './NearbyStopsSection';
+import { useInitializeFcm } from './useInitializeFcm';
 
 /**
  * A temporary Explore page until the landing page arrives: it only links to the screens that
@@ -10,6 +11,7 @@ import { NearbyStopsSection } from './NearbyStopsSection';
  */
 export function LandingNonMap({ sections = exploreSections }: { sections?: readonly ExploreSection[] }) {
   const { userController, mapController, platform } = useGraph();
+  useInitializeFcm();
   // `?demo=panel` opens the panel demo straight away, for trying it by hand and in browser tests.
   useEffect(() => {
     if (new URLSearchParams(window.location.search).get('demo') === 'panel' && !platform.navigator.routes.some((r) => r.name === 'panelDemo')) {
