@@ -24,7 +24,7 @@ export function AppSettingsHowTo({ onClose }: { onClose: () => void }) {
       <ol>
         <li>Tap the icon left of the address bar (or open the browser menu and choose Site settings).</li>
         <li>Choose Permissions, then switch Location or Notifications on.</li>
-        <li>Come back to VELOR; it picks the change up at once.</li>
+        <li>Come back to VELOR and continue; some changes only count from the next start of VELOR.</li>
       </ol>
       <button type="button" onClick={onClose}>
         OK
