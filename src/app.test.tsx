@@ -40,6 +40,19 @@ describe('start-up', () => {
     await waitFor(async () => expect(await platform.secureStore.read('remoteMessage')).toContain('"id":8'));
   });
 
+  it('registers a background handler that keeps the message under "remoteMessage" in the push service\'s map form', async () => {
+    const root = createRoot(document.createElement('div'));
+    const platform = createFakePlatform();
+    await act(async () => {
+      await startApp(root, testSettings(), platform);
+    });
+    await platform.push.backgroundHandler!(aRemoteMessage({ id: 3, title: 'Night buses' }, { messageId: 'm-1', sentTime: 1_700_000_000_000 }));
+    const stored = JSON.parse((await platform.secureStore.read('remoteMessage'))!) as Record<string, unknown>;
+    expect(Object.keys(stored)).toEqual(['senderId', 'category', 'collapseKey', 'contentAvailable', 'data', 'from', 'messageId', 'messageType', 'mutableContent', 'notification', 'sentTime', 'threadId', 'ttl']);
+    expect(stored).toMatchObject({ data: { id: 3, title: 'Night buses' }, messageId: 'm-1', sentTime: 1_700_000_000_000 });
+    act(() => root.unmount());
+  });
+
   it('starts the one remote-configuration fetch of the run at the first build', async () => {
     const { graph, platform } = renderApp((p) => {
       p.remoteConfig.published.drt = '{"poolo":{"show":true}}';
