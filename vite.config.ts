@@ -53,6 +53,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'sample-backend/src/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    env: { VITE_E2E_HOOKS: '1' },
     testTimeout: 15000,
     pool: 'threads',
     benchmark: { include: ['bench/**/*.bench.ts'] },

@@ -3,7 +3,7 @@
  * touch Chromium page. Every request to a host other than this machine is blocked and kept
  * in `blocked`, so a test can check that nothing left for a third party.
  *
- * Run one file: `npm run test:e2e -- e2e/<file>.e2e.ts` (after `npm run build`).
+ * Run one file: `npm run test:e2e -- e2e/<file>.e2e.ts` (after `npm run build:e2e`, a production build with the test hooks).
  */
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';

@@ -6,7 +6,7 @@ import { chromiumVersion, findChromium } from './chromium.mjs';
 
 const staticDir = process.env.E2E_STATIC_DIR ?? 'dist';
 if (!existsSync(join(staticDir, 'index.html'))) {
-  console.error(`No production build in ${staticDir}/: run "npm run build" first.`);
+  console.error(`No production build in ${staticDir}/: run "npm run build:e2e" first (a build with the test hooks).`);
   process.exit(1);
 }
 let chromiumPath;

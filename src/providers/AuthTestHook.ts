@@ -1,4 +1,5 @@
 import type { AppGraph } from './AppGraph';
+import { isE2ePage } from './DatabaseDebugHandle';
 
 export interface AuthTestHook {
   signInWithEmail(email: string, password: string): Promise<void>;
@@ -16,10 +17,10 @@ declare global {
 
 /**
  * Lets a browser test sign in and send a request without the account screens. Only a page
- * opened with "?e2e=1" gets it.
+ * opened with "?e2e=1" in a build made for the browser tests gets it.
  */
 export function exposeAuthTestHook(graph: AppGraph, target: Window = window): void {
-  if (new URLSearchParams(target.location.search).get('e2e') !== '1') return;
+  if (!isE2ePage(target.location.search)) return;
   target.__velorAuth = {
     signInWithEmail: (email, password) => graph.userController.signInWithEmail(email, password),
     requestMap: async (path) => {

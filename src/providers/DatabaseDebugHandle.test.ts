@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryDatabaseOpener } from '../platform/database/MemoryDatabaseOpener';
 import { DatabaseService } from '../services/DatabaseService';
-import { exposeDatabaseDebugHandle, type DatabaseDebugHandle } from './DatabaseDebugHandle';
+import { exposeDatabaseDebugHandle, isE2ePage, type DatabaseDebugHandle } from './DatabaseDebugHandle';
 
 describe('exposeDatabaseDebugHandle', () => {
   it.each([
@@ -13,6 +13,10 @@ describe('exposeDatabaseDebugHandle', () => {
     const target: { location: { search: string }; __velorDb?: DatabaseDebugHandle } = { location: { search } };
     exposeDatabaseDebugHandle(new DatabaseService({ opener: new MemoryDatabaseOpener() }), target);
     expect(target.__velorDb !== undefined).toBe(present);
+  });
+
+  it('is never there in a build made without the test hooks', () => {
+    expect(isE2ePage('?e2e=1', false)).toBe(false);
   });
 
   it('stores a favourite place from its JSON form and lists it back', async () => {

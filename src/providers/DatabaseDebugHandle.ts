@@ -10,8 +10,12 @@ export interface DatabaseDebugHandle {
   listFavouritePlaces(): Promise<JsonMap[]>;
 }
 
-export function isE2ePage(search: string | undefined): boolean {
-  return new URLSearchParams(search ?? '').get('e2e') === '1';
+/**
+ * Browser-test hooks exist only in builds made for the browser tests (`VITE_E2E_HOOKS=1`, as
+ * `npm test` builds), and there only on pages opened with `?e2e=1`; a release build has none.
+ */
+export function isE2ePage(search: string | undefined, hooksBuilt: boolean = import.meta.env.VITE_E2E_HOOKS === '1'): boolean {
+  return hooksBuilt && new URLSearchParams(search ?? '').get('e2e') === '1';
 }
 
 export function databaseDebugHandle(service: DatabaseService): DatabaseDebugHandle {
