@@ -22,9 +22,13 @@ const sheet = (page: Page) => page.getByTestId('sliding-up-panel');
 /** Waits until the panel has come to rest and gives its position. */
 async function restingPosition(page: Page): Promise<number> {
   let last = '';
-  for (let i = 0; i < 40; i++) {
-    const now = `${await sheet(page).getAttribute('data-position')}@${(await sheet(page).boundingBox())?.y}`;
-    if (now === last) return Number(now.split('@')[0]);
+  for (let i = 0; i < 60; i++) {
+    const position = Number(await sheet(page).getAttribute('data-position'));
+    const y = (await sheet(page).boundingBox())?.y ?? NaN;
+    const now = `${position}@${y}`;
+    // At rest: unchanged since the last look and drawn where its position puts it (a busy
+    // machine may start the move a little late).
+    if (now === last && Math.abs(y - topAt(position)) < 1) return position;
     last = now;
     await page.waitForTimeout(120);
   }
