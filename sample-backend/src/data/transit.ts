@@ -1,4 +1,4 @@
-import { distanceM, offsetM, Path, round6, seeded, type LatLng } from './geo.js';
+import { offsetM, Path, round6, seeded, type LatLng } from './geo.js';
 import { FACILITY_NAMES, KIOSK_TENANTS, OKU_FACILITY_NAMES, POI_CATEGORIES, POI_KINDS, ROAD_TYPES, ROOTS, STATION_KINDS, STOP_KINDS, TOWNS } from './names.js';
 
 export type AgencyCode = 'brisa' | 'corran' | 'hallow';
@@ -326,8 +326,4 @@ export function buildRegionTransit(agency: AgencyCode, centre: LatLng): RegionTr
   }
 
   return { agency, centre, stops, lines, pois };
-}
-
-export function stopDistanceM(stop: SampleStop, p: LatLng): number {
-  return distanceM(stop.point, p);
 }
