@@ -70,13 +70,14 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
     operatorBaseUrls: [settings.mapBackendUrl, settings.realtimeBackendUrl, settings.contentBackendUrl],
   });
   const authService = new AuthService(apiClient, settings.mapBackendUrl);
+  const mapUtil = new MapUtil(settings.capitalizeAcronyms);
   const stationsService = new StationsService({
     client: apiClient,
     mapBackendUrl: settings.mapBackendUrl,
     realtimeBackendUrl: settings.realtimeBackendUrl,
     logger: platform.logger,
     clock: platform.clock,
-    mapUtil: new MapUtil(settings.capitalizeAcronyms),
+    mapUtil,
   });
   const mapService = new MapService({ client: apiClient, mapBackendUrl: settings.mapBackendUrl, logger: platform.logger });
   const userController = new UserController({
@@ -103,7 +104,7 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
   const toastController = new ToastController();
   const slideUpContentController = new SlideUpContentController({ navigator: platform.navigator, scroller: platform.scroller, clock: platform.clock, logger: platform.logger });
   const tutorialController = new TutorialController({ preferences: platform.preferences, readUser: () => userController.state });
-  const databaseService = new DatabaseService({ opener: platform.database, mapUtil: new MapUtil(settings.capitalizeAcronyms) });
+  const databaseService = new DatabaseService({ opener: platform.database, mapUtil });
   // Opened now, in the background, and kept open; an operation that finds it failed (another
   // tab holds the file) rejects with the reason, and the next one tries to open it again.
   databaseService.database.catch(() => undefined);
