@@ -1,10 +1,10 @@
+import { DateTimeUtil } from './DateTimeUtil';
+
 /**
  * One upcoming arrival travels as one text: a local date-time and, for a live estimate, the
  * separator and an accuracy from 0 to 100 ("2024-05-01 14:08:05.123 --- 84.0").
  */
 export const ACCURACY_SEPARATOR = ' --- ';
-
-const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
 /** The shortest decimal text that reads back as the same number, always with a fraction. */
 export function decimalText(value: number): string {
@@ -13,10 +13,7 @@ export function decimalText(value: number): string {
 
 /** "yyyy-MM-dd HH:mm:ss.SSS" in local time. */
 export function arrivalDateTimeText(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
+  return new DateTimeUtil().formatToIso8601(date);
 }
 
 export function liveArrivalText(arrival: Date, accuracy: number): string {
