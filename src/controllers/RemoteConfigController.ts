@@ -1,4 +1,5 @@
 import type { RemoteConfig } from '../platform/remote_config/RemoteConfig';
+import { errorText } from '../services/QueryText';
 import type { JsonMap } from '../utils/JsonReader';
 import { StateController } from './StateController';
 
@@ -68,7 +69,7 @@ export class RemoteConfigController extends StateController<RemoteConfigState> {
         this.state = { ...this.state, [field]: typeof value === 'string' ? value : '' };
       }
     } catch (error) {
-      this.print(`Error fetching remote config: ${error instanceof Error ? error.message : String(error)}`);
+      this.print(`Error fetching remote config: ${errorText(error)}`);
     }
   }
 }

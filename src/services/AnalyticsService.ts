@@ -1,4 +1,5 @@
 import type { Analytics } from '../platform/analytics/Analytics';
+import { errorText } from './QueryText';
 
 /** The events the app logs, each by the feature that owns the action. */
 export const AnalyticsEvent = {
@@ -61,7 +62,7 @@ export class AnalyticsService {
       await this.analytics.logEvent(name, sent);
       this.print(`Event logged: ${name}, Parameters: ${parameters === undefined ? 'null' : JSON.stringify(parameters)}`);
     } catch (error) {
-      this.print(`Failed to log event: ${error instanceof Error ? error.message : String(error)}`);
+      this.print(`Failed to log event: ${errorText(error)}`);
     }
   }
 }
