@@ -1,3 +1,5 @@
+import { MapUtil } from '../../utils/MapUtil';
+
 /** One fix of the device's position. */
 export interface DevicePosition {
   latitude: number;
@@ -67,13 +69,10 @@ function fromBrowser(p: GeolocationPosition): DevicePosition {
   };
 }
 
+const mapUtil = new MapUtil();
+
 function metresBetween(a: DevicePosition, b: DevicePosition): number {
-  const r = 6371000;
-  const toRad = (d: number) => (d * Math.PI) / 180;
-  const dLat = toRad(b.latitude - a.latitude);
-  const dLon = toRad(b.longitude - a.longitude);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(toRad(a.latitude)) * Math.cos(toRad(b.latitude)) * Math.sin(dLon / 2) ** 2;
-  return 2 * r * Math.asin(Math.sqrt(h));
+  return mapUtil.calculateDistance(a, b) * 1000;
 }
 
 export class FakePositionSource implements PositionSource {
