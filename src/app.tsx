@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
+import { SecureStoreKeys } from './controllers/UserController';
 import { EnvFileError, type EnvValues } from './platform/env/EnvFile';
 import { createAppGraph, type AppGraph } from './providers/AppGraph';
 import { exposeAuthTestHook } from './providers/AuthTestHook';
@@ -23,7 +24,7 @@ export function AppRoot({ graph }: { graph: AppGraph }) {
 /** Stored by the background push handler; it touches nothing but the secure store. */
 export function firebaseMessagingBackgroundHandler(platform: Platform) {
   return async (message: unknown) => {
-    await platform.secureStore.write('remoteMessage', JSON.stringify(message));
+    await platform.secureStore.write(SecureStoreKeys.remoteMessage, JSON.stringify(message));
   };
 }
 

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect } from 'react';
+import { SecureStoreKeys } from '../controllers/UserController';
 import { useGraph } from '../providers/GraphContext';
 import { remoteConfigInitializerProvider } from '../providers/providers';
 import type { AppGraph } from '../providers/AppGraph';
@@ -31,7 +32,7 @@ function initState(graph: AppGraph): void {
 /** Keeps the message that opened the app, the newest replacing the one before, for the landing page. */
 async function setupInteractedMessage(graph: AppGraph): Promise<void> {
   const { push, secureStore } = graph.platform;
-  const store = (message: unknown) => secureStore.write('remoteMessage', JSON.stringify(message)).catch(() => undefined);
+  const store = (message: unknown) => secureStore.write(SecureStoreKeys.remoteMessage, JSON.stringify(message)).catch(() => undefined);
   try {
     const initial = await push.getInitialMessage();
     if (initial) await store(initial);
