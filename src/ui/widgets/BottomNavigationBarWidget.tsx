@@ -1,12 +1,6 @@
 import { useGraph } from '../../providers/GraphContext';
 import { useWatch } from '../hooks/useWatch';
-
-const assetUrls = import.meta.glob('../../../assets/icons/navigation/*.svg', { eager: true, query: '?url', import: 'default' }) as Record<string, string>;
-
-/** An asset path such as "assets/icons/navigation/x.svg" as the URL the build gave it. */
-function assetUrl(path: string): string {
-  return assetUrls[`../../../${path}`] ?? path;
-}
+import { assetUrl } from '../theme/AssetUrl';
 
 export function BottomNavigationBarWidget() {
   const { screenController } = useGraph();
