@@ -41,14 +41,7 @@ export class MapService {
       ]);
       const answer = await this.deps.client.get(`${this.deps.mapBackendUrl}/nearme/pois/lists/v31?${query}`, { headers: _defaultHeaders() });
       if (answer.status !== 200) throw new Error('Failed to load nearby stops');
-      const reader = JsonReader.of(answer.data);
-      reader.optList('pois')?.forEach((row, i) => {
-        try {
-          places.push(poiPlace(row, `pois[${i}]`));
-        } catch (e) {
-          this.deps.logger.debug(`Error in getNearbyPOI: ${errorText(e)}`);
-        }
-      });
+      places.push(...JsonReader.of(answer.data).listOfSkipping('pois', poiPlace, (e) => this.deps.logger.debug(`Error in getNearbyPOI: ${errorText(e)}`)));
     } catch (e) {
       this.deps.logger.debug(`Error in getNearbyPOI: ${errorText(e)}`);
     }
