@@ -10,6 +10,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { startSampleBackend, type RunningBackend } from '../sample-backend/src/server';
+import { chromiumArgs } from '../scripts/chromium.mjs';
 
 export const PHONE = { width: 390, height: 844 };
 export const ARTIFACTS = resolve(process.env.E2E_ARTIFACTS ?? 'e2e-artifacts');
@@ -46,9 +47,6 @@ export interface OpenOptions {
   path?: string;
 }
 
-function chromiumArgs(): string[] {
-  return ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
-}
 
 const LOCAL = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
