@@ -5,6 +5,7 @@ import { popCurrentRoute } from '../../utils/Dialogs';
 import { buildGradientBackground } from '../components/buildGradientBackground';
 import { imageErrorIcon, imageLoadingShimmer } from './ImagePlaceholders';
 import './WebViewScreen.css';
+import { CloseIcon } from '../components/CloseIcon';
 
 type PictureState = 'loading' | 'loaded' | 'failed';
 
@@ -16,9 +17,7 @@ export function CachedImageScreen({ imageUrl }: { imageUrl: string }) {
     <div className="cached-image-screen" style={buildGradientBackground()}>
       <header className="cached-image-screen__bar">
         <button type="button" className="cached-image-screen__close" aria-label="Close" onClick={popCurrentRoute(viewContext)}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M6 6l12 12M18 6L6 18" stroke="#ffffff" strokeWidth="2.5" strokeLinecap="round" />
-          </svg>
+          <CloseIcon color="#ffffff" />
         </button>
       </header>
       <div className="cached-image-screen__body">

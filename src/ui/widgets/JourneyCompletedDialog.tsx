@@ -3,6 +3,7 @@ import completedJourney from '../../../assets/animations/lottie-completed_journe
 import type { JourneyCompletedDialogView } from '../../utils/ViewContext';
 import { assetUrl } from '../theme/AssetUrl';
 import './Dialogs.css';
+import { CloseIcon } from '../components/CloseIcon';
 
 /** The full-screen "You have arrived!" page at the end of a guided journey. */
 export function JourneyCompletedDialog({ view }: { view: JourneyCompletedDialogView }) {
@@ -10,9 +11,7 @@ export function JourneyCompletedDialog({ view }: { view: JourneyCompletedDialogV
     <div className="journey-completed" role="dialog" aria-modal="true" aria-label="You have arrived!">
       <div className="journey-completed__top">
         <button type="button" className="journey-completed__close" aria-label="Close" onClick={view.onClose}>
-          <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
-            <path d="M6 6l12 12M18 6L6 18" stroke="#000000" strokeWidth="2" strokeLinecap="round" />
-          </svg>
+          <CloseIcon size={28} color="#000000" strokeWidth={2} />
         </button>
       </div>
       <div className="journey-completed__art">

@@ -1,6 +1,7 @@
 import type { MaintenanceDialogView } from '../../utils/ViewContext';
 import { dialogToastImage } from '../theme/AssetUrl';
 import './Dialogs.css';
+import { CloseIcon } from '../components/CloseIcon';
 
 /** The scheduled-maintenance notice; without `isDismissible` nothing in it closes it. */
 export function MaintenanceDialog({ view }: { view: MaintenanceDialogView }) {
@@ -13,9 +14,7 @@ export function MaintenanceDialog({ view }: { view: MaintenanceDialogView }) {
       </div>
       {view.isDismissible && (
         <button type="button" className="maintenance-close" aria-label="Close" onClick={view.onClose}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M6 6l12 12M18 6L6 18" stroke="#ffffff" strokeWidth="2.5" strokeLinecap="round" />
-          </svg>
+          <CloseIcon color="#ffffff" />
         </button>
       )}
     </div>
