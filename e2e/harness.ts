@@ -115,3 +115,21 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
 }
+
+/**
+ * Runs axe-core on the page as it stands and fails on a serious or critical finding, naming
+ * each rule and the elements it found. The engine is evaluated through the debugging protocol,
+ * so the page's Content-Security-Policy does not stand in its way.
+ */
+export async function expectAccessible(page: Page, name: string): Promise<void> {
+  const { source } = await import('axe-core');
+  await page.evaluate(source);
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: Document, opts: object) => Promise<{ violations: { id: string; impact: string | null; help: string; nodes: { target: unknown[] }[] }[] }> } }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`);
+  });
+  if (violations.length > 0) throw new Error(`Accessibility findings on ${name}:\n${violations.join('\n')}`);
+}
