@@ -21,7 +21,9 @@ const AX = 500;
 const STEP_UP = 70;
 const STEP_ACROSS = 180;
 const PANEL_H = 560;
-const HEADER_H = 96;
+/** A region whose upward line is filtered out needs only the room of the line across. */
+const ACROSS_ONLY_H = 380;
+const HEADER_H = 110;
 
 const esc = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 const titleCase = (text: string) => text.toLowerCase().replace(/\b\w/g, (c) => c.toUpperCase());
@@ -77,7 +79,7 @@ function regionPanel(region: RegionDrawing, shown: (line: SampleLine) => boolean
   if (!hub) throw new Error(`${region.name}: the two rail lines share no station`);
   const upHub = upCalls.indexOf(hub);
   const acrossHub = acrossCalls.indexOf(hub);
-  const yHub = top + 110 + (upCalls.length - 1 - upHub) * STEP_UP;
+  const yHub = shown(region.up) ? top + 110 + (upCalls.length - 1 - upHub) * STEP_UP : top + 150;
   const upY = (i: number) => yHub + (upHub - i) * STEP_UP;
   const acrossX = (j: number) => AX + (j - acrossHub) * STEP_ACROSS;
 
@@ -140,17 +142,20 @@ function regionPanel(region: RegionDrawing, shown: (line: SampleLine) => boolean
 
 function picture(title: string, regions: RegionDrawing[], shown: (line: SampleLine) => boolean): string {
   const drawn = regions.filter((r) => shown(r.up) || shown(r.across));
-  const height = HEADER_H + drawn.length * PANEL_H + 20;
+  const panelHeight = (r: RegionDrawing) => (shown(r.up) ? PANEL_H : ACROSS_ONLY_H);
+  const height = HEADER_H + drawn.reduce((sum, r) => sum + panelHeight(r), 0) + 20;
+  let top = HEADER_H;
   const panels = drawn.map((r, i) => {
-    const top = HEADER_H + i * PANEL_H;
-    const divider = i === 0 ? '' : `<path d="M40 ${top} H${WIDTH - 40}" stroke="#DDDDDD" stroke-width="2"/>`;
-    return divider + regionPanel(r, shown, top);
+    const panelTop = top;
+    top += panelHeight(r);
+    const divider = i === 0 ? '' : `<path d="M40 ${panelTop} H${WIDTH - 40}" stroke="#DDDDDD" stroke-width="2"/>`;
+    return divider + regionPanel(r, shown, panelTop);
   });
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${WIDTH} ${height}" width="${WIDTH}" height="${height}" font-family="${FONT}">
 <title>${esc(title)}</title>
 <rect width="${WIDTH}" height="${height}" fill="#FFFFFF"/>
 ${text(40, 60, title, `font-size="38" font-weight="700" fill="${PRIMARY}"`)}
-${text(WIDTH - 40, 60, 'Diagram not to scale', 'font-size="20" fill="#777777" text-anchor="end"')}
+${text(40, 88, 'Diagram not to scale', 'font-size="20" fill="#666666"')}
 ${panels.join('\n')}
 </svg>
 `;

@@ -21,6 +21,7 @@ import { MapService } from '../services/MapService';
 import { StationsService } from '../services/StationsService';
 import { NearbyStopsDemoController } from '../controllers/NearbyStopsDemoController';
 import { PermissionHandler } from '../utils/PermissionHandler';
+import { RailMapController } from '../controllers/RailMapController';
 import { createViewContext, type ViewContext } from '../utils/ViewContext';
 import type { AppSettings } from './AppSettings';
 import type { Platform } from './Platform';
@@ -57,6 +58,8 @@ export interface AppGraph {
   tutorialController: TutorialController;
   /** The recent and favourite places and lines on the device. */
   databaseService: DatabaseService;
+  /** The rail map's mode filters, kept between visits, and the saving of its picture. */
+  railMapController: RailMapController;
 }
 
 export function createAppGraph(platform: Platform, settings: AppSettings, env: EnvValues): AppGraph {
@@ -116,6 +119,7 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
     preferences: platform.preferences,
     log: (message) => platform.logger.debug(message),
   });
+  const analyticsService = new AnalyticsService(platform.analytics);
   return {
     platform,
     settings,
@@ -131,7 +135,7 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
       selectedRegion: () => userController.state.selectedRegion,
       now: () => platform.clock.now(),
     }),
-    analyticsService: new AnalyticsService(platform.analytics),
+    analyticsService,
     remoteConfig: new RemoteConfigController(platform.remoteConfig),
     appController,
     screenController: new ScreenController(),
@@ -147,5 +151,14 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
     appPanelController: new AppPanelController(),
     tutorialController,
     databaseService,
+    railMapController: new RailMapController({
+      stationsService,
+      permissionHandler,
+      assets: platform.assets,
+      gallery: platform.gallery,
+      analytics: analyticsService,
+      view: viewContext,
+      logger: platform.logger,
+    }),
   };
 }

@@ -22,6 +22,10 @@ import { FakePushMessaging, type PushMessaging } from '../platform/push/PushMess
 import { StandInPushMessaging } from '../platform/push/StandInPushMessaging';
 import { BrowserViewScroller, FakeViewScroller, type ViewScroller } from '../platform/scroll/ViewScroller';
 import { IndexedDbSecureStore } from '../platform/secure_store/IndexedDbSecureStore';
+import { FakeAssetBundle, FetchAssetBundle, type AssetBundle } from '../platform/assets/AssetBundle';
+import { DownloadGallery } from '../platform/gallery/DownloadGallery';
+import { FakeGallery, type Gallery } from '../platform/gallery/Gallery';
+import { assetUrl } from '../ui/theme/AssetUrl';
 import { MemorySecureStore, type SecureStore } from '../platform/secure_store/SecureStore';
 import type { AppSettings } from './AppSettings';
 
@@ -45,6 +49,10 @@ export interface Platform {
   /** Opens the local SQLite file: a worker in the browser, in-memory and in-process in tests. */
   database: SqlDatabaseOpener;
   firebase: FirebaseCloud | null;
+  /** The files shipped with the app. */
+  assets: AssetBundle;
+  /** Where pictures the rider keeps are saved. */
+  gallery: Gallery;
 }
 
 export function createBrowserPlatform(settings: AppSettings): Platform {
@@ -67,6 +75,8 @@ export function createBrowserPlatform(settings: AppSettings): Platform {
     scroller: new BrowserViewScroller(),
     database: new WorkerDatabaseOpener(),
     firebase,
+    assets: new FetchAssetBundle(assetUrl),
+    gallery: new DownloadGallery(),
   };
 }
 
@@ -84,6 +94,8 @@ export interface FakePlatform extends Platform {
   logger: MemoryLogger;
   scroller: FakeViewScroller;
   database: MemoryDatabaseOpener;
+  assets: FakeAssetBundle;
+  gallery: FakeGallery;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -104,6 +116,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     scroller: new FakeViewScroller(),
     database: new MemoryDatabaseOpener(),
     firebase: null,
+    assets: new FakeAssetBundle(),
+    gallery: new FakeGallery(),
     ...overrides,
   };
 }

@@ -40,3 +40,4 @@ export const getDRTConfig = (g: AppGraph): string => drtConfigProvider(g);
 export const getScheduledMaintenance = (g: AppGraph): string => scheduledMaintenanceProvider(g);
 export const getBrisaOnDemand = (g: AppGraph): string => brisaOnDemandProvider(g);
 export const databaseServiceProvider: Provider<AppGraph['databaseService']> = (g) => g.databaseService;
+export const railMapControllerProvider: Provider<AppGraph['railMapController']> = (g) => g.railMapController;

@@ -3,6 +3,7 @@ import { RegionExtension } from '../../../enums/Region';
 import { useGraph } from '../../../providers/GraphContext';
 import { useWatch } from '../../hooks/useWatch';
 import { NearbyStopsSection } from './NearbyStopsSection';
+import { RailMapEntry } from './RailMapEntry';
 import { useInitializeFcm } from './useInitializeFcm';
 
 /**
@@ -72,4 +73,5 @@ function PanelDemoEntry() {
 export const exploreSections: ExploreSection[] = [
   { title: 'Nearby stops', render: () => <NearbyStopsSection /> },
   { title: 'Slide-up panel', render: () => <PanelDemoEntry /> },
+  { title: 'Rail map', render: () => <RailMapEntry /> },
 ];
