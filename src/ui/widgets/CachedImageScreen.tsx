@@ -16,7 +16,7 @@ export function CachedImageScreen({ imageUrl }: { imageUrl: string }) {
   return (
     <div className="cached-image-screen" style={buildGradientBackground()}>
       <header className="cached-image-screen__bar">
-        <button type="button" className="cached-image-screen__close" aria-label="Close" onClick={popCurrentRoute(viewContext)}>
+        <button type="button" className="cached-image-screen__close bar-icon-button" aria-label="Close" onClick={popCurrentRoute(viewContext)}>
           <CloseIcon color="#ffffff" />
         </button>
       </header>

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useGraph } from '../../providers/GraphContext';
 import { popCurrentRoute } from '../../utils/Dialogs';
 import { webViewTarget } from '../../utils/WebViewUtil';
+import { BackIcon } from '../components/BackIcon';
 import { buildGradientBackground } from '../components/buildGradientBackground';
 import './WebViewScreen.css';
 
@@ -45,13 +46,11 @@ export function WebViewScreen({ title, url }: { title: string; url: string }) {
   return (
     <div className="web-view-screen" style={buildGradientBackground()}>
       <header className="web-view-screen__bar">
-        <button type="button" className="web-view-screen__back" aria-label="Back" onClick={popCurrentRoute(viewContext)}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M15 5l-7 7 7 7" fill="none" stroke="#ffffff" strokeWidth="2.5" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
+        <button type="button" className="web-view-screen__back bar-icon-button" aria-label="Back" onClick={popCurrentRoute(viewContext)}>
+          <BackIcon />
         </button>
         <h1 className="web-view-screen__title">{title}</h1>
-        <span className="web-view-screen__balance" aria-hidden="true" />
+        <span className="web-view-screen__balance bar-icon-button" aria-hidden="true" />
       </header>
       <div className="web-view-screen__body">
         {target === 'inApp' && (

@@ -12,9 +12,9 @@ export function RailMapLegendScreen() {
   return (
     <div className="rail-map-legend" style={buildGradientBackground()}>
       <header className="rail-map-legend__bar">
-        <span className="rail-map-legend__balance" aria-hidden="true" />
+        <span className="rail-map-legend__balance bar-icon-button" aria-hidden="true" />
         <h1 className="rail-map-legend__title">Legend</h1>
-        <button type="button" className="rail-map-legend__close" aria-label="Close" onClick={popCurrentRoute(viewContext)}>
+        <button type="button" className="rail-map-legend__close bar-icon-button" aria-label="Close" onClick={popCurrentRoute(viewContext)}>
           <CloseIcon color="#ffffff" />
         </button>
       </header>

@@ -5,6 +5,7 @@ import { useGraph } from '../../../providers/GraphContext';
 import { fadeTransitionBuilder, popCurrentRoute } from '../../../utils/Dialogs';
 import { JourneyPlannerUtil } from '../../../utils/JourneyPlannerUtil';
 import { RAIL_MAP_ALL_FILTER, RAIL_MAP_DOWNLOAD_ICON, RAIL_MAP_INFO_ICON, railMapFilters, railMapPicture } from '../../../utils/RailMapUtil';
+import { BackIcon } from '../../components/BackIcon';
 import { buildGradientBackground } from '../../components/buildGradientBackground';
 import { MaskedIcon } from '../../components/MaskedIcon';
 import { useWatch } from '../../hooks/useWatch';
@@ -24,10 +25,8 @@ export function RailMapScreen() {
   }, [railMapController, userController]);
 
   const back = (
-    <button type="button" className="rail-map__back" aria-label="Back" onClick={popCurrentRoute(viewContext)}>
-      <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-        <path d="M15 5l-7 7 7 7" fill="none" stroke="#ffffff" strokeWidth="2.5" strokeLinecap="round" strokeLinejoin="round" />
-      </svg>
+    <button type="button" className="rail-map__back bar-icon-button" aria-label="Back" onClick={popCurrentRoute(viewContext)}>
+      <BackIcon />
     </button>
   );
 
