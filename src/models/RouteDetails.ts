@@ -1,6 +1,9 @@
 import { JsonReader } from '../utils/JsonReader';
 import { applyChanges, type Changes, type ReadOptions } from './RecordSupport';
 
+/** How a walk that the planner inserted between two legs is told apart from the answer's own walks. */
+export const INTERCHANGE_ROUTE_DESC = 'interchange';
+
 export interface RouteDetailsFields {
   agencyId?: string;
   directionId?: string;
@@ -51,6 +54,15 @@ export class RouteDetails implements RouteDetailsFields {
 
   copyWith(changes: Changes<RouteDetailsFields>): RouteDetails {
     return new RouteDetails(applyChanges<RouteDetailsFields>(this, changes));
+  }
+
+  /** The line of a walk the planner inserts between two legs: only its description is set. */
+  static interchange(): RouteDetails {
+    return new RouteDetails({ routeDesc: INTERCHANGE_ROUTE_DESC });
+  }
+
+  get isInterchange(): boolean {
+    return this.routeDesc === INTERCHANGE_ROUTE_DESC;
   }
 
   /** "agency" wins over "agency_id", so a tracked line's JSON keeps its own agency. */

@@ -3,7 +3,7 @@ import { TransitColors } from '../utils/JourneyPlannerUtil';
 import options from './fixtures/journeyOptions.json';
 import { LatLng } from './LatLng';
 import { RouteDetails } from './RouteDetails';
-import { AltFarePrice, Coordinates, Leg, Trip, TripGeometry } from './Trip';
+import { AltFarePrice, Coordinates, Leg, Trip, TripGeometry, TripStep } from './Trip';
 
 describe('Trip.fromJson', () => {
   const [trip, vague] = options.map((o, i) => Trip.fromJson(o, { path: `[${i}]` }));
@@ -49,8 +49,20 @@ describe('Trip.fromJson', () => {
   });
 
   it.each([
-    ['a leg with geometry but no type', { legs: [{ geometry: { coordinates: [] } }] }, 'legs[0].type'],
-    ['a line without short name', { legs: [{ type: 'BUS', geometry: { coordinates: [] }, route_details: {} }] }, 'legs[0].route_details.route_short_name'],
+    ['no type and no line', {}, /^polyline_null_\d{1,7}$/, TransitColors.amber, []],
+    ['no type, a line with its code', { route_details: { route_short_name: 'LAL' } }, /^polyline_null_/, 0xffe57200, []],
+    ['a walk whose line has no code', { type: 'pedestrain', route_details: { route_desc: 'walk' } }, /^polyline_pedestrain_/, TransitColors.grey, [{ kind: 'dot' }, { kind: 'gap', length: 15 }]],
+    ['a bus whose line has no code', { type: 'BUS', route_details: {} }, /^polyline_BUS_/, 0xfff6881f, []],
+  ])('draws a leg with %s from what it has', (_, leg, id, color, patterns) => {
+    const [line] = Leg.fromJson({ ...leg, geometry: { coordinates: [[101.5, 3.5], [101.6, 3.6]] } }).polylines!;
+    expect(line.polylineId).toMatch(id);
+    expect(line).toMatchObject({ color, patterns, width: 10 });
+    expect(line.points).toEqual([new LatLng(3.5, 101.5), new LatLng(3.6, 101.6)]);
+  });
+
+  it.each([
+    ['a leg type that is no text', { legs: [{ type: 7, geometry: { coordinates: [] } }] }, 'legs[0].type'],
+    ['a line code that is no text', { legs: [{ type: 'BUS', geometry: { coordinates: [] }, route_details: { route_short_name: 12 } }] }, 'legs[0].route_details.route_short_name'],
     ['a text for a distance', { total_distance: 'far' }, 'total_distance'],
     ['legs that are no list', { legs: {} }, 'legs'],
     ['a numeric direction of a leg line', { legs: [{ route_details: { direction_id: 0 } }] }, 'legs[0].route_details.direction_id'],
@@ -60,6 +72,15 @@ describe('Trip.fromJson', () => {
 });
 
 describe('step positions', () => {
+  it.each([
+    [{ geometry: { coordinates: [101.5, 3.5] } }, new LatLng(3.5, 101.5)],
+    [{ geometry: { coordinates: [] } }, undefined],
+    [{ geometry: {} }, undefined],
+    [{}, undefined],
+  ])('a step %j lies at %j', (json, expected) => {
+    expect(TripStep.fromJson(json).position).toEqual(expected);
+  });
+
   it.each([
     [{ coordinates: [101.5, 3.5] }, new Coordinates(3.5, 101.5)],
     [{ coordinates: [[[101.5, '3.5'], [1, 2]]] }, new Coordinates(3.5, 101.5)],
@@ -83,5 +104,21 @@ describe('Leg.copyWith', () => {
     expect(booking.polylines![0]).toMatchObject({ color: TransitColors.black, width: 6 });
     expect(leg.polylines![0]).toMatchObject({ color: TransitColors.amber, width: 10 });
     expect(booking).toBeInstanceOf(Leg);
+  });
+});
+
+describe('Leg.interchange', () => {
+  it.each([
+    [250, 250, 480],
+    [10.9, 10, 60],
+    [2000.6, 2000, 3660],
+  ])('a gap of %d m is a walk of %d m and %d s, with no stops or line', (metres, distance, duration) => {
+    const leg = Leg.interchange(metres);
+    expect(leg).toEqual(new Leg({ distance, duration, routeDetails: new RouteDetails({ routeDesc: 'interchange' }), type: 'pedestrain' }));
+    expect(leg.isInterchange).toBe(true);
+  });
+
+  it('tells a walk of the answer from an inserted one', () => {
+    expect(Trip.fromJson(options[0]).legs!.map((l) => l.isInterchange)).toEqual([false, false]);
   });
 });

@@ -87,6 +87,12 @@ export class TripStep {
     const geometry = r.optChild('geometry');
     return new TripStep(geometry ? TripGeometry.fromJson(geometry.map, at(options, geometry.path)) : undefined, r.optTextLike('stop_id'), r.optText('stop_name'));
   }
+
+  /** Where the stop lies (the first point of its geometry), or undefined when the answer gave none. */
+  get position(): LatLng | undefined {
+    const c = this.geometry?.coordinates;
+    return c?.latitude === undefined || c.longitude === undefined ? undefined : new LatLng(c.latitude, c.longitude);
+  }
 }
 
 export interface LegFields {
@@ -119,6 +125,24 @@ export class Leg implements LegFields {
     return new Leg(applyChanges<LegFields>(this, changes));
   }
 
+  /**
+   * The walk the planner adds where one leg ends `metres` away from where the next begins: no
+   * stops and no line of its own, its time at the app's walking pace.
+   */
+  static interchange(metres: number): Leg {
+    return new Leg({
+      distance: Math.trunc(metres),
+      duration: new MapUtil().calculateWalkingDuration(metres) * 60,
+      routeDetails: RouteDetails.interchange(),
+      type: WALKING_LEG_TYPE,
+    });
+  }
+
+  /** A walk the planner added between two legs, which no ride can be booked for. */
+  get isInterchange(): boolean {
+    return this.routeDetails?.isInterchange ?? false;
+  }
+
   static fromJson(value: unknown, options: ReadOptions = {}): Leg {
     const r = JsonReader.of(value, options.path);
     const details = r.optChild('route_details');
@@ -133,17 +157,25 @@ export class Leg implements LegFields {
   }
 }
 
-/** The leg's drawn line; its id carries a random number, so two reads of one leg differ. */
+/** The leg type of a walk, in the planning answer's own spelling. */
+export const WALKING_LEG_TYPE = 'pedestrain';
+
+/**
+ * The leg's drawn line; its id carries a random number, so two reads of one leg differ. A leg
+ * without a type, or whose line has no code, still gets its line, coloured from what it has
+ * (the line code, else the type), instead of failing the whole answer; an absent type is
+ * written "null" in the id, as connectors write it.
+ */
 function legPolyline(r: JsonReader, details: JsonReader | undefined): MapPolyline {
-  const type = r.text('type');
+  const type = r.optText('type');
   const geometry = r.child('geometry');
-  const colorKey = details ? details.text('route_short_name') : type;
+  const colorKey = details?.optText('route_short_name') ?? type ?? '';
   return routePolyline({
-    polylineId: `polyline_${type}_${Math.floor(Math.random() * 9999999)}`,
+    polylineId: `polyline_${type ?? 'null'}_${Math.floor(Math.random() * 9999999)}`,
     points: geometry.list('coordinates').map((p, i) => LatLng.fromLngLat(p, `${geometry.keyPath('coordinates')}[${i}]`)),
     color: new JourneyPlannerUtil().getTransitColor(colorKey),
     width: 10,
-    patterns: new MapUtil().getRoutePattern(type),
+    patterns: new MapUtil().getRoutePattern(type ?? ''),
   });
 }
 
