@@ -1,5 +1,6 @@
 import { AppController } from '../controllers/AppController';
 import { AppPanelController } from '../controllers/AppPanelController';
+import { DRTController } from '../controllers/DRTController';
 import { JourneyPlannerController } from '../controllers/JourneyPlannerController';
 import { MapController } from '../controllers/MapController';
 import { RegionController } from '../controllers/RegionController';
@@ -19,6 +20,7 @@ import { exposeDatabaseDebugHandle } from './DatabaseDebugHandle';
 import { createApiClient } from './ApiClient';
 import { MapService } from '../services/MapService';
 import { StationsService } from '../services/StationsService';
+import { JourneyPlannerService } from '../services/JourneyPlannerService';
 import { NearbyStopsDemoController } from '../controllers/NearbyStopsDemoController';
 import { PermissionHandler } from '../utils/PermissionHandler';
 import { RailMapController } from '../controllers/RailMapController';
@@ -40,6 +42,7 @@ export interface AppGraph {
   authService: AuthService;
   stationsService: StationsService;
   mapService: MapService;
+  journeyPlannerService: JourneyPlannerService;
   /** The nearby stops of the Explore page. */
   nearbyStopsDemoController: NearbyStopsDemoController;
   analyticsService: AnalyticsService;
@@ -48,6 +51,8 @@ export interface AppGraph {
   screenController: ScreenController;
   userController: UserController;
   jpController: JourneyPlannerController;
+  /** The ride being booked for a walking leg. */
+  drtController: DRTController;
   toastController: ToastController;
   /** What the shared dialogs and toasts act on: the page stack, the toast bar, the overlay. */
   viewContext: ViewContext;
@@ -83,6 +88,7 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
     mapUtil,
   });
   const mapService = new MapService({ client: apiClient, mapBackendUrl: settings.mapBackendUrl, logger: platform.logger });
+  const journeyPlannerService = new JourneyPlannerService({ client: apiClient, mapBackendUrl: settings.mapBackendUrl, clock: platform.clock, mapUtil });
   const userController = new UserController({
     secureStorage: platform.secureStore,
     authService,
@@ -129,6 +135,7 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
     authService,
     stationsService,
     mapService,
+    journeyPlannerService,
     nearbyStopsDemoController: new NearbyStopsDemoController({
       stationsService,
       currentPosition: () => getMapController().state.currentPosition,
@@ -141,6 +148,7 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
     screenController: new ScreenController(),
     userController,
     jpController: new JourneyPlannerController(),
+    drtController: new DRTController(),
     toastController,
     viewContext,
     regionController,

@@ -21,6 +21,8 @@ export const dioProvider = apiClientProvider;
 export const authServiceProvider: Provider<AppGraph['authService']> = (g) => g.authService;
 export const stationsServiceProvider: Provider<AppGraph['stationsService']> = (g) => g.stationsService;
 export const mapServiceProvider: Provider<AppGraph['mapService']> = (g) => g.mapService;
+export const journeyPlannerService: Provider<AppGraph['journeyPlannerService']> = (g) => g.journeyPlannerService;
+export const drtControllerProvider: Provider<AppGraph['drtController']> = (g) => g.drtController;
 export const nearbyStopsDemoControllerProvider: Provider<AppGraph['nearbyStopsDemoController']> = (g) => g.nearbyStopsDemoController;
 export const analyticsServiceProvider: Provider<AppGraph['analyticsService']> = (g) => g.analyticsService;
 export const remoteConfigControllerProvider: Provider<AppGraph['remoteConfig']> = (g) => g.remoteConfig;

@@ -9,6 +9,8 @@ export interface FakeCall {
   search: string;
   body: unknown;
   timeout?: number;
+  /** The headers as sent, after the client's own interceptors. */
+  headers: Record<string, string>;
 }
 
 export type FakeReply = { status?: number; data?: unknown } | 'timeout';
@@ -31,7 +33,7 @@ export class FakeTransport {
     const url = new URL(config.url ?? '');
     let body: unknown = config.data;
     if (typeof body === 'string' && body !== '') body = JSON.parse(body);
-    const call: FakeCall = { method: (config.method ?? 'get').toUpperCase(), url: config.url ?? '', path: url.pathname, query: url.searchParams, search: url.search.slice(1), body, timeout: config.timeout };
+    const call: FakeCall = { method: (config.method ?? 'get').toUpperCase(), url: config.url ?? '', path: url.pathname, query: url.searchParams, search: url.search.slice(1), body, timeout: config.timeout, headers: headerRecord(config) };
     this.calls.push(call);
     const handler = this.handlers.find(([p]) => url.pathname.endsWith(p))?.[1];
     const reply: FakeReply = handler ? await handler(call) : { status: 404, data: { message: 'no handler' } };
@@ -48,4 +50,8 @@ export class FakeTransport {
   callsTo(path: string): FakeCall[] {
     return this.calls.filter((c) => c.path.endsWith(path));
   }
+}
+
+function headerRecord(config: InternalAxiosRequestConfig): Record<string, string> {
+  return Object.fromEntries(Object.entries(AxiosHeaders.from(config.headers).toJSON()).map(([k, v]) => [k, String(v)]));
 }

@@ -1,0 +1,21 @@
+import { DRT } from '../enums/DRT';
+import type { LatLng } from './LatLng';
+
+/**
+ * The ride being booked: its pick-up, its drop-off and the operator chosen. As in every
+ * feature state, `copyWith` keeps the old value for an argument left out or given as null, so
+ * no field can be cleared once set.
+ */
+export class DRTState {
+  constructor(
+    readonly origin?: LatLng,
+    readonly destination?: LatLng,
+    readonly selectedDRT: DRT = DRT.skyhopRide,
+  ) {
+    Object.freeze(this);
+  }
+
+  copyWith(f: { origin?: LatLng | null; destination?: LatLng | null; selectedDRT?: DRT | null }): DRTState {
+    return new DRTState(f.origin ?? this.origin, f.destination ?? this.destination, f.selectedDRT ?? this.selectedDRT);
+  }
+}
