@@ -1,6 +1,7 @@
 import type { Router } from '../http.js';
 import type { SampleWorld } from '../world.js';
 import { registerAccountRoutes } from './account.js';
+import { registerJourneyPlannerRoutes } from './journeyPlanner.js';
 import { registerPoiRoutes } from './pois.js';
 import { registerRealtimeRoutes } from './realtime.js';
 import { registerStationRoutes } from './stations.js';
@@ -13,4 +14,5 @@ export function registerRoutes(router: Router, world: SampleWorld): void {
   registerRealtimeRoutes(router, world);
   registerPoiRoutes(router, world);
   registerAccountRoutes(router, world);
+  registerJourneyPlannerRoutes(router, world);
 }
