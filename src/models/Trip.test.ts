@@ -42,6 +42,11 @@ describe('Trip.fromJson', () => {
     expect(ride.polylineId).toMatch(/^polyline_BUS_\d+$/);
   });
 
+  it('reads line points given as number texts like numbers', () => {
+    const [line] = Leg.fromJson({ type: 'BUS', geometry: { coordinates: [['101.5', '3.5'], [101.6, 3.6]] } }).polylines!;
+    expect(line.points).toEqual([new LatLng(3.5, 101.5), new LatLng(3.6, 101.6)]);
+  });
+
   it('keeps only the first point of a step geometry', () => {
     const [first, second] = trip.legs![1].steps!;
     expect(first).toMatchObject({ stopId: 'BR2001', stopName: 'LARKSPUR MARKET', geometry: new TripGeometry(new Coordinates(3.141, 101.691)) });
@@ -64,6 +69,8 @@ describe('Trip.fromJson', () => {
     ['a leg type that is no text', { legs: [{ type: 7, geometry: { coordinates: [] } }] }, 'legs[0].type'],
     ['a line code that is no text', { legs: [{ type: 'BUS', geometry: { coordinates: [] }, route_details: { route_short_name: 12 } }] }, 'legs[0].route_details.route_short_name'],
     ['a text for a distance', { total_distance: 'far' }, 'total_distance'],
+    ['a line point whose latitude is no number', { legs: [{ type: 'BUS', geometry: { coordinates: [[101.5, 3.5], [101.6, 'north']] } }] }, 'legs[0].geometry.coordinates[1][1]'],
+    ['a line point with one number', { legs: [{ type: 'BUS', geometry: { coordinates: [[101.5, 3.5], [101.6]] } }] }, 'legs[0].geometry.coordinates[1]'],
     ['legs that are no list', { legs: {} }, 'legs'],
     ['a numeric direction of a leg line', { legs: [{ route_details: { direction_id: 0 } }] }, 'legs[0].route_details.direction_id'],
   ])('fails with a ReadError for %s', (_, json, path) => {

@@ -157,6 +157,20 @@ export class Leg implements LegFields {
   }
 }
 
+/** [longitude, latitude] pairs into points; the key path of a pair is only written for a bad one. */
+function lngLatPoints(pairs: readonly unknown[], path: string): LatLng[] {
+  const points = new Array<LatLng>(pairs.length);
+  for (let i = 0; i < pairs.length; i++) {
+    const p = pairs[i];
+    // Plain numbers, the common case, skip the general reader and its path text.
+    points[i] =
+      Array.isArray(p) && typeof p[0] === 'number' && typeof p[1] === 'number' && Number.isFinite(p[0]) && Number.isFinite(p[1])
+        ? new LatLng(p[1], p[0])
+        : LatLng.fromLngLat(p, `${path}[${i}]`);
+  }
+  return points;
+}
+
 /** The leg type of a walk, in the planning answer's own spelling. */
 export const WALKING_LEG_TYPE = 'pedestrain';
 
@@ -172,7 +186,7 @@ function legPolyline(r: JsonReader, details: JsonReader | undefined): MapPolylin
   const colorKey = details?.optText('route_short_name') ?? type ?? '';
   return routePolyline({
     polylineId: `polyline_${type ?? 'null'}_${Math.floor(Math.random() * 9999999)}`,
-    points: geometry.list('coordinates').map((p, i) => LatLng.fromLngLat(p, `${geometry.keyPath('coordinates')}[${i}]`)),
+    points: lngLatPoints(geometry.list('coordinates'), geometry.keyPath('coordinates')),
     color: new JourneyPlannerUtil().getTransitColor(colorKey),
     width: 10,
     patterns: new MapUtil().getRoutePattern(type ?? ''),
