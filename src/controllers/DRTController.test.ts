@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { DRT, DRTExtension } from '../enums/DRT';
 import { LatLng } from '../models/LatLng';
@@ -16,6 +17,7 @@ describe('ride operators', () => {
     expect(DRTExtension.index(drt)).toBe(index);
     expect(DRTExtension.id(drt)).toBe(id);
     expect(DRTExtension.logo(drt)).toBe(logo);
+    expect(existsSync(logo)).toBe(true);
   });
 
   it('refuses a value that is no operator', () => {
