@@ -1,5 +1,6 @@
 import { distanceM, offsetM, round6, type LatLng } from './geo.js';
-import { localDateTime, localMidnight, metresPerMinute, minutesOfDay, originDepartures } from './schedule.js';
+import { localDateTime, localMidnight, metresPerMinute, minutesOfDay, originDepartures, tripId } from './schedule.js';
+import { lineJson, pointJson } from './transitJson.js';
 import type { LineDirection, RegionTransit, SampleLine, SampleStop } from './transit.js';
 
 /**
@@ -189,7 +190,6 @@ function candidates(region: RegionTransit, req: PlanRequest): Candidate[] {
 }
 
 const lngLat = (p: LatLng) => [p[1], p[0]];
-const point = (p: LatLng) => ({ type: 'Point', coordinates: lngLat(p) });
 const money = (v: number) => v.toFixed(2);
 
 /** The nearest sample place within 300 m names a journey's end; else a plain word does. */
@@ -234,7 +234,7 @@ function stopStep(stop: SampleStop, call: Call, sinceBoardS: number): Record<str
     duration: Math.round(sinceBoardS),
     zone: 1,
     type: stop.kind,
-    geometry: point(stop.point),
+    geometry: pointJson(stop.point),
   };
 }
 
@@ -258,18 +258,7 @@ function rideLeg(r: Ride, clock: (m: number) => string, readyMin: number): Recor
     estimated_end_arrival_time: clock(r.alightMin),
     estimated_transit_arrival_time: clock(r.alightMin),
     next_arrival_time_schedules: departures.slice(r.trip, r.trip + 3).map((d) => clock(d + run)),
-    route_details: {
-      agency: line.agency,
-      direction_id: direction.directionId,
-      headsign: direction.headsign,
-      route_color: line.color,
-      route_desc: line.desc,
-      route_id: line.routeId,
-      route_long_name: line.longName,
-      route_short_name: line.shortName,
-      route_type: line.routeType,
-      trip_id: `${line.shortName}-${direction.directionId}-${String(r.trip + 1).padStart(3, '0')}`,
-    },
+    route_details: { ...lineJson(line, direction), trip_id: tripId(line, direction, r.trip) },
     steps: calls.map((c) => stopStep(c.stop, c, (timeAt(line, direction, r.trip, c) - r.boardMin) * 60)),
     geometry: {
       type: 'LineString',
@@ -288,8 +277,8 @@ function rideLeg(r: Ride, clock: (m: number) => string, readyMin: number): Recor
 export function planJourneys(region: RegionTransit, req: PlanRequest): Record<string, unknown>[] {
   const midnight = localMidnight(req.departure).getTime();
   const clock = (m: number) => localDateTime(new Date(midnight + Math.round(m * 60) * 1000));
-  const start = { point: req.from, step: { stop_name: endName(region, req.from, 'STARTING POINT'), geometry: point(req.from) } };
-  const end = { point: req.to, step: { stop_name: endName(region, req.to, 'DESTINATION'), geometry: point(req.to) } };
+  const start = { point: req.from, step: { stop_name: endName(region, req.from, 'STARTING POINT'), geometry: pointJson(req.from) } };
+  const end = { point: req.to, step: { stop_name: endName(region, req.to, 'DESTINATION'), geometry: pointJson(req.to) } };
 
   return candidates(region, req).map((c) => {
     const legs: Record<string, unknown>[] = [];

@@ -83,6 +83,11 @@ export function liveVehicles(line: SampleLine, direction: LineDirection, now: Da
   return out;
 }
 
+/** The name of the `trip`-th trip of the day in a direction, as the real-time and planning answers write it. */
+export function tripId(line: SampleLine, direction: LineDirection, trip: number): string {
+  return `${line.shortName}-${direction.directionId}-${pad(trip + 1, 3)}`;
+}
+
 export function busNumber(line: SampleLine, direction: LineDirection, trip: number): string {
   const n = 1000 + Math.floor(hash('bus', line.routeId, direction.directionId, trip) * 9000);
   return `V${line.region[0].toUpperCase()}${line.shortName.replace(/\W/g, '').slice(0, 2)} ${n}`;
@@ -101,7 +106,7 @@ export function busJson(line: SampleLine, direction: LineDirection, v: LiveVehic
     angle: v.heading,
     route: line.shortName,
     busNo: busNumber(line, direction, v.trip),
-    tripNo: `${line.shortName}-${direction.directionId}-${pad(v.trip + 1, 3)}`,
+    tripNo: tripId(line, direction, v.trip),
     captainId: `CPT${Math.floor(hash('captain', line.routeId, v.trip) * 90000) + 10000}`,
     accessibility: hash('oku', line.routeId, v.trip) < 0.7 ? 1 : 0,
     isOku: hash('oku', line.routeId, v.trip) < 0.7,

@@ -1,3 +1,4 @@
+import type { LatLng } from './geo.js';
 import type { SampleNetwork } from './network.js';
 import type { AgencyCode, LineDirection, RegionTransit, SampleLine, SampleStop } from './transit.js';
 
@@ -33,10 +34,13 @@ export function directionOf(line: SampleLine, directionId: unknown): LineDirecti
   return String(directionId) === '1' ? line.directions[1] : line.directions[0];
 }
 
-const geometry = (s: SampleStop) => ({ type: 'Point', coordinates: [s.point[1], s.point[0]] });
+/** A GeoJSON point, longitude first. */
+export const pointJson = (p: LatLng) => ({ type: 'Point', coordinates: [p[1], p[0]] });
 
-export function flatTripJson(line: SampleLine, direction: LineDirection, stop: SampleStop): Record<string, unknown> {
-  const call = direction.calls.find((c) => c.stop === stop);
+const geometry = (s: SampleStop) => pointJson(s.point);
+
+/** One direction of a line in the map back-end's flat form, as stops and journeys give it. */
+export function lineJson(line: SampleLine, direction: LineDirection): Record<string, unknown> {
   return {
     agency: line.agency,
     direction_id: direction.directionId,
@@ -47,6 +51,13 @@ export function flatTripJson(line: SampleLine, direction: LineDirection, stop: S
     route_long_name: line.longName,
     route_short_name: line.shortName,
     route_type: line.routeType,
+  };
+}
+
+export function flatTripJson(line: SampleLine, direction: LineDirection, stop: SampleStop): Record<string, unknown> {
+  const call = direction.calls.find((c) => c.stop === stop);
+  return {
+    ...lineJson(line, direction),
     schedules: [],
     stop_sequence: call ? String(call.sequence) : null,
   };
