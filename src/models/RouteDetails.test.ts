@@ -27,6 +27,8 @@ describe('RouteDetails', () => {
     [3, 3],
     ['3', 3],
     [' 1 ', 1],
+    [-0, 0],
+    ['-0', 0],
     ['bus', undefined],
     [3.5, undefined],
     [null, undefined],

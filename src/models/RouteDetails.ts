@@ -107,9 +107,12 @@ export class RouteDetails implements RouteDetailsFields {
   }
 }
 
-/** A whole number, or a text holding one ("3" and 3 alike); anything else is no route type. */
+/**
+ * A whole number, or a text holding one ("3" and 3 alike); anything else is no route type. A
+ * negative zero reads as 0, so the type is the same after a trip through JSON.
+ */
 export function parseRouteType(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
-  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) return Number.parseInt(value.trim(), 10);
+  if (typeof value === 'number') return Number.isInteger(value) ? value + 0 : undefined;
+  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) return Number.parseInt(value.trim(), 10) + 0;
   return undefined;
 }

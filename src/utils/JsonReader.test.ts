@@ -28,6 +28,19 @@ describe('JsonReader number lists and date-times', () => {
     expect(() => r.optNumberList('coords')).toThrow(new ReadError('stop.coords[2]', 'expected a number, got a string'));
   });
 
+  it.each([
+    [3, 3],
+    ['2.6', 3],
+    [-0.4, 0],
+    ['-0.5', 0],
+    [-0, 0],
+    [-1.5, -1],
+  ])('reads the whole number %j as %j, never a negative zero', (value, expected) => {
+    const one = JsonReader.of({ n: value });
+    expect(one.optInt('n')).toBe(expected);
+    expect(one.int('n')).toBe(expected);
+  });
+
   it('fails a date-time text that does not parse, and a missing required one', () => {
     expect(() => r.optDateTime('at')).toThrow(ReadError);
     expect(r.optDateTime('none')).toBeUndefined();

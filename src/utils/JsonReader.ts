@@ -89,14 +89,17 @@ export class JsonReader {
     return numberValue(v, this.keyPath(key));
   }
 
-  /** A whole number; a fractional value is rounded rather than refused. */
+  /**
+   * A whole number; a fractional value is rounded rather than refused. Rounding -0.4 gives a
+   * negative zero, which JSON writes as 0: it is read as 0, so a record survives its own JSON.
+   */
   optInt(key: string): number | undefined {
     const v = this.optNumber(key);
-    return v === undefined ? undefined : Math.round(v);
+    return v === undefined ? undefined : Math.round(v) + 0;
   }
 
   int(key: string): number {
-    return Math.round(this.number(key));
+    return Math.round(this.number(key)) + 0;
   }
 
   bool(key: string): boolean {
