@@ -10,6 +10,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { startSampleBackend, type RunningBackend } from '../sample-backend/src/server';
+import { createWorld } from '../sample-backend/src/world';
 import { chromiumArgs } from '../scripts/chromium.mjs';
 
 export const PHONE = { width: 390, height: 844 };
@@ -23,6 +24,22 @@ export const POSITIONS = {
   corran: { latitude: 5.4141, longitude: 100.3288 },
   hallow: { latitude: 3.8077, longitude: 103.326 },
 } as const;
+
+/**
+ * The browser tests run at a pinned time of day, so that timetables, live buses and journeys
+ * look the same whenever the suite runs (the sample network sleeps at night). Time still flows
+ * from there, in the page and in the back-end alike: both read this offset on the real clock.
+ */
+export const TEST_CLOCK_OFFSET_MS = (() => {
+  const now = new Date();
+  const morning = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 10, 0, 0, 0);
+  return morning.getTime() - now.getTime();
+})();
+
+/** The time the page and the back-end see now. */
+export function testNow(): Date {
+  return new Date(Date.now() + TEST_CLOCK_OFFSET_MS);
+}
 
 export interface AppSession {
   page: Page;
@@ -59,7 +76,7 @@ export function setupHarness(): Harness {
   beforeAll(async () => {
     const executablePath = process.env.CHROMIUM_PATH;
     if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the browser tests with "npm run test:e2e".');
-    backend = await startSampleBackend({ port: 0, staticDir: STATIC_DIR, quiet: true });
+    backend = await startSampleBackend({ port: 0, staticDir: STATIC_DIR, quiet: true, world: createWorld({ now: testNow, log: () => undefined }) });
     browser = await chromium.launch({ executablePath, args: chromiumArgs() });
   });
 
@@ -93,6 +110,7 @@ export function setupHarness(): Harness {
         geolocation: options.geolocation ?? undefined,
       });
       contexts.push(context);
+      await context.clock.install({ time: testNow() });
       const blocked: string[] = [];
       const requests: Request[] = [];
       context.on('request', (r) => requests.push(r));
