@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-export type BackendName = 'map' | 'realtime' | 'content';
+/** The operator's three back-ends, and its web site's pages under "web". */
+export type BackendName = 'map' | 'realtime' | 'content' | 'web';
 
 export interface Request {
   method: string;

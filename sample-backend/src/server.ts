@@ -24,7 +24,7 @@ export interface RunningBackend {
   close(): Promise<void>;
 }
 
-const BACKENDS: readonly BackendName[] = ['map', 'realtime', 'content'];
+const BACKENDS: readonly BackendName[] = ['map', 'realtime', 'content', 'web'];
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

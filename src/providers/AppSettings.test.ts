@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readAppSettings } from './AppSettings';
+import { readAppSettings, sampleEmailDomains, WebPagePath, webPageUrl } from './AppSettings';
 import { sampleCapitalizeAcronyms } from '../utils/MapUtil';
 
 describe('readAppSettings capitalizeAcronyms', () => {
@@ -10,5 +10,28 @@ describe('readAppSettings capitalizeAcronyms', () => {
     ['lrt, MRT ,,bct', ['LRT', 'MRT', 'BCT']],
   ])('reads VITE_CAPITALIZE_ACRONYMS %j as %j', (value, expected) => {
     expect(readAppSettings({ VITE_CAPITALIZE_ACRONYMS: value }, undefined).capitalizeAcronyms).toEqual(expected);
+  });
+});
+
+describe('readAppSettings web site and e-mail domains', () => {
+  it('points the web site at the stand-in pages beside the app by default and opens them inside it', () => {
+    const settings = readAppSettings({}, 'http://127.0.0.1:4010');
+    expect(settings.webBaseUrl).toBe('http://127.0.0.1:4010/web');
+    expect(webPageUrl(settings, WebPagePath.privacyPolicy)).toBe('http://127.0.0.1:4010/web/velor/velor-privacy-policy');
+    expect(settings.webViewHosts).toEqual(['www.velor.example', 'shop.velor.example', '127.0.0.1']);
+  });
+
+  it('takes a configured web site without a trailing slash and adds its host once', () => {
+    const settings = readAppSettings({ VITE_WEB_BASE_URL: 'https://www.velor.example/', VITE_WEBVIEW_HOSTS: 'www.velor.example' }, undefined);
+    expect(webPageUrl(settings, WebPagePath.termsAndConditions)).toBe('https://www.velor.example/velor/velor-end-user-license-agreement');
+    expect(settings.webViewHosts).toEqual(['www.velor.example']);
+  });
+
+  it.each([
+    [undefined, sampleEmailDomains],
+    [' , ', sampleEmailDomains],
+    ['a.example, b.example ,c.example,d.example,e.example', ['a.example', 'b.example', 'c.example', 'd.example', 'e.example']],
+  ])('reads VITE_EMAIL_DOMAINS %j in its order', (value, expected) => {
+    expect(readAppSettings({ VITE_EMAIL_DOMAINS: value }, undefined).emailDomainSuggestions).toEqual(expected);
   });
 });

@@ -18,7 +18,24 @@ export interface AppSettings {
   buildNumber: string;
   /** Codes that title-casing keeps in capitals (VITE_CAPITALIZE_ACRONYMS, comma-separated). */
   capitalizeAcronyms: readonly string[];
+  /** The webmail domains the sign-up e-mail field offers after an "@" (VITE_EMAIL_DOMAINS, comma-separated, in order). */
+  emailDomainSuggestions: readonly string[];
+  /** The operator's web site (VITE_WEB_BASE_URL), home of the terms and privacy pages; its host shows inside the app. */
+  webBaseUrl: string;
 }
+
+/** The web site's pages, below `AppSettings.webBaseUrl`. */
+export const WebPagePath = {
+  termsAndConditions: '/velor/velor-end-user-license-agreement',
+  privacyPolicy: '/velor/velor-privacy-policy',
+} as const;
+
+export function webPageUrl(settings: Pick<AppSettings, 'webBaseUrl'>, path: (typeof WebPagePath)[keyof typeof WebPagePath]): string {
+  return `${settings.webBaseUrl}${path}`;
+}
+
+/** Invented domains of the sample set; a real build names the webmail services its riders use. */
+export const sampleEmailDomains: readonly string[] = ['mail.example', 'inbox.example', 'post.example', 'webmail.example', 'letters.example'];
 
 type Env = Partial<Record<string, string | boolean | undefined>>;
 
@@ -42,6 +59,22 @@ export function acronymList(text: string): readonly string[] {
   return entries.length > 0 ? entries : sampleCapitalizeAcronyms;
 }
 
+function listSetting(text: string, fallback: readonly string[]): readonly string[] {
+  const entries = text
+    .split(',')
+    .map((e) => e.trim())
+    .filter((e) => e !== '');
+  return entries.length > 0 ? entries : fallback;
+}
+
+function hostOf(url: string): string | null {
+  try {
+    return new URL(url).hostname.toLowerCase();
+  } catch {
+    return null;
+  }
+}
+
 export function hostList(text: string): readonly string[] {
   return text
     .split(',')
@@ -50,6 +83,10 @@ export function hostList(text: string): readonly string[] {
 }
 
 export function readAppSettings(env: Env = import.meta.env as Env, origin: string | undefined = globalThis.location?.origin): AppSettings {
+  // The default is the sample back-end's stand-in pages beside the app.
+  const webBaseUrl = absoluteUrl(setting(env, 'VITE_WEB_BASE_URL', '/web'), origin);
+  const webHost = hostOf(webBaseUrl);
+  const webViewHosts = hostList(setting(env, 'VITE_WEBVIEW_HOSTS', 'www.velor.example,shop.velor.example'));
   return {
     mapBackendUrl: absoluteUrl(setting(env, 'VITE_MAP_BACKEND_URL', '/map'), origin),
     realtimeBackendUrl: absoluteUrl(setting(env, 'VITE_REALTIME_BACKEND_URL', '/realtime'), origin),
@@ -61,11 +98,14 @@ export function readAppSettings(env: Env = import.meta.env as Env, origin: strin
       [Region.hallow_coast]: setting(env, 'VITE_HELPLINE_HALLOW', '+10000000303'),
     },
     whatsAppUrl: setting(env, 'VITE_HELPLINE_CHAT_URL', 'https://wa.me/10000000100'),
-    webViewHosts: hostList(setting(env, 'VITE_WEBVIEW_HOSTS', 'www.velor.example,shop.velor.example')),
+    // The operator's own web site always opens inside the app.
+    webViewHosts: webHost && !webViewHosts.includes(webHost) ? [...webViewHosts, webHost] : webViewHosts,
     isDevelopment: env.DEV === true,
     appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
     buildNumber: typeof __BUILD_NUMBER__ === 'string' ? __BUILD_NUMBER__ : '0',
     capitalizeAcronyms: acronymList(setting(env, 'VITE_CAPITALIZE_ACRONYMS', '')),
+    emailDomainSuggestions: listSetting(setting(env, 'VITE_EMAIL_DOMAINS', ''), sampleEmailDomains),
+    webBaseUrl,
   };
 }
 
@@ -82,6 +122,8 @@ export function testSettings(overrides: Partial<AppSettings> = {}): AppSettings 
     appVersion: '0.1.0',
     buildNumber: '1',
     capitalizeAcronyms: sampleCapitalizeAcronyms,
+    emailDomainSuggestions: sampleEmailDomains,
+    webBaseUrl: 'https://pages.velor.test',
     ...overrides,
   };
 }

@@ -5,6 +5,7 @@ import { registerJourneyPlannerRoutes } from './journeyPlanner.js';
 import { registerPoiRoutes } from './pois.js';
 import { registerRealtimeRoutes } from './realtime.js';
 import { registerStationRoutes } from './stations.js';
+import { registerWebPages } from './web.js';
 
 /** Each area of the back-ends registers its paths here. */
 export function registerRoutes(router: Router, world: SampleWorld): void {
@@ -15,4 +16,5 @@ export function registerRoutes(router: Router, world: SampleWorld): void {
   registerPoiRoutes(router, world);
   registerAccountRoutes(router, world);
   registerJourneyPlannerRoutes(router, world);
+  registerWebPages(router);
 }

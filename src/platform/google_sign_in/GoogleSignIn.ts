@@ -12,8 +12,11 @@ export interface GoogleAccount {
   accessToken: string | null;
 }
 
-/** What the rider reads when Google sign-in cannot run in this build. */
-export const GOOGLE_SIGN_IN_UNAVAILABLE = 'Sign in failed. Please try again.';
+/**
+ * What the rider reads when the build has no cloud project: trying again cannot help, so it
+ * says why instead of asking for another try.
+ */
+export const GOOGLE_SIGN_IN_UNAVAILABLE = 'Google sign-in is not available in this build.';
 
 /** Google sign-in with the scope "email", followed by the sign-in to Firebase Authentication. */
 export interface GoogleSignIn {
@@ -24,7 +27,7 @@ export interface GoogleSignIn {
   signOut(): Promise<void>;
 }
 
-/** Without a cloud project there is no Google sign-in; asking for it fails with the sign-in's own text. */
+/** Without a cloud project there is no Google sign-in; asking for it fails and says so. */
 export class UnavailableGoogleSignIn implements GoogleSignIn {
   async signIn(): Promise<GoogleAccount | null> {
     throw new Exception(GOOGLE_SIGN_IN_UNAVAILABLE);

@@ -1,0 +1,26 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSampleBackend, type RunningBackend } from '../server.js';
+
+let backend: RunningBackend;
+
+beforeAll(async () => {
+  backend = await startSampleBackend({ port: 0, quiet: true });
+});
+afterAll(() => backend.close());
+
+describe('sample web pages', () => {
+  it.each([
+    ['/web/velor/velor-end-user-license-agreement', 'Terms &amp; conditions'],
+    ['/web/velor/velor-privacy-policy', 'Privacy policy'],
+  ])('serves %s as a page in which no script may run', async (path, heading) => {
+    const res = await fetch(`${backend.url}${path}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain('text/html');
+    expect(res.headers.get('content-security-policy')).toContain("default-src 'none'");
+    expect(await res.text()).toContain(`<h1>${heading}</h1>`);
+  });
+
+  it('answers an unknown page with 404', async () => {
+    expect((await fetch(`${backend.url}/web/velor/nothing-here`)).status).toBe(404);
+  });
+});
