@@ -136,6 +136,35 @@ describe('signing up', () => {
   });
 });
 
+describe('the code check and the texts of closed pages', () => {
+  it('hands back the e-mail and password as they stood when the check was sent, even if the fields are emptied meanwhile', async () => {
+    const { controller, auth } = setup();
+    controller.signUpEmailController.text = 'ada@velor.example';
+    controller.signUpPasswordController.text = 'Secret-123';
+    auth.verifyOtp.mockImplementationOnce(async () => {
+      controller.signUpEmailController.clear();
+      controller.signUpPasswordController.clear();
+    });
+    await expect(controller.verifyOTP()).resolves.toEqual({ email: 'ada@velor.example', password: 'Secret-123' });
+  });
+
+  it.each([
+    ['signIn', ['signInPasswordController', 'signUpPasswordController']],
+    ['pin', ['otpController']],
+    ['verifyPassword', ['tempPasswordController']],
+    ['newPassword', ['newPasswordController']],
+  ] as const)('empties the passwords and codes of the %s page at once and nothing else', (page, emptied) => {
+    const { controller } = setup();
+    const names = [
+      'signInEmailController', 'signInPasswordController', 'signUpNameController', 'signUpEmailController', 'signUpPasswordController', 'otpController',
+      'forgotPassEmailController', 'tempPasswordController', 'newPasswordController', 'currentPasswordController', 'changeNewPasswordController',
+    ] as const;
+    names.forEach((n) => (controller[n].text = n));
+    controller.clearSecretFields(page);
+    for (const n of names) expect(controller[n].text, n).toBe((emptied as readonly string[]).includes(n) ? '' : n);
+  });
+});
+
 describe('passwords', () => {
   it('resets with the account of the verified temporary password, and with nulls when none was verified', async () => {
     const { controller, auth } = setup();

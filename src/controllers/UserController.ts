@@ -42,6 +42,15 @@ export interface UserControllerDeps {
   clock?: Clock;
 }
 
+/** The e-mail and password a new account signs in with once its code is accepted. */
+export interface SignUpCredentials {
+  email: string;
+  password: string;
+}
+
+/** The account pages that hold a password or a code. */
+export type AccountPage = 'signIn' | 'pin' | 'verifyPassword' | 'newPassword';
+
 /** How long the account forms keep their texts after an operation, so the next step can read them. */
 export const CLEAR_FIELDS_DELAY_MS = 500;
 
@@ -245,8 +254,13 @@ export class UserController extends StateController<User> {
     this._pendingSignUp = await this.authService.signUp(this.signUpEmailController.text, this.signUpNameController.text, this.signUpPasswordController.text);
   }
 
-  /** The sign-up texts outlive this by 500 ms, so the code screen can sign the new rider in. */
-  async verifyOTP(): Promise<void> {
+  /**
+   * The sign-up texts outlive this by 500 ms, so the code screen can sign the new rider in.
+   * Resolves with the e-mail and password as they were when the check was sent, so the sign-in
+   * after it never depends on fields that another clearing call may empty meanwhile.
+   */
+  async verifyOTP(): Promise<SignUpCredentials> {
+    const credentials: SignUpCredentials = { email: this.signUpEmailController.text, password: this.signUpPasswordController.text };
     await this.authService.verifyOtp(
       this.signUpNameController.text,
       this.signUpEmailController.text,
@@ -255,6 +269,7 @@ export class UserController extends StateController<User> {
     );
     void this.signUpClearFields();
     void this.clearOtpField();
+    return credentials;
   }
 
   async resendOTP(): Promise<void> {
@@ -342,6 +357,17 @@ export class UserController extends StateController<User> {
 
   changePassClearFields(): Promise<void> {
     return this.clearAfterPause([this.currentPasswordController, this.changeNewPasswordController]);
+  }
+
+  /** Password and code texts never outlive the page that showed them; this empties them at once. */
+  clearSecretFields(page: AccountPage): void {
+    const fields: Record<AccountPage, TextFieldController[]> = {
+      signIn: [this.signInPasswordController, this.signUpPasswordController],
+      pin: [this.otpController],
+      verifyPassword: [this.tempPasswordController],
+      newPassword: [this.newPasswordController],
+    };
+    fields[page].forEach((f) => f.clear());
   }
 
   /** Push set-up by the landing page; foreground messages are offered through its presenter. */
