@@ -8,6 +8,7 @@ const jobs = [
   { src: 'assets/source/app-icon.svg', out: 'public/icons/app-icon-192.png', width: 192, height: 192 },
   { src: 'assets/source/app-icon.svg', out: 'public/icons/app-icon-512.png', width: 512, height: 512 },
   ...['skyhop_ride', 'poolo', 'bod', 'tandem', 'zipp'].map((name) => ({ src: `assets/source/logo-${name}.svg`, out: `assets/images/logo-${name}.png`, width: 360, height: 160 })),
+  { src: 'assets/source/social-google.svg', out: 'assets/icons/profile/social-google.png', width: 112, height: 112 },
 ];
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });

@@ -8,3 +8,8 @@ export class Exception extends Error {
     this.name = 'Exception';
   }
 }
+
+/** The text form of a caught failure, as the account pages show it: "Exception: " and the message for ours. */
+export function failureText(error: unknown): string {
+  return String(error);
+}
