@@ -24,6 +24,14 @@ describe('Navigator', () => {
     expect(nav.routes).toEqual([]);
   });
 
+  it('popUntil(null) goes down to the shell past unnamed routes', () => {
+    const nav = new Navigator();
+    void nav.push(page('signInScreen'));
+    void nav.push({ build: () => null });
+    nav.popUntil(null);
+    expect(nav.routes).toEqual([]);
+  });
+
   it('replace resolves the replaced route and keeps the depth', async () => {
     const nav = new Navigator();
     const replaced = nav.push(page('map'));

@@ -93,7 +93,8 @@ export class Navigator {
 
   /** Pops until the named route is on top; with null (or a name not in the stack) down to the shell. */
   popUntil(name: string | null): void {
-    while (this.entries.length > 0 && this.entries.at(-1)!.route.name !== name) this.pop();
+    // An unnamed route's name is null too, so null must not stop at the first of them.
+    while (this.entries.length > 0 && (name === null || this.entries.at(-1)!.route.name !== name)) this.pop();
   }
 
   private publish(): void {
