@@ -53,7 +53,11 @@ export interface AppSession {
 export interface Harness {
   readonly backend: RunningBackend;
   readonly browser: Browser;
+  /** Every line the back-end printed, oldest first: the codes and temporary passwords it "e-mails". */
+  readonly backendLog: readonly string[];
   open(options?: OpenOptions): Promise<AppSession>;
+  /** The text after ": " of the newest log line that starts with `prefix`, waiting for it to appear. */
+  waitForLog(prefix: string, options?: { after?: number; timeoutMs?: number }): Promise<string>;
 }
 
 export interface OpenOptions {
@@ -72,11 +76,12 @@ export function setupHarness(): Harness {
   let backend: RunningBackend | undefined;
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
+  const backendLog: string[] = [];
 
   beforeAll(async () => {
     const executablePath = process.env.CHROMIUM_PATH;
     if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the browser tests with "npm run test:e2e".');
-    backend = await startSampleBackend({ port: 0, staticDir: STATIC_DIR, quiet: true, world: createWorld({ now: testNow, log: () => undefined }) });
+    backend = await startSampleBackend({ port: 0, staticDir: STATIC_DIR, world: createWorld({ now: testNow, log: (line) => backendLog.push(line) }) });
     browser = await chromium.launch({ executablePath, args: chromiumArgs() });
   });
 
@@ -92,6 +97,16 @@ export function setupHarness(): Harness {
     },
     get browser() {
       return browser!;
+    },
+    backendLog,
+    async waitForLog(prefix, { after = 0, timeoutMs = 10000 } = {}) {
+      const deadline = Date.now() + timeoutMs;
+      for (;;) {
+        const line = backendLog.slice(after).filter((l) => l.startsWith(prefix)).at(-1);
+        if (line !== undefined) return line.slice(line.lastIndexOf(': ') + 2);
+        if (Date.now() > deadline) throw new Error(`The back-end printed no line starting with "${prefix}"`);
+        await new Promise((r) => setTimeout(r, 50));
+      }
     },
     async open(options: OpenOptions = {}): Promise<AppSession> {
       const permissions: string[] = [];
