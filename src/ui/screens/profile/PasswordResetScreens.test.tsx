@@ -19,7 +19,7 @@ function pages() {
   const uc = h.graph.userController;
   const page = () => within(screen.getAllByRole('region').at(-1)!);
   const fill = (label: string, text: string) => act(() => void fireEvent.change(page().getByLabelText(label, { exact: true }), { target: { value: text } }));
-  const press = (name: string) => act(async () => void fireEvent.click(page().getByRole('button', { name, exact: true })));
+  const press = (name: string) => act(async () => void fireEvent.click(page().getByRole('button', { name })));
   const title = () => page().getByRole('heading', { level: 1 }).textContent;
   const messages = () => page().queryAllByRole('alert').map((a) => a.textContent);
   return { ...h, uc, page, fill, press, title, messages };

@@ -20,7 +20,7 @@ function openSignIn() {
   const page = () => within(screen.getAllByRole('region').at(-1)!);
   const field = (label: string) => page().getByLabelText(label, { exact: true });
   const fill = (label: string, text: string) => act(() => void fireEvent.change(field(label), { target: { value: text } }));
-  const press = (name: string) => act(async () => void fireEvent.click(page().getByRole('button', { name, exact: true })));
+  const press = (name: string) => act(async () => void fireEvent.click(page().getByRole('button', { name })));
   const messages = () => page().queryAllByRole('alert').map((a) => a.textContent);
   return { ...h, uc, page, field, fill, press, messages };
 }
@@ -143,7 +143,7 @@ describe('SignInScreen sign-in', () => {
     await waitFor(() => expect(s.toast()).toBe(text));
     expect(s.routes()).toEqual([SIGN_IN_ROUTE]);
     expect(s.field('Email address')).toHaveValue('ada@velor.example');
-    expect(s.page().getByRole('button', { name: button, exact: true })).toBeEnabled();
+    expect(s.page().getByRole('button', { name: button })).toBeEnabled();
   });
 
   it('disables its buttons while a call runs, so a second press sends nothing', async () => {
@@ -153,7 +153,7 @@ describe('SignInScreen sign-in', () => {
     await s.fill('Email address', 'ada@velor.example');
     await s.fill('Password', 'Secret-123');
     await s.press('Sign in');
-    const button = s.page().getByRole('button', { name: 'Sign in', exact: true });
+    const button = s.page().getByRole('button', { name: 'Sign in' });
     expect(button).toBeDisabled();
     expect(s.page().getByRole('button', { name: 'Connect with Google' })).toBeDisabled();
     await act(async () => void fireEvent.submit(button.closest('form')!));
