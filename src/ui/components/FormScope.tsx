@@ -1,4 +1,5 @@
 import { createContext, useContext, useSyncExternalStore, type FormEvent, type ReactNode } from 'react';
+import { useBusyAction } from '../hooks/useBusyAction';
 
 /**
  * When a form's fields show their messages: from the rider's first edit of any field on (and
@@ -85,4 +86,17 @@ export function FormScope({ form, onSubmit, className, children }: { form: FormS
       </form>
     </FormContext.Provider>
   );
+}
+
+/**
+ * The press of a form's button: the form validates first and nothing is sent while a field
+ * fails; then the action runs once at a time (`run` serves the page's other buttons alike).
+ */
+export function useFormSubmit(form: FormState, action: () => Promise<void>) {
+  const { busy, run } = useBusyAction();
+  const submit = () => {
+    if (!form.validate()) return;
+    void run(action);
+  };
+  return { busy, run, submit };
 }

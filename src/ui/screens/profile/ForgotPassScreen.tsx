@@ -5,11 +5,10 @@ import { failureText } from '../../../utils/Exception';
 import { InputFormatter } from '../../../utils/InputFormatter';
 import { showFailedToast } from '../../../utils/Toasts';
 import { Validator } from '../../../utils/Validator';
-import { FormScope, FormState } from '../../components/FormScope';
+import { FormScope, FormState, useFormSubmit } from '../../components/FormScope';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { PrimaryTextfield } from '../../components/PrimaryTextfield';
 import { PrimaryTitleTextfield } from '../../components/PrimaryTitleTextfield';
-import { useBusyAction } from '../../hooks/useBusyAction';
 import { AccountPageFrame } from './AccountPageFrame';
 import { VerifyPasswordScreen } from './VerifyPasswordScreen';
 
@@ -17,26 +16,22 @@ import { VerifyPasswordScreen } from './VerifyPasswordScreen';
 export function ForgotPassScreen() {
   const { userController, viewContext } = useGraph();
   const [formKey] = useState(() => new FormState('onSubmit'));
-  const { busy, run } = useBusyAction();
 
   const back = () => {
     viewContext.navigator.pop();
     void userController.signInClearFields();
   };
 
-  const next = () => {
-    if (!formKey.validate()) return;
-    void run(async () => {
-      const email = userController.forgotPassEmailController.text;
-      try {
-        await userController.forgotPassword(email);
-      } catch (error) {
-        showFailedToast(viewContext, failureText(error));
-        return;
-      }
-      void viewContext.navigator.push(fadeTransitionBuilder({ build: () => <VerifyPasswordScreen email={email} /> }));
-    });
-  };
+  const { busy, submit: next } = useFormSubmit(formKey, async () => {
+    const email = userController.forgotPassEmailController.text;
+    try {
+      await userController.forgotPassword(email);
+    } catch (error) {
+      showFailedToast(viewContext, failureText(error));
+      return;
+    }
+    void viewContext.navigator.push(fadeTransitionBuilder({ build: () => <VerifyPasswordScreen email={email} /> }));
+  });
 
   return (
     <AccountPageFrame title="Forgot password" onBack={back}>

@@ -4,10 +4,9 @@ import { popCurrentRoute } from '../../../utils/Dialogs';
 import { failureText } from '../../../utils/Exception';
 import { showOutcomeToast } from '../../../utils/Toasts';
 import { AnimatedPasswordTextfield } from '../../components/AnimatedPasswordTextfield';
-import { FormScope, FormState } from '../../components/FormScope';
+import { FormScope, FormState, useFormSubmit } from '../../components/FormScope';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { PrimaryTitleTextfield } from '../../components/PrimaryTitleTextfield';
-import { useBusyAction } from '../../hooks/useBusyAction';
 import { AccountPageFrame } from './AccountPageFrame';
 import { resetPopTarget } from './accountRoutes';
 
@@ -15,19 +14,15 @@ import { resetPopTarget } from './accountRoutes';
 export function NewPasswordScreen() {
   const { userController, viewContext } = useGraph();
   const [formKey] = useState(() => new FormState('onSubmit'));
-  const { busy, run } = useBusyAction();
 
   useEffect(() => () => userController.clearSecretFields('newPassword'), [userController]);
 
-  const submit = () => {
-    if (!formKey.validate()) return;
-    void run(async () => {
-      const reset = await showOutcomeToast(viewContext, () => userController.resetPassword(userController.newPasswordController.text), 'Reset password successfully.', failureText);
-      if (!reset) return;
-      void userController.forgotPassClearFields();
-      viewContext.navigator.popUntil(resetPopTarget(userController.state));
-    });
-  };
+  const { busy, submit } = useFormSubmit(formKey, async () => {
+    const reset = await showOutcomeToast(viewContext, () => userController.resetPassword(userController.newPasswordController.text), 'Reset password successfully.', failureText);
+    if (!reset) return;
+    void userController.forgotPassClearFields();
+    viewContext.navigator.popUntil(resetPopTarget(userController.state));
+  });
 
   return (
     <AccountPageFrame title="Reset password" onBack={popCurrentRoute(viewContext)}>

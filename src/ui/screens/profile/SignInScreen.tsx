@@ -12,11 +12,10 @@ import { AnimatedEmailTextfield } from '../../components/AnimatedEmailTextfield'
 import { AnimatedPasswordTextfield } from '../../components/AnimatedPasswordTextfield';
 import { buildGradientBackground } from '../../components/buildGradientBackground';
 import { CloseIcon } from '../../components/CloseIcon';
-import { FormScope, FormState } from '../../components/FormScope';
+import { FormScope, FormState, useFormSubmit } from '../../components/FormScope';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { PrimaryTextfield } from '../../components/PrimaryTextfield';
 import { PrimaryTitleTextfield } from '../../components/PrimaryTitleTextfield';
-import { useBusyAction } from '../../hooks/useBusyAction';
 import { assetUrl } from '../../theme/AssetUrl';
 import { WebViewScreen } from '../../widgets/WebViewScreen';
 import { ForgotPassScreen } from './ForgotPassScreen';
@@ -37,7 +36,6 @@ export function SignInScreen() {
   const { navigator } = viewContext;
   const [isSignIn, setIsSignIn] = useState(true);
   const [formKey] = useState(() => new FormState('onUserInteraction'));
-  const { busy, run } = useBusyAction();
   const pinRoute = useRef<number | null>(null);
 
   // Passwords never outlive the page, however it is left.
@@ -56,16 +54,15 @@ export function SignInScreen() {
     void (next ? userController.signUpClearFields() : userController.signInClearFields());
   };
 
-  const signIn = () =>
-    run(async () => {
-      const signedIn = await showOutcomeToast(
-        viewContext,
-        () => userController.signInWithEmail(userController.signInEmailController.text, userController.signInPasswordController.text),
-        'Signed in successfully',
-        failureText,
-      );
-      if (signedIn) navigator.popUntil(null);
-    });
+  const signIn = async () => {
+    const signedIn = await showOutcomeToast(
+      viewContext,
+      () => userController.signInWithEmail(userController.signInEmailController.text, userController.signInPasswordController.text),
+      'Signed in successfully',
+      failureText,
+    );
+    if (signedIn) navigator.popUntil(null);
+  };
 
   /** After the code is accepted: the new rider signs in with what the code was checked for. */
   const completeSignUp = async ({ email, password }: SignUpCredentials) => {
@@ -86,23 +83,19 @@ export function SignInScreen() {
     navigator.popUntil(null);
   };
 
-  const signUp = () =>
-    run(async () => {
-      try {
-        await userController.signUp();
-      } catch (error) {
-        showFailedToast(viewContext, failureText(error));
-        return;
-      }
-      const email = userController.signUpEmailController.text;
-      void navigator.push(fadeTransitionBuilder({ build: () => <PinScreen email={email} onVerified={completeSignUp} /> }));
-      pinRoute.current = navigator.routes.at(-1)?.id ?? null;
-    });
-
-  const submit = () => {
-    if (busy || !formKey.validate()) return;
-    void (isSignIn ? signIn() : signUp());
+  const signUp = async () => {
+    try {
+      await userController.signUp();
+    } catch (error) {
+      showFailedToast(viewContext, failureText(error));
+      return;
+    }
+    const email = userController.signUpEmailController.text;
+    void navigator.push(fadeTransitionBuilder({ build: () => <PinScreen email={email} onVerified={completeSignUp} /> }));
+    pinRoute.current = navigator.routes.at(-1)?.id ?? null;
   };
+
+  const { busy, run, submit } = useFormSubmit(formKey, () => (isSignIn ? signIn() : signUp()));
 
   const googleLogin = () =>
     run(async () => {

@@ -5,11 +5,10 @@ import { failureText } from '../../../utils/Exception';
 import { InputFormatter } from '../../../utils/InputFormatter';
 import { showOutcomeToast } from '../../../utils/Toasts';
 import { Validator } from '../../../utils/Validator';
-import { FormScope, FormState } from '../../components/FormScope';
+import { FormScope, FormState, useFormSubmit } from '../../components/FormScope';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { PrimaryTextfield } from '../../components/PrimaryTextfield';
 import { PrimaryTitleTextfield } from '../../components/PrimaryTitleTextfield';
-import { useBusyAction } from '../../hooks/useBusyAction';
 import { AccountPageFrame } from './AccountPageFrame';
 import { NewPasswordScreen } from './NewPasswordScreen';
 
@@ -20,22 +19,18 @@ import { NewPasswordScreen } from './NewPasswordScreen';
 export function VerifyPasswordScreen({ email }: { email: string }) {
   const { userController, viewContext } = useGraph();
   const [formKey] = useState(() => new FormState('onSubmit'));
-  const { busy, run } = useBusyAction();
 
   useEffect(() => () => userController.clearSecretFields('verifyPassword'), [userController]);
 
-  const verify = () => {
-    if (!formKey.validate()) return;
-    void run(async () => {
-      const verified = await showOutcomeToast(
-        viewContext,
-        () => userController.verifyTempPassword(userController.forgotPassEmailController.text, userController.tempPasswordController.text),
-        'Verification successful. Create a new password.',
-        failureText,
-      );
-      if (verified) void viewContext.navigator.push(fadeTransitionBuilder({ build: () => <NewPasswordScreen /> }));
-    });
-  };
+  const { busy, submit: verify } = useFormSubmit(formKey, async () => {
+    const verified = await showOutcomeToast(
+      viewContext,
+      () => userController.verifyTempPassword(userController.forgotPassEmailController.text, userController.tempPasswordController.text),
+      'Verification successful. Create a new password.',
+      failureText,
+    );
+    if (verified) void viewContext.navigator.push(fadeTransitionBuilder({ build: () => <NewPasswordScreen /> }));
+  });
 
   return (
     <AccountPageFrame title="Verify password" onBack={popCurrentRoute(viewContext)}>
