@@ -82,7 +82,7 @@ export function PrimaryTextfield({ controller, keyboardType = 'text', hintText, 
           onChange={edit}
         />
         {isPassword && (
-          <button type="button" className="primary-textfield__eye" aria-label={isObscured ? 'Show password' : 'Hide password'} onClick={() => setObscured((o) => !o)}>
+          <button type="button" className="bar-icon-button primary-textfield__eye" aria-label={isObscured ? 'Show password' : 'Hide password'} onClick={() => setObscured((o) => !o)}>
             <EyeIcon crossed={isObscured} />
           </button>
         )}

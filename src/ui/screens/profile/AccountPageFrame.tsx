@@ -11,7 +11,7 @@ export function AccountPageFrame({ title, onBack, children }: { title: string; o
   return (
     <div className="account-page" style={buildGradientBackground()}>
       <header className="account-page__top">
-        <button type="button" className="account-page__icon-button" aria-label="Back" onClick={onBack}>
+        <button type="button" className="bar-icon-button account-page__icon-button" aria-label="Back" onClick={onBack}>
           <BackIcon />
         </button>
         <h1 className="account-page__title">{title}</h1>

@@ -119,7 +119,7 @@ export function SignInScreen() {
   const buildTopSection = () => (
     <header className="sign-in-screen__top">
       <div className="sign-in-screen__close-row">
-        <button type="button" className="account-page__icon-button" aria-label="Close" onClick={close}>
+        <button type="button" className="bar-icon-button account-page__icon-button" aria-label="Close" onClick={close}>
           <CloseIcon color="#ffffff" />
         </button>
       </div>
