@@ -1,14 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createAppGraph, type AppGraph } from '../providers/AppGraph';
 import { testSettings } from '../providers/AppSettings';
-import { GraphScope } from '../providers/GraphContext';
 import { createFakePlatform, type FakePlatform } from '../providers/Platform';
 import { fadeTransitionBuilder } from '../utils/Dialogs';
-import { NavigatorHost } from '../ui/widgets/NavigatorHost';
 import { registerDialogViews } from '../ui/widgets/registerDialogViews';
-import { ToastHost } from '../ui/widgets/ToastHost';
 import { FakeTransport } from './fakeTransport';
+import { renderGraphHosts } from './viewHarness';
 
 /** The account back-end's answer to a sign-in. */
 export const signInAnswer = (email = 'ada@velor.example') => ({
@@ -44,14 +42,7 @@ export function renderAccountPages(): AccountPagesHarness {
   const transport = new FakeTransport();
   graph.apiClient.defaults.adapter = transport.adapter;
   registerDialogViews(graph.viewContext);
-  render(
-    <GraphScope graph={graph}>
-      <div className="app-frame">
-        <NavigatorHost navigator={platform.navigator} />
-        <ToastHost controller={graph.toastController} />
-      </div>
-    </GraphScope>,
-  );
+  renderGraphHosts(graph);
   return {
     graph,
     platform,

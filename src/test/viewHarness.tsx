@@ -59,3 +59,15 @@ export function renderWithViewContext(ui: ReactElement, context: ViewContext, se
     </GraphScope>,
   );
 }
+
+/** A whole graph's page stack and toast bar, drawn as the app draws them over the shell. */
+export function renderGraphHosts(graph: AppGraph) {
+  return render(
+    <GraphScope graph={graph}>
+      <div className="app-frame">
+        <NavigatorHost navigator={graph.platform.navigator} />
+        <ToastHost controller={graph.toastController} />
+      </div>
+    </GraphScope>,
+  );
+}

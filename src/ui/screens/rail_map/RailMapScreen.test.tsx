@@ -1,16 +1,14 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { Region } from '../../../enums/Region';
 import { TransitCategory } from '../../../models/TransitCategory';
 import { createAppGraph } from '../../../providers/AppGraph';
 import { testSettings } from '../../../providers/AppSettings';
-import { GraphScope } from '../../../providers/GraphContext';
 import { createFakePlatform } from '../../../providers/Platform';
 import { fadeTransitionBuilder } from '../../../utils/Dialogs';
+import { renderGraphHosts } from '../../../test/viewHarness';
 import { RAIL_MAP_DOWNLOAD_PICTURE } from '../../../utils/RailMapUtil';
-import { NavigatorHost } from '../../widgets/NavigatorHost';
-import { ToastHost } from '../../widgets/ToastHost';
 import { RailMapScreen } from './RailMapScreen';
 
 function setup() {
@@ -24,14 +22,7 @@ function setup() {
     asked.push(region);
     return new Promise((resolve) => answers.push(resolve));
   };
-  render(
-    <GraphScope graph={graph}>
-      <div className="app-frame">
-        <NavigatorHost navigator={platform.navigator} />
-        <ToastHost controller={graph.toastController} />
-      </div>
-    </GraphScope>,
-  );
+  renderGraphHosts(graph);
   const open = () => act(() => void platform.navigator.push(fadeTransitionBuilder({ name: 'railMapScreen', build: () => <RailMapScreen /> })));
   const answer = (...names: string[]) => act(() => answers.at(-1)!(names.map((n) => new TransitCategory(n, []))));
   return { platform, graph, asked, open, answer };
