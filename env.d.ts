@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_CONTENT_BACKEND_URL?: string;
   readonly VITE_FIREBASE_CONFIG?: string;
   readonly VITE_CAPITALIZE_ACRONYMS?: string;
+  readonly VITE_MAP_LINK_URL?: string;
   /** "1" only in builds made for the browser tests. */
   readonly VITE_E2E_HOOKS?: string;
 }

@@ -22,6 +22,8 @@ export interface AppSettings {
   emailDomainSuggestions: readonly string[];
   /** The operator's web site (VITE_WEB_BASE_URL), home of the terms and privacy pages; its host shows inside the app. */
   webBaseUrl: string;
+  /** The web map that shared stops link to (VITE_MAP_LINK_URL); "/?q=" and the point follow it. */
+  mapLinkUrl: string;
 }
 
 /** The web site's pages, below `AppSettings.webBaseUrl`. */
@@ -106,6 +108,7 @@ export function readAppSettings(env: Env = import.meta.env as Env, origin: strin
     capitalizeAcronyms: acronymList(setting(env, 'VITE_CAPITALIZE_ACRONYMS', '')),
     emailDomainSuggestions: listSetting(setting(env, 'VITE_EMAIL_DOMAINS', ''), sampleEmailDomains),
     webBaseUrl,
+    mapLinkUrl: setting(env, 'VITE_MAP_LINK_URL', 'https://www.google.com/maps').replace(/\/+$/, ''),
   };
 }
 
@@ -124,6 +127,7 @@ export function testSettings(overrides: Partial<AppSettings> = {}): AppSettings 
     capitalizeAcronyms: sampleCapitalizeAcronyms,
     emailDomainSuggestions: sampleEmailDomains,
     webBaseUrl: 'https://pages.velor.test',
+    mapLinkUrl: 'https://maps.example.test',
     ...overrides,
   };
 }

@@ -27,6 +27,7 @@ import { DownloadGallery } from '../platform/gallery/DownloadGallery';
 import { FakeGallery, type Gallery } from '../platform/gallery/Gallery';
 import { assetUrl } from '../ui/theme/AssetUrl';
 import { MemorySecureStore, type SecureStore } from '../platform/secure_store/SecureStore';
+import { BrowserShareSheet, FakeShareSheet, type ShareSheet } from '../platform/share/ShareSheet';
 import type { AppSettings } from './AppSettings';
 
 /** Everything the app reaches of the device and the cloud, one implementation per run. */
@@ -53,6 +54,8 @@ export interface Platform {
   assets: AssetBundle;
   /** Where pictures the rider keeps are saved. */
   gallery: Gallery;
+  /** The system share sheet, or the clipboard where there is none. */
+  shareSheet: ShareSheet;
 }
 
 export function createBrowserPlatform(settings: AppSettings): Platform {
@@ -77,6 +80,7 @@ export function createBrowserPlatform(settings: AppSettings): Platform {
     firebase,
     assets: new FetchAssetBundle(assetUrl),
     gallery: new DownloadGallery(),
+    shareSheet: new BrowserShareSheet(),
   };
 }
 
@@ -96,6 +100,7 @@ export interface FakePlatform extends Platform {
   database: MemoryDatabaseOpener;
   assets: FakeAssetBundle;
   gallery: FakeGallery;
+  shareSheet: FakeShareSheet;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -118,6 +123,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     firebase: null,
     assets: new FakeAssetBundle(),
     gallery: new FakeGallery(),
+    shareSheet: new FakeShareSheet(),
     ...overrides,
   };
 }

@@ -57,6 +57,7 @@ const routeColumns = [
 ] as const;
 
 const recentPlacesLimit = 99;
+const resetTagStatement = 'UPDATE favourite_places SET tag = NULL WHERE tag = ?';
 
 function insertStatement(table: DBTable, columns: readonly string[]): string {
   return `INSERT OR REPLACE INTO ${DBTableExtension.tableName(table)} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
@@ -151,13 +152,50 @@ export class DatabaseService {
   }
 
   async insertPlace(place: Place, table: DBTable): Promise<void> {
-    const db = await this.database;
-    await db.run(insertStatement(table, placeColumns), rowValues(place.toMap(), placeColumns));
+    await insertPlaceRow(await this.database, place, table);
   }
 
   async deletePlace(id: string, table: DBTable): Promise<void> {
+    await deletePlaceRows(await this.database, id, table);
+  }
+
+  /**
+   * Deletes the rows of the place's id and inserts it again, so it becomes the newest row; one
+   * transaction, so a failed insert leaves the old row where it was.
+   */
+  async replacePlace(place: Place, table: DBTable): Promise<void> {
     const db = await this.database;
-    await db.run(`DELETE FROM ${DBTableExtension.tableName(table)} WHERE id = ?`, [id]);
+    await db.transaction(async (tx) => {
+      await deletePlaceRows(tx, place.id ?? '', table);
+      await insertPlaceRow(tx, place, table);
+    });
+  }
+
+  /**
+   * Saves a favourite place as the newest row. A tagged place first takes its tag from every
+   * other saved place, so at most one holds it; all in one transaction, so a failed insert loses
+   * neither the old row nor the tag it took from another place.
+   */
+  async saveFavouritePlace(place: Place): Promise<void> {
+    const db = await this.database;
+    await db.transaction(async (tx) => {
+      if (place.tag) await tx.run(resetTagStatement, [place.tag]);
+      await deletePlaceRows(tx, place.id ?? '', DBTable.favouritePlaces);
+      await insertPlaceRow(tx, place, DBTable.favouritePlaces);
+    });
+  }
+
+  /**
+   * The saved places for the screens: the newest 99, as `getPlaces` gives them, and every place
+   * tagged "home" or "work" however old, all newest first, so the two never drop off the list.
+   */
+  async getFavouritePlacesWithTags(): Promise<Place[]> {
+    const db = await this.database;
+    const rows = await db.query(
+      "SELECT * FROM favourite_places WHERE rowid IN (SELECT rowid FROM favourite_places ORDER BY rowid DESC LIMIT ?) OR (tag IS NOT NULL AND tag <> '') ORDER BY rowid DESC",
+      [recentPlacesLimit],
+    );
+    return rows.map((row, i) => Place.fromMap(row, { path: `${DBTable.favouritePlaces}[${i}]`, mapUtil: this.mapUtil }));
   }
 
   async placeExists(id: string): Promise<boolean> {
@@ -167,7 +205,7 @@ export class DatabaseService {
 
   async resetFavouritePlacesTagsByValue(tag: string): Promise<void> {
     const db = await this.database;
-    await db.run('UPDATE favourite_places SET tag = NULL WHERE tag = ?', [tag]);
+    await db.run(resetTagStatement, [tag]);
   }
 
   async getRouteDetails({ limit = 5 }: { limit?: number } = {}): Promise<RouteDetails[]> {
@@ -183,13 +221,16 @@ export class DatabaseService {
 
   /** Fails when the row is not written, so a caller never reports a line as saved that is not. */
   async insertRouteDetail(line: RouteDetails): Promise<void> {
-    const db = await this.database;
-    await db.run(insertStatement(DBTable.routeDetails, routeColumns), rowValues(line.toJson(), routeColumns));
+    await insertRouteRow(await this.database, line, DBTable.routeDetails);
   }
 
   async deleteRouteDetail(routeId: string): Promise<void> {
-    const db = await this.database;
-    await db.run('DELETE FROM route_details WHERE route_id = ?', [routeId]);
+    await deleteRouteRows(await this.database, routeId, DBTable.routeDetails);
+  }
+
+  /** The recent line again as the newest row; one transaction, so a failed insert keeps the old row. */
+  async replaceRouteDetail(line: RouteDetails): Promise<void> {
+    await this.replaceRoute(line, DBTable.routeDetails);
   }
 
   async getFavouriteRoutes(): Promise<RouteDetails[]> {
@@ -204,19 +245,46 @@ export class DatabaseService {
 
   /** Fails when the row is not written, so a caller never reports a line as saved that is not. */
   async insertFavouriteRoute(line: RouteDetails): Promise<void> {
-    const db = await this.database;
-    await db.run(insertStatement(DBTable.favouriteRoutes, routeColumns), rowValues(line.toJson(), routeColumns));
+    await insertRouteRow(await this.database, line, DBTable.favouriteRoutes);
   }
 
   async deleteFavouriteRoute(routeId: string): Promise<void> {
+    await deleteRouteRows(await this.database, routeId, DBTable.favouriteRoutes);
+  }
+
+  /** The favourite line again as the newest row; one transaction, so a failed insert keeps the old row. */
+  async replaceFavouriteRoute(line: RouteDetails): Promise<void> {
+    await this.replaceRoute(line, DBTable.favouriteRoutes);
+  }
+
+  private async replaceRoute(line: RouteDetails, table: DBTable.routeDetails | DBTable.favouriteRoutes): Promise<void> {
     const db = await this.database;
-    await db.run('DELETE FROM favourite_routes WHERE route_id = ?', [routeId]);
+    await db.transaction(async (tx) => {
+      await deleteRouteRows(tx, line.routeId ?? '', table);
+      await insertRouteRow(tx, line, table);
+    });
   }
 
   async favouriteRouteExists(routeId: string): Promise<boolean> {
     const db = await this.database;
     return (await db.query('SELECT * FROM favourite_routes WHERE route_id = ? LIMIT 1', [routeId])).length > 0;
   }
+}
+
+async function insertPlaceRow(db: SqlExecutor, place: Place, table: DBTable): Promise<void> {
+  await db.run(insertStatement(table, placeColumns), rowValues(place.toMap(), placeColumns));
+}
+
+async function deletePlaceRows(db: SqlExecutor, id: string, table: DBTable): Promise<void> {
+  await db.run(`DELETE FROM ${DBTableExtension.tableName(table)} WHERE id = ?`, [id]);
+}
+
+async function insertRouteRow(db: SqlExecutor, line: RouteDetails, table: DBTable.routeDetails | DBTable.favouriteRoutes): Promise<void> {
+  await db.run(insertStatement(table, routeColumns), rowValues(line.toJson(), routeColumns));
+}
+
+async function deleteRouteRows(db: SqlExecutor, routeId: string, table: DBTable.routeDetails | DBTable.favouriteRoutes): Promise<void> {
+  await db.run(`DELETE FROM ${DBTableExtension.tableName(table)} WHERE route_id = ?`, [routeId]);
 }
 
 function readRoute(row: SqlRow): RouteDetails {

@@ -26,3 +26,28 @@ export class FakeClock implements Clock {
     return new Promise((resolve) => setTimeout(resolve, ms));
   }
 }
+
+/** A one-shot timer that can be called off before it fires. */
+export interface OneShotTimer {
+  /** True until it fires or is cancelled. */
+  readonly isActive: boolean;
+  cancel(): void;
+}
+
+/** Runs `fire` once after `ms` through the clock, unless cancelled first. */
+export function startTimer(clock: Clock, ms: number, fire: () => void): OneShotTimer {
+  let active = true;
+  void clock.wait(ms).then(() => {
+    if (!active) return;
+    active = false;
+    fire();
+  });
+  return {
+    get isActive() {
+      return active;
+    },
+    cancel() {
+      active = false;
+    },
+  };
+}
