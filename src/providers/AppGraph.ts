@@ -4,6 +4,8 @@ import { DRTController } from '../controllers/DRTController';
 import { JourneyPlannerController } from '../controllers/JourneyPlannerController';
 import { MapController } from '../controllers/MapController';
 import { RegionController } from '../controllers/RegionController';
+import { SearchController } from '../controllers/SearchController';
+import { ShareController } from '../controllers/ShareController';
 import { ScreenController } from '../controllers/ScreenController';
 import { SlideUpContentController } from '../controllers/SlideUpContentController';
 import { ToastController } from '../controllers/ToastController';
@@ -65,6 +67,10 @@ export interface AppGraph {
   databaseService: DatabaseService;
   /** The rail map's mode filters, kept between visits, and the saving of its picture. */
   railMapController: RailMapController;
+  /** The one search field and its results, the recent places and lines. */
+  searchController: SearchController;
+  /** Saved places and favourite lines, and sharing a stop. */
+  shareController: ShareController;
 }
 
 export function createAppGraph(platform: Platform, settings: AppSettings, env: EnvValues): AppGraph {
@@ -167,6 +173,22 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
       analytics: analyticsService,
       view: viewContext,
       logger: platform.logger,
+    }),
+    searchController: new SearchController({
+      mapService,
+      databaseService,
+      selectedRegion: () => userController.state.selectedRegion,
+      clock: platform.clock,
+      logger: platform.logger,
+      mapUtil,
+    }),
+    shareController: new ShareController({
+      databaseService,
+      shareSheet: platform.shareSheet,
+      toasts: viewContext,
+      logger: platform.logger,
+      mapUtil,
+      mapLinkUrl: settings.mapLinkUrl,
     }),
   };
 }

@@ -43,3 +43,5 @@ export const getScheduledMaintenance = (g: AppGraph): string => scheduledMainten
 export const getBrisaOnDemand = (g: AppGraph): string => brisaOnDemandProvider(g);
 export const databaseServiceProvider: Provider<AppGraph['databaseService']> = (g) => g.databaseService;
 export const railMapControllerProvider: Provider<AppGraph['railMapController']> = (g) => g.railMapController;
+export const searchControllerProvider: Provider<AppGraph['searchController']> = (g) => g.searchController;
+export const shareControllerProvider: Provider<AppGraph['shareController']> = (g) => g.shareController;

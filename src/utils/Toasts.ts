@@ -3,7 +3,8 @@ import type { ViewContext } from './ViewContext';
 export const SUCCESS_TOAST_BACKGROUND = 0xffdaefd5;
 export const FAILED_TOAST_BACKGROUND = 0xfffad9de;
 
-type ToastContext = Pick<ViewContext, 'toasts'>;
+/** What a toast needs of the calling page: the app's one toast bar. */
+export type ToastContext = Pick<ViewContext, 'toasts'>;
 
 /** A toast bar at the bottom for 3 s; while one shows, later ones wait in order. */
 export function showToast(context: ToastContext, message: string, background: number, iconName: string): void {
