@@ -5,6 +5,7 @@ import { DisplayName, Place, type PlaceFields } from '../models/Place';
 import { RouteDetails, type RouteDetailsFields } from '../models/RouteDetails';
 import { MemoryDatabaseOpener } from '../platform/database/MemoryDatabaseOpener';
 import type { SqlDatabase } from '../platform/database/SqlDatabase';
+import { FaultyDatabaseOpener } from '../test/faultyDatabase';
 import { databaseFileName, DatabaseService } from './DatabaseService';
 
 function aPlace(fields: PlaceFields = {}): Place {
@@ -267,5 +268,74 @@ describe('DatabaseService lines', () => {
     await db.exec('DROP TABLE route_details');
     await expect(service.insertFavouriteRoute(aLine())).rejects.toThrow(/favourite_routes/);
     await expect(service.insertRouteDetail(aLine())).rejects.toThrow(/route_details/);
+  });
+});
+
+describe('DatabaseService saving again in one step', () => {
+  it('moves a place or line saved again to the front with one row', async () => {
+    const { service } = setUp();
+    await service.replacePlace(aPlace({ id: 'a' }), DBTable.places);
+    await service.replacePlace(aPlace({ id: 'b' }), DBTable.places);
+    await service.replacePlace(aPlace({ id: 'a', name: 'again' }), DBTable.places);
+    expect((await service.getPlaces(DBTable.places)).map((p) => [p.id, p.name])).toEqual([
+      ['a', 'again'],
+      ['b', 'Tamberlin Vale Library'],
+    ]);
+    await service.replaceFavouriteRoute(aLine({ routeId: 'A' }));
+    await service.replaceFavouriteRoute(aLine({ routeId: 'B' }));
+    await service.replaceFavouriteRoute(aLine({ routeId: 'A' }));
+    expect((await service.getFavouriteRoutes()).map((l) => l.routeId)).toEqual(['A', 'B']);
+  });
+
+  it.each([
+    ['a recent place', (s: DatabaseService) => s.replacePlace(aPlace({ id: 'kept', name: 'new' }), DBTable.places)],
+    ['a saved place with its tag', (s: DatabaseService) => s.saveFavouritePlace(aPlace({ id: 'kept', name: 'new', tag: 'home' }))],
+    ['a saved place taking the tag of another', (s: DatabaseService) => s.saveFavouritePlace(aPlace({ id: 'other', tag: 'work' }))],
+    ['a recent line', (s: DatabaseService) => s.replaceRouteDetail(aLine({ routeId: 'kept', headsign: 'new' }))],
+    ['a favourite line', (s: DatabaseService) => s.replaceFavouriteRoute(aLine({ routeId: 'kept', headsign: 'new' }))],
+  ])('loses no row and no tag when the insert of %s fails', async (_case, save) => {
+    const opener = new FaultyDatabaseOpener();
+    const { service } = setUp(opener);
+    await service.insertPlace(aPlace({ id: 'kept', name: 'old', tag: 'work' }), DBTable.places);
+    await service.insertPlace(aPlace({ id: 'kept', name: 'old', tag: 'work' }), DBTable.favouritePlaces);
+    await service.insertRouteDetail(aLine({ routeId: 'kept', headsign: 'old' }));
+    await service.insertFavouriteRoute(aLine({ routeId: 'kept', headsign: 'old' }));
+    const snapshot = async () => [
+      (await service.getPlaces(DBTable.places)).map((p) => p.toJson()),
+      (await service.getPlaces(DBTable.favouritePlaces)).map((p) => p.toJson()),
+      (await service.getRouteDetails()).map((l) => l.toJson()),
+      (await service.getFavouriteRoutes()).map((l) => l.toJson()),
+    ];
+    const before = await snapshot();
+    opener.failing = /^INSERT/;
+    await expect(save(service)).rejects.toThrow(/injected/);
+    opener.failing = null;
+    expect(await snapshot()).toEqual(before);
+  });
+
+  it('saves a tagged place as the only holder of its tag and the newest row', async () => {
+    const { service } = setUp();
+    await service.insertPlace(aPlace({ id: 'h', tag: 'home' }), DBTable.favouritePlaces);
+    await service.insertPlace(aPlace({ id: 'w', tag: 'work' }), DBTable.favouritePlaces);
+    await service.saveFavouritePlace(aPlace({ id: 'n', tag: 'home' }));
+    await service.saveFavouritePlace(aPlace({ id: 'u' }));
+    expect((await service.getPlaces(DBTable.favouritePlaces)).map((p) => [p.id, p.tag ?? null])).toEqual([
+      ['u', null],
+      ['n', 'home'],
+      ['w', 'work'],
+      ['h', null],
+    ]);
+  });
+
+  it('reads the newest 99 saved places and every tagged one, newest first', async () => {
+    const { service } = setUp();
+    await service.insertPlace(aPlace({ id: 'home', tag: 'home' }), DBTable.favouritePlaces);
+    await service.insertPlace(aPlace({ id: 'blank', tag: '' }), DBTable.favouritePlaces);
+    for (let i = 0; i < 98; i++) await service.insertPlace(aPlace({ id: `p${i}` }), DBTable.favouritePlaces);
+    await service.insertPlace(aPlace({ id: 'work', tag: 'work' }), DBTable.favouritePlaces);
+    const ids = (await service.getFavouritePlacesWithTags()).map((p) => p.id);
+    expect(ids).toHaveLength(100);
+    expect([ids[0], ids[1], ids[98], ids[99]]).toEqual(['work', 'p97', 'p0', 'home']);
+    expect(ids).not.toContain('blank');
   });
 });
