@@ -118,15 +118,20 @@ export class ShareController extends StateController<ShareState> {
     );
   }
 
-  /** Loads the saved places; the old list shows until the new one is read. */
-  async getFavouritePlaces(): Promise<void> {
+  /**
+   * Loads the saved places; the old list shows until the new one is read. Resolves whether it
+   * was read, so a screen can tell a failed load from an empty list.
+   */
+  async getFavouritePlaces(): Promise<boolean> {
     this.state = this.state.copyWith({ isLoading: true });
     try {
       const places = await this.deps.databaseService.getFavouritePlacesWithTags();
       this.state = this.state.copyWith({ favouritePlaces: places, isLoading: false });
+      return true;
     } catch (error) {
       this.logError(error);
       this.state = this.state.copyWith({ isLoading: false, errorMessage: PLACES_LOAD_FAILED_MESSAGE });
+      return false;
     }
   }
 
@@ -162,15 +167,17 @@ export class ShareController extends StateController<ShareState> {
     );
   }
 
-  /** Loads the favourite lines; the list is empty while the read runs. */
-  async getFavouriteRoutes(): Promise<void> {
+  /** Loads the favourite lines; the list is empty while the read runs. Resolves whether it was read. */
+  async getFavouriteRoutes(): Promise<boolean> {
     this.state = this.state.copyWith({ favouriteRoutes: [], isLoading: true });
     try {
       const routes = await this.deps.databaseService.getFavouriteRoutes();
       this.state = this.state.copyWith({ favouriteRoutes: routes, isLoading: false });
+      return true;
     } catch (error) {
       this.logError(error);
       this.state = this.state.copyWith({ isLoading: false, errorMessage: ROUTES_LOAD_FAILED_MESSAGE });
+      return false;
     }
   }
 

@@ -4,6 +4,7 @@ import { useGraph } from '../../../providers/GraphContext';
 import { useWatch } from '../../hooks/useWatch';
 import { NearbyStopsSection } from './NearbyStopsSection';
 import { RailMapEntry } from './RailMapEntry';
+import { SavedFavouritesSection } from './SavedFavouritesSection';
 import { useInitializeFcm } from './useInitializeFcm';
 
 /**
@@ -74,4 +75,5 @@ export const exploreSections: ExploreSection[] = [
   { title: 'Nearby stops', render: () => <NearbyStopsSection /> },
   { title: 'Slide-up panel', render: () => <PanelDemoEntry /> },
   { title: 'Rail map', render: () => <RailMapEntry /> },
+  { title: 'Saved', render: () => <SavedFavouritesSection /> },
 ];
