@@ -6,6 +6,9 @@ import { DisplayName, Place, type PlaceFields } from '../models/Place';
 import { POISearchResult } from '../models/POISearchResult';
 import { RouteDetails, type RouteDetailsFields } from '../models/RouteDetails';
 import { systemClock } from '../platform/clock/Clock';
+import { createAppGraph } from '../providers/AppGraph';
+import { testSettings } from '../providers/AppSettings';
+import { createFakePlatform } from '../providers/Platform';
 import { MemoryLogger } from '../platform/logger/Logger';
 import { DatabaseService } from '../services/DatabaseService';
 import { FaultyDatabaseOpener } from '../test/faultyDatabase';
@@ -150,6 +153,17 @@ describe('SearchController place search', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(controller.state).toMatchObject({ searchQuery: '', predictions: [], routes: [] });
     expect(controller.state.controller.text).toBe('');
+  });
+
+  it("searches in the app graph with the rider's selected region, not the region of the last position", async () => {
+    const graph = createAppGraph(createFakePlatform(), testSettings(), {});
+    const searchPOI = vi.spyOn(graph.mapService, 'searchPOI').mockResolvedValue(found);
+    await graph.userController.setActualRegion(Region.brisa_metro);
+    await graph.userController.setSelectedRegion(Region.corran_isle);
+    await type(graph.searchController, 'quay');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(searchPOI).toHaveBeenCalledWith('Quay', 'CorranIsle', 'corran');
+    expect(graph.searchController.state.predictions).toHaveLength(2);
   });
 
   it('empties the results of a failed search and says so until the next answer', async () => {
