@@ -58,7 +58,7 @@ export function SavedFavouritesSection() {
       {loaded === 'failed' && (
         <p role="alert" className="saved-favourites__error">
           Your saved places could not be loaded.{' '}
-          <button type="button" className="saved-favourites__retry" onClick={() => void load()}>
+          <button type="button" className="explore-placeholder__entry saved-favourites__small" onClick={() => void load()}>
             Try again
           </button>
         </p>
@@ -70,7 +70,7 @@ export function SavedFavouritesSection() {
           <li key={`${favouritePlaceId(place)}-${place.tag ?? ''}`}>
             {place.tag && <span className="saved-favourites__tag">{place.tag === 'home' ? 'Home' : place.tag === 'work' ? 'Work' : place.tag}</span>}
             <span className="saved-favourites__name">{placeTitle(place)}</span>
-            <button type="button" aria-label={`Remove ${placeTitle(place)}`} onClick={() => void share.removeFavouritePlace(context, favouritePlaceId(place))}>
+            <button type="button" className="explore-placeholder__entry saved-favourites__small" aria-label={`Remove ${placeTitle(place)}`} onClick={() => void share.removeFavouritePlace(context, favouritePlaceId(place))}>
               Remove
             </button>
           </li>
@@ -82,7 +82,7 @@ export function SavedFavouritesSection() {
         {routes.map((line, i) => (
           <li key={`${line.routeId ?? ''}-${i}`}>
             <span className="saved-favourites__name">{lineTitle(line)}</span>
-            <button type="button" aria-label={`Remove ${lineTitle(line)}`} onClick={() => void share.removeFavouriteRoute(context, line.routeId ?? '')}>
+            <button type="button" className="explore-placeholder__entry saved-favourites__small" aria-label={`Remove ${lineTitle(line)}`} onClick={() => void share.removeFavouriteRoute(context, line.routeId ?? '')}>
               Remove
             </button>
           </li>
