@@ -8,7 +8,8 @@ export const AppTheme = {
     /** Display, headline and title-large texts. */
     headline: '#2196F3',
     body: '#000000',
-    unselected: '#808080',
+    /** A shade darker than the grey 0xFF808080, which reads at 3.9:1 on white; this one at 4.5:1. */
+    unselected: '#767676',
     themeAnimationMs: 200,
   },
 } as const;
