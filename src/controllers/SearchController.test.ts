@@ -1,34 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DBTable } from '../enums/DBTable';
 import { Region } from '../enums/Region';
-import { LatLng } from '../models/LatLng';
-import { DisplayName, Place, type PlaceFields } from '../models/Place';
 import { POISearchResult } from '../models/POISearchResult';
-import { RouteDetails, type RouteDetailsFields } from '../models/RouteDetails';
 import { systemClock } from '../platform/clock/Clock';
 import { createAppGraph } from '../providers/AppGraph';
 import { testSettings } from '../providers/AppSettings';
 import { createFakePlatform } from '../providers/Platform';
 import { MemoryLogger } from '../platform/logger/Logger';
 import { DatabaseService } from '../services/DatabaseService';
+import { aLine, aPlace } from '../test/factories';
 import { FaultyDatabaseOpener } from '../test/faultyDatabase';
 import { MapUtil } from '../utils/MapUtil';
 import { SEARCH_FAILED_MESSAGE, SearchController } from './SearchController';
-
-function aPlace(fields: PlaceFields = {}): Place {
-  return new Place({
-    name: 'Tamberlin Vale Library',
-    id: 'POI-1',
-    types: ['library'],
-    location: new LatLng(3.1456, 101.6123),
-    displayName: new DisplayName('Tamberlin Vale Library', 'en'),
-    ...fields,
-  });
-}
-
-function aLine(fields: RouteDetailsFields = {}): RouteDetails {
-  return new RouteDetails({ agencyId: 'brisa', routeId: 'B-LAL', routeShortName: 'LAL', routeLongName: 'Larkspur Line', routeType: 1, ...fields });
-}
 
 interface SearchCall {
   query: string;

@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { DBTable } from '../enums/DBTable';
 import { LatLng } from '../models/LatLng';
-import { DisplayName, Place, type PlaceFields } from '../models/Place';
-import { RouteDetails, type RouteDetailsFields } from '../models/RouteDetails';
 import type { ShareState } from '../models/ShareState';
-import { Geometry, Stop, type StopFields } from '../models/Stop';
+import { Geometry, type StopFields } from '../models/Stop';
 import { TripStop } from '../models/TripStop';
 import { createAppGraph } from '../providers/AppGraph';
 import { testSettings } from '../providers/AppSettings';
 import { createFakePlatform } from '../providers/Platform';
 import type { ShareOutcome } from '../platform/share/ShareSheet';
+import { aLine, aPlace, aStop } from '../test/factories';
 import { FaultyDatabaseOpener } from '../test/faultyDatabase';
 import {
   favouritePlaceId,
@@ -23,24 +22,8 @@ import {
   shareLocationText,
 } from './ShareController';
 
-function aPlace(fields: PlaceFields = {}): Place {
-  return new Place({
-    name: 'Tamberlin Vale Library',
-    id: 'POI-1',
-    types: ['library'],
-    location: new LatLng(3.1456, 101.6123),
-    displayName: new DisplayName('Tamberlin Vale Library', 'en'),
-    ...fields,
-  });
-}
-
-function aLine(fields: RouteDetailsFields = {}): RouteDetails {
-  return new RouteDetails({ agencyId: 'brisa', routeId: 'B-LAL', routeShortName: 'LAL', routeLongName: 'Larkspur Line', routeType: 1, ...fields });
-}
-
-function aStop(fields: StopFields = {}): Stop {
-  return new Stop({ stopId: 'KJ10', stopName: 'Quayside Central', type: 'LRT', geometry: new Geometry([101.6869, 3.139], 'Point'), ...fields });
-}
+/** A rail station without lines, as the share text needs only its type, name and point. */
+const aStation = (fields: StopFields = {}) => aStop({ stopId: 'KJ10', stopName: 'Quayside Central', type: 'LRT', tripList: [], ...fields });
 
 function setUp() {
   const opener = new FaultyDatabaseOpener();
@@ -253,13 +236,13 @@ describe('ShareController favourite lines', () => {
 
 describe('sharing a stop', () => {
   it.each([
-    ['[2.25, 1.5]: latitude first', aStop({ geometry: new Geometry([2.25, 1.5]) }), 'Check out LRT Quayside Central: https://maps.example.test/?q=1.5,2.25'],
-    ['whole numbers keep ".0"', aStop({ geometry: new Geometry([3, 1]) }), 'Check out LRT Quayside Central: https://maps.example.test/?q=1.0,3.0'],
-    ['a negative point', aStop({ geometry: new Geometry([-0.1276, -51.5]) }), 'Check out LRT Quayside Central: https://maps.example.test/?q=-51.5,-0.1276'],
-    ['no type', aStop({ type: undefined }), 'Check out  Quayside Central: https://maps.example.test/?q=3.139,101.6869'],
-    ['no name', aStop({ stopName: undefined }), 'Check out LRT : https://maps.example.test/?q=3.139,101.6869'],
-    ['no geometry', aStop({ geometry: undefined }), undefined],
-    ['one coordinate', aStop({ geometry: new Geometry([101.6869]) }), undefined],
+    ['[2.25, 1.5]: latitude first', aStation({ geometry: new Geometry([2.25, 1.5]) }), 'Check out LRT Quayside Central: https://maps.example.test/?q=1.5,2.25'],
+    ['whole numbers keep ".0"', aStation({ geometry: new Geometry([3, 1]) }), 'Check out LRT Quayside Central: https://maps.example.test/?q=1.0,3.0'],
+    ['a negative point', aStation({ geometry: new Geometry([-0.1276, -51.5]) }), 'Check out LRT Quayside Central: https://maps.example.test/?q=-51.5,-0.1276'],
+    ['no type', aStation({ type: undefined }), 'Check out  Quayside Central: https://maps.example.test/?q=3.139,101.6869'],
+    ['no name', aStation({ stopName: undefined }), 'Check out LRT : https://maps.example.test/?q=3.139,101.6869'],
+    ['no geometry', aStation({ geometry: undefined }), undefined],
+    ['one coordinate', aStation({ geometry: new Geometry([101.6869]) }), undefined],
   ])('writes the text of a stop with %s', (_case, stop, text) => {
     expect(shareLocationText(stop, 'https://maps.example.test')).toBe(text);
   });
@@ -272,7 +255,7 @@ describe('sharing a stop', () => {
   ])('when %s, shows %j', async (_case, outcome, shown, where) => {
     const { share, platform, toasts } = setUp();
     platform.shareSheet.outcome = outcome;
-    await share.shareLocation(aStop());
+    await share.shareLocation(aStation());
     const text = 'Check out LRT Quayside Central: https://maps.example.test/?q=3.139,101.6869';
     expect(platform.shareSheet.shared).toEqual(where.includes('shared') ? [text] : []);
     expect(platform.shareSheet.copied).toEqual(where.includes('copied') ? [text] : []);
@@ -281,7 +264,7 @@ describe('sharing a stop', () => {
 
   it('shares nothing for a stop without a point', async () => {
     const { share, platform, toasts } = setUp();
-    await share.shareLocation(aStop({ geometry: undefined }));
+    await share.shareLocation(aStation({ geometry: undefined }));
     expect(platform.shareSheet.shared).toEqual([]);
     expect(toasts()).toEqual([]);
   });
@@ -289,16 +272,16 @@ describe('sharing a stop', () => {
   it('takes the map link from the build setting', async () => {
     const platform = createFakePlatform();
     const graph = createAppGraph(platform, testSettings({ mapLinkUrl: 'https://web-map.example.test/maps' }), {});
-    await graph.shareController.shareLocation(aStop());
+    await graph.shareController.shareLocation(aStation());
     expect(platform.shareSheet.shared[0]).toMatch(/: https:\/\/web-map\.example\.test\/maps\/\?q=3\.139,101\.6869$/);
   });
 });
 
 describe('placeFromStop', () => {
   it('makes a saved place of a stop: its id, its first line type, its point and name', () => {
-    const place = placeFromStop(aStop({ tripList: [new TripStop({ routeType: 0, routeColor: 0xff0000ff }), new TripStop({ routeType: 3, routeColor: 0xffffffff })] }));
+    const place = placeFromStop(aStation({ tripList: [new TripStop({ routeType: 0, routeColor: 0xff0000ff }), new TripStop({ routeType: 3, routeColor: 0xffffffff })] }));
     expect(place).toMatchObject({ id: 'KJ10', types: ['0'], primaryType: '0', displayName: { text: 'Quayside Central', languageCode: 'en' } });
     expect(place.location).toEqual(new LatLng(3.139, 101.6869));
-    expect(placeFromStop(aStop({ stopName: undefined, tripList: [] }))).toMatchObject({ types: undefined, displayName: { text: '' } });
+    expect(placeFromStop(aStation({ stopName: undefined, tripList: [] }))).toMatchObject({ types: undefined, displayName: { text: '' } });
   });
 });

@@ -1,0 +1,56 @@
+import { Region } from '../enums/Region';
+import { LatLng } from '../models/LatLng';
+import { DisplayName, Place, type PlaceFields } from '../models/Place';
+import { RouteDetails, type RouteDetailsFields } from '../models/RouteDetails';
+import { Geometry, Stop, type StopFields } from '../models/Stop';
+import { TripStop } from '../models/TripStop';
+import { User, UserDetailsModel, UserInfo } from '../models/User';
+
+// The one set of record factories for tests: a plausible record of the sample network, with
+// the fields a test cares about given over the defaults.
+
+/** A bus stop in Brisa Metro with its point and one line. */
+export function aStop(fields: StopFields = {}): Stop {
+  return new Stop({
+    stopId: 'BR-1001',
+    stopName: 'Orvela Quay',
+    stopDesc: 'Opposite the ferry gate',
+    geometry: new Geometry([101.6869, 3.139], 'Point'),
+    type: 'Bus',
+    category: 'bus',
+    tripList: [new TripStop({ agency: 'brisa', routeId: 'brisa-T101', routeShortName: 'T101', directionId: '0', headsign: 'Orvela', routeColor: 0xfff6881f, routeType: 3 })],
+    ...fields,
+  });
+}
+
+/** A rail line as the saved and recent lines keep it. */
+export function aLine(fields: RouteDetailsFields = {}): RouteDetails {
+  return new RouteDetails({ agencyId: 'brisa', routeId: 'B-LAL', routeShortName: 'LAL', routeLongName: 'Larkspur Line', routeType: 1, directionId: '0', ...fields });
+}
+
+/** A place the rider found by search. */
+export function aPlace(fields: PlaceFields = {}): Place {
+  return new Place({
+    name: 'Tamberlin Vale Library',
+    id: 'POI-1',
+    types: ['library'],
+    location: new LatLng(3.1456, 101.6123),
+    displayName: new DisplayName('Tamberlin Vale Library', 'en'),
+    ...fields,
+  });
+}
+
+export interface RiderFields {
+  region?: Region;
+  actualRegion?: Region;
+  fareType?: string;
+  token?: string;
+  info?: ConstructorParameters<typeof UserInfo>[1];
+  /** The whole account, in place of one made of `token` and `info`. */
+  details?: UserDetailsModel;
+}
+
+/** A signed-in rider; both regions are the same unless told otherwise. */
+export function aRider({ region = Region.corran_isle, actualRegion = region, fareType = 'concession', token = 'tok', info = {}, details }: RiderFields = {}): User {
+  return new User(region, actualRegion, fareType, details ?? new UserDetailsModel(token, new UserInfo('1', info)));
+}
