@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ReadError } from '../utils/JsonReader';
 import { BusInfo } from './BusInfo';
+import { Category, CmsContent, CustomFields } from './CmsContent';
 import { LatLng } from './LatLng';
 import { AccessibilityOptions, AuthorAttribution, DisplayName, Photo, Place } from './Place';
 import { RouteDetails } from './RouteDetails';
@@ -28,6 +29,8 @@ const KEYS = [
   'sequence', 'trip_headsign', 'trip_id', 'route_text_color', 'alt_fare_price', 'estimated_arrival_time', 'legs', 'total_distance',
   'route_details', 'steps', 'duration', 'cash', 'dtReceived', 'dtGps', 'latitude', 'longitude', 'dir', 'speed', 'angle', 'busNo',
   'tripNo', 'captainId', 'accessibility', 'isOku', 'waitingTime', 'eta', 'currentStop', 'accuracy',
+  'title', 'date_published', 'date_modified', 'categories', 'tags', 'content', 'excerpt', 'featured_image', 'custom_fields',
+  'image_gallery', 'slug',
 ];
 
 const leaf = fc.oneof(
@@ -63,6 +66,9 @@ const readers: Array<[string, (v: unknown) => { toJson?: () => unknown; toMap?: 
   ['TransitItem.fromJson', (v) => TransitItem.fromJson(v)],
   ['BusInfo.fromJson', (v) => BusInfo.fromJson(v)],
   ['LatLng.fromLngLat', (v) => LatLng.fromLngLat(v)],
+  ['CmsContent.fromJson', (v) => CmsContent.fromJson(v)],
+  ['Category.fromJson', (v) => Category.fromJson(v)],
+  ['CustomFields.fromJson', (v) => CustomFields.fromJson(v)],
 ];
 
 type Json = unknown;
@@ -113,6 +119,11 @@ const wellFormed: Array<[string, Json, (v: unknown) => unknown]> = [
   ['a journey option', journeyOptions[0], (v) => Trip.fromJson(v)],
   ['a catalogue line', catalogue.data.BUS[0], (v) => TransitItem.fromJson(v)],
   ['a live bus', busAnswer.data.incomingBus[0], (v) => BusInfo.fromJson(v)],
+  [
+    'a content post',
+    { id: '12', title: 'Info', date_published: '2024-06-03T14:05:00', categories: [{ id: 1, name: 'n', slug: 's' }], tags: [{ id: 2 }], content: '<p>x</p>', featured_image: false, custom_fields: { image_gallery: [1] } },
+    (v) => CmsContent.fromJson(v),
+  ],
 ];
 
 describe('record readers on damaged answers', () => {

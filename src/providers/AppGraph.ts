@@ -1,6 +1,7 @@
 import { AppController } from '../controllers/AppController';
 import { AppPanelController } from '../controllers/AppPanelController';
 import { DRTController } from '../controllers/DRTController';
+import { CmsController } from '../controllers/CmsController';
 import { JourneyPlannerController } from '../controllers/JourneyPlannerController';
 import { MapController } from '../controllers/MapController';
 import { RegionController } from '../controllers/RegionController';
@@ -16,6 +17,7 @@ import type { AxiosInstance } from 'axios';
 import { RemoteConfigController } from '../controllers/RemoteConfigController';
 import { AnalyticsService } from '../services/AnalyticsService';
 import { AuthService } from '../services/AuthService';
+import { CmsService } from '../services/CmsService';
 import { DatabaseService } from '../services/DatabaseService';
 import { MapUtil } from '../utils/MapUtil';
 import { exposeDatabaseDebugHandle } from './DatabaseDebugHandle';
@@ -71,6 +73,9 @@ export interface AppGraph {
   searchController: SearchController;
   /** Saved places and favourite lines, and sharing a stop. */
   shareController: ShareController;
+  /** The content back-end: news and notices. */
+  cmsService: CmsService;
+  cmsController: CmsController;
 }
 
 export function createAppGraph(platform: Platform, settings: AppSettings, env: EnvValues): AppGraph {
@@ -124,6 +129,7 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
   // tab holds the file) rejects with the reason, and the next one tries to open it again.
   databaseService.database.catch(() => undefined);
   exposeDatabaseDebugHandle(databaseService);
+  const cmsService = new CmsService({ client: apiClient, contentBackendUrl: settings.contentBackendUrl, logger: platform.logger });
   const viewContext = createViewContext({
     navigator: platform.navigator,
     toasts: toastController,
@@ -190,5 +196,7 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
       mapUtil,
       mapLinkUrl: settings.mapLinkUrl,
     }),
+    cmsService,
+    cmsController: new CmsController({ cmsService, selectedRegion: () => userController.state.selectedRegion }),
   };
 }

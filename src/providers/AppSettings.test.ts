@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readAppSettings, sampleEmailDomains, WebPagePath, webPageUrl } from './AppSettings';
 import { sampleCapitalizeAcronyms } from '../utils/MapUtil';
+import { webViewTarget } from '../utils/WebViewUtil';
 
 describe('readAppSettings capitalizeAcronyms', () => {
   it.each([
@@ -33,5 +34,15 @@ describe('readAppSettings web site and e-mail domains', () => {
     ['a.example, b.example ,c.example,d.example,e.example', ['a.example', 'b.example', 'c.example', 'd.example', 'e.example']],
   ])('reads VITE_EMAIL_DOMAINS %j in its order', (value, expected) => {
     expect(readAppSettings({ VITE_EMAIL_DOMAINS: value }, undefined).emailDomainSuggestions).toEqual(expected);
+describe('readAppSettings shop pages', () => {
+  it('serves the sample shop page beside the app and lets it show in the in-app frame', () => {
+    const settings = readAppSettings({}, 'http://127.0.0.1:4010');
+    expect(settings.shopUrl).toBe('http://127.0.0.1:4010/web/shop');
+    expect(webViewTarget(settings.shopUrl, settings.webViewHosts)).toBe('inApp');
+  });
+
+  it('takes both addresses from the build settings', () => {
+    const settings = readAppSettings({ VITE_SHOP_URL: 'https://shop.velor.example/passes', VITE_SHOP_PARTNER_URL: 'https://partner.example/velor' }, 'http://127.0.0.1:4010');
+    expect([settings.shopUrl, settings.shopPartnerUrl]).toEqual(['https://shop.velor.example/passes', 'https://partner.example/velor']);
   });
 });

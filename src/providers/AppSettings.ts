@@ -24,6 +24,10 @@ export interface AppSettings {
   webBaseUrl: string;
   /** The web map that shared stops link to (VITE_MAP_LINK_URL); "/?q=" and the point follow it. */
   mapLinkUrl: string;
+  /** The operator's shop page, shown in the Shop tab (VITE_SHOP_URL). */
+  shopUrl: string;
+  /** The shop partner's page that the Lifestyle banner opens outside the app (VITE_SHOP_PARTNER_URL). */
+  shopPartnerUrl: string;
 }
 
 /** The web site's pages, below `AppSettings.webBaseUrl`. */
@@ -109,6 +113,8 @@ export function readAppSettings(env: Env = import.meta.env as Env, origin: strin
     emailDomainSuggestions: listSetting(setting(env, 'VITE_EMAIL_DOMAINS', ''), sampleEmailDomains),
     webBaseUrl,
     mapLinkUrl: setting(env, 'VITE_MAP_LINK_URL', 'https://www.google.com/maps').replace(/\/+$/, ''),
+    shopUrl: absoluteUrl(setting(env, 'VITE_SHOP_URL', '/web/shop/'), origin),
+    shopPartnerUrl: setting(env, 'VITE_SHOP_PARTNER_URL', 'https://partner-shop.velor.example/'),
   };
 }
 
@@ -128,6 +134,8 @@ export function testSettings(overrides: Partial<AppSettings> = {}): AppSettings 
     emailDomainSuggestions: sampleEmailDomains,
     webBaseUrl: 'https://pages.velor.test',
     mapLinkUrl: 'https://maps.example.test',
+    shopUrl: 'https://pages.velor.test/shop',
+    shopPartnerUrl: 'https://partner.velor.test/',
     ...overrides,
   };
 }

@@ -11,6 +11,7 @@ import { FakeGoogleSignIn, UnavailableGoogleSignIn, type GoogleSignIn } from '..
 import { ConsoleLogger, MemoryLogger, type Logger } from '../platform/logger/Logger';
 import { FirebaseRemoteConfig } from '../platform/remote_config/FirebaseRemoteConfig';
 import { FakeRemoteConfig, StaticFileRemoteConfig, type RemoteConfig } from '../platform/remote_config/RemoteConfig';
+import { BrowserExternalLinks, FakeExternalLinks, type ExternalLinks } from '../platform/links/ExternalLinks';
 import { LoadingOverlay } from '../platform/loading/LoadingOverlay';
 import { Navigator } from '../platform/navigation/Navigator';
 import { BrowserPermissions } from '../platform/permissions/BrowserPermissions';
@@ -56,6 +57,8 @@ export interface Platform {
   gallery: Gallery;
   /** The system share sheet, or the clipboard where there is none. */
   shareSheet: ShareSheet;
+  /** Opens allow-listed addresses outside the app: web pages, e-mail, telephone. */
+  links: ExternalLinks;
 }
 
 export function createBrowserPlatform(settings: AppSettings): Platform {
@@ -81,6 +84,7 @@ export function createBrowserPlatform(settings: AppSettings): Platform {
     assets: new FetchAssetBundle(assetUrl),
     gallery: new DownloadGallery(),
     shareSheet: new BrowserShareSheet(),
+    links: new BrowserExternalLinks(),
   };
 }
 
@@ -101,6 +105,7 @@ export interface FakePlatform extends Platform {
   assets: FakeAssetBundle;
   gallery: FakeGallery;
   shareSheet: FakeShareSheet;
+  links: FakeExternalLinks;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -124,6 +129,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     assets: new FakeAssetBundle(),
     gallery: new FakeGallery(),
     shareSheet: new FakeShareSheet(),
+    links: new FakeExternalLinks(),
     ...overrides,
   };
 }

@@ -45,3 +45,5 @@ export const databaseServiceProvider: Provider<AppGraph['databaseService']> = (g
 export const railMapControllerProvider: Provider<AppGraph['railMapController']> = (g) => g.railMapController;
 export const searchControllerProvider: Provider<AppGraph['searchController']> = (g) => g.searchController;
 export const shareControllerProvider: Provider<AppGraph['shareController']> = (g) => g.shareController;
+export const cmsServiceProvider: Provider<AppGraph['cmsService']> = (g) => g.cmsService;
+export const cmsControllerProvider: Provider<AppGraph['cmsController']> = (g) => g.cmsController;

@@ -47,3 +47,29 @@ describe('JsonReader number lists and date-times', () => {
     expect(() => r.dateTime('none')).toThrow(expect.objectContaining({ path: 'stop.none' }));
   });
 });
+
+describe('JsonReader strict whole numbers', () => {
+  const r = JsonReader.of({ n: 1234, t: '1234', neg: '-5', frac: 12.5, fracText: '12.5', mixed: '12a', empty: '', flag: true, none: null }, 'post');
+
+  it.each([
+    ['n', false, 1234],
+    ['n', true, 1234],
+    ['t', true, 1234],
+    ['neg', true, -5],
+    ['none', false, undefined],
+    ['missing', true, undefined],
+  ] as const)('reads %s (texts accepted: %s) as %s', (key, fromText, expected) => {
+    expect(r.optWholeNumber(key, { fromText })).toBe(expected);
+  });
+
+  it.each([
+    ['t', false],
+    ['frac', true],
+    ['fracText', true],
+    ['mixed', true],
+    ['empty', true],
+    ['flag', true],
+  ] as const)('refuses %s (texts accepted: %s), naming the key', (key, fromText) => {
+    expect(() => r.optWholeNumber(key, { fromText })).toThrow(expect.objectContaining({ name: 'ReadError', path: `post.${key}` }));
+  });
+});

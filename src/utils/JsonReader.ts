@@ -102,6 +102,18 @@ export class JsonReader {
     return Math.round(this.number(key)) + 0;
   }
 
+  /**
+   * A whole number, strictly: a fraction fails instead of being rounded. With `fromText` a
+   * text of decimal digits ("1234", "-5") is also read; any other text fails.
+   */
+  optWholeNumber(key: string, { fromText = false }: { fromText?: boolean } = {}): number | undefined {
+    const v = this.map[key];
+    if (v === undefined || v === null) return undefined;
+    if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+    if (fromText && typeof v === 'string' && /^[+-]?\d+$/.test(v.trim()) && Number.isSafeInteger(Number(v))) return Number(v);
+    throw new ReadError(this.keyPath(key), `expected a whole number, got ${typeof v === 'string' ? `"${v}"` : describe(v)}`);
+  }
+
   bool(key: string): boolean {
     const v = this.optBool(key);
     if (v === undefined) throw new ReadError(this.keyPath(key), 'expected a truth value, got nothing');
