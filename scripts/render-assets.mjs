@@ -9,6 +9,10 @@ const jobs = [
   { src: 'assets/source/app-icon.svg', out: 'public/icons/app-icon-512.png', width: 512, height: 512 },
   ...['skyhop_ride', 'poolo', 'bod', 'tandem', 'zipp'].map((name) => ({ src: `assets/source/logo-${name}.svg`, out: `assets/images/logo-${name}.png`, width: 360, height: 160 })),
   { src: 'assets/source/social-google.svg', out: 'assets/icons/profile/social-google.png', width: 112, height: 112 },
+  { src: 'assets/source/noti-alert.svg', out: 'assets/icons/notification/noti-alert.png', width: 168, height: 168 },
+  { src: 'assets/source/noti-info.svg', out: 'assets/icons/notification/noti-info.png', width: 168, height: 168 },
+  // Twice its shown size, for sharp pictures on phone screens.
+  { src: 'assets/source/promo-shopee.svg', out: 'assets/images/promo/promo-shopee.png', width: 716, height: 240 },
 ];
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });

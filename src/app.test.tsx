@@ -8,6 +8,7 @@ import { createAppGraph } from './providers/AppGraph';
 import { testSettings } from './providers/AppSettings';
 import { createFakePlatform, type FakePlatform } from './providers/Platform';
 import { onboardingPages } from './utils/OnboardingPages';
+import { FakeTransport } from './test/fakeTransport';
 
 function renderApp(configure: (p: FakePlatform) => void = () => undefined) {
   const platform = createFakePlatform();
@@ -92,11 +93,15 @@ describe('the shell', () => {
     expect(screen.queryByText('Current journey')).toBeNull();
   });
 
-  it('sets push up once from Explore: the device token is kept and a foreground message opens its post from the dialog', async () => {
+  it('sets push up once from Explore: the device token is kept and a foreground message opens its post, fetched again by id, from the dialog', async () => {
     vi.useFakeTimers();
-    const { platform } = renderApp((p) => {
+    const { platform, graph } = renderApp((p) => {
       p.permissions.statuses.location = 'granted';
     });
+    const transport = new FakeTransport().on('/info/tovarin/wordpressPost', (call) =>
+      call.query.get('id') === '12' ? { data: { id: 12, title: 'Harbour line diverted until Friday', featured_image: false } } : { data: call.query.has('id') ? null : [] },
+    );
+    graph.apiClient.defaults.adapter = transport.adapter;
     await act(() => vi.advanceTimersByTimeAsync(3000));
     await expect(platform.secureStore.read('fcmToken')).resolves.toBe('fake-device-token');
     expect(platform.push.topics).toEqual(new Set(['brisa']));
@@ -105,8 +110,16 @@ describe('the shell', () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
     act(() => screen.getByRole('button', { name: 'Details' }).click());
     await act(() => vi.advanceTimersByTimeAsync(500));
-    expect(screen.getByRole('heading', { name: 'Harbour line diverted' })).toBeInTheDocument();
+    expect(transport.callsTo('/info/tovarin/wordpressPost').map((c) => c.search)).toContain('id=12');
+    expect(screen.getByRole('heading', { name: 'Harbour line diverted until Friday' })).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
+
+    act(() => platform.push.deliverForeground(aRemoteMessage({ id: 404, title: 'Withdrawn notice' })));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    act(() => screen.getByRole('button', { name: 'Details' }).click());
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('This notification could not be opened. Please try again later.')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Withdrawn notice' })).toBeNull();
   });
 
   it('switches tabs by the bar only, keeping all four mounted', async () => {

@@ -34,6 +34,9 @@ describe('readAppSettings web site and e-mail domains', () => {
     ['a.example, b.example ,c.example,d.example,e.example', ['a.example', 'b.example', 'c.example', 'd.example', 'e.example']],
   ])('reads VITE_EMAIL_DOMAINS %j in its order', (value, expected) => {
     expect(readAppSettings({ VITE_EMAIL_DOMAINS: value }, undefined).emailDomainSuggestions).toEqual(expected);
+  });
+});
+
 describe('readAppSettings shop pages', () => {
   it('serves the sample shop page beside the app and lets it show in the in-app frame', () => {
     const settings = readAppSettings({}, 'http://127.0.0.1:4010');

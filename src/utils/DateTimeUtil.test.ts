@@ -127,3 +127,30 @@ describe('DateTimeUtil.modifyDuration', () => {
     expect(() => util().modifyDuration(at(19, 5), seconds)).toThrow(FormatError);
   });
 });
+
+describe('DateTimeUtil.formatPublishedDate', () => {
+  it.each([
+    ['2024-06-03T14:05:00', undefined, '03 Jun 2024 02:05 PM'],
+    ['2024-06-03T00:30:00', undefined, '03 Jun 2024 12:30 AM'],
+    ['2024-12-25 09:00:00', undefined, '25 Dec 2024 09:00 AM'],
+    // Without a zone the text is local time: a named zone changes nothing.
+    ['2024-06-03T14:05:00', 'America/New_York', '03 Jun 2024 02:05 PM'],
+    ['2024-06-03T06:05:00Z', 'Asia/Kuala_Lumpur', '03 Jun 2024 02:05 PM'],
+    ['2024-06-03T14:05:00+08:00', 'Asia/Kuala_Lumpur', '03 Jun 2024 02:05 PM'],
+    ['2024-06-03T14:05:00+08:00', 'UTC', '03 Jun 2024 06:05 AM'],
+    ['2024-06-03T02:05:00+0000', 'America/New_York', '02 Jun 2024 10:05 PM'],
+  ])('shows %j in %s as %j', (text, timeZone, expected) => {
+    expect(util().formatPublishedDate(text, { timeZone })).toBe(expected);
+  });
+
+  it("shows a zoned date in the device's own time zone when none is named", () => {
+    const instant = new Date(Date.UTC(2024, 5, 3, 6, 5));
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const localText = `${instant.getFullYear()}-${pad(instant.getMonth() + 1)}-${pad(instant.getDate())}T${pad(instant.getHours())}:${pad(instant.getMinutes())}:00`;
+    expect(util().formatPublishedDate('2024-06-03T06:05:00Z')).toBe(util().formatPublishedDate(localText));
+  });
+
+  it.each([undefined, '', 'yesterday', '03/06/2024 14:05', '2024-13-03T14:05:00', '2024-06-03T25:00:00'])('shows no date for %j', (text) => {
+    expect(util().formatPublishedDate(text, { timeZone: 'UTC' })).toBeUndefined();
+  });
+});

@@ -2,6 +2,7 @@ import { addSeconds, format, isSameDay, isValid, parse } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { systemClock } from '../platform/clock/Clock';
 import type { Clock } from '../platform/clock/Clock';
+import { parseIsoDateTime } from './JsonReader';
 
 /** A text that does not hold the date, time or number it should. */
 export class FormatError extends Error {
@@ -14,6 +15,27 @@ export class FormatError extends Error {
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
+
+// A zone designator after the time: "Z", "+08", "+0800" or "+08:00".
+const ZONE_DESIGNATOR = /\d(?: ?[zZ]| ?[+-]\d\d(?::?\d\d)?)$/;
+
+/** The wall-clock fields of an instant in a named time zone, as a local date with the same fields. */
+function wallClockIn(instant: Date, timeZone: string): Date {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  }).formatToParts(instant);
+  const field = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value ?? 0);
+  const local = new Date(2000, field('month') - 1, field('day'), field('hour'), field('minute'), field('second'));
+  local.setFullYear(field('year'));
+  return local;
+}
 
 // The back-ends' local date-time; an arrival text may carry more after it (" --- 80").
 const LEADING_DATE_TIME = /^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}:\d{1,2}/;
@@ -54,6 +76,20 @@ export class DateTimeUtil {
   formatDateTime(dateTime: Date): string {
     const pattern = isSameDay(dateTime, this.now()) ? 'h:mm a' : 'h:mm a, d MMM yyyy';
     return format(dateTime, pattern, { locale: enUS });
+  }
+
+  /**
+   * A post's publication date, "03 Jun 2024 02:05 PM". A text without a zone is local time and
+   * keeps its own clock time; one with a zone is an instant, shown in the rider's time zone
+   * (or in `timeZone`). Nothing for a missing date or one that is not ISO 8601, so the page
+   * leaves the date line out rather than showing a wrong one.
+   */
+  formatPublishedDate(text: string | undefined, { timeZone }: { timeZone?: string } = {}): string | undefined {
+    if (text === undefined) return undefined;
+    const date = parseIsoDateTime(text);
+    if (!date) return undefined;
+    const shown = timeZone !== undefined && ZONE_DESIGNATOR.test(text.trim()) ? wallClockIn(date, timeZone) : date;
+    return format(shown, 'dd MMM yyyy hh:mm a', { locale: enUS });
   }
 
   formatToIso8601(dateTime: Date): string {

@@ -2,6 +2,7 @@ import type { Router } from '../http.js';
 import type { SampleWorld } from '../world.js';
 import { registerAccountRoutes } from './account.js';
 import { registerJourneyPlannerRoutes } from './journeyPlanner.js';
+import { registerContentRoutes } from './content.js';
 import { registerPoiRoutes } from './pois.js';
 import { registerRealtimeRoutes } from './realtime.js';
 import { registerStationRoutes } from './stations.js';
@@ -17,4 +18,5 @@ export function registerRoutes(router: Router, world: SampleWorld): void {
   registerAccountRoutes(router, world);
   registerJourneyPlannerRoutes(router, world);
   registerWebPages(router);
+  registerContentRoutes(router, world);
 }

@@ -12,6 +12,7 @@ describe('sample web pages', () => {
   it.each([
     ['/web/velor/velor-end-user-license-agreement', 'Terms &amp; conditions'],
     ['/web/velor/velor-privacy-policy', 'Privacy policy'],
+    ['/web/shop', 'VELOR shop'],
   ])('serves %s as a page in which no script may run', async (path, heading) => {
     const res = await fetch(`${backend.url}${path}`);
     expect(res.status).toBe(200);

@@ -21,6 +21,16 @@ const PAGES: Record<string, { title: string; paragraphs: string[] }> = {
       'You may ask for your account and its data to be deleted at any time.',
     ],
   },
+  '/shop': {
+    title: 'VELOR shop',
+    paragraphs: [
+      'Passes and cards for every region. This sample shop stands in for the operator\'s own; nothing here can be bought.',
+      'Flexa day pass: unlimited rides on buses and trains for one day. RM 5.00',
+      'Urbix monthly pass: thirty days of rides in the region you choose. RM 50.00',
+      'Concession card: half fares for students and seniors, with a photo card. RM 10.00',
+      'Card holder: a slim holder in the network\'s colours. RM 8.00',
+    ],
+  },
 };
 
 const POLICY = "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'";

@@ -1,9 +1,47 @@
-/** The Shop tab; the operator's shop site arrives here in the in-app web view. */
+import { useState } from 'react';
+import { useGraph } from '../../providers/GraphContext';
+import { webViewTarget } from '../../utils/WebViewUtil';
+import { ProgressSpinner } from '../components/ProgressSpinner';
+import { WebFrame } from '../widgets/WebFrame';
+import './ShopScreen.css';
+
+/**
+ * The Shop tab: the operator's shop page in the in-app frame, loaded when the tab is first
+ * built. It shows a spinner of its own while the page loads and leaves the app's loading
+ * overlay alone: that overlay belongs to whatever operation showed it.
+ */
 export function ShopScreen() {
+  const { settings, platform } = useGraph();
+  const url = settings.shopUrl;
+  const target = webViewTarget(url, settings.webViewHosts);
+  const [loaded, setLoaded] = useState(false);
   return (
-    <div className="placeholder-page">
-      <h1>Shop</h1>
-      <p className="placeholder-page__note">Passes and cards from the operator's shop will be offered here.</p>
+    <div className="shop-screen">
+      {target === 'inApp' && (
+        <>
+          <WebFrame className="shop-screen__frame" title="Shop" url={url} onLoad={() => setLoaded(true)} />
+          {!loaded && (
+            <div className="shop-screen__loading">
+              <ProgressSpinner label="Loading the shop" />
+            </div>
+          )}
+        </>
+      )}
+      {target === 'browser' && (
+        <div className="shop-screen__note">
+          <h1>Shop</h1>
+          <p>The shop opens in your browser.</p>
+          <button type="button" className="shop-screen__open" onClick={() => void platform.links.open(url)}>
+            Open the shop
+          </button>
+        </div>
+      )}
+      {target === 'refused' && (
+        <div className="shop-screen__note">
+          <h1>Shop</h1>
+          <p>The shop cannot be opened.</p>
+        </div>
+      )}
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { popCurrentRoute } from '../../utils/Dialogs';
 import { webViewTarget } from '../../utils/WebViewUtil';
 import { BackIcon } from '../components/BackIcon';
 import { buildGradientBackground } from '../components/buildGradientBackground';
+import { WebFrame } from './WebFrame';
 import './WebViewScreen.css';
 
 /**
@@ -54,14 +55,7 @@ export function WebViewScreen({ title, url }: { title: string; url: string }) {
       </header>
       <div className="web-view-screen__body">
         {target === 'inApp' && (
-          <iframe
-            className="web-view-screen__frame"
-            title={title}
-            src={url}
-            sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
-            referrerPolicy="strict-origin-when-cross-origin"
-            onLoad={finished}
-          />
+          <WebFrame className="web-view-screen__frame" title={title} url={url} onLoad={finished} />
         )}
         {target === 'browser' && (
           <p className="web-view-screen__note">

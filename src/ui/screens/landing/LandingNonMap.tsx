@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { RegionExtension } from '../../../enums/Region';
 import { useGraph } from '../../../providers/GraphContext';
 import { useWatch } from '../../hooks/useWatch';
+import { ExploreNewsSection } from './ExploreNewsSection';
 import { NearbyStopsSection } from './NearbyStopsSection';
 import { RailMapEntry } from './RailMapEntry';
 import { SavedFavouritesSection } from './SavedFavouritesSection';
@@ -76,4 +77,5 @@ export const exploreSections: ExploreSection[] = [
   { title: 'Slide-up panel', render: () => <PanelDemoEntry /> },
   { title: 'Rail map', render: () => <RailMapEntry /> },
   { title: 'Saved', render: () => <SavedFavouritesSection /> },
+  { title: 'News and notices', render: () => <ExploreNewsSection /> },
 ];

@@ -1,0 +1,39 @@
+// A temporary search page: it stands in until the search page is built, keeping the
+// builder that other pages push it through and the two flags it takes.
+import type { ReactNode } from 'react';
+import { useGraph } from '../../providers/GraphContext';
+import { popCurrentRoute } from '../../utils/Dialogs';
+import { buildGradientBackground } from '../components/buildGradientBackground';
+
+export interface SearchScreenProps {
+  /** The journey's origin is being chosen. */
+  isOriginSearch?: boolean;
+  /** The page only hands the picked place back to the page that opened it. */
+  isPickerMode?: boolean;
+}
+
+export function SearchScreen({ isOriginSearch = false, isPickerMode = false }: SearchScreenProps) {
+  const { viewContext } = useGraph();
+  const purpose = isPickerMode ? 'Pick a place' : isOriginSearch ? 'Choose where you start' : 'Where to?';
+  return (
+    <div className="temporary-search" style={buildGradientBackground()}>
+      <header className="temporary-search__bar">
+        <button type="button" className="temporary-search__back" aria-label="Back" onClick={popCurrentRoute(viewContext)}>
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path d="M15 5l-7 7 7 7" fill="none" stroke="#ffffff" strokeWidth="2.5" strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
+        </button>
+        <h1>Search</h1>
+      </header>
+      <main className="temporary-search__panel">
+        <h2>{purpose}</h2>
+        <p>Searching for places, stations and lines arrives here soon. This page is temporary.</p>
+      </main>
+    </div>
+  );
+}
+
+/** The search page as every caller pushes it. */
+export function searchScreenBuilder(props: SearchScreenProps = {}): ReactNode {
+  return <SearchScreen {...props} />;
+}
