@@ -1,17 +1,20 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { ToastController } from '../controllers/ToastController';
 import { LoadingOverlay } from '../platform/loading/LoadingOverlay';
 import { Navigator } from '../platform/navigation/Navigator';
 import { MemoryPreferences } from '../platform/preferences/PreferencesStore';
-import type { AppGraph } from '../providers/AppGraph';
+import { createAppGraph, type AppGraph } from '../providers/AppGraph';
 import { testSettings, type AppSettings } from '../providers/AppSettings';
 import { GraphScope } from '../providers/GraphContext';
+import { createFakePlatform, type FakePlatform } from '../providers/Platform';
 import { LoadingOverlayHost } from '../ui/widgets/LoadingOverlayHost';
 import { NavigatorHost } from '../ui/widgets/NavigatorHost';
 import { registerDialogViews } from '../ui/widgets/registerDialogViews';
 import { ToastHost } from '../ui/widgets/ToastHost';
+import { fadeTransitionBuilder } from '../utils/Dialogs';
 import { createViewContext, type ViewContext } from '../utils/ViewContext';
+import type { FakeTransport } from './fakeTransport';
 
 export interface TestViewContext extends ViewContext {
   preferences: MemoryPreferences;
@@ -60,14 +63,29 @@ export function renderWithViewContext(ui: ReactElement, context: ViewContext, se
   );
 }
 
-/** A whole graph's page stack and toast bar, drawn as the app draws them over the shell. */
+/** A whole graph's page stack, toast bar and loading overlay, drawn as the app draws them over the shell. */
 export function renderGraphHosts(graph: AppGraph) {
   return render(
     <GraphScope graph={graph}>
       <div className="app-frame">
         <NavigatorHost navigator={graph.platform.navigator} />
         <ToastHost controller={graph.toastController} />
+        <LoadingOverlayHost overlay={graph.viewContext.loading} />
       </div>
     </GraphScope>,
   );
+}
+
+/**
+ * A whole graph over fakes, its content back-end answered by `transport`, rendered with the
+ * hosts the app view mounts; `push` opens a page on its stack.
+ */
+export function renderWithGraph(options: { transport?: FakeTransport; platform?: FakePlatform; settings?: AppSettings } = {}) {
+  const platform = options.platform ?? createFakePlatform();
+  const graph = createAppGraph(platform, options.settings ?? testSettings(), {});
+  if (options.transport) graph.apiClient.defaults.adapter = options.transport.adapter;
+  registerDialogViews(graph.viewContext);
+  const view = renderGraphHosts(graph);
+  const push = (build: () => ReactElement) => act(() => void graph.viewContext.navigator.push(fadeTransitionBuilder({ build })));
+  return { graph, platform, view, push };
 }

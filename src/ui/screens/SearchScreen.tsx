@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { useGraph } from '../../providers/GraphContext';
 import { popCurrentRoute } from '../../utils/Dialogs';
+import { BackIcon } from '../components/BackIcon';
 import { buildGradientBackground } from '../components/buildGradientBackground';
 
 export interface SearchScreenProps {
@@ -18,10 +19,8 @@ export function SearchScreen({ isOriginSearch = false, isPickerMode = false }: S
   return (
     <div className="temporary-search" style={buildGradientBackground()}>
       <header className="temporary-search__bar">
-        <button type="button" className="temporary-search__back" aria-label="Back" onClick={popCurrentRoute(viewContext)}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M15 5l-7 7 7 7" fill="none" stroke="#ffffff" strokeWidth="2.5" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
+        <button type="button" className="bar-icon-button" aria-label="Back" onClick={popCurrentRoute(viewContext)}>
+          <BackIcon />
         </button>
         <h1>Search</h1>
       </header>

@@ -22,7 +22,7 @@ export function NotificationDetailsScreen({ cmsContent }: { cmsContent: CmsConte
   return (
     <div className="notification-details" style={buildGradientBackground()}>
       <header className="notification-details__bar">
-        <button type="button" className="notification-details__close" aria-label="Close" onClick={popCurrentRoute(viewContext)}>
+        <button type="button" className="bar-icon-button" aria-label="Close" onClick={popCurrentRoute(viewContext)}>
           <CloseIcon color="#ffffff" />
         </button>
       </header>

@@ -5,6 +5,7 @@ import type { CmsContent } from '../../../models/CmsContent';
 import { useGraph } from '../../../providers/GraphContext';
 import { fadeTransitionBuilder } from '../../../utils/Dialogs';
 import { DateTimeUtil } from '../../../utils/DateTimeUtil';
+import { BackIcon } from '../../components/BackIcon';
 import { buildGradientBackground } from '../../components/buildGradientBackground';
 import { assetUrl } from '../../theme/AssetUrl';
 import { PagedListView } from '../../widgets/PagedListView';
@@ -19,14 +20,6 @@ import './NotificationScreen.css';
 export async function fetchNoticePage(cms: Pick<CmsController, 'fetchAlerts' | 'pageSize' | 'currentPage'>, key: number): Promise<PageResult<number, CmsContent>> {
   const alerts = await cms.fetchAlerts(key);
   return { items: alerts, nextKey: alerts.length >= cms.pageSize ? cms.currentPage : null };
-}
-
-function BackChevron() {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path d="M15 4l-8 8 8 8" fill="none" stroke="#ffffff" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
 }
 
 function NoticeRow({ post, onOpen }: { post: CmsContent; onOpen: () => void }) {
@@ -70,8 +63,8 @@ export function NotificationScreen() {
   return (
     <div className="notification-screen" style={buildGradientBackground()}>
       <header className="notification-screen__bar">
-        <button type="button" className="notification-screen__back" aria-label="Back" onClick={() => void back()}>
-          <BackChevron />
+        <button type="button" className="notification-screen__back bar-icon-button" aria-label="Back" onClick={() => void back()}>
+          <BackIcon />
         </button>
         <h1 className="notification-screen__title">Notifications</h1>
         <span className="notification-screen__balance" aria-hidden="true" />
