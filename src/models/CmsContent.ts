@@ -7,17 +7,8 @@ export interface TermFields {
   slug?: string;
 }
 
-function readTerm(value: unknown, path: string): TermFields {
-  const r = JsonReader.of(value, path);
-  return { id: r.optWholeNumber('id'), name: r.optText('name'), slug: r.optText('slug') };
-}
-
-function termJson(term: TermFields): JsonMap {
-  return { id: term.id ?? null, name: term.name ?? null, slug: term.slug ?? null };
-}
-
-/** A category of the content back-end, such as "news_highlight" or "notifications". */
-export class Category implements TermFields {
+/** A category or a tag: read and written alike, told apart by their class. */
+abstract class Term implements TermFields {
   readonly id?: number;
   readonly name?: string;
   readonly slug?: string;
@@ -27,32 +18,27 @@ export class Category implements TermFields {
     Object.freeze(this);
   }
 
-  static fromJson(value: unknown, path = ''): Category {
-    return new Category(readTerm(value, path));
+  protected static read(value: unknown, path: string): TermFields {
+    const r = JsonReader.of(value, path);
+    return { id: r.optWholeNumber('id'), name: r.optText('name'), slug: r.optText('slug') };
   }
 
   toJson(): JsonMap {
-    return termJson(this);
+    return { id: this.id ?? null, name: this.name ?? null, slug: this.slug ?? null };
+  }
+}
+
+/** A category of the content back-end, such as "news_highlight" or "notifications". */
+export class Category extends Term {
+  static fromJson(value: unknown, path = ''): Category {
+    return new Category(Term.read(value, path));
   }
 }
 
 /** A tag of the content back-end; the region's agency code is one. */
-export class Tag implements TermFields {
-  readonly id?: number;
-  readonly name?: string;
-  readonly slug?: string;
-
-  constructor(fields: TermFields = {}) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+export class Tag extends Term {
   static fromJson(value: unknown, path = ''): Tag {
-    return new Tag(readTerm(value, path));
-  }
-
-  toJson(): JsonMap {
-    return termJson(this);
+    return new Tag(Term.read(value, path));
   }
 }
 

@@ -87,36 +87,23 @@ const HOSTILE_EXTRA =
 
 /** The sample posts of every region: news first, then notices, each newest first. */
 export function samplePosts(): SamplePost[] {
-  const posts: SamplePost[] = [];
-  for (const agency of ['brisa', 'corran', 'hallow'] as const) {
-    NEWS[agency].forEach((n, i) => {
-      posts.push({
-        id: ID_BASE[agency].news + i,
-        agency,
-        category: 'news_highlight',
-        title: n.title,
-        ageHours: 6 + i * 30,
-        zoned: n.zoned,
-        picture: n.picture,
-        content: body(n.text, { href: `https://www.velor.example/news/${ID_BASE[agency].news + i}`, text: 'our website' }, n.pictureInBody, agency === 'brisa' && i === 2 ? HOSTILE_EXTRA : ''),
-      });
+  return (['brisa', 'corran', 'hallow'] as const).flatMap((agency) => {
+    const news = NEWS[agency].map((n, i) => ({
+      id: ID_BASE[agency].news + i,
+      category: 'news_highlight' as const,
+      title: n.title,
+      ageHours: 6 + i * 30,
+      zoned: n.zoned,
+      picture: n.picture,
+      content: body(n.text, { href: `https://www.velor.example/news/${ID_BASE[agency].news + i}`, text: 'our website' }, n.pictureInBody, agency === 'brisa' && i === 2 ? HOSTILE_EXTRA : ''),
+    }));
+    const notices = Array.from({ length: NOTICE_COUNTS[agency] }, (_, i) => {
+      const topic = NOTICE_TOPICS[i % NOTICE_TOPICS.length](ROOTS[agency][i % ROOTS[agency].length]);
+      const link = { href: 'https://www.velor.example/service-updates', text: 'the service updates page' };
+      return { id: ID_BASE[agency].notices + i, category: 'notifications' as const, title: topic.title, ageHours: 2 + i * 9, zoned: i % 2 === 1, picture: topic.picture, content: body(topic.text, link, topic.picture) };
     });
-    for (let i = 0; i < NOTICE_COUNTS[agency]; i++) {
-      const place = ROOTS[agency][i % ROOTS[agency].length];
-      const topic = NOTICE_TOPICS[i % NOTICE_TOPICS.length](place);
-      posts.push({
-        id: ID_BASE[agency].notices + i,
-        agency,
-        category: 'notifications',
-        title: topic.title,
-        ageHours: 2 + i * 9,
-        zoned: i % 2 === 1,
-        picture: topic.picture,
-        content: body(topic.text, { href: 'https://www.velor.example/service-updates', text: 'the service updates page' }, topic.picture),
-      });
-    }
-  }
-  return posts;
+    return [...news, ...notices].map((post) => ({ ...post, agency }));
+  });
 }
 
 function pad(n: number): string {

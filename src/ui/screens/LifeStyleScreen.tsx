@@ -3,12 +3,10 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from
 import type { CmsContent } from '../../models/CmsContent';
 import { useGraph } from '../../providers/GraphContext';
 import { AnalyticsEvent } from '../../services/AnalyticsService';
-import { fadeTransitionBuilder } from '../../utils/Dialogs';
 import { useWatch } from '../hooks/useWatch';
 import { assetUrl } from '../theme/AssetUrl';
-import { NetworkPicture } from '../widgets/NetworkPicture';
+import { NewsCard } from '../widgets/NewsCard';
 import { DOT_SPACING, DOT_WIDTH, newsPagerSizes, wormDot } from './lifeStylePager';
-import { WordpressContentScreen } from './WordpressContentScreen';
 import './LifeStyleScreen.css';
 
 const BANNER = 'assets/images/promo/promo-shopee.png';
@@ -31,7 +29,6 @@ function useWidth() {
 }
 
 function NewsPager({ news, width }: { news: readonly CmsContent[]; width: number }) {
-  const { analyticsService, viewContext } = useGraph();
   const sizes = newsPagerSizes(width);
   const [viewport, embla] = useEmblaCarousel({ align: 'center', loop: false, containScroll: false });
   const [position, setPosition] = useState(0);
@@ -46,23 +43,16 @@ function NewsPager({ news, width }: { news: readonly CmsContent[]; width: number
     };
   }, [embla]);
 
-  const open = (post: CmsContent) => {
-    void analyticsService.logEvent(AnalyticsEvent.articleLifestylePage, { parameters: { article_name: post.title } });
-    void viewContext.navigator.push(fadeTransitionBuilder({ build: () => <WordpressContentScreen cmsContent={post} /> }));
-  };
   if (news.length === 0) return null;
   const active = Math.round(position);
   const worm = wormDot(position);
   return (
     <>
       <div className="news-pager" ref={viewport} style={{ height: sizes.height, '--news-picture-height': `${sizes.pictureHeight}px` } as CSSProperties} role="region" aria-roledescription="carousel" aria-label="Lifestyle news">
-        <ul className="news-pager__track">
+        <ul className="carousel-track">
           {news.map((post, i) => (
             <li key={post.id ?? `page-${i}`} className="news-pager__page" style={{ flexBasis: `${sizes.pageFraction * 100}%` }} aria-hidden={i !== active}>
-              <button type="button" className="news-pager__card" onClick={() => open(post)} tabIndex={i === active ? 0 : -1}>
-                <NetworkPicture url={post.featuredImage} className="news-picture" />
-                <span className="news-title">{post.title ?? ''}</span>
-              </button>
+              <NewsCard post={post} event={AnalyticsEvent.articleLifestylePage} tabIndex={i === active ? 0 : -1} />
             </li>
           ))}
         </ul>

@@ -1,9 +1,7 @@
 // A temporary search page: it stands in until the search page is built, keeping the
 // builder that other pages push it through and the two flags it takes.
+import { BarBackButton } from '../components/BarButtons';
 import type { ReactNode } from 'react';
-import { useGraph } from '../../providers/GraphContext';
-import { popCurrentRoute } from '../../utils/Dialogs';
-import { BackIcon } from '../components/BackIcon';
 import { buildGradientBackground } from '../components/buildGradientBackground';
 
 export interface SearchScreenProps {
@@ -14,14 +12,11 @@ export interface SearchScreenProps {
 }
 
 export function SearchScreen({ isOriginSearch = false, isPickerMode = false }: SearchScreenProps) {
-  const { viewContext } = useGraph();
   const purpose = isPickerMode ? 'Pick a place' : isOriginSearch ? 'Choose where you start' : 'Where to?';
   return (
     <div className="temporary-search" style={buildGradientBackground()}>
       <header className="temporary-search__bar">
-        <button type="button" className="bar-icon-button" aria-label="Back" onClick={popCurrentRoute(viewContext)}>
-          <BackIcon />
-        </button>
+        <BarBackButton />
         <h1>Search</h1>
       </header>
       <main className="temporary-search__panel">

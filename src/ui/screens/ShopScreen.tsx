@@ -31,7 +31,7 @@ export function ShopScreen() {
         <div className="shop-screen__note">
           <h1>Shop</h1>
           <p>The shop opens in your browser.</p>
-          <button type="button" className="shop-screen__open" onClick={() => void platform.links.open(url)}>
+          <button type="button" className="pill-button" onClick={() => void platform.links.open(url)}>
             Open the shop
           </button>
         </div>

@@ -1,18 +1,14 @@
 import type { CmsContent } from '../../models/CmsContent';
 import { useGraph } from '../../providers/GraphContext';
 import { popCurrentRoute } from '../../utils/Dialogs';
-import { DateTimeUtil } from '../../utils/DateTimeUtil';
 import { CloseIcon } from '../components/CloseIcon';
-import { HtmlView } from '../components/HtmlView';
 import { NetworkPicture } from '../widgets/NetworkPicture';
-import { usePostBodyTaps } from './notification/usePostBodyTaps';
+import { PostText } from './notification/PostText';
 import './notification/PostPages.css';
 
 /** A news item as an article: its picture across the top, then title, date and body, all scrolling together. */
 export function WordpressContentScreen({ cmsContent }: { cmsContent: CmsContent }) {
   const { viewContext } = useGraph();
-  const taps = usePostBodyTaps({ logLinks: true });
-  const date = new DateTimeUtil().formatPublishedDate(cmsContent.datePublished);
   return (
     <div className="article-screen">
       <article className="article-screen__scroll" tabIndex={0} aria-label="Article">
@@ -23,11 +19,7 @@ export function WordpressContentScreen({ cmsContent }: { cmsContent: CmsContent 
           </button>
         </div>
         <div className="article-screen__text">
-          <h1 className="post-title">{cmsContent.title ?? ''}</h1>
-          {date !== undefined && <p className="post-date">{date}</p>}
-          <div className="post-body">
-            <HtmlView html={cmsContent.content ?? ''} {...taps} />
-          </div>
+          <PostText post={cmsContent} logLinks={true} />
         </div>
       </article>
     </div>

@@ -1,24 +1,19 @@
+import { BarCloseButton } from '../components/BarButtons';
 import { useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { useGraph } from '../../providers/GraphContext';
-import { popCurrentRoute } from '../../utils/Dialogs';
 import { buildGradientBackground } from '../components/buildGradientBackground';
 import { imageErrorIcon, imageLoadingShimmer } from './ImagePlaceholders';
 import './WebViewScreen.css';
-import { CloseIcon } from '../components/CloseIcon';
 
 type PictureState = 'loading' | 'loaded' | 'failed';
 
 /** A post's picture on its own page, to pinch-zoom and pan; the browser's cache keeps it. */
 export function CachedImageScreen({ imageUrl }: { imageUrl: string }) {
-  const { viewContext } = useGraph();
   const [picture, setPicture] = useState<PictureState>('loading');
   return (
     <div className="cached-image-screen" style={buildGradientBackground()}>
       <header className="cached-image-screen__bar">
-        <button type="button" className="cached-image-screen__close bar-icon-button" aria-label="Close" onClick={popCurrentRoute(viewContext)}>
-          <CloseIcon color="#ffffff" />
-        </button>
+        <BarCloseButton />
       </header>
       <div className="cached-image-screen__body">
         {picture === 'loading' && imageLoadingShimmer()}

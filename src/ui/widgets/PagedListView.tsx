@@ -127,7 +127,7 @@ export function PagedListView<K, T>({ controller, itemBuilder, itemKey, onRefres
             <div className="paged-list__centre paged-list__message">
               <h2>Something went wrong</h2>
               <p>{'The application has encountered an unknown error.\nPlease try again later.'}</p>
-              <button type="button" className="paged-list__try-again" onClick={() => controller.retryLastFailedRequest()}>
+              <button type="button" className="pill-button" onClick={() => controller.retryLastFailedRequest()}>
                 <RefreshIcon size={20} />
                 Try Again
               </button>

@@ -1,8 +1,7 @@
+import { BarBackButton } from '../components/BarButtons';
 import { useEffect, useRef } from 'react';
 import { useGraph } from '../../providers/GraphContext';
-import { popCurrentRoute } from '../../utils/Dialogs';
 import { webViewTarget } from '../../utils/WebViewUtil';
-import { BackIcon } from '../components/BackIcon';
 import { buildGradientBackground } from '../components/buildGradientBackground';
 import { WebFrame } from './WebFrame';
 import './WebViewScreen.css';
@@ -47,9 +46,7 @@ export function WebViewScreen({ title, url }: { title: string; url: string }) {
   return (
     <div className="web-view-screen" style={buildGradientBackground()}>
       <header className="web-view-screen__bar">
-        <button type="button" className="web-view-screen__back bar-icon-button" aria-label="Back" onClick={popCurrentRoute(viewContext)}>
-          <BackIcon />
-        </button>
+        <BarBackButton />
         <h1 className="web-view-screen__title">{title}</h1>
         <span className="web-view-screen__balance bar-icon-button" aria-hidden="true" />
       </header>

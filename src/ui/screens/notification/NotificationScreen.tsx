@@ -1,3 +1,4 @@
+import { BarBackButton } from '../../components/BarButtons';
 import { useEffect, useState } from 'react';
 import type { CmsController } from '../../../controllers/CmsController';
 import { PagingController, type PageResult } from '../../../controllers/PagingController';
@@ -5,7 +6,6 @@ import type { CmsContent } from '../../../models/CmsContent';
 import { useGraph } from '../../../providers/GraphContext';
 import { fadeTransitionBuilder } from '../../../utils/Dialogs';
 import { DateTimeUtil } from '../../../utils/DateTimeUtil';
-import { BackIcon } from '../../components/BackIcon';
 import { buildGradientBackground } from '../../components/buildGradientBackground';
 import { assetUrl } from '../../theme/AssetUrl';
 import { PagedListView } from '../../widgets/PagedListView';
@@ -25,7 +25,7 @@ export async function fetchNoticePage(cms: Pick<CmsController, 'fetchAlerts' | '
 function NoticeRow({ post, onOpen }: { post: CmsContent; onOpen: () => void }) {
   const date = new DateTimeUtil().formatPublishedDate(post.datePublished);
   return (
-    <button type="button" className="notice-row" onClick={onOpen}>
+    <button type="button" className="notice-row tap-surface" onClick={onOpen}>
       <img className="notice-row__kind" src={assetUrl(kindPicture(post))} alt={kindLabel(post)} width={32} height={32} />
       <span className="notice-row__text">
         <span className="notice-row__title">{post.title ?? ''}</span>
@@ -63,9 +63,7 @@ export function NotificationScreen() {
   return (
     <div className="notification-screen" style={buildGradientBackground()}>
       <header className="notification-screen__bar">
-        <button type="button" className="notification-screen__back bar-icon-button" aria-label="Back" onClick={() => void back()}>
-          <BackIcon />
-        </button>
+        <BarBackButton onPressed={() => void back()} />
         <h1 className="notification-screen__title">Notifications</h1>
         <span className="notification-screen__balance" aria-hidden="true" />
       </header>

@@ -1,22 +1,17 @@
-import { useGraph } from '../../../providers/GraphContext';
-import { popCurrentRoute } from '../../../utils/Dialogs';
+import { BarCloseButton } from '../../components/BarButtons';
 import { RAIL_MAP_LEGEND, railMapLegendSymbol } from '../../../utils/RailMapUtil';
 import { buildGradientBackground } from '../../components/buildGradientBackground';
-import { CloseIcon } from '../../components/CloseIcon';
 import { assetUrl } from '../../theme/AssetUrl';
 import './RailMap.css';
 
 /** What the rail map's colours and symbols stand for. */
 export function RailMapLegendScreen() {
-  const { viewContext } = useGraph();
   return (
     <div className="rail-map-legend" style={buildGradientBackground()}>
       <header className="rail-map-legend__bar">
         <span className="rail-map-legend__balance bar-icon-button" aria-hidden="true" />
         <h1 className="rail-map-legend__title">Legend</h1>
-        <button type="button" className="rail-map-legend__close bar-icon-button" aria-label="Close" onClick={popCurrentRoute(viewContext)}>
-          <CloseIcon color="#ffffff" />
-        </button>
+        <BarCloseButton />
       </header>
       {/* Focusable, so the list scrolls from a keyboard too. */}
       <div className="rail-map-legend__list" role="region" aria-label="Symbols" tabIndex={0}>

@@ -1,11 +1,11 @@
+import { BarBackButton } from '../../components/BarButtons';
 import { useEffect, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import type { TransitCategory } from '../../../models/TransitCategory';
 import { useGraph } from '../../../providers/GraphContext';
-import { fadeTransitionBuilder, popCurrentRoute } from '../../../utils/Dialogs';
+import { fadeTransitionBuilder } from '../../../utils/Dialogs';
 import { JourneyPlannerUtil } from '../../../utils/JourneyPlannerUtil';
 import { RAIL_MAP_ALL_FILTER, RAIL_MAP_DOWNLOAD_ICON, RAIL_MAP_INFO_ICON, railMapFilters, railMapPicture } from '../../../utils/RailMapUtil';
-import { BackIcon } from '../../components/BackIcon';
 import { buildGradientBackground } from '../../components/buildGradientBackground';
 import { MaskedIcon } from '../../components/MaskedIcon';
 import { useWatch } from '../../hooks/useWatch';
@@ -24,11 +24,7 @@ export function RailMapScreen() {
     void railMapController.fetchAllTransits(userController.state.selectedRegion);
   }, [railMapController, userController]);
 
-  const back = (
-    <button type="button" className="rail-map__back bar-icon-button" aria-label="Back" onClick={popCurrentRoute(viewContext)}>
-      <BackIcon />
-    </button>
-  );
+  const back = <BarBackButton />;
 
   // Until the catalogue has answered once there are no chips to offer; only the way back shows.
   if (categories === undefined) {
