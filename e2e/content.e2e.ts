@@ -31,7 +31,8 @@ describe('news and notices', () => {
   it('pages the centre to page 3, opens a notice whose links leave the app, and plans a journey from it', async () => {
     const { page, context, requests, blocked } = await openExplore();
     await openCentre(page);
-    await expect.poll(() => rows(page).count(), { timeout: 10000 }).toBe(10);
+    // A phone shows nearly a whole page, so the second page may follow the first at once.
+    await expect.poll(() => rows(page).count(), { timeout: 10000 }).toBeGreaterThanOrEqual(10);
     await screenshot(page, 'notification-centre');
     await expectAccessible(page, 'notification centre');
 
@@ -62,8 +63,10 @@ describe('news and notices', () => {
     await expect(page.getByRole('heading', { name: 'Notifications' }).count()).resolves.toBe(0);
 
     // Leaving reset the notices: the next visit starts at page 1 again.
+    const asked = requests.length;
     await openCentre(page);
-    await expect.poll(() => rows(page).count(), { timeout: 10000 }).toBe(10);
+    await expect.poll(() => rows(page).count(), { timeout: 10000 }).toBeGreaterThanOrEqual(10);
+    expect(requests.slice(asked).find((r) => r.url().includes('categories=notifications'))?.url()).toContain('page=1');
   });
 
   it('says so when the notices fail, and loads them on "Try Again"', async () => {
@@ -74,7 +77,7 @@ describe('news and notices', () => {
     await screenshot(page, 'notification-centre-failed');
     await expectAccessible(page, 'notification centre failed');
     await page.getByRole('button', { name: 'Try Again' }).click();
-    await expect.poll(() => rows(page).count(), { timeout: 10000 }).toBe(10);
+    await expect.poll(() => rows(page).count(), { timeout: 10000 }).toBeGreaterThanOrEqual(10);
   });
 
   it('opens a news card as an article whose hostile body runs nothing', async () => {
