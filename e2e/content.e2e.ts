@@ -17,6 +17,7 @@ async function openCentre(page: Page) {
 }
 
 const rows = (page: Page) => page.locator('.notice-row');
+const tabButton = (page: Page, name: string) => page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name });
 
 /** Scrolls the centre's list to its end until `count` rows are in, as a rider would. */
 async function scrollUntil(page: Page, count: number) {
@@ -106,7 +107,7 @@ describe('news and notices', () => {
   it('shows the news pager and the partner banner on Lifestyle, and the shop page on Shop', async () => {
     const { page, context, blocked } = await openExplore();
     await page.locator('.news-card').first().waitFor({ timeout: 10000 });
-    await page.getByRole('button', { name: 'Lifestyle' }).click();
+    await tabButton(page, 'Lifestyle').click();
     const lifestyle = page.locator('[data-tab="Lifestyle"]');
     await lifestyle.getByRole('heading', { name: 'Lifestyle' }).waitFor();
     await expect(lifestyle.getByRole('button', { name: /^News \d+ of 6$/ }).count()).resolves.toBe(6);
@@ -121,7 +122,7 @@ describe('news and notices', () => {
     await expect.poll(() => blocked).toContain('https://partner-shop.velor.example/');
     await partner.close();
 
-    await page.getByRole('button', { name: 'Shop' }).click();
+    await tabButton(page, 'Shop').click();
     const shop = page.frameLocator('[data-tab="Shop"] iframe[title="Shop"]');
     await shop.getByRole('heading', { name: 'VELOR shop' }).waitFor();
     await expect(page.locator('[data-tab="Shop"]').getByRole('progressbar').count()).resolves.toBe(0);

@@ -12,7 +12,7 @@ describe('ShopScreen', () => {
     push(() => <ShopScreen />);
     const frame = screen.getByTitle('Shop');
     expect(frame).toHaveAttribute('src', 'https://pages.velor.test/shop');
-    expect(frame).toHaveAttribute('sandbox');
+    expect(frame.getAttribute('sandbox')?.split(' ')).toContain('allow-same-origin');
     expect(screen.getByRole('progressbar', { name: 'Loading the shop' })).toBeInTheDocument();
     fireEvent.load(frame);
     expect(screen.queryByRole('progressbar', { name: 'Loading the shop' })).toBeNull();
@@ -33,5 +33,15 @@ describe('ShopScreen', () => {
     push(() => <ShopScreen />);
     expect(screen.getByText('The shop cannot be opened.')).toBeInTheDocument();
     expect(screen.queryByTitle('Shop')).toBeNull();
+  });
+});
+
+describe('ShopScreen on the app origin', () => {
+  it('shows a page served beside the app in the frame, without the origin that would let it lift its sandbox', () => {
+    const { push } = renderWithGraph({ settings: testSettings({ shopUrl: `${window.location.origin}/web/shop`, webViewHosts: [window.location.hostname] }) });
+    push(() => <ShopScreen />);
+    const tokens = screen.getByTitle('Shop').getAttribute('sandbox')!.split(' ');
+    expect(tokens).toContain('allow-scripts');
+    expect(tokens).not.toContain('allow-same-origin');
   });
 });
