@@ -1,4 +1,5 @@
 import { Region } from '../enums/Region';
+import { CmsContent, type CmsContentFields } from '../models/CmsContent';
 import { LatLng } from '../models/LatLng';
 import { DisplayName, Place, type PlaceFields } from '../models/Place';
 import { RouteDetails, type RouteDetailsFields } from '../models/RouteDetails';
@@ -53,4 +54,16 @@ export interface RiderFields {
 /** A signed-in rider; both regions are the same unless told otherwise. */
 export function aRider({ region = Region.corran_isle, actualRegion = region, fareType = 'concession', token = 'tok', info = {}, details }: RiderFields = {}): User {
   return new User(region, actualRegion, fareType, details ?? new UserDetailsModel(token, new UserInfo('1', info)));
+}
+
+/** A notice of the content back-end with a picture, a date without a zone and a short body. */
+export function aPost(fields: Partial<CmsContentFields> = {}): CmsContent {
+  return new CmsContent({
+    id: 2001,
+    title: 'Info: lift out of service at Orvela',
+    datePublished: '2024-06-03T14:05:00',
+    content: '<p>The lift is closed.</p>',
+    featuredImage: 'https://content.velor.test/media/lift.svg',
+    ...fields,
+  });
 }

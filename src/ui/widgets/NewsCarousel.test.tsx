@@ -1,12 +1,13 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { CmsContent } from '../../models/CmsContent';
+import type { CmsContent } from '../../models/CmsContent';
+import { aPost } from '../../test/factories';
 import { renderWithGraph } from '../../test/viewHarness';
 import { NewsCarousel } from './NewsCarousel';
 
 const news = (...titles: Array<string | undefined>) =>
-  titles.map((title, i) => new CmsContent({ id: i + 1, title, featuredImage: i === 1 ? 'false' : `https://content.velor.test/media/${i}.svg`, content: '<p>Body</p>' }));
+  titles.map((title, i) => aPost({ id: i + 1, title, featuredImage: i === 1 ? 'false' : `https://content.velor.test/media/${i}.svg` }));
 
 function show(posts: CmsContent[]) {
   const harness = renderWithGraph();

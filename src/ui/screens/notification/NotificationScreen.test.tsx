@@ -3,9 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CmsController } from '../../../controllers/CmsController';
 import { Region } from '../../../enums/Region';
-import { CmsContent } from '../../../models/CmsContent';
+import type { CmsContent } from '../../../models/CmsContent';
 import { ALERTS_FAILED, type CmsService } from '../../../services/CmsService';
 import { Exception } from '../../../utils/Exception';
+import { aPost } from '../../../test/factories';
 import { renderWithGraph } from '../../../test/viewHarness';
 import { PULL_TO_REFRESH_PX } from '../../widgets/PagedListView';
 import { NotificationScreen } from './NotificationScreen';
@@ -37,7 +38,7 @@ class FakeIntersectionObserver {
 }
 
 const notices = (page: number, count: number) =>
-  Array.from({ length: count }, (_, i) => new CmsContent({ id: page * 100 + i, title: i === 0 ? `Info: page ${page}` : `Notice ${page}.${i}`, datePublished: '2024-06-03T14:05:00', featuredImage: 'null' }));
+  Array.from({ length: count }, (_, i) => aPost({ id: page * 100 + i, title: i === 0 ? `Info: page ${page}` : `Notice ${page}.${i}`, featuredImage: 'null' }));
 
 type Answer = CmsContent[] | Error;
 

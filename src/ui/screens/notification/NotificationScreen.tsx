@@ -64,7 +64,7 @@ export function NotificationScreen() {
     <div className="notification-screen" style={buildGradientBackground()}>
       <header className="notification-screen__bar">
         <BarBackButton onPressed={() => void back()} />
-        <h1 className="notification-screen__title">Notifications</h1>
+        <h1 className="bar-title">Notifications</h1>
         <span className="notification-screen__balance" aria-hidden="true" />
       </header>
       <main className="notification-screen__panel">

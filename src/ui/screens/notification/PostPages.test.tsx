@@ -1,7 +1,8 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { CmsContent, type CmsContentFields } from '../../../models/CmsContent';
+import type { CmsContent, CmsContentFields } from '../../../models/CmsContent';
+import { aPost } from '../../../test/factories';
 import { renderWithGraph } from '../../../test/viewHarness';
 import { WordpressContentScreen } from '../WordpressContentScreen';
 import { NotificationDetailsScreen } from './NotificationDetailsScreen';
@@ -15,15 +16,14 @@ const BODY = `
   <img src="data:image/png;base64,AAAA" alt="Inline">
 `;
 
-const aPost = (fields: Partial<CmsContentFields> = {}) =>
-  new CmsContent({ id: 7, title: 'Info: lifts closed', datePublished: '2024-06-03T14:05:00', content: BODY, featuredImage: 'https://content.velor.test/media/lift.svg', ...fields });
+const aNotice = (fields: Partial<CmsContentFields> = {}) => aPost({ title: 'Info: lifts closed', content: BODY, ...fields });
 
 const pages = [
   ['details page', (post: CmsContent) => <NotificationDetailsScreen cmsContent={post} />],
   ['article page', (post: CmsContent) => <WordpressContentScreen cmsContent={post} />],
 ] as const;
 
-function open(page: (typeof pages)[number][1], post = aPost()) {
+function open(page: (typeof pages)[number][1], post = aNotice()) {
   const harness = renderWithGraph();
   harness.push(() => page(post));
   return harness;
@@ -39,7 +39,7 @@ describe('post pages', () => {
   });
 
   it.each(pages)('the %s leaves the date line out for a post without a readable date, and shows an untitled post', (_, page) => {
-    const { view } = open(page, aPost({ title: undefined, datePublished: 'last Tuesday' }));
+    const { view } = open(page, aNotice({ title: undefined, datePublished: 'last Tuesday' }));
     expect(view.container.querySelector('.post-date')).toBeNull();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('');
   });
@@ -78,7 +78,7 @@ describe('NotificationDetailsScreen', () => {
     ['Info: lifts closed', 'Alert', 'noti-alert'],
     ['Service info', 'Information', 'noti-info'],
   ])('shows the kind picture of "%s"', (title, label, file) => {
-    open(pages[0][1], aPost({ title }));
+    open(pages[0][1], aNotice({ title }));
     expect(screen.getByRole('img', { name: label })).toHaveAttribute('src', expect.stringContaining(file));
   });
 
@@ -106,7 +106,7 @@ describe('WordpressContentScreen', () => {
   });
 
   it.each(['false', 'null', ''])('draws nothing in the picture\'s place for "%s", and requests nothing', (featuredImage) => {
-    const { view } = open(pages[1][1], aPost({ featuredImage }));
+    const { view } = open(pages[1][1], aNotice({ featuredImage }));
     const top = view.container.querySelector('.article-screen__top')!;
     expect(top.querySelector('img')).toBeNull();
     expect(within(top as HTMLElement).queryByRole('img')).toBeNull();

@@ -14,7 +14,7 @@ export function AccountPageFrame({ title, onBack, children }: { title: string; o
         <button type="button" className="bar-icon-button account-page__icon-button" aria-label="Back" onClick={onBack}>
           <BackIcon />
         </button>
-        <h1 className="account-page__title">{title}</h1>
+        <h1 className="bar-title">{title}</h1>
         <span className="account-page__balance" aria-hidden="true" />
       </header>
       <div className="account-page__body">{children}</div>
