@@ -27,6 +27,12 @@ export default tseslint.config(
     },
   },
   {
+    // Every log line goes through the platform logger: development builds only, credentials masked.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/logger/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -3,6 +3,7 @@ import { DBTable } from '../src/enums/DBTable';
 import { LatLng } from '../src/models/LatLng';
 import { DisplayName, Place } from '../src/models/Place';
 import { RouteDetails } from '../src/models/RouteDetails';
+import { MemoryLogger } from '../src/platform/logger/Logger';
 import { MemoryDatabaseOpener } from '../src/platform/database/MemoryDatabaseOpener';
 import { DatabaseService } from '../src/services/DatabaseService';
 
@@ -22,7 +23,7 @@ const places = Array.from(
 const lines = Array.from({ length: 100 }, (_, i) => new RouteDetails({ agencyId: 'brisa', routeId: `B-${i}`, routeShortName: `${i}`, routeType: 3, directionId: '0' }));
 
 async function freshService(): Promise<DatabaseService> {
-  const service = new DatabaseService({ opener: new MemoryDatabaseOpener() });
+  const service = new DatabaseService({ opener: new MemoryDatabaseOpener(), logger: new MemoryLogger(false) });
   await service.database;
   return service;
 }

@@ -21,9 +21,8 @@ type Sent = { url: string; method: string; headers: Record<string, string>; data
 /** Answers every request with `reply`; records what left the client. */
 function harness(reply: (config: InternalAxiosRequestConfig) => { status: number; data?: unknown } | Promise<{ status: number; data?: unknown }> = () => ({ status: 200, data: {} })) {
   const platform = createFakePlatform();
-  const controller = new UserController({ secureStorage: platform.secureStore, authService: undefined as unknown as AuthService, push: platform.push, googleSignIn: platform.googleSignIn, settings });
+  const controller = new UserController({ secureStorage: platform.secureStore, authService: undefined as unknown as AuthService, push: platform.push, googleSignIn: platform.googleSignIn, settings, clock: platform.clock, logger: platform.logger });
   const sent: Sent[] = [];
-  const printed: string[] = [];
   const adapter: AxiosAdapter = async (config) => {
     sent.push({ url: config.url ?? '', method: (config.method ?? '').toUpperCase(), headers: AxiosHeaders.from(config.headers).toJSON() as Record<string, string>, data: config.data });
     const { status, data } = await reply(config);
@@ -46,14 +45,13 @@ function harness(reply: (config: InternalAxiosRequestConfig) => { status: number
     loading: platform.loading,
     logger: platform.logger,
     operatorBaseUrls: [settings.mapBackendUrl, settings.realtimeBackendUrl, settings.contentBackendUrl],
-    print: (line) => printed.push(line),
     adapter,
   });
   const signIn = async (token: string | undefined) => {
     await platform.secureStore.write('user', JSON.stringify(new User(Region.corran_isle, Region.corran_isle, 'cash', new UserDetailsModel(token, new UserInfo('1', { email: 'a@b.example' }))).toJson()));
     await controller.loadUser();
   };
-  return { platform, controller, client, sent, printed, signIn, deletes: () => deleteCalls };
+  return { platform, controller, client, sent, signIn, deletes: () => deleteCalls };
 }
 
 describe('request headers', () => {
@@ -229,9 +227,8 @@ describe('time-outs', () => {
     await new Promise<void>((r) => server!.listen(0, '127.0.0.1', r));
     const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     const platform = createFakePlatform();
-    const printed: string[] = [];
-    const client = createApiClient({ userController: () => ({ state: guestUser, deleteUser: async () => undefined }), loading: platform.loading, logger: platform.logger, operatorBaseUrls: [url], print: (l) => printed.push(l), adapter: 'http' });
+    const client = createApiClient({ userController: () => ({ state: guestUser, deleteUser: async () => undefined }), loading: platform.loading, logger: platform.logger, operatorBaseUrls: [url], adapter: 'http' });
     await expect(client.get(`${url}/slow`, { timeout: 50 })).rejects.toMatchObject({ code: 'ETIMEDOUT' });
-    expect(printed).toEqual(['API Timeout Error: timeout of 50ms exceeded']);
+    expect(platform.logger.entries).toContainEqual({ level: 'error', message: 'API Timeout Error: timeout of 50ms exceeded' });
   });
 });

@@ -11,8 +11,6 @@ export interface RequestInterceptorDeps {
   logger: Logger;
   /** The base addresses of the operator's three back-ends: only they see the rider's token. */
   operatorBaseUrls: readonly string[];
-  /** Where time-outs are printed, in every build. */
-  print?: (line: string) => void;
 }
 
 /** Whether `url` lies under one of the base addresses (same origin, path at or below the base's). */
@@ -49,11 +47,7 @@ function isTimeout(error: AxiosError): boolean {
 export class RequestInterceptor {
   /** One sign-out for a burst of 401 answers: later ones join the one in flight. */
   private signingOut: Promise<void> | null = null;
-  private readonly print: (line: string) => void;
-
-  constructor(private readonly deps: RequestInterceptorDeps) {
-    this.print = deps.print ?? ((line) => console.log(line));
-  }
+  constructor(private readonly deps: RequestInterceptorDeps) {}
 
   attach(client: AxiosInstance): void {
     client.interceptors.request.use((c) => this.onRequest(c));
@@ -102,7 +96,7 @@ export class RequestInterceptor {
     if (answer?.status === 401 && this.isOperator(url) && !this.sentForEarlierSession(axiosError?.config)) {
       this.signOutOnce();
     } else if (axiosError && isTimeout(axiosError)) {
-      this.print(`API Timeout Error: ${axiosError.message}`);
+      this.deps.logger.error(`API Timeout Error: ${axiosError.message}`);
     }
     return Promise.reject(error);
   }
@@ -126,7 +120,7 @@ export class RequestInterceptor {
     this.signingOut = this.deps
       .userController()
       .deleteUser()
-      .catch((e: unknown) => console.warn('Sign-out after a 401 failed:', (e as Error).message))
+      .catch((e: unknown) => this.deps.logger.error(`Sign-out after a 401 failed: ${e instanceof Error ? e.message : String(e)}`))
       .finally(() => {
         this.signingOut = null;
       });

@@ -1,7 +1,9 @@
 import { AppState } from '../models/AppState';
 import type { Clock } from '../platform/clock/Clock';
+import type { Logger } from '../platform/logger/Logger';
 import type { PositionSource } from '../platform/position/PositionSource';
 import type { PreferencesStore } from '../platform/preferences/PreferencesStore';
+import { errorText } from '../services/QueryText';
 import { isGranted, type PermissionHandler } from '../utils/PermissionHandler';
 import type { MapController } from './MapController';
 import { StateController } from './StateController';
@@ -20,6 +22,7 @@ export interface AppControllerDeps {
   preferences: PreferencesStore;
   position: PositionSource;
   clock: Clock;
+  logger: Logger;
   /** Reached lazily: the map layer is built after start-up. */
   mapController: () => MapController;
 }
@@ -34,7 +37,7 @@ export class AppController extends StateController<AppState> {
   }
 
   async initializeApp(): Promise<void> {
-    await this.checkPermissions().catch((error: unknown) => console.warn('Permission check failed:', (error as Error).message));
+    await this.checkPermissions().catch((error: unknown) => this.deps.logger.error(`Permission check failed: ${errorText(error)}`));
     await this.deps.clock.wait(SPLASH_MS);
     const s = this.state;
     this.state = s.copyWith({ appReady: true, onboardingStatus: s.locationPermission ? s.notificationPermissionGiven : false });
@@ -75,7 +78,7 @@ export class AppController extends StateController<AppState> {
     try {
       position = await this.deps.position.getCurrentPosition();
     } catch (error) {
-      console.warn('No position after onboarding:', (error as Error).message);
+      this.deps.logger.error(`No position after onboarding: ${errorText(error)}`);
       return;
     }
     const map = this.deps.mapController();

@@ -1,13 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { MemoryLogger } from '../platform/logger/Logger';
 import { FakeRemoteConfig, StaticFileRemoteConfig } from '../platform/remote_config/RemoteConfig';
 import { readRemoteJson, RemoteConfigController } from './RemoteConfigController';
 
 describe('RemoteConfigController', () => {
   it('fetches once with a 10 s limit and no interval, and copies the five values', async () => {
     const client = new FakeRemoteConfig({ drt: '{"poolo":{"show":true}}', scheduled_maintenance: '{}', brisa_on_demand: '{"brisa_on_demand":{}}', app_config: 'a', app_element_toggle: 't' });
-    const controller = new RemoteConfigController(client);
+    const controller = new RemoteConfigController(client, new MemoryLogger());
     const first = controller.initialize();
     expect(controller.initialize()).toBe(first);
     await first;
@@ -20,12 +21,12 @@ describe('RemoteConfigController', () => {
   it('prints a failed fetch once, keeps every value empty for the run and never fails its reader', async () => {
     const client = new FakeRemoteConfig({ drt: '{}' });
     client.failWith = new Error('offline');
-    const printed: string[] = [];
-    const controller = new RemoteConfigController(client, (l) => printed.push(l));
+    const logger = new MemoryLogger();
+    const controller = new RemoteConfigController(client, logger);
     await expect(controller.initialize()).resolves.toBeUndefined();
     client.failWith = null;
     await controller.initialize();
-    expect(printed).toEqual(['Error fetching remote config: offline']);
+    expect(logger.messages).toEqual(['Error fetching remote config: offline']);
     expect(controller.state.drt).toBe('');
     expect(controller.state.initialized).toBe(false);
   });
@@ -73,7 +74,7 @@ describe('StaticFileRemoteConfig', () => {
 describe('the shipped remote-config.json', () => {
   it('gives the three values in the forms their readers take', async () => {
     const text = readFileSync(resolve(import.meta.dirname, '../../public/remote-config.json'), 'utf8');
-    const controller = new RemoteConfigController(new StaticFileRemoteConfig('/remote-config.json', (async () => new Response(text)) as unknown as typeof fetch));
+    const controller = new RemoteConfigController(new StaticFileRemoteConfig('/remote-config.json', (async () => new Response(text)) as unknown as typeof fetch), new MemoryLogger());
     await controller.initialize();
     const { drt, scheduledMaintenance, brisaOnDemand, initialized } = controller.state;
     expect(initialized).toBe(true);

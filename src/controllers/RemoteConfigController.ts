@@ -1,4 +1,5 @@
 import type { RemoteConfig } from '../platform/remote_config/RemoteConfig';
+import type { Logger } from '../platform/logger/Logger';
 import { errorText } from '../services/QueryText';
 import type { JsonMap } from '../utils/JsonReader';
 import { StateController } from './StateController';
@@ -47,7 +48,7 @@ export class RemoteConfigController extends StateController<RemoteConfigState> {
 
   constructor(
     private readonly client: RemoteConfig,
-    private readonly print: (line: string) => void = (line) => console.log(line),
+    private readonly logger: Logger,
   ) {
     super(emptyState);
   }
@@ -69,7 +70,7 @@ export class RemoteConfigController extends StateController<RemoteConfigState> {
         this.state = { ...this.state, [field]: typeof value === 'string' ? value : '' };
       }
     } catch (error) {
-      this.print(`Error fetching remote config: ${errorText(error)}`);
+      this.logger.error(`Error fetching remote config: ${errorText(error)}`);
     }
   }
 }

@@ -11,8 +11,7 @@ export interface SlideUpContentControllerDeps {
   navigator: Navigator;
   scroller: ViewScroller;
   clock: Clock;
-  /** The debug log; the console when not given. */
-  logger?: Pick<Logger, 'debug'>;
+  logger: Pick<Logger, 'debug'>;
   /** Runs `task` once the frame being drawn now is done. */
   afterFrame?: (task: () => void) => void;
 }
@@ -80,8 +79,7 @@ export class SlideUpContentController extends StateController<SlideUpContentType
   scrollToTarget(key: GlobalKey): void {
     if (key.current === null) {
       const message = 'Target context is null; cannot scroll.';
-      if (this.deps.logger) this.deps.logger.debug(message);
-      else console.debug(message);
+      this.deps.logger.debug(message);
       return;
     }
     void this.deps.clock.wait(SCROLL_TO_TARGET_DELAY_MS).then(() => {

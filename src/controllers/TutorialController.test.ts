@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Region } from '../enums/Region';
 import { guestUser, type User } from '../models/User';
+import { MemoryLogger } from '../platform/logger/Logger';
 import { MemoryPreferences } from '../platform/preferences/PreferencesStore';
 import { GlobalKey } from '../utils/GlobalKey';
 import { TUTORIAL_MARKS, TutorialController, type TutorialKeyName } from './TutorialController';
@@ -8,10 +9,11 @@ import { TUTORIAL_MARKS, TutorialController, type TutorialKeyName } from './Tuto
 function setup(region: Region = Region.brisa_metro) {
   const prefs = new MemoryPreferences();
   let user: User = guestUser.copyWith({ selectedRegion: region });
-  const controller = new TutorialController({ preferences: prefs, readUser: () => user });
+  const logger = new MemoryLogger();
+  const controller = new TutorialController({ preferences: prefs, readUser: () => user, logger });
   const names = (list: readonly GlobalKey[]) => list.map((k) => k.debugLabel);
   const setRegion = (r: Region) => (user = user.copyWith({ selectedRegion: r }));
-  return { prefs, controller, names, setRegion };
+  return { prefs, controller, names, setRegion, logger };
 }
 
 const LANDING: TutorialKeyName[] = ['landingBusTrackerKey', 'landingRailMapKey', 'landingSearchKey', 'landingHomeKey', 'landingMapKey', 'landingDetailKey'];
@@ -84,13 +86,12 @@ describe('TutorialController.completeTutorial', () => {
   });
 
   it('leaves the mark pending when the flag cannot be written', async () => {
-    const { controller, prefs, names } = setup();
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { controller, prefs, names, logger } = setup();
     vi.spyOn(prefs, 'setBool').mockRejectedValueOnce(new Error('quota'));
     await controller.initTutorial();
     controller.completeTutorial(controller.mapOnDemandKey);
     await controller.initTutorial();
     expect(names(controller.state.map)).toEqual(['mapOnDemandKey']);
-    expect(warn).toHaveBeenCalled();
+    expect(logger.messages).toEqual(['Coach mark "mapOnDemandKey" could not be stored: quota']);
   });
 });

@@ -2,7 +2,9 @@ import { Region } from '../enums/Region';
 import type { TutorialList } from '../models/TutorialState';
 import { TutorialState } from '../models/TutorialState';
 import type { User } from '../models/User';
+import type { Logger } from '../platform/logger/Logger';
 import type { PreferencesStore } from '../platform/preferences/PreferencesStore';
+import { errorText } from '../services/QueryText';
 import { GlobalKey } from '../utils/GlobalKey';
 import { StateController } from './StateController';
 
@@ -48,6 +50,7 @@ export interface TutorialControllerDeps {
   preferences: PreferencesStore;
   /** The rider as it is at the moment of asking. */
   readUser: () => User;
+  logger: Logger;
 }
 
 /**
@@ -103,7 +106,7 @@ export class TutorialController extends StateController<TutorialState> {
     const prefs = this.sharedPref ?? this.deps.preferences;
     // Not awaited: a failed write only leaves the mark pending for next time.
     prefs.setBool(mark.flag, true).catch((error: unknown) => {
-      console.warn(`Coach mark "${mark.key}" could not be stored:`, (error as Error).message);
+      this.deps.logger.error(`Coach mark "${mark.key}" could not be stored: ${errorText(error)}`);
     });
   }
 

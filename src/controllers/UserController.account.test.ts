@@ -35,7 +35,7 @@ function stubAuth() {
 function setup() {
   const platform = createFakePlatform();
   const auth = stubAuth();
-  const controller = new UserController({ secureStorage: platform.secureStore, authService: auth as unknown as AuthService, push: platform.push, googleSignIn: platform.googleSignIn, settings: testSettings() });
+  const controller = new UserController({ secureStorage: platform.secureStore, authService: auth as unknown as AuthService, push: platform.push, googleSignIn: platform.googleSignIn, settings: testSettings(), clock: platform.clock, logger: platform.logger });
   const topics = () => platform.push.topicCalls.map((c) => `${c.op === 'subscribe' ? '+' : '-'}${c.topic}`);
   const signedIn = async (info: ConstructorParameters<typeof UserInfo>[1] = {}) => {
     await platform.secureStore.write('user', userModelToJson(new User(Region.corran_isle, Region.corran_isle, 'concession', answer(info))));

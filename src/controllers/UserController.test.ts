@@ -12,7 +12,7 @@ function setup() {
   const uploads: string[] = [];
   const authService = { storeFcmToken: vi.fn(async (t: string) => void uploads.push(t)) };
   // Only the token upload is reached by these flows; the account calls have tests of their own.
-  const controller = new UserController({ secureStorage: platform.secureStore, authService: authService as unknown as AuthService, push: platform.push, googleSignIn: platform.googleSignIn, settings: testSettings() });
+  const controller = new UserController({ secureStorage: platform.secureStore, authService: authService as unknown as AuthService, push: platform.push, googleSignIn: platform.googleSignIn, settings: testSettings(), clock: platform.clock, logger: platform.logger });
   return { platform, controller, uploads, authService };
 }
 
@@ -145,8 +145,7 @@ describe('UserController push token', () => {
   it('initFcm prints a hint when push is not set up', async () => {
     const { controller, platform } = setup();
     platform.push.tokenError = new Error('no messaging');
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await controller.initFcm({ offer: async () => false, openPost: () => undefined });
-    expect(log).toHaveBeenCalledWith('Failed to get FCM Token. Firebase Messaging might not be set up properly.');
+    expect(platform.logger.messages).toContain('Failed to get FCM Token. Firebase Messaging might not be set up properly.');
   });
 });

@@ -2,12 +2,14 @@ import { Region, RegionExtension } from '../enums/Region';
 import { CmsContent } from '../models/CmsContent';
 import type { SignUpUserData, UserData } from '../models/SignUpUserData';
 import { guestUser, type User, userModelFromJson, userModelToJson } from '../models/User';
-import { systemClock, type Clock } from '../platform/clock/Clock';
+import type { Clock } from '../platform/clock/Clock';
 import type { GoogleSignIn } from '../platform/google_sign_in/GoogleSignIn';
+import type { Logger } from '../platform/logger/Logger';
 import type { PushMessaging, RemoteMessage } from '../platform/push/PushMessaging';
 import type { SecureStore } from '../platform/secure_store/SecureStore';
 import type { AppSettings } from '../providers/AppSettings';
 import type { AuthService } from '../services/AuthService';
+import { errorText } from '../services/QueryText';
 import { TextFieldController } from '../utils/TextFieldController';
 import { StateController } from './StateController';
 
@@ -39,7 +41,8 @@ export interface UserControllerDeps {
   googleSignIn: GoogleSignIn;
   settings: Pick<AppSettings, 'helplineNumbers' | 'whatsAppUrl'>;
   /** Drives the 500 ms pause before the account forms are cleared. */
-  clock?: Clock;
+  clock: Clock;
+  logger: Logger;
 }
 
 /** The e-mail and password a new account signs in with once its code is accepted. */
@@ -65,6 +68,7 @@ export class UserController extends StateController<User> {
   private topicQueue: Promise<void> = Promise.resolve();
   private fcmSubscriptions: Array<() => void> = [];
   private readonly clock: Clock;
+  private readonly logger: Logger;
 
   readonly signInEmailController = new TextFieldController();
   readonly signInPasswordController = new TextFieldController();
@@ -89,7 +93,8 @@ export class UserController extends StateController<User> {
     this.push = deps.push;
     this.googleSignIn = deps.googleSignIn;
     this.settings = deps.settings;
-    this.clock = deps.clock ?? systemClock;
+    this.clock = deps.clock;
+    this.logger = deps.logger;
   }
 
   /** The answer of the last sign-up, for the code check and the code resend. */
@@ -134,7 +139,7 @@ export class UserController extends StateController<User> {
         this.state = userModelFromJson(stored);
       } catch (error) {
         // An unreadable record is dropped: the rider starts as a guest and the topics still follow.
-        console.warn('The stored rider record is unreadable and was removed:', (error as Error).message);
+        this.logger.error(`The stored rider record is unreadable and was removed: ${errorText(error)}`);
         this.state = guestUser;
         await this.secureStorage.delete(SecureStoreKeys.user).catch(() => undefined);
       }
@@ -147,7 +152,7 @@ export class UserController extends StateController<User> {
   /** Started and not waited for by its callers unless they say so. */
   storeUser(user: User): Promise<void> {
     return this.secureStorage.write(SecureStoreKeys.user, userModelToJson(user)).catch((error: unknown) => {
-      console.warn('The rider record could not be stored:', (error as Error).message);
+      this.logger.error(`The rider record could not be stored: ${errorText(error)}`);
     });
   }
 
@@ -160,7 +165,7 @@ export class UserController extends StateController<User> {
         await this.googleSignIn.signOut();
       }
     } catch (error) {
-      console.warn('Google sign-out failed:', (error as Error).message);
+      this.logger.error(`Google sign-out failed: ${errorText(error)}`);
     }
     this.state = guestUser;
     await this._updateGeneralNotification();
@@ -184,7 +189,7 @@ export class UserController extends StateController<User> {
 
   private enqueueTopics(calls: () => Promise<void>): Promise<void> {
     const run = this.topicQueue.then(calls).catch((error: unknown) => {
-      console.warn('Push topic update failed:', (error as Error).message);
+      this.logger.error(`Push topic update failed: ${errorText(error)}`);
     });
     this.topicQueue = run;
     return run;
@@ -245,7 +250,7 @@ export class UserController extends StateController<User> {
       await this.updateFcmToken();
     } catch (error) {
       // The rider is signed in all the same; the token goes up again at its next refresh.
-      console.warn('The push token could not be handed to the account back-end:', (error as Error).message);
+      this.logger.error(`The push token could not be handed to the account back-end: ${errorText(error)}`);
     }
     await this._updateEmailNotification();
   }
@@ -304,7 +309,7 @@ export class UserController extends StateController<User> {
     try {
       await this.authService.logout(info?.email ?? null, info?.loginAuthIdentifier ?? null);
     } catch (error) {
-      console.warn('The account back-end was not told of the sign-out:', (error as Error).message);
+      this.logger.error(`The account back-end was not told of the sign-out: ${errorText(error)}`);
     }
     await this.deleteUser();
   }
@@ -377,14 +382,14 @@ export class UserController extends StateController<User> {
     try {
       this.fcmSubscriptions.push(
         this.push.onTokenRefresh((token) => {
-          this.updateFcmToken({ fcmToken: token }).catch((error: unknown) => console.warn('Push token upload failed:', (error as Error).message));
+          this.updateFcmToken({ fcmToken: token }).catch((error: unknown) => this.logger.error(`Push token upload failed: ${errorText(error)}`));
         }),
         this.push.onMessage((message) => void this.offerForegroundMessage(presenter, message)),
       );
       const token = await this.push.getToken();
       if (token) await this.updateFcmToken({ fcmToken: token });
     } catch {
-      console.log('Failed to get FCM Token. Firebase Messaging might not be set up properly.');
+      this.logger.debug('Failed to get FCM Token. Firebase Messaging might not be set up properly.');
     }
   }
 
@@ -393,7 +398,7 @@ export class UserController extends StateController<User> {
     try {
       post = CmsContent.fromJson(message.data);
     } catch (error) {
-      console.warn('A push message without a readable post was ignored:', (error as Error).message);
+      this.logger.error(`A push message without a readable post was ignored: ${errorText(error)}`);
       return;
     }
     const details = await presenter.offer({

@@ -107,6 +107,7 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
     googleSignIn: platform.googleSignIn,
     settings,
     clock: platform.clock,
+    logger: platform.logger,
   });
   userControllerRef = userController;
   const regionController = new RegionController();
@@ -117,14 +118,15 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
     preferences: platform.preferences,
     position: platform.position,
     clock: platform.clock,
+    logger: platform.logger,
     mapController: () => getMapController(),
   });
   const getMapController = (): MapController =>
     (mapController ??= new MapController({ position: platform.position, regionController, userController, appState: () => appController.state }));
   const toastController = new ToastController();
   const slideUpContentController = new SlideUpContentController({ navigator: platform.navigator, scroller: platform.scroller, clock: platform.clock, logger: platform.logger });
-  const tutorialController = new TutorialController({ preferences: platform.preferences, readUser: () => userController.state });
-  const databaseService = new DatabaseService({ opener: platform.database, mapUtil });
+  const tutorialController = new TutorialController({ preferences: platform.preferences, readUser: () => userController.state, logger: platform.logger });
+  const databaseService = new DatabaseService({ opener: platform.database, logger: platform.logger, mapUtil });
   // Opened now, in the background, and kept open; an operation that finds it failed (another
   // tab holds the file) rejects with the reason, and the next one tries to open it again.
   databaseService.database.catch(() => undefined);
@@ -137,7 +139,7 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
     preferences: platform.preferences,
     log: (message) => platform.logger.debug(message),
   });
-  const analyticsService = new AnalyticsService(platform.analytics);
+  const analyticsService = new AnalyticsService(platform.analytics, platform.logger);
   return {
     platform,
     settings,
@@ -155,7 +157,7 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
       now: () => platform.clock.now(),
     }),
     analyticsService,
-    remoteConfig: new RemoteConfigController(platform.remoteConfig),
+    remoteConfig: new RemoteConfigController(platform.remoteConfig, platform.logger),
     appController,
     screenController: new ScreenController(),
     userController,

@@ -64,17 +64,18 @@ export interface Platform {
 export function createBrowserPlatform(settings: AppSettings): Platform {
   const firebaseConfig = parseFirebaseConfig(settings.firebaseConfig);
   const firebase = firebaseConfig ? new FirebaseCloud(firebaseConfig) : null;
+  const logger = new ConsoleLogger(settings.isDevelopment);
   return {
     env: new BundledEnvFile(),
-    preferences: new LocalStoragePreferences(),
-    secureStore: new IndexedDbSecureStore(),
+    preferences: new LocalStoragePreferences(logger),
+    secureStore: new IndexedDbSecureStore(logger),
     permissions: new BrowserPermissions(),
     position: new BrowserPositionSource(),
-    push: firebase ? new FirebasePushMessaging(firebase) : new StandInPushMessaging(),
+    push: firebase ? new FirebasePushMessaging(firebase, logger) : new StandInPushMessaging(),
     googleSignIn: firebase ? new FirebaseGoogleSignIn(firebase) : new UnavailableGoogleSignIn(),
     remoteConfig: firebase ? new FirebaseRemoteConfig(firebase) : new StaticFileRemoteConfig(),
     analytics: firebase ? new FirebaseAnalytics(firebase) : new StandInAnalytics(),
-    logger: new ConsoleLogger(settings.isDevelopment),
+    logger,
     navigator: new Navigator(),
     loading: new LoadingOverlay(),
     clock: systemClock,

@@ -1,4 +1,5 @@
 import type { Analytics } from '../platform/analytics/Analytics';
+import type { Logger } from '../platform/logger/Logger';
 import { errorText } from './QueryText';
 
 /** The events the app logs, each by the feature that owns the action. */
@@ -46,7 +47,7 @@ export const ANALYTICS_OPERATOR_IDS = ['skyhop', 'poolo', 'brisa_on_demand', 'ta
 export class AnalyticsService {
   constructor(
     private readonly analytics: Analytics,
-    private readonly print: (line: string) => void = (line) => console.log(line),
+    private readonly logger: Logger,
   ) {}
 
   async logEvent(name: string, { parameters }: { parameters?: Record<string, unknown> } = {}): Promise<void> {
@@ -60,9 +61,9 @@ export class AnalyticsService {
         }
       }
       await this.analytics.logEvent(name, sent);
-      this.print(`Event logged: ${name}, Parameters: ${parameters === undefined ? 'null' : JSON.stringify(parameters)}`);
+      this.logger.debug(`Event logged: ${name}, Parameters: ${parameters === undefined ? 'null' : JSON.stringify(parameters)}`);
     } catch (error) {
-      this.print(`Failed to log event: ${errorText(error)}`);
+      this.logger.debug(`Failed to log event: ${errorText(error)}`);
     }
   }
 }

@@ -30,7 +30,6 @@ function service(reply: { status: number; data?: unknown } | 'timeout' = { statu
     loading: new LoadingOverlay(),
     logger: new MemoryLogger(false),
     operatorBaseUrls: [MAP],
-    print: () => undefined,
     adapter,
   });
   return { auth: new AuthService(client, MAP), sent };

@@ -4,6 +4,7 @@ import { LatLng } from '../models/LatLng';
 import { DisplayName, Place, type PlaceFields } from '../models/Place';
 import { RouteDetails, type RouteDetailsFields } from '../models/RouteDetails';
 import { MemoryDatabaseOpener } from '../platform/database/MemoryDatabaseOpener';
+import { MemoryLogger } from '../platform/logger/Logger';
 import type { SqlDatabase } from '../platform/database/SqlDatabase';
 import { FaultyDatabaseOpener } from '../test/faultyDatabase';
 import { databaseFileName, DatabaseService } from './DatabaseService';
@@ -24,9 +25,9 @@ function aLine(fields: RouteDetailsFields = {}): RouteDetails {
 }
 
 function setUp(opener = new MemoryDatabaseOpener()) {
-  const printed: string[] = [];
-  const service = new DatabaseService({ opener, print: (line) => printed.push(line) });
-  return { opener, service, printed };
+  const logger = new MemoryLogger();
+  const service = new DatabaseService({ opener, logger });
+  return { opener, service, logger };
 }
 
 async function columns(db: SqlDatabase, table: string): Promise<string[]> {
@@ -78,7 +79,7 @@ describe('DatabaseService schema', () => {
   });
 
   it('upgrades a version 3 file to 4 and keeps its rows', async () => {
-    const { service, opener, printed } = setUp();
+    const { service, opener, logger } = setUp();
     await versionThreeFile(opener);
     const db = await service.database;
     expect(await version(db)).toBe(4);
@@ -88,7 +89,7 @@ describe('DatabaseService schema', () => {
     expect((await service.getPlaces(DBTable.places)).map((p) => p.id)).toEqual(['POI-7']);
     expect((await service.getPlaces(DBTable.favouritePlaces)).map((p) => p.name)).toEqual(['Quayside Walk']);
     expect((await service.getRouteDetails()).map((r) => r.routeId)).toEqual(['C-BRT1']);
-    expect(printed).toEqual([]);
+    expect(logger.messages).toEqual([]);
   });
 
   it('adds no "tag" column to a table that already has one', async () => {
@@ -100,11 +101,11 @@ describe('DatabaseService schema', () => {
   });
 
   it('leaves a file whose upgrade fails at version 3 with its rows, and tries again on the next start', async () => {
-    const { service, opener, printed } = setUp();
+    const { service, opener, logger } = setUp();
     // No favourite place table: adding its "tag" fails after the places table already got one.
     await versionThreeFile(opener, { withFavouritePlaces: false });
     const db = await service.database;
-    expect(printed).toEqual([expect.stringMatching(/^Database upgrade error: .*favourite_places/)]);
+    expect(logger.messages).toEqual([expect.stringMatching(/^Database upgrade error: .*favourite_places/)]);
     expect(await version(db)).toBe(3);
     expect(await columns(db, 'places')).not.toContain('tag');
     expect(await columns(db, 'favourite_routes')).toEqual([]);
@@ -116,7 +117,7 @@ describe('DatabaseService schema', () => {
     const next = setUp(opener);
     const reopened = await next.service.database;
     expect(await version(reopened)).toBe(4);
-    expect(next.printed).toEqual([]);
+    expect(next.logger.messages).toEqual([]);
     expect((await next.service.getPlaces(DBTable.places)).map((p) => p.id)).toEqual(['POI-7']);
   });
 
@@ -124,7 +125,7 @@ describe('DatabaseService schema', () => {
     const opener = new MemoryDatabaseOpener();
     let fail = true;
     const flaky = { open: (name: string) => (fail ? Promise.reject(new Error('no storage')) : opener.open(name)) };
-    const service = new DatabaseService({ opener: flaky, print: () => undefined });
+    const service = new DatabaseService({ opener: flaky, logger: new MemoryLogger() });
     await expect(service.getRouteDetails()).rejects.toThrow('no storage');
     fail = false;
     await expect(service.getRouteDetails()).resolves.toEqual([]);
@@ -253,12 +254,12 @@ describe('DatabaseService lines', () => {
   });
 
   it('prints a failed line read and answers with no lines', async () => {
-    const { service, printed } = setUp();
+    const { service, logger } = setUp();
     const db = await service.database;
     await db.exec('DROP TABLE favourite_routes; DROP TABLE route_details');
     expect(await service.getRouteDetails()).toEqual([]);
     expect(await service.getFavouriteRoutes()).toEqual([]);
-    expect(printed).toEqual([expect.stringMatching(/^ERROR: .*route_details/), expect.stringMatching(/^ERROR: .*favourite_routes/)]);
+    expect(logger.messages).toEqual([expect.stringMatching(/^ERROR: .*route_details/), expect.stringMatching(/^ERROR: .*favourite_routes/)]);
   });
 
   it('passes a failed line insert on, so nobody reports a line as saved that is not', async () => {

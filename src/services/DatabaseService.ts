@@ -2,6 +2,7 @@ import { DBTable, DBTableExtension } from '../enums/DBTable';
 import { Place } from '../models/Place';
 import { RouteDetails } from '../models/RouteDetails';
 import type { SqlDatabase, SqlDatabaseOpener, SqlExecutor, SqlRow, SqlValue } from '../platform/database/SqlDatabase';
+import type { Logger } from '../platform/logger/Logger';
 import type { MapUtil } from '../utils/MapUtil';
 
 export const databaseFileName = 'velor_v4.db';
@@ -85,18 +86,18 @@ function newestFirst(table: DBTable): string {
 export class DatabaseService {
   private handle: Promise<SqlDatabase> | null = null;
   private readonly opener: SqlDatabaseOpener;
-  private readonly print: (line: string) => void;
+  private readonly logger: Logger;
   private readonly mapUtil: MapUtil | undefined;
 
   constructor(deps: {
     opener: SqlDatabaseOpener;
-    /** Where failures the service swallows are printed. */
-    print?: (line: string) => void;
+    /** Where failures the service swallows are written. */
+    logger: Logger;
     /** Title-cases stored display names with the build's acronym list. */
     mapUtil?: MapUtil;
   }) {
     this.opener = deps.opener;
-    this.print = deps.print ?? ((line) => console.error(line));
+    this.logger = deps.logger;
     this.mapUtil = deps.mapUtil;
   }
 
@@ -129,7 +130,7 @@ export class DatabaseService {
           await tx.exec(`PRAGMA user_version = ${databaseVersion}`);
         });
       } catch (error) {
-        this.print(`Database upgrade error: ${String(error)}`);
+        this.logger.error(`Database upgrade error: ${String(error)}`);
       }
     }
     return db;
@@ -214,7 +215,7 @@ export class DatabaseService {
       const rows = await db.query(`${newestFirst(DBTable.routeDetails)} LIMIT ?`, [Math.max(0, Math.trunc(limit))]);
       return rows.map(readRoute);
     } catch (error) {
-      this.print(`ERROR: ${String(error)}`);
+      this.logger.error(`ERROR: ${String(error)}`);
       return [];
     }
   }
@@ -238,7 +239,7 @@ export class DatabaseService {
     try {
       return (await db.query(newestFirst(DBTable.favouriteRoutes))).map(readRoute);
     } catch (error) {
-      this.print(`ERROR: ${String(error)}`);
+      this.logger.error(`ERROR: ${String(error)}`);
       return [];
     }
   }

@@ -33,7 +33,6 @@ beforeAll(async () => {
     loading: { hide: () => undefined },
     logger: new MemoryLogger(),
     operatorBaseUrls: [mapBackendUrl],
-    print: () => undefined,
   });
   planner = new JourneyPlannerService({ client, mapBackendUrl, clock: new FakeClock(morning), mapUtil });
 });

@@ -29,7 +29,6 @@ beforeAll(async () => {
     loading: { hide: () => undefined },
     logger,
     operatorBaseUrls: [mapBackendUrl, realtimeBackendUrl],
-    print: () => undefined,
   });
   const clock = { now, wait: (ms: number) => new Promise<void>((r) => setTimeout(r, ms)) };
   stations = new StationsService({ client, mapBackendUrl, realtimeBackendUrl, logger, clock });

@@ -3,6 +3,7 @@ import { SecureStoreKeys } from '../controllers/UserController';
 import { useGraph } from '../providers/GraphContext';
 import { remoteConfigInitializerProvider } from '../providers/providers';
 import type { AppGraph } from '../providers/AppGraph';
+import { errorText } from '../services/QueryText';
 import { useWatch } from './hooks/useWatch';
 import { SplashScreen } from './screens/SplashScreen';
 import { Shell } from './screens/Shell';
@@ -37,7 +38,7 @@ async function setupInteractedMessage(graph: AppGraph): Promise<void> {
     const initial = await push.getInitialMessage();
     if (initial) await store(initial);
   } catch (error) {
-    console.warn('The message that opened the app could not be read:', (error as Error).message);
+    graph.platform.logger.error(`The message that opened the app could not be read: ${errorText(error)}`);
   }
   push.onMessageOpenedApp((message) => void store(message));
 }

@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { UserController } from '../controllers/UserController';
 import type { CmsContent } from '../models/CmsContent';
+import { systemClock } from '../platform/clock/Clock';
 import { FakeGoogleSignIn } from '../platform/google_sign_in/GoogleSignIn';
+import { MemoryLogger } from '../platform/logger/Logger';
 import { aRemoteMessage, FakePushMessaging } from '../platform/push/PushMessaging';
 import { MemorySecureStore } from '../platform/secure_store/SecureStore';
 import type { AuthService } from '../services/AuthService';
@@ -21,6 +23,8 @@ async function setUpPush() {
     push,
     googleSignIn: new FakeGoogleSignIn(),
     settings: testSettings(),
+    clock: systemClock,
+    logger: new MemoryLogger(),
   });
   const opened: CmsContent[] = [];
   renderHosts(context);

@@ -89,6 +89,6 @@ export interface ViewContext {
   log: (message: string) => void;
 }
 
-export function createViewContext(parts: Omit<ViewContext, 'views' | 'log'> & Partial<Pick<ViewContext, 'views' | 'log'>>): ViewContext {
-  return { views: new ViewRegistry(), log: (message) => console.log(message), ...parts };
+export function createViewContext(parts: Omit<ViewContext, 'views'> & Partial<Pick<ViewContext, 'views'>>): ViewContext {
+  return { views: new ViewRegistry(), ...parts };
 }

@@ -40,8 +40,11 @@ export class MemoryLogger implements Logger {
   error(message: string): void {
     if (this.enabled) this.entries.push({ level: 'error', message });
   }
+  get messages(): string[] {
+    return this.entries.map((e) => e.message);
+  }
   get text(): string {
-    return this.entries.map((e) => e.message).join('\n');
+    return this.messages.join('\n');
   }
 }
 

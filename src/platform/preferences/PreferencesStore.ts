@@ -1,3 +1,5 @@
+import type { Logger } from '../logger/Logger';
+
 /**
  * Small flags and texts that survive restarts. A stored value of the wrong shape reads as
  * absent, so a corrupted entry never blocks start-up.
@@ -14,7 +16,10 @@ const PREFIX = 'velor.pref.';
 
 /** Booleans are stored as JSON `true`/`false`, texts as JSON strings. */
 export class LocalStoragePreferences implements PreferencesStore {
-  constructor(private readonly storage: Storage = window.localStorage) {}
+  constructor(
+    private readonly logger: Logger,
+    private readonly storage: Storage = window.localStorage,
+  ) {}
 
   private read(key: string): unknown {
     try {
@@ -30,7 +35,7 @@ export class LocalStoragePreferences implements PreferencesStore {
       this.storage.setItem(PREFIX + key, JSON.stringify(value));
     } catch (error) {
       // A full or blocked storage loses the flag for this run only.
-      console.warn(`Preference "${key}" could not be stored:`, (error as Error).message);
+      this.logger.error(`Preference "${key}" could not be stored: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
 

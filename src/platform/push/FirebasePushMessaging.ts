@@ -1,4 +1,5 @@
 import type { FirebaseCloud } from '../firebase/FirebaseCloud';
+import type { Logger } from '../logger/Logger';
 import { aRemoteMessage, type PushMessaging, type RemoteMessage, type Unsubscribe } from './PushMessaging';
 
 /**
@@ -11,7 +12,10 @@ export class FirebasePushMessaging implements PushMessaging {
   private readonly foreground = new Set<(m: RemoteMessage) => void>();
   private wired: Promise<void> | null = null;
 
-  constructor(private readonly cloud: FirebaseCloud) {}
+  constructor(
+    private readonly cloud: FirebaseCloud,
+    private readonly logger: Logger,
+  ) {}
 
   private async messaging() {
     const app = await this.cloud.initialize();
@@ -49,7 +53,7 @@ export class FirebasePushMessaging implements PushMessaging {
         });
         this.foreground.forEach((l) => l(message));
       });
-    }).catch((error: unknown) => console.warn('Push messages are not available:', (error as Error).message));
+    }).catch((error: unknown) => this.logger.error(`Push messages are not available: ${error instanceof Error ? error.message : String(error)}`));
     return () => this.foreground.delete(listener);
   }
   onMessageOpenedApp(): Unsubscribe {

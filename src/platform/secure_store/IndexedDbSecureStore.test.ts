@@ -1,6 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
 import { IndexedDbSecureStore } from './IndexedDbSecureStore';
+import { MemoryLogger } from '../logger/Logger';
 
 function rawValues(idb: IDBFactory): Promise<unknown[]> {
   return new Promise((resolve, reject) => {
@@ -30,7 +31,7 @@ const record = JSON.stringify({ region: 'brisa', fareType: 'cash', userDetails: 
 describe('IndexedDbSecureStore', () => {
   it('round-trips texts and never holds them in the clear', async () => {
     const idb = new IDBFactory();
-    const store = new IndexedDbSecureStore(idb);
+    const store = new IndexedDbSecureStore(new MemoryLogger(), idb);
     await store.write('user', record);
     await store.write('fcmToken', 'device-token-123');
     await expect(store.read('user')).resolves.toBe(record);
@@ -44,8 +45,8 @@ describe('IndexedDbSecureStore', () => {
 
   it('a second store on the same database reads what the first wrote (the key persists)', async () => {
     const idb = new IDBFactory();
-    await new IndexedDbSecureStore(idb).write('user', record);
-    await expect(new IndexedDbSecureStore(idb).read('user')).resolves.toBe(record);
+    await new IndexedDbSecureStore(new MemoryLogger(), idb).write('user', record);
+    await expect(new IndexedDbSecureStore(new MemoryLogger(), idb).read('user')).resolves.toBe(record);
   });
 
   it.each([
@@ -53,11 +54,12 @@ describe('IndexedDbSecureStore', () => {
     ['a tampered cipher text', { iv: new Uint8Array(12), data: new Uint8Array(40).buffer }],
   ])('treats %s as absent and removes it', async (_name, bad) => {
     const idb = new IDBFactory();
-    const store = new IndexedDbSecureStore(idb);
+    const logger = new MemoryLogger();
+    const store = new IndexedDbSecureStore(logger, idb);
     await store.write('warmup', 'x');
     await putRaw(idb, 'user', bad);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(store.read('user')).resolves.toBeNull();
+    expect(logger.messages).toEqual([expect.stringMatching(/^Secure store entry "user" is unreadable and counts as absent: /)]);
     await vi.waitFor(async () => expect(await rawValues(idb)).toHaveLength(1));
   });
 
@@ -65,8 +67,7 @@ describe('IndexedDbSecureStore', () => {
     vi.useFakeTimers();
     try {
       const stuck = { open: () => ({}) as IDBOpenDBRequest } as unknown as IDBFactory;
-      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      const read = new IndexedDbSecureStore(stuck).read('user');
+      const read = new IndexedDbSecureStore(new MemoryLogger(), stuck).read('user');
       await vi.advanceTimersByTimeAsync(5000);
       await expect(read).resolves.toBeNull();
     } finally {

@@ -1,3 +1,4 @@
+import type { Logger } from '../logger/Logger';
 import type { SecureStore } from './SecureStore';
 
 const DB_NAME = 'velor-secure';
@@ -44,6 +45,7 @@ export class IndexedDbSecureStore implements SecureStore {
   private key: Promise<CryptoKey> | null = null;
 
   constructor(
+    private readonly logger: Logger,
     private readonly idb: IDBFactory = indexedDB,
     private readonly subtle: SubtleCrypto = crypto.subtle,
   ) {}
@@ -84,7 +86,7 @@ export class IndexedDbSecureStore implements SecureStore {
     try {
       return await withTimeout(this.readSealed(key), 'read');
     } catch (error) {
-      console.warn(`Secure store entry "${key}" is unreadable and counts as absent:`, (error as Error).message);
+      this.logger.error(`Secure store entry "${key}" is unreadable and counts as absent: ${error instanceof Error ? error.message : String(error)}`);
       void this.delete(key).catch(() => undefined);
       return null;
     }

@@ -3,14 +3,14 @@ import { useGraph } from '../../../providers/GraphContext';
 import { OnboardingPage, turnAfter } from './OnboardingPage';
 
 export function OnboardingLocationPermission() {
-  const { appController } = useGraph();
+  const { appController, platform } = useGraph();
   return (
     <OnboardingPage
       title="Keep it local"
       text="Turn on your location to see bus and rail options near you, route suggestions, and the latest happenings"
       animation={animation}
       button="Continue"
-      onPressed={() => turnAfter(() => appController.requestLocationPermission(), appController.introKey)}
+      onPressed={() => turnAfter(() => appController.requestLocationPermission(), appController.introKey, platform.logger)}
     />
   );
 }

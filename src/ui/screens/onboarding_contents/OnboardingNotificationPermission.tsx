@@ -3,14 +3,14 @@ import { useGraph } from '../../../providers/GraphContext';
 import { OnboardingPage, turnAfter } from './OnboardingPage';
 
 export function OnboardingNotificationPermission() {
-  const { appController } = useGraph();
+  const { appController, platform } = useGraph();
   return (
     <OnboardingPage
       title="Receive timely transit updates"
       text="Turn on push notifications to stay updated on arrivals, delays, and other important alerts."
       animation={animation}
       button="Continue"
-      onPressed={() => turnAfter(() => appController.requestNotificationPermission(), appController.introKey)}
+      onPressed={() => turnAfter(() => appController.requestNotificationPermission(), appController.introKey, platform.logger)}
     />
   );
 }

@@ -1,6 +1,8 @@
 import { useRef } from 'react';
 import { LottieLight } from 'lottie-react';
 import type { IntroPager } from '../../../controllers/AppController';
+import type { Logger } from '../../../platform/logger/Logger';
+import { errorText } from '../../../services/QueryText';
 
 export interface OnboardingPageProps {
   title: string;
@@ -39,11 +41,11 @@ export function OnboardingPage({ title, text, animation, button, onPressed }: On
  * Waits for a permission request, then turns the pager whatever came of it: a request that
  * failed outright must not leave the rider on a page whose only button does nothing.
  */
-export async function turnAfter(request: () => Promise<unknown>, pager: { current: IntroPager | null }): Promise<void> {
+export async function turnAfter(request: () => Promise<unknown>, pager: { current: IntroPager | null }, logger: Logger): Promise<void> {
   try {
     await request();
   } catch (error) {
-    console.warn('The permission request failed:', (error as Error).message);
+    logger.error(`The permission request failed: ${errorText(error)}`);
   }
   pager.current?.next();
 }
