@@ -6,6 +6,7 @@ import { RouteDetails } from '../src/models/RouteDetails';
 import { MemoryLogger } from '../src/platform/logger/Logger';
 import { MemoryDatabaseOpener } from '../src/platform/database/MemoryDatabaseOpener';
 import { DatabaseService } from '../src/services/DatabaseService';
+import { MapUtil } from '../src/utils/MapUtil';
 
 // Each iteration writes 100 rows and reads them back on a fresh in-memory database, so the
 // reported operations per second are batches of 100.
@@ -23,7 +24,7 @@ const places = Array.from(
 const lines = Array.from({ length: 100 }, (_, i) => new RouteDetails({ agencyId: 'brisa', routeId: `B-${i}`, routeShortName: `${i}`, routeType: 3, directionId: '0' }));
 
 async function freshService(): Promise<DatabaseService> {
-  const service = new DatabaseService({ opener: new MemoryDatabaseOpener(), logger: new MemoryLogger(false) });
+  const service = new DatabaseService({ opener: new MemoryDatabaseOpener(), logger: new MemoryLogger(false), mapUtil: new MapUtil() });
   await service.database;
   return service;
 }

@@ -4,6 +4,7 @@ import { FakeClock } from '../src/platform/clock/Clock';
 import { MemoryLogger } from '../src/platform/logger/Logger';
 import { StationsService } from '../src/services/StationsService';
 import { FakeTransport } from '../src/test/fakeTransport';
+import { MapUtil } from '../src/utils/MapUtil';
 
 // One iteration reads a 300-stop answer (240 bus stops, 60 stations with their facility
 // requests), sorts it and fetches the arrivals of the first two stops, all in process.
@@ -41,6 +42,7 @@ const service = new StationsService({
   realtimeBackendUrl: 'http://rt.test',
   logger: new MemoryLogger(false),
   clock: new FakeClock(new Date(2026, 11, 21, 9, 0, 0)),
+  mapUtil: new MapUtil(),
 });
 
 describe('nearby stops, 300-stop answer', () => {

@@ -34,7 +34,7 @@ const found = new POISearchResult([aPlace({ id: 'hit-1' }), aPlace({ id: 'hit-2'
 function setUp({ region = Region.brisa_metro }: { region?: Region } = {}) {
   const opener = new FaultyDatabaseOpener();
   const logger = new MemoryLogger();
-  const databaseService = new DatabaseService({ opener, logger });
+  const databaseService = new DatabaseService({ opener, logger, mapUtil: new MapUtil() });
   const search = new FakePlaceSearch();
   let selected = region;
   const controller = new SearchController({

@@ -14,7 +14,7 @@ export function applyChanges<T extends object>(current: T, changes: Changes<T>):
 
 /**
  * How a reader is called: `path` names where the value sits in the answer, for `ReadError`;
- * `mapUtil` title-cases names with the build's acronym list (the sample list when not given).
+ * `mapUtil` title-cases names (the build's configured acronym list when not given).
  */
 export interface ReadOptions {
   path?: string;

@@ -1,5 +1,5 @@
 import { Region } from '../enums/Region';
-import { sampleCapitalizeAcronyms } from '../utils/MapUtil';
+import { acronymList, sampleCapitalizeAcronyms } from '../utils/MapUtil';
 
 /** Settings fixed at build time: back-end addresses, contacts and web pages. */
 export interface AppSettings {
@@ -54,15 +54,6 @@ function setting(env: Env, key: string, fallback: string): string {
 export function absoluteUrl(url: string, origin: string | undefined): string {
   if (/^https?:\/\//i.test(url) || origin === undefined) return url.replace(/\/+$/, '');
   return new URL(url, origin).toString().replace(/\/+$/, '');
-}
-
-/** Upper-case entries in their given order; an empty setting keeps the sample list. */
-export function acronymList(text: string): readonly string[] {
-  const entries = text
-    .split(',')
-    .map((a) => a.trim().toUpperCase())
-    .filter((a) => a !== '');
-  return entries.length > 0 ? entries : sampleCapitalizeAcronyms;
 }
 
 function listSetting(text: string, fallback: readonly string[]): readonly string[] {

@@ -3,6 +3,7 @@ import { MemoryLogger } from '../platform/logger/Logger';
 import { MemoryDatabaseOpener } from '../platform/database/MemoryDatabaseOpener';
 import { DatabaseService } from '../services/DatabaseService';
 import { exposeDatabaseDebugHandle, isE2ePage, type DatabaseDebugHandle } from './DatabaseDebugHandle';
+import { MapUtil } from '../utils/MapUtil';
 
 describe('exposeDatabaseDebugHandle', () => {
   it.each([
@@ -12,7 +13,7 @@ describe('exposeDatabaseDebugHandle', () => {
     ['?e2e=0', false],
   ])('on a page opened with "%s" it is there: %s', (search, present) => {
     const target: { location: { search: string }; __velorDb?: DatabaseDebugHandle } = { location: { search } };
-    exposeDatabaseDebugHandle(new DatabaseService({ opener: new MemoryDatabaseOpener(), logger: new MemoryLogger() }), target);
+    exposeDatabaseDebugHandle(new DatabaseService({ opener: new MemoryDatabaseOpener(), logger: new MemoryLogger(), mapUtil: new MapUtil() }), target);
     expect(target.__velorDb !== undefined).toBe(present);
   });
 
@@ -22,7 +23,7 @@ describe('exposeDatabaseDebugHandle', () => {
 
   it('stores a favourite place from its JSON form and lists it back', async () => {
     const target: { location: { search: string }; __velorDb?: DatabaseDebugHandle } = { location: { search: '?e2e=1' } };
-    exposeDatabaseDebugHandle(new DatabaseService({ opener: new MemoryDatabaseOpener(), logger: new MemoryLogger() }), target);
+    exposeDatabaseDebugHandle(new DatabaseService({ opener: new MemoryDatabaseOpener(), logger: new MemoryLogger(), mapUtil: new MapUtil() }), target);
     const place = { name: 'Quayside Walk', id: 'POI-9', types: ['park'], location: [3.1, 101.6], displayName: { text: 'Quayside Walk', languageCode: 'en' }, tag: 'home' };
     await target.__velorDb!.insertFavouritePlace(JSON.stringify(place));
     const [stored] = await target.__velorDb!.listFavouritePlaces();

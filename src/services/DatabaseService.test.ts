@@ -8,6 +8,7 @@ import { MemoryLogger } from '../platform/logger/Logger';
 import type { SqlDatabase } from '../platform/database/SqlDatabase';
 import { FaultyDatabaseOpener } from '../test/faultyDatabase';
 import { databaseFileName, DatabaseService } from './DatabaseService';
+import { MapUtil } from '../utils/MapUtil';
 
 function aPlace(fields: PlaceFields = {}): Place {
   return new Place({
@@ -26,7 +27,7 @@ function aLine(fields: RouteDetailsFields = {}): RouteDetails {
 
 function setUp(opener = new MemoryDatabaseOpener()) {
   const logger = new MemoryLogger();
-  const service = new DatabaseService({ opener, logger });
+  const service = new DatabaseService({ opener, logger, mapUtil: new MapUtil() });
   return { opener, service, logger };
 }
 
@@ -125,7 +126,7 @@ describe('DatabaseService schema', () => {
     const opener = new MemoryDatabaseOpener();
     let fail = true;
     const flaky = { open: (name: string) => (fail ? Promise.reject(new Error('no storage')) : opener.open(name)) };
-    const service = new DatabaseService({ opener: flaky, logger: new MemoryLogger() });
+    const service = new DatabaseService({ opener: flaky, logger: new MemoryLogger(), mapUtil: new MapUtil() });
     await expect(service.getRouteDetails()).rejects.toThrow('no storage');
     fail = false;
     await expect(service.getRouteDetails()).resolves.toEqual([]);

@@ -87,14 +87,14 @@ export class DatabaseService {
   private handle: Promise<SqlDatabase> | null = null;
   private readonly opener: SqlDatabaseOpener;
   private readonly logger: Logger;
-  private readonly mapUtil: MapUtil | undefined;
+  private readonly mapUtil: MapUtil;
 
   constructor(deps: {
     opener: SqlDatabaseOpener;
     /** Where failures the service swallows are written. */
     logger: Logger;
     /** Title-cases stored display names with the build's acronym list. */
-    mapUtil?: MapUtil;
+    mapUtil: MapUtil;
   }) {
     this.opener = deps.opener;
     this.logger = deps.logger;

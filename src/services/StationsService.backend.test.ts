@@ -9,6 +9,7 @@ import { MemoryLogger } from '../platform/logger/Logger';
 import { createApiClient } from '../providers/ApiClient';
 import { MapService, SEARCH_SCOPES } from './MapService';
 import { StationsService } from './StationsService';
+import { MapUtil } from '../utils/MapUtil';
 
 let backend: RunningBackend;
 let stations: StationsService;
@@ -31,7 +32,7 @@ beforeAll(async () => {
     operatorBaseUrls: [mapBackendUrl, realtimeBackendUrl],
   });
   const clock = { now, wait: (ms: number) => new Promise<void>((r) => setTimeout(r, ms)) };
-  stations = new StationsService({ client, mapBackendUrl, realtimeBackendUrl, logger, clock });
+  stations = new StationsService({ client, mapBackendUrl, realtimeBackendUrl, logger, clock, mapUtil: new MapUtil() });
   maps = new MapService({ client, mapBackendUrl, logger });
 });
 afterAll(() => backend.close());

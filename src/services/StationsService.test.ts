@@ -7,6 +7,7 @@ import { FakeClock } from '../platform/clock/Clock';
 import { MemoryLogger } from '../platform/logger/Logger';
 import { FakeTransport, type FakeCall } from '../test/fakeTransport';
 import { sortNearbyStops, StationsService } from './StationsService';
+import { MapUtil } from '../utils/MapUtil';
 
 const NOW = new Date(2026, 11, 21, 9, 0, 0);
 const HERE = { latitude: 3.139, longitude: 101.6869 };
@@ -26,7 +27,7 @@ function setup() {
   const transport = new FakeTransport();
   const logger = new MemoryLogger();
   const clock = new FakeClock(NOW);
-  const service = new StationsService({ client: transport.client(), mapBackendUrl: 'http://map.test', realtimeBackendUrl: 'http://rt.test', logger, clock });
+  const service = new StationsService({ client: transport.client(), mapBackendUrl: 'http://map.test', realtimeBackendUrl: 'http://rt.test', logger, clock, mapUtil: new MapUtil() });
   return { transport, logger, clock, service };
 }
 

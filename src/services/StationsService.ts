@@ -7,7 +7,7 @@ import { TransitCategory } from '../models/TransitCategory';
 import { TransitItem } from '../models/TransitItem';
 import { TransitTypeExtension, type TransitType } from '../enums/TransitType';
 import type { TripStop } from '../models/TripStop';
-import { systemClock, type Clock } from '../platform/clock/Clock';
+import type { Clock } from '../platform/clock/Clock';
 import type { Logger } from '../platform/logger/Logger';
 import { arrivalDateTimeText, decimalText, liveArrivalText } from '../utils/ArrivalText';
 import { JsonReader, ReadError } from '../utils/JsonReader';
@@ -21,9 +21,9 @@ export interface StationsServiceDeps {
   mapBackendUrl: string;
   realtimeBackendUrl: string;
   logger: Logger;
-  clock?: Clock;
+  clock: Clock;
   /** Title-cases stop names with the build's acronym list. */
-  mapUtil?: MapUtil;
+  mapUtil: MapUtil;
 }
 
 const REALTIME_TIMEOUT_MS = 15_000;
@@ -37,8 +37,8 @@ export class StationsService {
   private readonly mapUtil: MapUtil;
 
   constructor(private readonly deps: StationsServiceDeps) {
-    this.clock = deps.clock ?? systemClock;
-    this.mapUtil = deps.mapUtil ?? new MapUtil();
+    this.clock = deps.clock;
+    this.mapUtil = deps.mapUtil;
   }
 
   private log(operation: string, error: unknown): void {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { MapUtil } from './MapUtil';
 import { formatCapitalize } from './formatCapitalize';
@@ -135,6 +135,23 @@ describe('MapUtil.capitalizeWithCustomLogic', () => {
   it('takes its acronyms from the list it is given, in place of the sample list', () => {
     const custom = new MapUtil(['XY']);
     expect(custom.capitalizeWithCustomLogic('XYLO LRT')).toBe('XYLO Lrt');
+  });
+
+  describe('without a list', () => {
+    afterEach(() => {
+      vi.unstubAllEnvs();
+      vi.resetModules();
+    });
+
+    it.each([
+      ['QXV', 'QXV HARBOUR LRT', 'QXV Harbour Lrt'],
+      ['', 'QXV HARBOUR LRT', 'Qxv Harbour LRT'],
+    ])('takes the build setting %j, not a copy of the sample list', async (setting, text, expected) => {
+      vi.stubEnv('VITE_CAPITALIZE_ACRONYMS', setting);
+      vi.resetModules();
+      const fresh = await import('./MapUtil');
+      expect(new fresh.MapUtil().capitalizeWithCustomLogic(text)).toBe(expected);
+    });
   });
 
   it('ignores an empty acronym entry instead of keeping every word in capitals', () => {

@@ -17,6 +17,21 @@ export const sampleCapitalizeAcronyms: readonly string[] = [
   'BCT', 'CIQ', 'HCX', 'TMV',
 ];
 
+/** Upper-case entries in their given order; an empty setting keeps the sample list. */
+export function acronymList(text: string): readonly string[] {
+  const entries = text
+    .split(',')
+    .map((a) => a.trim().toUpperCase())
+    .filter((a) => a !== '');
+  return entries.length > 0 ? entries : sampleCapitalizeAcronyms;
+}
+
+/**
+ * The build's own list (VITE_CAPITALIZE_ACRONYMS), the same one the app settings carry: a caller
+ * that hands no list in still title-cases as the build was configured.
+ */
+export const configuredCapitalizeAcronyms: readonly string[] = acronymList(import.meta.env?.VITE_CAPITALIZE_ACRONYMS ?? '');
+
 const STOP_TYPES: ReadonlyMap<string, string> = new Map([
   ['MNL', 'MNL'],
   ['MN', 'MNL'],
@@ -51,7 +66,7 @@ function capitalizeFirst(word: string): string {
 export class MapUtil {
   private readonly acronyms: readonly string[];
 
-  constructor(acronyms: readonly string[] = sampleCapitalizeAcronyms) {
+  constructor(acronyms: readonly string[] = configuredCapitalizeAcronyms) {
     // An empty entry would begin every word and put whole names in capitals.
     this.acronyms = acronyms.filter((a) => a !== '');
   }
