@@ -4,7 +4,10 @@ import { errorText } from '../services/QueryText';
 import type { JsonMap } from '../utils/JsonReader';
 import { StateController } from './StateController';
 
-/** The remote values, each a text holding JSON, empty until the one fetch of the run succeeded. */
+/**
+ * The remote values, each a text holding JSON, empty until the one fetch of the run succeeded.
+ * A feature state without `copyWith`: the one fetch sets it whole, and nothing clears it.
+ */
 export interface RemoteConfigState {
   readonly appConfig: string;
   readonly appElementToggle: string;

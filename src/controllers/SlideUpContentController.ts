@@ -24,7 +24,8 @@ const nextTask = (task: () => void) => void setTimeout(task, 0);
 /**
  * The kind of content the one slide-up panel shows (none: only its handle), with a back
  * history of the kinds asked for, oldest first. The history sits beside the state, so changing
- * it alone notifies nobody.
+ * it alone notifies nobody. The state is a plain kind, replaced whole; `clearPreviousContent` is
+ * the one operation that empties the panel and its history.
  */
 export class SlideUpContentController extends StateController<SlideUpContentType | null> {
   private history: SlideUpContentType[] = [];

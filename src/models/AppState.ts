@@ -1,4 +1,8 @@
-/** Start-up state: the splash, onboarding or the shell, and the permissions read at start. */
+/**
+ * Start-up state: the splash, onboarding or the shell, and the permissions read at start. A
+ * feature state: `copyWith` keeps the old value for a field given as null; every field is a
+ * flag that is set, never cleared.
+ */
 export class AppState {
   constructor(
     readonly appReady = false,

@@ -1,6 +1,10 @@
 import type { GlobalKey } from '../utils/GlobalKey';
 
-/** The coach marks still pending, one list per screen that shows them, in tour order. */
+/**
+ * The coach marks still pending, one list per screen that shows them, in tour order. A feature
+ * state without `copyWith`: the tutorial controller builds each new one whole, and a shown mark
+ * leaves its list through `completeTutorial`.
+ */
 export class TutorialState {
   constructor(
     readonly landing: readonly GlobalKey[] = [],

@@ -109,7 +109,11 @@ export class UserDetailsModel {
   }
 }
 
-/** The rider: two regions, the fare type and, once signed in, the account. */
+/**
+ * The rider: two regions, the fare type and, once signed in, the account. As the user
+ * controller's state, `copyWith` keeps the old value for a field given as null; the account is
+ * cleared only by the controller's `deleteUser`, which makes the rider the guest default.
+ */
 export class User {
   constructor(
     readonly selectedRegion: Region,
@@ -119,7 +123,6 @@ export class User {
     readonly userDetails?: UserDetailsModel,
   ) {}
 
-  /** A value not given keeps the old one, so this can never clear `userDetails`. */
   copyWith(fields: { selectedRegion?: Region | null; actualRegion?: Region | null; fareType?: string | null; userDetails?: UserDetailsModel | null }): User {
     return new User(
       fields.selectedRegion ?? this.selectedRegion,
