@@ -3,6 +3,23 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const REACT = ['react', 'react-dom', 'react/*', 'react-dom/*'];
+const SERVICES = '**/services/**';
+const CONTROLLERS = '**/controllers/**';
+const PROVIDERS = '**/providers/**';
+const UI = '**/ui/**';
+/** Helpers in src/utils that exist for the views (dialogs, toasts, permissions, the view context). */
+const VIEW_PLUMBING = ['src/utils/Dialogs.ts', 'src/utils/Toasts.ts', 'src/utils/PermissionHandler.ts', 'src/utils/ViewContext.ts', 'src/utils/DialogForegroundMessagePresenter.ts'];
+
+/** Imports that the files of one layer may not make. */
+function layerRule(files, patterns, exceptions = []) {
+  return {
+    files,
+    ignores: ['**/*.test.ts', '**/*.test.tsx', ...exceptions],
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  };
+}
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'e2e-artifacts/', 'coverage/'] },
   js.configs.recommended,
@@ -18,14 +35,16 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
     },
   },
-  {
-    // Domain layers stay free of React and the DOM so that they run in Node and in workers.
-    files: ['src/models/**', 'src/enums/**', 'src/utils/**', 'src/services/**', 'src/controllers/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: ['react', 'react-dom', 'react/*', 'react-dom/*', '**/ui/**'] }],
-    },
-  },
+  // Layers, bottom to top: enums, models and utils; platform; services; controllers; ui. A lower
+  // layer never imports a higher one, and domain layers stay free of React so that they run in
+  // Node and in workers. Tests may reach across layers to build what they check.
+  layerRule(['src/enums/**', 'src/models/**', 'src/utils/**'], [...REACT, SERVICES, CONTROLLERS, PROVIDERS, UI], VIEW_PLUMBING),
+  // The view plumbing the shared dialogs and toasts work through names the controllers it serves.
+  layerRule(VIEW_PLUMBING, [...REACT, SERVICES, PROVIDERS, UI]),
+  layerRule(['src/platform/**'], [SERVICES, CONTROLLERS, PROVIDERS, UI]),
+  layerRule(['src/services/**'], [...REACT, CONTROLLERS, PROVIDERS, UI]),
+  layerRule(['src/controllers/**'], [...REACT, PROVIDERS, UI]),
+  layerRule(['src/ui/components/**'], ['**/screens/**']),
   {
     // Every log line goes through the platform logger: development builds only, credentials masked.
     files: ['src/**/*.{ts,tsx}'],

@@ -7,7 +7,6 @@ import type { GoogleSignIn } from '../platform/google_sign_in/GoogleSignIn';
 import type { Logger } from '../platform/logger/Logger';
 import type { PushMessaging, RemoteMessage } from '../platform/push/PushMessaging';
 import type { SecureStore } from '../platform/secure_store/SecureStore';
-import type { AppSettings } from '../providers/AppSettings';
 import type { AuthService } from '../services/AuthService';
 import { errorText } from '../services/QueryText';
 import { TextFieldController } from '../utils/TextFieldController';
@@ -34,12 +33,19 @@ export interface ForegroundMessagePresenter {
   openPost(post: CmsContent): void;
 }
 
+/** The build settings the rider's helpline links come from. */
+export interface UserControllerSettings {
+  helplineNumbers: Readonly<Record<Region, string>>;
+  /** The main region's helpline chat link. */
+  whatsAppUrl: string;
+}
+
 export interface UserControllerDeps {
   secureStorage: SecureStore;
   authService: AuthService;
   push: PushMessaging;
   googleSignIn: GoogleSignIn;
-  settings: Pick<AppSettings, 'helplineNumbers' | 'whatsAppUrl'>;
+  settings: UserControllerSettings;
   /** Drives the 500 ms pause before the account forms are cleared. */
   clock: Clock;
   logger: Logger;

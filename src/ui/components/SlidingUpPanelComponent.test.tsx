@@ -5,13 +5,14 @@ import { createAppGraph } from '../../providers/AppGraph';
 import { testSettings } from '../../providers/AppSettings';
 import { GraphScope } from '../../providers/GraphContext';
 import { createFakePlatform } from '../../providers/Platform';
+import { SlideUpContentRouter } from '../screens/slide_up_panel_contents/SlideUpContentRouter';
 import { PANEL_ANIMATION_MS, SlidingUpPanelComponent } from './SlidingUpPanelComponent';
 
 function setup() {
   const graph = createAppGraph(createFakePlatform(), testSettings(), {});
   const { unmount } = render(
     <GraphScope graph={graph}>
-      <SlidingUpPanelComponent />
+      <SlidingUpPanelComponent router={(kind) => <SlideUpContentRouter kind={kind} />} />
     </GraphScope>,
   );
   const sheet = () => screen.getByTestId('sliding-up-panel');

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from 'react';
 import type { PanelHandle } from '../../controllers/PanelController';
+import type { SlideUpContentType } from '../../enums/SlideUpContentType';
 import { useGraph } from '../../providers/GraphContext';
 import { clampPosition, handleTapTarget, PANEL_OPEN_FRACTION, panelTravel, restPosition, splitDrag } from '../../utils/PanelUtil';
 import { useWatch } from '../hooks/useWatch';
-import { SlideUpContentRouter } from '../screens/slide_up_panel_contents/SlideUpContentRouter';
 import { DraggableIndicator } from './DraggableIndicator';
 import './SlidingUpPanelComponent.css';
 
@@ -53,9 +53,10 @@ function releaseSpeed(samples: Gesture['samples']): number {
 /**
  * The slide-up panel a map screen lays over its map. It rests closed, at the snap point or
  * open; its content follows the slide-up content controller, and a finger move is shared
- * between moving the panel and scrolling the content.
+ * between moving the panel and scrolling the content. The host hands in the router that builds
+ * the content, since the contents are screens of their own.
  */
-export function SlidingUpPanelComponent() {
+export function SlidingUpPanelComponent({ router }: { router: (kind: SlideUpContentType) => ReactNode }) {
   const { appPanelController, slideUpContentController } = useGraph();
   const { panelController } = appPanelController;
   const kind = useWatch(slideUpContentController);
@@ -235,7 +236,7 @@ export function SlidingUpPanelComponent() {
         <DraggableIndicator onTap={onHandleTap} />
         {kind !== null && (
           <div className="sliding-up-panel__scroll" data-testid="panel-scroll" ref={scrollRef}>
-            <SlideUpContentRouter kind={kind} />
+            {router(kind)}
           </div>
         )}
       </div>

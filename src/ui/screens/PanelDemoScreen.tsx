@@ -5,6 +5,7 @@ import { fadeTransitionBuilder, showBODDialog, showJourneyCompleted, showMainten
 import { GlobalKey } from '../../utils/GlobalKey';
 import { showFailedToast, showSuccessToast } from '../../utils/Toasts';
 import { SlidingUpPanelComponent } from '../components/SlidingUpPanelComponent';
+import { SlideUpContentRouter } from './slide_up_panel_contents/SlideUpContentRouter';
 import { assetUrl } from '../theme/AssetUrl';
 import { CachedImageScreen } from '../widgets/CachedImageScreen';
 import { useWatch } from '../hooks/useWatch';
@@ -104,7 +105,7 @@ function PanelDemoBody({ keys }: { keys: { kinds: GlobalKey; controls: GlobalKey
           Picture
         </button>
       </div>
-      <SlidingUpPanelComponent />
+      <SlidingUpPanelComponent router={(kind) => <SlideUpContentRouter kind={kind} />} />
     </div>
   );
 }

@@ -1,0 +1,55 @@
+// @vitest-environment node
+import { ESLint } from 'eslint';
+import { resolve } from 'node:path';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+const root = resolve(import.meta.dirname, '../..');
+let eslint: ESLint;
+
+beforeAll(() => {
+  eslint = new ESLint({ cwd: root });
+});
+
+async function findings(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: resolve(root, file) });
+  return result.messages.map((m) => m.ruleId ?? m.message);
+}
+
+describe('the linter keeps the layers apart', () => {
+  it.each([
+    ['src/models/Fare.ts', "import { StationsService } from '../services/StationsService';"],
+    ['src/enums/Mode.ts', "import { MapController } from '../controllers/MapController';"],
+    ['src/utils/Fares.ts', "import { UserController } from '../controllers/UserController';"],
+    ['src/utils/Fares.ts', "import { testSettings } from '../providers/AppSettings';"],
+    ['src/utils/Fares.ts', "import { useState } from 'react';"],
+    ['src/utils/ViewContext.ts', "import { createAppGraph } from '../providers/AppGraph';"],
+    ['src/platform/speech/Speech.ts', "import { errorText } from '../../services/QueryText';"],
+    ['src/platform/speech/Speech.ts', "import { MapController } from '../../controllers/MapController';"],
+    ['src/services/Weather.ts', "import { MapController } from '../controllers/MapController';"],
+    ['src/services/Weather.ts', "import { useGraph } from '../providers/GraphContext';"],
+    ['src/controllers/Weather.ts', "import { testSettings } from '../providers/AppSettings';"],
+    ['src/controllers/Weather.ts', "import { Shell } from '../ui/screens/Shell';"],
+    ['src/ui/components/Card.tsx', "import { Shell } from '../screens/Shell';"],
+  ])('refuses in %s: %s', async (file, line) => {
+    expect(await findings(file, `${line}\nexport const used = [${line.match(/import \{ (\w+)/)![1]}];\n`)).toContain('no-restricted-imports');
+  });
+
+  it.each([
+    ['src/utils/ViewContext.ts', "import type { ToastController } from '../controllers/ToastController';"],
+    ['src/utils/DialogForegroundMessagePresenter.ts', "import type { ForegroundMessagePresenter } from '../controllers/UserController';"],
+    ['src/controllers/Weather.ts', "import { errorText } from '../services/QueryText';"],
+    ['src/services/Weather.ts', "import type { Logger } from '../platform/logger/Logger';"],
+    ['src/ui/screens/Card.tsx', "import { Shell } from './Shell';"],
+    ['src/models/Fare.test.ts', "import { createFakePlatform } from '../providers/Platform';"],
+  ])('allows in %s: %s', async (file, line) => {
+    expect(await findings(file, `${line}\nexport const used = [${line.match(/import (?:type )?\{ (\w+)/)![1]}];\n`)).not.toContain('no-restricted-imports');
+  });
+
+  it.each([
+    ['src/controllers/Weather.ts', true],
+    ['src/ui/screens/Card.tsx', true],
+    ['src/platform/logger/ConsoleSink.ts', false],
+  ])('in %s a console call is refused: %s', async (file, refused) => {
+    expect((await findings(file, "console.log('x');\n")).includes('no-console')).toBe(refused);
+  });
+});
