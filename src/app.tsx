@@ -3,10 +3,10 @@ import type { Root } from 'react-dom/client';
 import { SecureStoreKeys } from './controllers/UserController';
 import { EnvFileError, type EnvValues } from './platform/env/EnvFile';
 import { createAppGraph, type AppGraph } from './providers/AppGraph';
-import { exposeAuthTestHook } from './providers/AuthTestHook';
 import { readAppSettings, type AppSettings } from './providers/AppSettings';
 import { GraphScope } from './providers/GraphContext';
 import { createBrowserPlatform, type Platform } from './providers/Platform';
+import { installTestHooks } from './providers/TestHooks';
 import { MyApp } from './ui/MyApp';
 import { StartupErrorPage } from './ui/screens/StartupErrorPage';
 import { LoadingOverlayConfig } from './ui/theme/LoadingOverlayConfig';
@@ -53,7 +53,7 @@ export async function startApp(root: Root, settings: AppSettings = readAppSettin
   }
   platform.push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler(platform));
   const graph = createAppGraph(platform, settings, env);
-  exposeAuthTestHook(graph);
+  void installTestHooks(graph);
   root.render(
     <StrictMode>
       <AppRoot graph={graph} />

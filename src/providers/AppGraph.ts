@@ -20,7 +20,6 @@ import { AuthService } from '../services/AuthService';
 import { CmsService } from '../services/CmsService';
 import { DatabaseService } from '../services/DatabaseService';
 import { MapUtil } from '../utils/MapUtil';
-import { exposeDatabaseDebugHandle } from './DatabaseDebugHandle';
 import { createApiClient } from './ApiClient';
 import { MapService } from '../services/MapService';
 import { StationsService } from '../services/StationsService';
@@ -130,7 +129,6 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
   // Opened now, in the background, and kept open; an operation that finds it failed (another
   // tab holds the file) rejects with the reason, and the next one tries to open it again.
   databaseService.database.catch(() => undefined);
-  exposeDatabaseDebugHandle(databaseService);
   const cmsService = new CmsService({ client: apiClient, contentBackendUrl: settings.contentBackendUrl, logger: platform.logger });
   const viewContext = createViewContext({
     navigator: platform.navigator,

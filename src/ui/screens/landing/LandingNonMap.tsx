@@ -17,7 +17,7 @@ export function LandingNonMap({ sections = exploreSections }: { sections?: reado
   useInitializeFcm();
   // `?demo=panel` opens the panel demo straight away, for trying it by hand and in browser tests.
   useEffect(() => {
-    if (new URLSearchParams(window.location.search).get('demo') === 'panel' && !platform.navigator.routes.some((r) => r.name === 'panelDemo')) {
+    if (panelDemoBuilt && new URLSearchParams(window.location.search).get('demo') === 'panel' && !platform.navigator.routes.some((r) => r.name === 'panelDemo')) {
       openPanelDemo(platform.navigator);
     }
   }, [platform.navigator]);
@@ -46,8 +46,11 @@ export function LandingNonMap({ sections = exploreSections }: { sections?: reado
   );
 }
 
+/** The panel demo is for development and the browser tests; a release build leaves it out. */
+const panelDemoBuilt = import.meta.env.DEV || import.meta.env.VITE_E2E_HOOKS === '1';
+
 // A page for trying things by hand; it carries the zoomable picture and the panel, so it loads apart.
-const PanelDemoScreen = lazy(() => import('../PanelDemoScreen').then((m) => ({ default: m.PanelDemoScreen })));
+const PanelDemoScreen = import.meta.env.DEV || import.meta.env.VITE_E2E_HOOKS === '1' ? lazy(() => import('../PanelDemoScreen').then((m) => ({ default: m.PanelDemoScreen }))) : () => null;
 
 export interface ExploreSection {
   title: string;
@@ -74,7 +77,7 @@ function PanelDemoEntry() {
 /** Screens built so far add their entry here. */
 export const exploreSections: ExploreSection[] = [
   { title: 'Nearby stops', render: () => <NearbyStopsSection /> },
-  { title: 'Slide-up panel', render: () => <PanelDemoEntry /> },
+  ...(panelDemoBuilt ? [{ title: 'Slide-up panel', render: () => <PanelDemoEntry /> }] : []),
   { title: 'Rail map', render: () => <RailMapEntry /> },
   { title: 'Saved', render: () => <SavedFavouritesSection /> },
   { title: 'News and notices', render: () => <ExploreNewsSection /> },
