@@ -20,6 +20,9 @@ const base = new Date();
 base.setHours(10, 0, 0, 0);
 const started = Date.now();
 const now = () => new Date(base.getTime() + (Date.now() - started));
+// The real-time limit is 15 s in the app; a live server is not worth a 15 s wait, so the same
+// path runs here under a short limit (the 15 s figure itself is checked against a fake transport).
+const REALTIME_LIMIT_MS = 1_000;
 
 beforeAll(async () => {
   backend = await startSampleBackend({ port: 0, quiet: true, world: createWorld({ now, log: () => undefined }) });
@@ -32,7 +35,7 @@ beforeAll(async () => {
     operatorBaseUrls: [mapBackendUrl, realtimeBackendUrl],
   });
   const clock = { now, wait: (ms: number) => new Promise<void>((r) => setTimeout(r, ms)) };
-  stations = new StationsService({ client, mapBackendUrl, realtimeBackendUrl, logger, clock, mapUtil: new MapUtil() });
+  stations = new StationsService({ client, mapBackendUrl, realtimeBackendUrl, logger, clock, mapUtil: new MapUtil(), realtimeTimeoutMs: REALTIME_LIMIT_MS });
   maps = new MapService({ client, mapBackendUrl, logger });
 });
 afterAll(() => backend.close());
@@ -120,11 +123,11 @@ describe('bad answers from the sample back-end', () => {
     await expect(maps.searchPOI('Or', 'Brisacentral', 'brisa')).rejects.toThrow();
   });
 
-  it('a real-time answer slower than 15 s gives no arrival', async () => {
+  it('a real-time answer slower than its limit gives no arrival', async () => {
     const stops = await stations.getNearbyStops(centre(1), Region.corran_isle, 500, { count: 0 });
     const bus = stops.find((s) => s.type === 'Bus')!;
-    backend.faults.add({ backend: 'realtime', path: '/eta/v4/getStopBuses', delayMs: 15_500, times: 1 });
+    backend.faults.add({ backend: 'realtime', path: '/eta/v4/getStopBuses', delayMs: REALTIME_LIMIT_MS + 500, times: 1 });
     expect(await stations.getBusNextArrival(bus, bus.tripList![0])).toBeNull();
     expect(logger.text).toMatch(/Error in getBusNextArrival: timeout/);
-  }, 20_000);
+  });
 });

@@ -24,9 +24,11 @@ export interface StationsServiceDeps {
   clock: Clock;
   /** Title-cases stop names with the build's acronym list. */
   mapUtil: MapUtil;
+  /** The real-time calls' receive limit; tests against a live server shorten it. */
+  realtimeTimeoutMs?: number;
 }
 
-const REALTIME_TIMEOUT_MS = 15_000;
+export const REALTIME_TIMEOUT_MS = 15_000;
 const FEEDER_AGENCY = 'feedr';
 // Feeder buses are tracked by the main region's real-time system, and all rail times come from it.
 const MAIN_AGENCY = 'brisa';
@@ -50,7 +52,7 @@ export class StationsService {
   }
 
   private async postRealtime(path: string, body: Record<string, unknown>) {
-    return this.deps.client.post(`${this.deps.realtimeBackendUrl}${path}`, body, { headers: _defaultHeaders(), timeout: REALTIME_TIMEOUT_MS });
+    return this.deps.client.post(`${this.deps.realtimeBackendUrl}${path}`, body, { headers: _defaultHeaders(), timeout: this.deps.realtimeTimeoutMs ?? REALTIME_TIMEOUT_MS });
   }
 
   /**
