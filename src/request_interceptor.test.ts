@@ -3,13 +3,13 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserController } from './controllers/UserController';
-import { guestUser, User, UserDetailsModel, UserInfo } from './models/User';
-import { Region } from './enums/Region';
+import { guestUser } from './models/User';
 import { MemoryLogger } from './platform/logger/Logger';
 import { createApiClient } from './providers/ApiClient';
 import { testSettings } from './providers/AppSettings';
 import { createFakePlatform } from './providers/Platform';
 import { AuthService } from './services/AuthService';
+import { aRider } from './test/factories';
 import { _defaultHeaders } from './services/DefaultHeaders';
 import { isUnderBase } from './request_interceptor';
 
@@ -48,7 +48,7 @@ function harness(reply: (config: InternalAxiosRequestConfig) => { status: number
     adapter,
   });
   const signIn = async (token: string | undefined) => {
-    await platform.secureStore.write('user', JSON.stringify(new User(Region.corran_isle, Region.corran_isle, 'cash', new UserDetailsModel(token, new UserInfo('1', { email: 'a@b.example' }))).toJson()));
+    await platform.secureStore.write('user', JSON.stringify(aRider({ fareType: 'cash', token, info: { email: 'a@b.example' } }).toJson()));
     await controller.loadUser();
   };
   return { platform, controller, client, sent, signIn, deletes: () => deleteCalls };

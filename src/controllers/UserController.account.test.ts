@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Region } from '../enums/Region';
 import { SignUpUserData, UserData } from '../models/SignUpUserData';
-import { guestUser, User, UserDetailsModel, UserInfo, userModelToJson } from '../models/User';
+import { guestUser, UserDetailsModel, UserInfo, userModelToJson } from '../models/User';
 import { testSettings } from '../providers/AppSettings';
 import { createFakePlatform } from '../providers/Platform';
 import { AuthFailure, type AuthService } from '../services/AuthService';
+import { aRider } from '../test/factories';
 import { Exception } from '../utils/Exception';
 import { UserController } from './UserController';
 
@@ -38,7 +38,7 @@ function setup() {
   const controller = new UserController({ secureStorage: platform.secureStore, authService: auth as unknown as AuthService, push: platform.push, googleSignIn: platform.googleSignIn, settings: testSettings(), clock: platform.clock, logger: platform.logger });
   const topics = () => platform.push.topicCalls.map((c) => `${c.op === 'subscribe' ? '+' : '-'}${c.topic}`);
   const signedIn = async (info: ConstructorParameters<typeof UserInfo>[1] = {}) => {
-    await platform.secureStore.write('user', userModelToJson(new User(Region.corran_isle, Region.corran_isle, 'concession', answer(info))));
+    await platform.secureStore.write('user', userModelToJson(aRider({ details: answer(info) })));
     await controller.loadUser();
     platform.push.topicCalls.length = 0;
   };

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Region } from '../enums/Region';
-import { User, UserDetailsModel, UserInfo, userModelToJson } from '../models/User';
+import { userModelToJson } from '../models/User';
 import { aRemoteMessage } from '../platform/push/PushMessaging';
 import { testSettings } from '../providers/AppSettings';
 import { createFakePlatform } from '../providers/Platform';
 import type { AuthService } from '../services/AuthService';
+import { aRider } from '../test/factories';
 import { type ForegroundMessagePresenter, UserController } from './UserController';
 
 function setup() {
@@ -16,8 +17,6 @@ function setup() {
   return { platform, controller, uploads, authService };
 }
 
-const rider = (info: ConstructorParameters<typeof UserInfo>[1] = {}, region = Region.corran_isle) =>
-  new User(region, region, 'concession', new UserDetailsModel('tok', new UserInfo('1', info)));
 
 const topicLog = (platform: ReturnType<typeof createFakePlatform>) => platform.push.topicCalls.map((c) => `${c.op === 'subscribe' ? '+' : '-'}${c.topic}`);
 
@@ -37,7 +36,7 @@ describe('UserController.loadUser', () => {
     ['no answer on general messages', {}, ['-brisa', '-corran', '-hallow']],
   ])('a signed-in rider with %s', async (_name, info, topics) => {
     const { controller, platform } = setup();
-    await platform.secureStore.write('user', userModelToJson(rider(info)));
+    await platform.secureStore.write('user', userModelToJson(aRider({ info })));
     await controller.loadUser();
     expect(controller.isSignedIn).toBe(true);
     expect(topicLog(platform)).toEqual(topics);
@@ -73,7 +72,7 @@ describe('UserController state operations', () => {
 
   it('signs out on the device: guest state, record gone, Google ended, token kept, topics of a guest', async () => {
     const { controller, platform } = setup();
-    await platform.secureStore.write('user', userModelToJson(rider({ notificationGeneral: false })));
+    await platform.secureStore.write('user', userModelToJson(aRider({ info: { notificationGeneral: false } })));
     await platform.secureStore.write('fcmToken', 'device-1');
     await controller.loadUser();
     platform.googleSignIn.signedIn = true;
@@ -101,7 +100,7 @@ describe('UserController state operations', () => {
 describe('UserController push token', () => {
   it('stores a new token and sends it while signed in', async () => {
     const { controller, platform, uploads } = setup();
-    await platform.secureStore.write('user', userModelToJson(rider({ notificationGeneral: true })));
+    await platform.secureStore.write('user', userModelToJson(aRider({ info: { notificationGeneral: true } })));
     await controller.loadUser();
     await controller.updateFcmToken({ fcmToken: 'new-token' });
     await expect(platform.secureStore.read('fcmToken')).resolves.toBe('new-token');
@@ -110,7 +109,7 @@ describe('UserController push token', () => {
 
   it('a repeated token writes nothing but is still sent and re-sets the region topics', async () => {
     const { controller, platform, uploads } = setup();
-    await platform.secureStore.write('user', userModelToJson(rider({ notificationGeneral: true })));
+    await platform.secureStore.write('user', userModelToJson(aRider({ info: { notificationGeneral: true } })));
     await platform.secureStore.write('fcmToken', 'same');
     await controller.loadUser();
     platform.secureStore.writes.length = 0;

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { aLine, aPlace, aStop } from '../test/factories';
 import { BusInfo } from './BusInfo';
-import { Place } from './Place';
-import { RouteDetails } from './RouteDetails';
-import { Stop } from './Stop';
 import { TransitItem } from './TransitItem';
 import { Leg, Trip } from './Trip';
 import { TripStop } from './TripStop';
@@ -15,12 +13,12 @@ const at = new Date(2026, 11, 21, 9, 0, 0);
 
 // Each record with one field to clear and one that must survive the change.
 const records: Array<[string, Clearable, string, string]> = [
-  ['Stop', new Stop({ stopId: 'S1', stopName: 'Quay', stopDesc: 'Platform 2' }), 'stopDesc', 'stopName'],
+  ['Stop', aStop(), 'stopDesc', 'stopName'],
   ['TripStop', new TripStop({ routeId: 'R1', directionId: '0', headsign: 'Quay', routeColor: 0xff0000ff }), 'directionId', 'headsign'],
   ['BusInfo', new BusInfo({ dtReceived: at, dtGps: at, latitude: 1.5, longitude: 103.5, distance: 0.4, dir: 0, speed: 20, angle: 90, route: 'T101', busNo: 'B1', tripNo: '1', captainId: 'c', accessibility: 1 }), 'distance', 'latitude'],
   ['TransitItem', new TransitItem({ routeId: 'R1', routeShortName: 'LAL', routeLongName: 'Larkspur Line' }), 'routeLongName', 'routeShortName'],
-  ['RouteDetails', new RouteDetails({ routeId: 'R1', headsign: 'Quay', directionId: '1' }), 'headsign', 'directionId'],
-  ['Place', new Place({ name: 'Home', id: 'p1', tag: 'home' }), 'tag', 'name'],
+  ['RouteDetails', aLine({ headsign: 'Larkspur' }), 'headsign', 'routeShortName'],
+  ['Place', aPlace({ tag: 'home' }), 'tag', 'name'],
   ['Leg', new Leg({ distance: 300, duration: 240 }), 'duration', 'distance'],
   ['Trip', new Trip({ totalDistance: 1200, estimatedArrivalTime: at }), 'estimatedArrivalTime', 'totalDistance'],
 ];

@@ -1,29 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { DBTable } from '../enums/DBTable';
 import { LatLng } from '../models/LatLng';
-import { DisplayName, Place, type PlaceFields } from '../models/Place';
-import { RouteDetails, type RouteDetailsFields } from '../models/RouteDetails';
 import { MemoryDatabaseOpener } from '../platform/database/MemoryDatabaseOpener';
 import { MemoryLogger } from '../platform/logger/Logger';
 import type { SqlDatabase } from '../platform/database/SqlDatabase';
+import { aLine, aPlace } from '../test/factories';
 import { FaultyDatabaseOpener } from '../test/faultyDatabase';
 import { databaseFileName, DatabaseService } from './DatabaseService';
 import { MapUtil } from '../utils/MapUtil';
-
-function aPlace(fields: PlaceFields = {}): Place {
-  return new Place({
-    name: 'Tamberlin Vale Library',
-    id: 'POI-1',
-    types: ['library'],
-    location: new LatLng(3.1456, 101.6123),
-    displayName: new DisplayName('Tamberlin Vale Library', 'en'),
-    ...fields,
-  });
-}
-
-function aLine(fields: RouteDetailsFields = {}): RouteDetails {
-  return new RouteDetails({ agencyId: 'brisa', routeId: 'B-LAL', routeShortName: 'LAL', routeLongName: 'Larkspur Line', routeType: 1, directionId: '0', ...fields });
-}
 
 function setUp(opener = new MemoryDatabaseOpener()) {
   const logger = new MemoryLogger();
