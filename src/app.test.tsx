@@ -73,6 +73,25 @@ describe('start-up', () => {
     await act(() => vi.advanceTimersByTimeAsync(3000));
     expect(screen.getByTestId('shell')).toBeInTheDocument();
   });
+
+  it('leaves the local database closed behind the splash and opens it once the first screen is drawn', async () => {
+    vi.useFakeTimers();
+    const { platform } = renderApp((p) => {
+      p.permissions.statuses.location = 'granted';
+    });
+    await act(() => vi.advanceTimersByTimeAsync(2900));
+    expect(platform.database.opened).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(screen.getByTestId('shell')).toBeInTheDocument();
+    expect(platform.database.opened).toEqual(['velor_v4.db']);
+  });
+
+  it('opens the local database at once for a feature that asks during the splash', async () => {
+    const { graph, platform } = renderApp();
+    await graph.databaseService.getRouteDetails();
+    expect(platform.database.opened).toEqual(['velor_v4.db']);
+    expect(screen.getByTestId('splash')).toBeInTheDocument();
+  });
 });
 
 describe('the shell', () => {

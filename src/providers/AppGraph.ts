@@ -126,9 +126,9 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
   const slideUpContentController = new SlideUpContentController({ navigator: platform.navigator, scroller: platform.scroller, clock: platform.clock, logger: platform.logger });
   const tutorialController = new TutorialController({ preferences: platform.preferences, readUser: () => userController.state, logger: platform.logger });
   const databaseService = new DatabaseService({ opener: platform.database, logger: platform.logger, mapUtil });
-  // Opened now, in the background, and kept open; an operation that finds it failed (another
-  // tab holds the file) rejects with the reason, and the next one tries to open it again.
-  databaseService.database.catch(() => undefined);
+  // Opened by the first operation that needs it, or once the first screen is drawn (see
+  // MyApp), and kept open; an opening that failed (another tab holds the file) is tried again
+  // by the next operation.
   const cmsService = new CmsService({ client: apiClient, contentBackendUrl: settings.contentBackendUrl, logger: platform.logger });
   const viewContext = createViewContext({
     navigator: platform.navigator,

@@ -1,7 +1,7 @@
 import { DBTable, DBTableExtension } from '../enums/DBTable';
 import { Place } from '../models/Place';
 import { RouteDetails } from '../models/RouteDetails';
-import type { SqlDatabase, SqlDatabaseOpener, SqlExecutor, SqlRow, SqlValue } from '../platform/database/SqlDatabase';
+import { DatabaseInUseError, type SqlDatabase, type SqlDatabaseOpener, type SqlExecutor, type SqlRow, type SqlValue } from '../platform/database/SqlDatabase';
 import type { Logger } from '../platform/logger/Logger';
 import type { MapUtil } from '../utils/MapUtil';
 
@@ -85,6 +85,8 @@ function newestFirst(table: DBTable): string {
  */
 export class DatabaseService {
   private handle: Promise<SqlDatabase> | null = null;
+  private heldElsewhere: DatabaseInUseError | null = null;
+  private readonly availabilityListeners = new Set<() => void>();
   private readonly opener: SqlDatabaseOpener;
   private readonly logger: Logger;
   private readonly mapUtil: MapUtil;
@@ -106,11 +108,32 @@ export class DatabaseService {
     if (!this.handle) {
       const opening = this._initDatabase();
       this.handle = opening;
-      opening.catch(() => {
-        if (this.handle === opening) this.handle = null;
-      });
+      opening.then(
+        () => this.setHeldElsewhere(null),
+        (error: unknown) => {
+          if (this.handle === opening) this.handle = null;
+          if (error instanceof DatabaseInUseError) this.setHeldElsewhere(error);
+        },
+      );
     }
     return this.handle;
+  }
+
+  /** Why this tab cannot use the file: another tab holds it. Null once this tab holds it, or before it tried. */
+  get inUseElsewhere(): DatabaseInUseError | null {
+    return this.heldElsewhere;
+  }
+
+  /** Told whenever `inUseElsewhere` changes; returns the unsubscribe. */
+  onAvailabilityChange(listener: () => void): () => void {
+    this.availabilityListeners.add(listener);
+    return () => this.availabilityListeners.delete(listener);
+  }
+
+  private setHeldElsewhere(error: DatabaseInUseError | null): void {
+    if (this.heldElsewhere === error) return;
+    this.heldElsewhere = error;
+    this.availabilityListeners.forEach((l) => l());
   }
 
   private async _initDatabase(): Promise<SqlDatabase> {

@@ -1,26 +1,32 @@
-import { useEffect, useState } from 'react';
-import { DatabaseInUseError } from '../../platform/database/SqlDatabase';
+import { useEffect, useSyncExternalStore } from 'react';
 import type { DatabaseService } from '../../services/DatabaseService';
 
-/** Saved places and lines live in one tab at a time; a second tab says so instead of failing quietly. */
+/**
+ * Saved places and lines live in one tab at a time; a second tab says so instead of failing
+ * quietly, and the notice goes as soon as this tab holds the file. Coming back to the tab (after
+ * closing the other one, say) tries the file again; the banner itself never opens it first.
+ */
 export function DatabaseInUseBanner({ databaseService }: { databaseService: DatabaseService }) {
-  const [message, setMessage] = useState<string | null>(null);
+  const held = useSyncExternalStore(
+    (listener) => databaseService.onAvailabilityChange(listener),
+    () => databaseService.inUseElsewhere,
+  );
   useEffect(() => {
-    let live = true;
-    databaseService.database.then(
-      () => live && setMessage(null),
-      (error: unknown) => {
-        if (live && error instanceof DatabaseInUseError) setMessage(error.message);
-      },
-    );
-    return () => {
-      live = false;
+    if (!held) return;
+    const retry = () => {
+      if (document.visibilityState === 'visible') databaseService.database.catch(() => undefined);
     };
-  }, [databaseService]);
-  if (!message) return null;
+    document.addEventListener('visibilitychange', retry);
+    window.addEventListener('focus', retry);
+    return () => {
+      document.removeEventListener('visibilitychange', retry);
+      window.removeEventListener('focus', retry);
+    };
+  }, [databaseService, held]);
+  if (!held) return null;
   return (
     <div className="database-banner" role="alert">
-      {message}
+      {held.message}
     </div>
   );
 }
