@@ -1,8 +1,12 @@
 import type { Plugin } from 'vite';
+import { BASE_SECURITY_HEADERS, contentSecurityPolicy } from './src/providers/ContentSecurityPolicy.ts';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync, existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { extname, join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 const root = import.meta.dirname;
 const pkg = JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8')) as { version: string };
@@ -27,13 +31,67 @@ function envFilePlugin(): Plugin {
   };
 }
 
+// The headers the app must be served with, made from this build's own settings; the sample
+// server (`npm start`, the browser tests) sends them with every file of the build.
+function securityHeadersPlugin(): Plugin {
+  let env: Record<string, string> = {};
+  return {
+    name: 'velor-security-headers',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env as Record<string, string>;
+    },
+    generateBundle() {
+      const headers = { ...BASE_SECURITY_HEADERS, 'Content-Security-Policy': contentSecurityPolicy(env) };
+      this.emitFile({ type: 'asset', fileName: 'security-headers.json', source: JSON.stringify(headers, null, 2) + '\n' });
+    },
+  };
+}
+
+/** Text and WebAssembly files, which shrink well; pictures are compressed already. */
+export const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.wasm', '.webmanifest', '.txt']);
+
+// Each text file of the build gets a brotli and a gzip copy beside it, made once here, so the
+// server only picks the copy the browser accepts.
+function precompressPlugin(): Plugin {
+  let outDir = '';
+  const br = promisify(brotliCompress);
+  const gz = promisify(gzip);
+  async function filesIn(dir: string): Promise<string[]> {
+    const entries = await readdir(dir, { withFileTypes: true });
+    const nested = await Promise.all(entries.map((e) => (e.isDirectory() ? filesIn(join(dir, e.name)) : Promise.resolve([join(dir, e.name)]))));
+    return nested.flat();
+  }
+  return {
+    name: 'velor-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      const files = (await filesIn(outDir)).filter((f) => COMPRESSIBLE.has(extname(f)));
+      await Promise.all(
+        files.map(async (file) => {
+          if ((await stat(file)).size < 1024) return;
+          const data = await readFile(file);
+          const [brotli, gzipped] = await Promise.all([
+            br(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length } }),
+            gz(data, { level: 9 }),
+          ]);
+          await Promise.all([writeFile(`${file}.br`, brotli), writeFile(`${file}.gz`, gzipped)]);
+        }),
+      );
+    },
+  };
+}
+
 export default defineConfig({
   root,
   publicDir: 'public',
   // Only VITE_-prefixed build settings reach the bundle; the app's own ".env" keys stay out of
   // import.meta.env and are read through the env-file layer instead.
   envPrefix: 'VITE_',
-  plugins: [react(), envFilePlugin()],
+  plugins: [react(), envFilePlugin(), securityHeadersPlugin(), precompressPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER ?? '1'),

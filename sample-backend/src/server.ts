@@ -13,6 +13,11 @@ export interface SampleBackendOptions {
   staticDir?: string;
   world?: SampleWorld;
   quiet?: boolean;
+  /**
+   * The test controls over HTTP (`/__control/faults`, `/__control/routes`), for browser tests
+   * only: `npm start` never offers them, so nobody can break a running server from outside.
+   */
+  testControls?: boolean;
 }
 
 export interface RunningBackend {
@@ -50,6 +55,36 @@ const CORS = {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** Every answer, the app's files and the back-ends' alike. */
+const BASE_HEADERS: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+};
+
+/** For a build folder without its own policy: the app's own origin for everything. */
+const FALLBACK_POLICY =
+  "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; worker-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; object-src 'none'; base-uri 'self'; form-action 'self'; frame-ancestors 'none'";
+
+/** Answers that carry a rider's account or token are never kept by a browser or a proxy. */
+function isAccountPath(backend: BackendName, path: string): boolean {
+  return backend === 'map' && (path.startsWith('/authen/') || path.startsWith('/notification/'));
+}
+
+/** The headers the build asks to be served with (written by the build as security-headers.json). */
+async function appHeaders(root: string): Promise<Record<string, string>> {
+  const text = await readFile(join(root, 'security-headers.json'), 'utf8').catch(() => null);
+  if (text !== null) {
+    try {
+      const parsed = JSON.parse(text) as Record<string, unknown>;
+      const headers = Object.fromEntries(Object.entries(parsed).filter((e): e is [string, string] => typeof e[1] === 'string'));
+      if (headers['Content-Security-Policy']) return { ...BASE_HEADERS, ...headers };
+    } catch {
+      // An unreadable file falls back to the strict policy below.
+    }
+  }
+  return { ...BASE_HEADERS, 'Content-Security-Policy': FALLBACK_POLICY };
+}
+
 /** The operator's three back-ends under /map, /realtime and /content, and the built app beside them. */
 export async function startSampleBackend(options: SampleBackendOptions = {}): Promise<RunningBackend> {
   const world = options.world ?? createWorld({ log: options.quiet ? () => undefined : undefined });
@@ -57,6 +92,7 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
   const faults = new Faults();
   registerRoutes(router, world);
   const staticRoot = options.staticDir ? resolve(options.staticDir) : null;
+  const staticHeaders = staticRoot ? await appHeaders(staticRoot) : BASE_HEADERS;
 
   const server = createServer((req, res) => {
     handle(req, res).catch((e: unknown) => {
@@ -70,33 +106,34 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
     const method = (req.method ?? 'GET').toUpperCase();
     const [, first, ...rest] = url.pathname.split('/');
 
-    if (first === '__control') return control(req, res, rest.join('/'), method);
+    if (first === '__control' && options.testControls) return control(req, res, rest.join('/'), method);
 
     if (BACKENDS.includes(first as BackendName)) {
-      if (method === 'OPTIONS') return send(res, { status: 204, headers: CORS });
       const backend = first as BackendName;
       const path = '/' + rest.join('/');
+      const common = { ...BASE_HEADERS, ...CORS, ...(isAccountPath(backend, path) ? { 'Cache-Control': 'no-store' } : {}) };
+      if (method === 'OPTIONS') return send(res, { status: 204, headers: common });
       const fault = faults.take(backend, method, path);
       if (fault?.delayMs) await sleep(fault.delayMs);
       const faulty = fault ? Faults.reply(fault) : undefined;
-      if (faulty) return send(res, { ...faulty, headers: { ...CORS, ...faulty.headers } });
+      if (faulty) return send(res, { ...faulty, headers: { ...common, ...faulty.headers } });
       const handler = router.find(backend, method, path);
-      if (!handler) return send(res, { ...error(404, `No such path: ${method} ${path}`), headers: CORS });
+      if (!handler) return send(res, { ...error(404, `No such path: ${method} ${path}`), headers: common });
       const text = await readBody(req);
       let body: unknown = undefined;
       if (text !== '') {
         try {
           body = JSON.parse(text);
         } catch {
-          return send(res, { ...error(400, 'Body is not JSON'), headers: CORS });
+          return send(res, { ...error(400, 'Body is not JSON'), headers: common });
         }
       }
       const reply = await handler({ method, backend, path, query: url.searchParams, headers: req.headers, body });
-      return send(res, { ...reply, headers: { ...CORS, ...reply.headers } });
+      return send(res, { ...reply, headers: { ...common, ...reply.headers } });
     }
 
-    if (staticRoot && (method === 'GET' || method === 'HEAD')) return serveStatic(res, staticRoot, url.pathname);
-    send(res, error(404, 'Not found'));
+    if (staticRoot && (method === 'GET' || method === 'HEAD')) return serveStatic(req, res, staticRoot, url.pathname, staticHeaders);
+    send(res, { ...error(404, 'Not found'), headers: staticHeaders });
   }
 
   async function control(req: IncomingMessage, res: ServerResponse, what: string, method: string): Promise<void> {
@@ -129,16 +166,32 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
   };
 }
 
-async function serveStatic(res: ServerResponse, root: string, pathname: string): Promise<void> {
+/** The stored copy to send: brotli or gzip when the browser takes it and the build made one. */
+function chosenEncoding(acceptEncoding: string | string[] | undefined): Array<{ name: 'br' | 'gzip'; suffix: string }> {
+  const accepted = new Map<string, number>();
+  for (const part of String(acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    accepted.set(name, q ? Number(q.slice(2)) : 1);
+  }
+  const takes = (name: string) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  return [
+    ...(takes('br') ? [{ name: 'br' as const, suffix: '.br' }] : []),
+    ...(takes('gzip') ? [{ name: 'gzip' as const, suffix: '.gz' }] : []),
+  ];
+}
+
+async function serveStatic(req: IncomingMessage, res: ServerResponse, root: string, pathname: string, headers: Record<string, string>): Promise<void> {
+  const fail = (status: number, message: string) => send(res, { ...error(status, message), headers });
   let decoded: string;
   try {
     decoded = decodeURIComponent(pathname);
   } catch {
-    return send(res, error(400, 'Bad path'));
+    return fail(400, 'Bad path');
   }
   const candidate = normalize(join(root, decoded));
   // Nothing outside the build folder is ever served.
-  if (candidate !== root && !candidate.startsWith(root + sep)) return send(res, error(403, 'Forbidden'));
+  if (candidate !== root && !candidate.startsWith(root + sep)) return fail(403, 'Forbidden');
   let file = candidate;
   const info = await stat(file).catch(() => null);
   if (!info || info.isDirectory()) {
@@ -146,12 +199,25 @@ async function serveStatic(res: ServerResponse, root: string, pathname: string):
     const hasIndex = index ? await stat(index).catch(() => null) : null;
     // Paths without a file are the app's own pages.
     file = hasIndex ? index! : extname(decoded) === '' ? join(root, 'index.html') : '';
-    if (!file) return send(res, error(404, 'Not found'));
+    if (!file) return fail(404, 'Not found');
   }
-  const data = await readFile(file).catch(() => null);
-  if (!data) return send(res, error(404, 'Not found'));
   const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const cache = file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
-  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
-  res.end(data);
+  // Built files carry a hash of their content in their names, so a copy never goes stale; every
+  // other file (the page, the service worker, the manifest) is checked again each time.
+  const hashed = file.startsWith(join(root, 'assets') + sep);
+  const out: Record<string, string> = { ...headers, 'Content-Type': type, 'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache' };
+  let data: Buffer | null = null;
+  for (const encoding of chosenEncoding(req.headers['accept-encoding'])) {
+    data = await readFile(file + encoding.suffix).catch(() => null);
+    if (data) {
+      out['Content-Encoding'] = encoding.name;
+      break;
+    }
+  }
+  data ??= await readFile(file).catch(() => null);
+  if (!data) return fail(404, 'Not found');
+  if (await stat(file + '.gz').then(() => true, () => false)) out['Vary'] = 'Accept-Encoding';
+  out['Content-Length'] = String(data.length);
+  res.writeHead(200, out);
+  res.end(req.method === 'HEAD' ? undefined : data);
 }

@@ -1,5 +1,6 @@
 import { Region } from '../enums/Region';
 import { acronymList, sampleCapitalizeAcronyms } from '../utils/MapUtil';
+import { DEFAULT_WEBVIEW_HOSTS } from './ContentSecurityPolicy';
 
 /** Settings fixed at build time: back-end addresses, contacts and web pages. */
 export interface AppSettings {
@@ -83,7 +84,7 @@ export function readAppSettings(env: Env = import.meta.env as Env, origin: strin
   // The default is the sample back-end's stand-in pages beside the app.
   const webBaseUrl = absoluteUrl(setting(env, 'VITE_WEB_BASE_URL', '/web'), origin);
   const webHost = hostOf(webBaseUrl);
-  const webViewHosts = hostList(setting(env, 'VITE_WEBVIEW_HOSTS', 'www.velor.example,shop.velor.example'));
+  const webViewHosts = hostList(setting(env, 'VITE_WEBVIEW_HOSTS', DEFAULT_WEBVIEW_HOSTS));
   return {
     mapBackendUrl: absoluteUrl(setting(env, 'VITE_MAP_BACKEND_URL', '/map'), origin),
     realtimeBackendUrl: absoluteUrl(setting(env, 'VITE_REALTIME_BACKEND_URL', '/realtime'), origin),
