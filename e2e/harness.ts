@@ -1,14 +1,16 @@
 /**
  * Browser-test harness: the sample back-ends serving the production build, and a 390x844
  * touch Chromium page. Every request to a host other than this machine is blocked and kept
- * in `blocked`, so a test can check that nothing left for a third party.
+ * in `blocked`, so a test can check that nothing left for a third party. Every screen a test
+ * visits is checked: each `screenshot` and the screen a test ends on run axe-core (no serious or
+ * critical finding) and fail on anything the Content-Security-Policy refused.
  *
  * Run one file: `npm run test:e2e -- e2e/<file>.e2e.ts` (after `npm run build:e2e`, a production build with the test hooks).
  */
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startSampleBackend, type RunningBackend } from '../sample-backend/src/server';
 import { createWorld } from '../sample-backend/src/world';
 import { chromiumArgs } from '../scripts/chromium.mjs';
@@ -66,10 +68,20 @@ export interface OpenOptions {
   notifications?: boolean;
   /** Path and query to open, `/` by default. */
   path?: string;
+  /** Lets the page's service worker run; its requests then bypass the network guard. */
+  serviceWorkers?: boolean;
 }
 
 
 const LOCAL = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** What the page's Content-Security-Policy refused, per page, as Chromium reports it. */
+const refusals = new WeakMap<Page, string[]>();
+
+function expectNothingRefused(page: Page, name: string): void {
+  const refused = refusals.get(page) ?? [];
+  if (refused.length > 0) throw new Error(`The Content-Security-Policy refused something on ${name}:\n${refused.join('\n')}`);
+}
 
 /** Starts one back-end and one browser for the test file; each `open` gets a fresh profile. */
 export function setupHarness(): Harness {
@@ -77,12 +89,23 @@ export function setupHarness(): Harness {
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
   const backendLog: string[] = [];
+  let pages: Page[] = [];
 
   beforeAll(async () => {
     const executablePath = process.env.CHROMIUM_PATH;
     if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the browser tests with "npm run test:e2e".');
-    backend = await startSampleBackend({ port: 0, staticDir: STATIC_DIR, world: createWorld({ now: testNow, log: (line) => backendLog.push(line) }) });
+    backend = await startSampleBackend({ port: 0, staticDir: STATIC_DIR, testControls: true, world: createWorld({ now: testNow, log: (line) => backendLog.push(line) }) });
     browser = await chromium.launch({ executablePath, args: chromiumArgs() });
+  });
+
+  // The screen each test ends on.
+  afterEach(async (context) => {
+    const open = pages.filter((p) => !p.isClosed());
+    pages = [];
+    for (const page of open) {
+      expectNothingRefused(page, context.task.name);
+      await expectAccessible(page, context.task.name);
+    }
   });
 
   afterAll(async () => {
@@ -118,7 +141,7 @@ export function setupHarness(): Harness {
         deviceScaleFactor: 2,
         isMobile: true,
         // Requests a service worker makes would bypass the network guard below.
-        serviceWorkers: 'block',
+        serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
         hasTouch: true,
         locale: 'en-US',
         permissions,
@@ -137,16 +160,27 @@ export function setupHarness(): Harness {
       });
       const page = await context.newPage();
       page.on('pageerror', (e) => console.error('[page error]', e.message));
+      const refused: string[] = [];
+      refusals.set(page, refused);
+      page.on('console', (m) => {
+        if (/Content Security Policy/i.test(m.text())) refused.push(m.text());
+      });
+      pages.push(page);
       await page.goto(backend!.url + (options.path ?? '/'));
       return { page, context, blocked, requests };
     },
   };
 }
 
-/** Saves a screenshot under e2e-artifacts/ (ignored by git) for a reviewer to look at. */
+/**
+ * Saves a screenshot under e2e-artifacts/ (ignored by git) for a reviewer to look at, and checks
+ * the screen: axe-core finds nothing serious, and the Content-Security-Policy refused nothing.
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+  expectNothingRefused(page, name);
+  await expectAccessible(page, name);
 }
 
 /**

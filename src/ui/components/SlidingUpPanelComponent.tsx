@@ -235,7 +235,8 @@ export function SlidingUpPanelComponent({ router }: { router: (kind: SlideUpCont
       >
         <DraggableIndicator onTap={onHandleTap} />
         {kind !== null && (
-          <div className="sliding-up-panel__scroll" data-testid="panel-scroll" ref={scrollRef}>
+          // Focusable, so the content can be scrolled from a keyboard too.
+          <div className="sliding-up-panel__scroll" data-testid="panel-scroll" ref={scrollRef} tabIndex={0} role="region" aria-label="Panel content">
             {router(kind)}
           </div>
         )}

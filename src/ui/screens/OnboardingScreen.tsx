@@ -59,7 +59,7 @@ export function OnboardingScreen() {
 
   const offset = `calc(${-index * 100}% + ${drag ?? 0}px)`;
   return (
-    <div className="onboarding" data-testid="onboarding">
+    <main className="onboarding" data-testid="onboarding">
       <div
         className="onboarding__track"
         style={{ transform: `translateX(${offset})`, transition: drag === null ? `transform ${TURN_MS}ms ease-in` : 'none' }}
@@ -76,6 +76,6 @@ export function OnboardingScreen() {
           </div>
         ))}
       </div>
-    </div>
+    </main>
   );
 }

@@ -20,7 +20,7 @@ export function Screen() {
   const minimized = useWatch(graph.jpController, (s) => s.isJourneyStarted && s.isJourneyMinimized);
   const labels = graph.screenController.getNavigationItems();
   return (
-    <div className="shell__tabs">
+    <main className="shell__tabs">
       {getScreens().map((screen, i) => (
         <section key={labels[i].label} className="shell__tab" hidden={i !== index} aria-hidden={i !== index} aria-label={labels[i].label} data-tab={labels[i].label}>
           {screen}
@@ -31,7 +31,7 @@ export function Screen() {
           <MinimizedJourneyWidget />
         </div>
       )}
-    </div>
+    </main>
   );
 }
 

@@ -3,8 +3,8 @@ import logo from '../../../assets/images/logo-velor.png';
 /** The same markup index.html draws before the scripts run, so taking it over shows no change. */
 export function SplashScreen() {
   return (
-    <div className="splash" data-testid="splash">
+    <main className="splash" data-testid="splash">
       <img src={logo} width={800} height={260} alt="VELOR" />
-    </div>
+    </main>
   );
 }
