@@ -35,7 +35,8 @@ while (queue.length) {
   for (const m of code.matchAll(/from"\.\/([^"]+\.js)"|import"\.\/([^"]+\.js)"/g)) queue.push(join(dist, 'assets', m[1] ?? m[2]));
 }
 const initialJs = [...initial].reduce((sum, f) => sum + gz(f), 0);
-const all = files(dist);
+// The build's brotli and gzip copies are other forms of the same files, not more of them.
+const all = files(dist).filter((f) => !/\.(br|gz)$/.test(f));
 const allJs = all.filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gz(f), 0);
 const everything = all.reduce((sum, f) => sum + gz(f), 0);
 
@@ -45,6 +46,17 @@ console.log(`  all JavaScript:                  ${kb(allJs)}`);
 console.log(`  whole build:                     ${kb(everything)}`);
 const overBudget = initialJs > 200 * 1024;
 if (overBudget) console.error('The initial JavaScript is over its 200 KB budget.');
+
+// The first load as a phone sees it: every script and WebAssembly file fetched before the first
+// screen is drawn, measured in headless Chromium against the sample server.
+const firstLoad = spawnSync('npx', ['tsx', 'scripts/first-load.ts'], { encoding: 'utf8', env: { ...process.env, BENCH_DIST: dist } });
+const line = firstLoad.status === 0 ? firstLoad.stdout.trim().split('\n').at(-1) : '';
+if (line) {
+  const { files: loaded, gzipBytes, transferBytes } = JSON.parse(line);
+  console.log(`  first load, scripts and WebAssembly: ${kb(gzipBytes)} gzipped in ${loaded.length} file(s) (${kb(transferBytes)} as sent, brotli)`);
+} else {
+  console.log(`  first load: not measured (${(firstLoad.stderr || 'no Chromium').trim().split('\n').at(-1)})`);
+}
 
 const benches = existsSync('bench') ? readdirSync('bench').filter((f) => f.endsWith('.bench.ts')) : [];
 if (benches.length > 0) {
