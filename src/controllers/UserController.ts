@@ -7,7 +7,8 @@ import type { GoogleSignIn } from '../platform/google_sign_in/GoogleSignIn';
 import type { Logger } from '../platform/logger/Logger';
 import type { PushMessaging, RemoteMessage } from '../platform/push/PushMessaging';
 import type { SecureStore } from '../platform/secure_store/SecureStore';
-import type { AuthService } from '../services/AuthService';
+import { answerStatus, AuthFailure, type AuthService } from '../services/AuthService';
+import { Exception } from '../utils/Exception';
 import { errorText } from '../services/QueryText';
 import { TextFieldController } from '../utils/TextFieldController';
 import { StateController } from './StateController';
@@ -255,10 +256,14 @@ export class UserController extends StateController<User> {
     try {
       await this.updateFcmToken();
     } catch (error) {
-      // The rider is signed in all the same; the token goes up again at its next refresh.
+      // A 401 means the new session was refused, and the client signs the rider out: the
+      // sign-in failed. Any other failure leaves the rider signed in; the token goes up again
+      // at its next refresh.
+      if (answerStatus(error) === 401) throw new Exception(AuthFailure.signIn, { cause: error });
       this.logger.error(`The push token could not be handed to the account back-end: ${errorText(error)}`);
     }
     await this._updateEmailNotification();
+    if (!this.isSignedIn) throw new Exception(AuthFailure.signIn);
   }
 
   async signUp(): Promise<void> {

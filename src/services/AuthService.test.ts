@@ -93,6 +93,15 @@ describe('AuthService', () => {
     await expect(run(auth)).rejects.toThrow(failure);
   });
 
+  it.each([
+    ['logInWithEmail', 'no token', (a: AuthService) => a.logInWithEmail('e', 'p'), { userInfo: details.userInfo }],
+    ['logInWithEmail', 'an empty token', (a: AuthService) => a.logInWithEmail('e', 'p'), { token: '', userInfo: details.userInfo }],
+    ['logInWithGoogle', 'no token', (a: AuthService) => a.logInWithGoogle(account, { idToken: 'id', accessToken: null }), { userInfo: details.userInfo }],
+  ])('%s fails the sign-in on an answer with %s, which would sign nobody in', async (_name, _how, run, data) => {
+    const { auth } = service({ status: 200, data });
+    await expect(run(auth)).rejects.toThrow(`${AuthFailure.signIn}`);
+  });
+
   it('reads the answers into records', async () => {
     const { auth } = service({ status: 200, data: details });
     const read = await auth.logInWithEmail('e', 'p');

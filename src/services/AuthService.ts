@@ -1,9 +1,9 @@
-import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import { isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { SignUpUserData, UserData } from '../models/SignUpUserData';
 import { UserDetailsModel } from '../models/User';
 import type { GoogleAccount } from '../platform/google_sign_in/GoogleSignIn';
 import { Exception } from '../utils/Exception';
-import { JsonReader } from '../utils/JsonReader';
+import { JsonReader, ReadError } from '../utils/JsonReader';
 import { jsonHeaders } from './DefaultHeaders';
 
 /** The failure text of each account operation; the cause behind it is never shown. */
@@ -33,6 +33,19 @@ export interface GoogleAuthentication {
 }
 
 type Body = Record<string, unknown>;
+
+/** A sign-in answer signs the rider in only with a token; one without it is a failed sign-in. */
+function signInAnswer(data: unknown): UserDetailsModel {
+  const details = UserDetailsModel.fromJson(data, '');
+  if (details.token === undefined || details.token === '') throw new ReadError('token', 'a sign-in answer without a token signs nobody in');
+  return details;
+}
+
+/** The status of the back-end answer behind an account failure, when one arrived. */
+export function answerStatus(error: unknown): number | undefined {
+  const cause = error instanceof Exception ? error.cause : error;
+  return isAxiosError(cause) ? cause.response?.status : undefined;
+}
 
 /** The account operations on the map back-end. */
 export class AuthService {
@@ -72,7 +85,7 @@ export class AuthService {
     return this.call(AuthFailure.signIn, 'POST', '/authen/login/v31', {
       body: { email, password },
       timeout: EMAIL_SIGN_IN_TIMEOUT_MS,
-      read: (d) => UserDetailsModel.fromJson(d, ''),
+      read: signInAnswer,
     });
   }
 
@@ -86,7 +99,7 @@ export class AuthService {
         idToken: authentication.idToken ?? null,
         accessToken: authentication.accessToken ?? null,
       },
-      read: (d) => UserDetailsModel.fromJson(d, ''),
+      read: signInAnswer,
     });
   }
 
