@@ -65,13 +65,14 @@ export function createBrowserPlatform(settings: AppSettings): Platform {
   const firebaseConfig = parseFirebaseConfig(settings.firebaseConfig);
   const firebase = firebaseConfig ? new FirebaseCloud(firebaseConfig) : null;
   const logger = new ConsoleLogger(settings.isDevelopment);
+  const secureStore = new IndexedDbSecureStore(logger);
   return {
     env: new BundledEnvFile(),
     preferences: new LocalStoragePreferences(logger),
-    secureStore: new IndexedDbSecureStore(logger),
+    secureStore,
     permissions: new BrowserPermissions(),
     position: new BrowserPositionSource(),
-    push: firebase ? new FirebasePushMessaging(firebase, logger) : new StandInPushMessaging(),
+    push: firebase ? new FirebasePushMessaging(firebase, logger) : new StandInPushMessaging(secureStore),
     googleSignIn: firebase ? new FirebaseGoogleSignIn(firebase) : new UnavailableGoogleSignIn(),
     remoteConfig: firebase ? new FirebaseRemoteConfig(firebase) : new StaticFileRemoteConfig(),
     analytics: firebase ? new FirebaseAnalytics(firebase) : new StandInAnalytics(),
