@@ -34,29 +34,49 @@ export interface BusInfoFields {
 
 /** One live bus of the real-time back-end. */
 export class BusInfo implements BusInfoFields {
-  readonly distance?: number;
-  readonly dtReceived!: Date;
-  readonly dtGps!: Date;
-  readonly latitude!: number;
-  readonly longitude!: number;
-  readonly dir!: number;
-  readonly speed!: number;
-  readonly angle!: number;
-  readonly route!: string;
-  readonly busNo!: string;
-  readonly tripNo!: string;
-  readonly captainId!: string;
-  readonly accessibility!: number;
-  readonly isOku?: boolean;
-  readonly betweenStopCount?: number;
-  readonly waitingTime?: number;
-  readonly waitingTimeInMinute?: string;
-  readonly eta?: string;
-  readonly currentStop?: Stop;
-  readonly accuracy?: number;
+  declare readonly distance?: number;
+  declare readonly dtReceived: Date;
+  declare readonly dtGps: Date;
+  declare readonly latitude: number;
+  declare readonly longitude: number;
+  declare readonly dir: number;
+  declare readonly speed: number;
+  declare readonly angle: number;
+  declare readonly route: string;
+  declare readonly busNo: string;
+  declare readonly tripNo: string;
+  declare readonly captainId: string;
+  declare readonly accessibility: number;
+  declare readonly isOku?: boolean;
+  declare readonly betweenStopCount?: number;
+  declare readonly waitingTime?: number;
+  declare readonly waitingTimeInMinute?: string;
+  declare readonly eta?: string;
+  declare readonly currentStop?: Stop;
+  declare readonly accuracy?: number;
 
   constructor(fields: BusInfoFields) {
-    Object.assign(this, fields);
+    // Field by field, so every record of a kind has the same shape and reads fast.
+    this.distance = fields.distance;
+    this.dtReceived = fields.dtReceived;
+    this.dtGps = fields.dtGps;
+    this.latitude = fields.latitude;
+    this.longitude = fields.longitude;
+    this.dir = fields.dir;
+    this.speed = fields.speed;
+    this.angle = fields.angle;
+    this.route = fields.route;
+    this.busNo = fields.busNo;
+    this.tripNo = fields.tripNo;
+    this.captainId = fields.captainId;
+    this.accessibility = fields.accessibility;
+    this.isOku = fields.isOku;
+    this.betweenStopCount = fields.betweenStopCount;
+    this.waitingTime = fields.waitingTime;
+    this.waitingTimeInMinute = fields.waitingTimeInMinute;
+    this.eta = fields.eta;
+    this.currentStop = fields.currentStop;
+    this.accuracy = fields.accuracy;
     Object.freeze(this);
   }
 

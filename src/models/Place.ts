@@ -132,26 +132,26 @@ function textList(value: unknown, path: string): string[] {
 
 /** A place the rider searched for, picked or saved; also the row of the recent and favourite place tables. */
 export class Place implements PlaceFields {
-  readonly name?: string;
-  readonly id?: string;
-  readonly types?: readonly string[];
-  readonly formattedAddress?: string;
-  readonly addressComponents?: string;
-  readonly plusCode?: string;
-  readonly location?: LatLng;
-  readonly googleMapsUri?: string;
-  readonly utcOffsetMinutes?: number;
-  readonly adrFormatAddress?: string;
-  readonly businessStatus?: string;
-  readonly iconMaskBaseUri?: string;
-  readonly iconBackgroundColor?: string;
-  readonly displayName?: DisplayName;
-  readonly primaryTypeDisplayName?: DisplayName;
-  readonly primaryType?: string;
-  readonly shortFormattedAddress?: string;
-  readonly photos?: readonly Photo[];
-  readonly accessibilityOptions?: AccessibilityOptions;
-  readonly tag?: string;
+  declare readonly name?: string;
+  declare readonly id?: string;
+  declare readonly types?: readonly string[];
+  declare readonly formattedAddress?: string;
+  declare readonly addressComponents?: string;
+  declare readonly plusCode?: string;
+  declare readonly location?: LatLng;
+  declare readonly googleMapsUri?: string;
+  declare readonly utcOffsetMinutes?: number;
+  declare readonly adrFormatAddress?: string;
+  declare readonly businessStatus?: string;
+  declare readonly iconMaskBaseUri?: string;
+  declare readonly iconBackgroundColor?: string;
+  declare readonly displayName?: DisplayName;
+  declare readonly primaryTypeDisplayName?: DisplayName;
+  declare readonly primaryType?: string;
+  declare readonly shortFormattedAddress?: string;
+  declare readonly photos?: readonly Photo[];
+  declare readonly accessibilityOptions?: AccessibilityOptions;
+  declare readonly tag?: string;
 
   constructor(fields: PlaceFields = {}) {
     Object.assign(this, fields);

@@ -5,7 +5,10 @@ export type Changes<T> = { [K in keyof T]?: T[K] | null };
 
 export function applyChanges<T extends object>(current: T, changes: Changes<T>): T {
   const next = { ...current } as Record<string, unknown>;
-  for (const [key, value] of Object.entries(changes)) {
+  const given = changes as Record<string, unknown>;
+  for (const key in given) {
+    if (!Object.hasOwn(given, key)) continue;
+    const value = given[key];
     if (value === undefined) continue;
     next[key] = value === null ? undefined : value;
   }
@@ -21,8 +24,11 @@ export interface ReadOptions {
   mapUtil?: MapUtil;
 }
 
+// One title-caser for the readers that are handed none, so it remembers the names it has seen.
+let defaultTitleCaser: MapUtil | undefined;
+
 export function titleCaser(options: ReadOptions): MapUtil {
-  return options.mapUtil ?? new MapUtil();
+  return options.mapUtil ?? (defaultTitleCaser ??= new MapUtil());
 }
 
 /** The same options for a value nested at `path`. */

@@ -36,16 +36,16 @@ export type RouteDetailsRow = {
 
 /** A reference to a line: a journey leg's line, a searched or saved line, a tracked line. */
 export class RouteDetails implements RouteDetailsFields {
-  readonly agencyId?: string;
-  readonly directionId?: string;
-  readonly headsign?: string;
-  readonly routeColor?: string;
-  readonly routeDesc?: string;
-  readonly routeId?: string;
-  readonly routeLongName?: string;
-  readonly routeShortName?: string;
-  readonly routeType?: number;
-  readonly tripId?: string;
+  declare readonly agencyId?: string;
+  declare readonly directionId?: string;
+  declare readonly headsign?: string;
+  declare readonly routeColor?: string;
+  declare readonly routeDesc?: string;
+  declare readonly routeId?: string;
+  declare readonly routeLongName?: string;
+  declare readonly routeShortName?: string;
+  declare readonly routeType?: number;
+  declare readonly tripId?: string;
 
   constructor(fields: RouteDetailsFields = {}) {
     Object.assign(this, fields);

@@ -47,19 +47,29 @@ export interface FacilityFields {
 
 /** A facility at a station. */
 export class Facility implements FacilityFields {
-  readonly id?: string;
-  readonly stopId?: string;
-  readonly stopName?: string;
-  readonly name?: string;
-  readonly category?: string;
-  readonly valid?: boolean;
-  readonly isOKU?: boolean;
-  readonly version?: number;
-  readonly createdAt?: Date;
-  readonly updatedAt?: Date;
+  declare readonly id?: string;
+  declare readonly stopId?: string;
+  declare readonly stopName?: string;
+  declare readonly name?: string;
+  declare readonly category?: string;
+  declare readonly valid?: boolean;
+  declare readonly isOKU?: boolean;
+  declare readonly version?: number;
+  declare readonly createdAt?: Date;
+  declare readonly updatedAt?: Date;
 
   constructor(fields: FacilityFields = {}) {
-    Object.assign(this, fields);
+    // Field by field, so every record of a kind has the same shape and reads fast.
+    this.id = fields.id;
+    this.stopId = fields.stopId;
+    this.stopName = fields.stopName;
+    this.name = fields.name;
+    this.category = fields.category;
+    this.valid = fields.valid;
+    this.isOKU = fields.isOKU;
+    this.version = fields.version;
+    this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt;
     Object.freeze(this);
   }
 
@@ -109,18 +119,27 @@ export interface KioskFields {
 
 /** A shop kiosk at a station. */
 export class Kiosk implements KioskFields {
-  readonly id?: string;
-  readonly stopId?: string;
-  readonly stopName?: string;
-  readonly tenant?: string;
-  readonly name?: string;
-  readonly category?: string;
-  readonly version?: number;
-  readonly createdAt?: Date;
-  readonly updatedAt?: Date;
+  declare readonly id?: string;
+  declare readonly stopId?: string;
+  declare readonly stopName?: string;
+  declare readonly tenant?: string;
+  declare readonly name?: string;
+  declare readonly category?: string;
+  declare readonly version?: number;
+  declare readonly createdAt?: Date;
+  declare readonly updatedAt?: Date;
 
   constructor(fields: KioskFields = {}) {
-    Object.assign(this, fields);
+    // Field by field, so every record of a kind has the same shape and reads fast.
+    this.id = fields.id;
+    this.stopId = fields.stopId;
+    this.stopName = fields.stopName;
+    this.tenant = fields.tenant;
+    this.name = fields.name;
+    this.category = fields.category;
+    this.version = fields.version;
+    this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt;
     Object.freeze(this);
   }
 
@@ -179,27 +198,45 @@ export interface StopFields {
 
 /** A bus stop or rail station. */
 export class Stop implements StopFields {
-  readonly distance?: number;
-  readonly geometry?: Geometry;
-  readonly routeIds?: readonly string[];
-  readonly routeIdsDir?: readonly string[];
-  readonly stopDesc?: string;
-  readonly stopId?: string;
-  readonly stopName?: string;
-  readonly tripList?: readonly TripStop[];
-  readonly type?: string;
-  readonly category?: string;
-  readonly isOKU?: boolean;
-  readonly status?: string;
-  readonly search?: string;
-  readonly createdAt?: Date;
-  readonly updatedAt?: Date;
-  readonly kiosks?: readonly Kiosk[];
-  readonly facilities?: readonly Facility[];
-  readonly facilitiesOku?: readonly Facility[];
+  declare readonly distance?: number;
+  declare readonly geometry?: Geometry;
+  declare readonly routeIds?: readonly string[];
+  declare readonly routeIdsDir?: readonly string[];
+  declare readonly stopDesc?: string;
+  declare readonly stopId?: string;
+  declare readonly stopName?: string;
+  declare readonly tripList?: readonly TripStop[];
+  declare readonly type?: string;
+  declare readonly category?: string;
+  declare readonly isOKU?: boolean;
+  declare readonly status?: string;
+  declare readonly search?: string;
+  declare readonly createdAt?: Date;
+  declare readonly updatedAt?: Date;
+  declare readonly kiosks?: readonly Kiosk[];
+  declare readonly facilities?: readonly Facility[];
+  declare readonly facilitiesOku?: readonly Facility[];
 
   constructor(fields: StopFields = {}) {
-    Object.assign(this, fields);
+    // Field by field, so every record of a kind has the same shape and reads fast.
+    this.distance = fields.distance;
+    this.geometry = fields.geometry;
+    this.routeIds = fields.routeIds;
+    this.routeIdsDir = fields.routeIdsDir;
+    this.stopDesc = fields.stopDesc;
+    this.stopId = fields.stopId;
+    this.stopName = fields.stopName;
+    this.tripList = fields.tripList;
+    this.type = fields.type;
+    this.category = fields.category;
+    this.isOKU = fields.isOKU;
+    this.status = fields.status;
+    this.search = fields.search;
+    this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt;
+    this.kiosks = fields.kiosks;
+    this.facilities = fields.facilities;
+    this.facilitiesOku = fields.facilitiesOku;
     Object.freeze(this);
   }
 

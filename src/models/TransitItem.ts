@@ -17,14 +17,14 @@ export interface TransitItemFields {
 
 /** One line of the operator's line catalogue. */
 export class TransitItem implements TransitItemFields {
-  readonly id?: string;
-  readonly routeId?: string;
-  readonly agencyId?: string;
-  readonly routeShortName?: string;
-  readonly routeLongName?: string;
-  readonly routeType?: number;
-  readonly routeColor?: string;
-  readonly routeTextColor?: string;
+  declare readonly id?: string;
+  declare readonly routeId?: string;
+  declare readonly agencyId?: string;
+  declare readonly routeShortName?: string;
+  declare readonly routeLongName?: string;
+  declare readonly routeType?: number;
+  declare readonly routeColor?: string;
+  declare readonly routeTextColor?: string;
 
   constructor(fields: TransitItemFields = {}) {
     Object.assign(this, fields);

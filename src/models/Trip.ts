@@ -109,12 +109,12 @@ export interface LegFields {
 
 /** One leg of a journey option: a walk or a ride on one line. */
 export class Leg implements LegFields {
-  readonly distance?: number;
-  readonly duration?: number;
-  readonly polylines?: readonly MapPolyline[];
-  readonly routeDetails?: RouteDetails;
-  readonly steps?: readonly TripStep[];
-  readonly type?: string;
+  declare readonly distance?: number;
+  declare readonly duration?: number;
+  declare readonly polylines?: readonly MapPolyline[];
+  declare readonly routeDetails?: RouteDetails;
+  declare readonly steps?: readonly TripStep[];
+  declare readonly type?: string;
 
   constructor(fields: LegFields = {}) {
     Object.assign(this, fields);
@@ -206,12 +206,12 @@ export interface TripFields {
 
 /** One route option of the journey planner. */
 export class Trip implements TripFields {
-  readonly altFarePrice?: AltFarePrice;
-  readonly estimatedArrivalTime?: Date;
-  readonly estimatedDepartureTime?: Date;
-  readonly legs?: readonly Leg[];
-  readonly totalDistance?: number;
-  readonly totalDuration?: number;
+  declare readonly altFarePrice?: AltFarePrice;
+  declare readonly estimatedArrivalTime?: Date;
+  declare readonly estimatedDepartureTime?: Date;
+  declare readonly legs?: readonly Leg[];
+  declare readonly totalDistance?: number;
+  declare readonly totalDuration?: number;
 
   constructor(fields: TripFields = {}) {
     Object.assign(this, fields);

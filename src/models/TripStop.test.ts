@@ -122,5 +122,12 @@ describe('line colour texts', () => {
 
   it.each(['', '#', '#12 456', 'red'])('refuses %j', (text) => {
     expect(() => hexToColor(text, 'route_color')).toThrow(expect.objectContaining({ name: 'ReadError', path: 'route_color' }));
+    // A refused text is refused again, never remembered as a colour.
+    expect(() => hexToColor(text, 'trip_list[1].route_color')).toThrow(expect.objectContaining({ path: 'trip_list[1].route_color' }));
+  });
+
+  it('keeps the lowest 32 bits of a text longer than eight digits, the same at every reading', () => {
+    expect(hexToColor('#1FF0F5640')).toBe(0xff0f5640);
+    expect(hexToColor('#1FF0F5640')).toBe(0xff0f5640);
   });
 });

@@ -10,11 +10,21 @@ import { Stop } from './Stop';
  * are taken as ARGB.
  */
 export function hexToColor(text: string, path = ''): number {
+  // A network has a handful of line colours, read again for every line at every stop.
+  const known = readColors.get(text);
+  if (known !== undefined) return known;
   let hex = text.replace('#', '');
   if (hex.length === 6) hex = `FF${hex}`;
   if (!/^[0-9a-fA-F]+$/.test(hex)) throw new ReadError(path, `expected a hexadecimal colour, got "${text}"`);
-  return Number(BigInt(`0x${hex}`) & 0xffffffffn);
+  // Up to eight digits fit a double exactly; longer texts keep their lowest 32 bits.
+  const color = hex.length <= 8 ? Number.parseInt(hex, 16) : Number(BigInt(`0x${hex}`) & 0xffffffffn);
+  if (readColors.size >= READ_COLORS_KEPT) readColors.clear();
+  readColors.set(text, color);
+  return color;
 }
+
+const READ_COLORS_KEPT = 256;
+const readColors = new Map<string, number>();
 
 /** "#" and the red, green and blue digits in upper case; the alpha byte is not written. */
 export function colorToHex(color: number): string {
@@ -50,24 +60,39 @@ export interface TripStopFields {
 
 /** One line in one direction: at a stop (flat form) or with its stops and shape (nested form). */
 export class TripStop implements TripStopFields {
-  readonly agency?: string;
-  readonly directionId?: string;
-  readonly polylines?: readonly MapPolyline[];
-  readonly headsign?: string;
-  readonly routeColor!: number;
-  readonly routeDesc?: string;
-  readonly routeId?: string;
-  readonly routeLongName?: string;
-  readonly routeShortName?: string;
-  readonly routeType?: number;
-  readonly schedules?: readonly unknown[];
-  readonly stopSequence?: string;
-  readonly departureSchedules?: readonly string[];
-  readonly nextArrivalTimeSchedules?: readonly string[];
-  readonly stops?: readonly Stop[];
+  declare readonly agency?: string;
+  declare readonly directionId?: string;
+  declare readonly polylines?: readonly MapPolyline[];
+  declare readonly headsign?: string;
+  declare readonly routeColor: number;
+  declare readonly routeDesc?: string;
+  declare readonly routeId?: string;
+  declare readonly routeLongName?: string;
+  declare readonly routeShortName?: string;
+  declare readonly routeType?: number;
+  declare readonly schedules?: readonly unknown[];
+  declare readonly stopSequence?: string;
+  declare readonly departureSchedules?: readonly string[];
+  declare readonly nextArrivalTimeSchedules?: readonly string[];
+  declare readonly stops?: readonly Stop[];
 
   constructor(fields: TripStopFields) {
-    Object.assign(this, fields);
+    // Field by field, so every record of a kind has the same shape and reads fast.
+    this.agency = fields.agency;
+    this.directionId = fields.directionId;
+    this.polylines = fields.polylines;
+    this.headsign = fields.headsign;
+    this.routeColor = fields.routeColor;
+    this.routeDesc = fields.routeDesc;
+    this.routeId = fields.routeId;
+    this.routeLongName = fields.routeLongName;
+    this.routeShortName = fields.routeShortName;
+    this.routeType = fields.routeType;
+    this.schedules = fields.schedules;
+    this.stopSequence = fields.stopSequence;
+    this.departureSchedules = fields.departureSchedules;
+    this.nextArrivalTimeSchedules = fields.nextArrivalTimeSchedules;
+    this.stops = fields.stops;
     Object.freeze(this);
   }
 

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { JsonReader, parseIsoDateTime, ReadError } from './JsonReader';
 
@@ -15,8 +16,29 @@ describe('parseIsoDateTime', () => {
     expect(parseIsoDateTime(text)).toEqual(expected);
   });
 
-  it.each(['yesterday', '', '21/12/2026', '2026-13-01', '2026-12-21T', '2026-12-21 09:61:00', '2026-12-21T09:01:12 --- 80'])('refuses %j', (text) => {
+  it.each(['yesterday', '', '21/12/2026', '2026-13-01', '2026-12-21T', '2026-12-21 09:61:00', '2026-12-21T09:01:12 --- 80', '2026-12-21T09:01:60.000Z', '2026-00-21T09:01:12Z', '2026-12-2xT09:01:12.000Z'])('refuses %j', (text) => {
     expect(parseIsoDateTime(text)).toBeUndefined();
+  });
+
+  it.each([
+    ['0099-03-01T10:00:00.000Z', Date.UTC(2000, 2, 1, 10)],
+    ['2023-02-29T00:00:00.000Z', Date.UTC(2023, 2, 1)],
+    ['2026-12-21T24:00:00Z', Date.UTC(2026, 11, 22)],
+  ])('reads the edge %s as the general reader does', (text, time) => {
+    const expected = new Date(time);
+    if (text.startsWith('0099')) expected.setUTCFullYear(99);
+    expect(parseIsoDateTime(text)?.getTime()).toBe(expected.getTime());
+  });
+
+  it('reads every UTC time stamp with or without milliseconds as the platform does', () => {
+    const stamp = fc.record({ y: fc.integer({ min: 100, max: 9999 }), mo: fc.integer({ min: 1, max: 12 }), d: fc.integer({ min: 1, max: 28 }), h: fc.integer({ min: 0, max: 23 }), mi: fc.integer({ min: 0, max: 59 }), s: fc.integer({ min: 0, max: 59 }), ms: fc.option(fc.integer({ min: 0, max: 999 })) });
+    fc.assert(
+      fc.property(stamp, ({ y, mo, d, h, mi, s, ms }) => {
+        const p = (n: number, w = 2) => String(n).padStart(w, '0');
+        const text = `${p(y, 4)}-${p(mo)}-${p(d)}T${p(h)}:${p(mi)}:${p(s)}${ms === null ? '' : `.${p(ms, 3)}`}Z`;
+        expect(parseIsoDateTime(text)?.getTime()).toBe(Date.parse(text));
+      }),
+    );
   });
 });
 

@@ -41,7 +41,8 @@ export class JsonReader {
   }
 
   has(key: string): boolean {
-    return this.map[key] !== undefined && this.map[key] !== null;
+    const v = this.map[key];
+    return v !== undefined && v !== null;
   }
 
   raw(key: string): unknown {
@@ -211,6 +212,39 @@ export function numberValue(value: unknown, path: string): number {
   throw new ReadError(path, `expected a number, got ${describe(value)}`);
 }
 
+const digit = (text: string, i: number): number => {
+  const c = text.charCodeAt(i) - 48;
+  return c >= 0 && c <= 9 ? c : -1;
+};
+
+/**
+ * The form back-ends write most, "2024-11-02T08:30:00.000Z" (or without the fraction), read
+ * without the general pattern; undefined for any other text, which the pattern then reads.
+ */
+function utcTimestamp(text: string): number | undefined {
+  const n = text.length;
+  if ((n !== 24 && n !== 20) || text.charCodeAt(n - 1) !== 90 /* Z */ || text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':') return undefined;
+  if (n === 24 && text[19] !== '.') return undefined;
+  const positions = n === 24 ? [0, 1, 2, 3, 5, 6, 8, 9, 11, 12, 14, 15, 17, 18, 20, 21, 22] : [0, 1, 2, 3, 5, 6, 8, 9, 11, 12, 14, 15, 17, 18];
+  const d: number[] = [];
+  for (const i of positions) {
+    const v = digit(text, i);
+    if (v < 0) return undefined;
+    d.push(v);
+  }
+  const year = d[0] * 1000 + d[1] * 100 + d[2] * 10 + d[3];
+  const month = d[4] * 10 + d[5];
+  const day = d[6] * 10 + d[7];
+  const hour = d[8] * 10 + d[9];
+  const minute = d[10] * 10 + d[11];
+  const second = d[12] * 10 + d[13];
+  const ms = n === 24 ? d[14] * 100 + d[15] * 10 + d[16] : 0;
+  // Years below 100 and the limits of the general reader are left to it.
+  if (year < 100 || month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return undefined;
+  const time = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+  return Number.isNaN(time) ? undefined : time;
+}
+
 // Date, then optionally a time after "T" or a blank, fraction and zone; the compact forms too.
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
@@ -220,6 +254,8 @@ const ISO_DATE_TIME =
  * time; with "Z" or an offset it is that instant.
  */
 export function parseIsoDateTime(text: string): Date | undefined {
+  const utc = utcTimestamp(text);
+  if (utc !== undefined) return new Date(utc);
   const m = ISO_DATE_TIME.exec(text.trim());
   if (!m) return undefined;
   const [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((p) => (p === undefined ? 0 : Number.parseInt(p, 10)));

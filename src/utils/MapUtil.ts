@@ -62,9 +62,13 @@ function capitalizeFirst(word: string): string {
   return first.toUpperCase() + word.slice(first.length).toLowerCase();
 }
 
+/** How many title-cased names one title-caser remembers before it starts afresh. */
+const CAPITALIZED_KEPT = 4096;
+
 /** Stop labels, leg patterns, distances, walking minutes and the title-casing of names. */
 export class MapUtil {
   private readonly acronyms: readonly string[];
+  private readonly capitalized = new Map<string, string>();
 
   constructor(acronyms: readonly string[] = configuredCapitalizeAcronyms) {
     // An empty entry would begin every word and put whole names in capitals.
@@ -118,10 +122,16 @@ export class MapUtil {
    * callers put it into a copy of their record.
    */
   capitalizeWithCustomLogic(text: string): string {
-    return text
+    // The same names come back with every refresh of the stops around the rider.
+    const known = this.capitalized.get(text);
+    if (known !== undefined) return known;
+    const result = text
       .split(' ')
       .map((word) => this.capitalizeWord(word))
       .join(' ');
+    if (this.capitalized.size >= CAPITALIZED_KEPT) this.capitalized.clear();
+    this.capitalized.set(text, result);
+    return result;
   }
 
   private capitalizeWord(word: string): string {
