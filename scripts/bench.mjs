@@ -60,7 +60,8 @@ if (line) {
 
 const benches = existsSync('bench') ? readdirSync('bench').filter((f) => f.endsWith('.bench.ts')) : [];
 if (benches.length > 0) {
-  const run = spawnSync('npx', ['vitest', 'bench', '--run'], { stdio: 'inherit' });
+  // One file at a time, so the benchmarks do not compete with each other for the machine.
+  const run = spawnSync('npx', ['vitest', 'bench', '--run', '--no-file-parallelism'], { stdio: 'inherit' });
   process.exit(overBudget ? 1 : (run.status ?? 1));
 }
 if (overBudget) process.exit(1);

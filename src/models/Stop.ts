@@ -196,6 +196,10 @@ export interface StopFields {
   facilitiesOku?: readonly Facility[];
 }
 
+function facilityList(r: JsonReader, key: string, options: ReadOptions): Facility[] | undefined {
+  return r.has(key) ? r.listOf(key, (v, p) => Facility.fromJson(v, at(options, p))) : undefined;
+}
+
 /** A bus stop or rail station. */
 export class Stop implements StopFields {
   declare readonly distance?: number;
@@ -253,7 +257,6 @@ export class Stop implements StopFields {
   static fromJson(value: unknown, type?: string, options: ReadOptions = {}): Stop {
     const r = JsonReader.of(value, options.path);
     const geometry = r.optChild('geometry');
-    const facilities = (key: string) => (r.has(key) ? r.listOf(key, (v, p) => Facility.fromJson(v, at(options, p))) : undefined);
     return new Stop({
       distance: r.optNumber('distance'),
       geometry: geometry ? Geometry.fromJson(geometry.map, at(options, geometry.path)) : undefined,
@@ -271,8 +274,8 @@ export class Stop implements StopFields {
       createdAt: r.optDateTime('created_at'),
       updatedAt: r.optDateTime('updated_at'),
       kiosks: r.has('kiosks') ? r.listOf('kiosks', (v, p) => Kiosk.fromJson(v, at(options, p))) : undefined,
-      facilities: facilities('facilities'),
-      facilitiesOku: facilities('facilities_oku'),
+      facilities: facilityList(r, 'facilities', options),
+      facilitiesOku: facilityList(r, 'facilities_oku', options),
     });
   }
 

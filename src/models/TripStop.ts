@@ -32,6 +32,16 @@ export function colorToHex(color: number): string {
   return `#${(color >>> 0).toString(16).padStart(8, '0').slice(2).toUpperCase()}`;
 }
 
+const readTextLike = (from: JsonReader, key: string) => from.optTextLike(key);
+const readText = (from: JsonReader, key: string) => from.optText(key);
+
+/** A value at the top level, else under "trip" (by its own key there). */
+function fromTrip(r: JsonReader, trip: JsonReader | undefined, key: string, tripKey: string, read: (from: JsonReader, k: string) => string | undefined): string | undefined {
+  if (r.has(key)) return read(r, key);
+  if (!trip) throw new ReadError(r.keyPath(key), 'expected a value here or under "trip", got nothing');
+  return read(trip, tripKey);
+}
+
 export interface TripStopFields {
   /** "brisa", "corran", "hallow" or "feedr". */
   agency?: string;
@@ -108,12 +118,6 @@ export class TripStop implements TripStopFields {
     const shape = r.optChild('shape');
     const line = route ?? r;
 
-    const fromTrip = (key: string, tripKey: string, read: (from: JsonReader, k: string) => string | undefined) => {
-      if (r.has(key)) return read(r, key);
-      if (!trip) throw new ReadError(r.keyPath(key), 'expected a value here or under "trip", got nothing');
-      return read(trip, tripKey);
-    };
-
     let agency: string | undefined;
     if (route) agency = route.optText('agency_id');
     else {
@@ -149,9 +153,9 @@ export class TripStop implements TripStopFields {
 
     return new TripStop({
       agency,
-      directionId: fromTrip('direction_id', 'direction_id', (from, k) => from.optTextLike(k)),
+      directionId: fromTrip(r, trip, 'direction_id', 'direction_id', readTextLike),
       polylines,
-      headsign: fromTrip('headsign', 'trip_headsign', (from, k) => from.optText(k)),
+      headsign: fromTrip(r, trip, 'headsign', 'trip_headsign', readText),
       routeColor,
       routeDesc: line.optText('route_desc'),
       routeId: line.optTextLike('route_id'),

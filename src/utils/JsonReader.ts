@@ -212,10 +212,16 @@ export function numberValue(value: unknown, path: string): number {
   throw new ReadError(path, `expected a number, got ${describe(value)}`);
 }
 
-const digit = (text: string, i: number): number => {
-  const c = text.charCodeAt(i) - 48;
-  return c >= 0 && c <= 9 ? c : -1;
-};
+/** The whole number written by the `count` digits at `from`, or -1 when one is no digit. */
+function digits(text: string, from: number, count: number): number {
+  let value = 0;
+  for (let i = from; i < from + count; i++) {
+    const c = text.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return -1;
+    value = value * 10 + c;
+  }
+  return value;
+}
 
 /**
  * The form back-ends write most, "2024-11-02T08:30:00.000Z" (or without the fraction), read
@@ -225,22 +231,15 @@ function utcTimestamp(text: string): number | undefined {
   const n = text.length;
   if ((n !== 24 && n !== 20) || text.charCodeAt(n - 1) !== 90 /* Z */ || text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':') return undefined;
   if (n === 24 && text[19] !== '.') return undefined;
-  const positions = n === 24 ? [0, 1, 2, 3, 5, 6, 8, 9, 11, 12, 14, 15, 17, 18, 20, 21, 22] : [0, 1, 2, 3, 5, 6, 8, 9, 11, 12, 14, 15, 17, 18];
-  const d: number[] = [];
-  for (const i of positions) {
-    const v = digit(text, i);
-    if (v < 0) return undefined;
-    d.push(v);
-  }
-  const year = d[0] * 1000 + d[1] * 100 + d[2] * 10 + d[3];
-  const month = d[4] * 10 + d[5];
-  const day = d[6] * 10 + d[7];
-  const hour = d[8] * 10 + d[9];
-  const minute = d[10] * 10 + d[11];
-  const second = d[12] * 10 + d[13];
-  const ms = n === 24 ? d[14] * 100 + d[15] * 10 + d[16] : 0;
-  // Years below 100 and the limits of the general reader are left to it.
-  if (year < 100 || month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return undefined;
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  const hour = digits(text, 11, 2);
+  const minute = digits(text, 14, 2);
+  const second = digits(text, 17, 2);
+  const ms = n === 24 ? digits(text, 20, 3) : 0;
+  // A part that is no number, years below 100 and the limits of the general reader are left to it.
+  if (year < 100 || month < 1 || month > 12 || day < 1 || day > 31 || hour < 0 || hour > 24 || minute < 0 || minute > 59 || second < 0 || second > 59 || ms < 0) return undefined;
   const time = Date.UTC(year, month - 1, day, hour, minute, second, ms);
   return Number.isNaN(time) ? undefined : time;
 }
