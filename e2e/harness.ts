@@ -186,10 +186,22 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 /**
  * Runs axe-core on the page as it stands and fails on a serious or critical finding, naming
  * each rule and the elements it found. The engine is evaluated through the debugging protocol,
- * so the page's Content-Security-Policy does not stand in its way.
+ * so the page's Content-Security-Policy does not stand in its way. A fade that is still running
+ * (a toast coming in) is let finish first, so a half-faded text is not taken for a pale one.
  */
 export async function expectAccessible(page: Page, name: string): Promise<void> {
   const { source } = await import('axe-core');
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+      new Promise((resolve) => setTimeout(resolve, 1500)),
+    ]),
+  );
   await page.evaluate(source);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (ctx: Document, opts: object) => Promise<{ violations: { id: string; impact: string | null; help: string; nodes: { target: unknown[] }[] }[] }> } }).axe;
