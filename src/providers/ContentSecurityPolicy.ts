@@ -73,9 +73,9 @@ export function contentSecurityPolicy(env: BuildEnv): string {
     // head; styles cannot run script, so inline ones are allowed where scripts are not.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['font-src', ["'self'", 'data:']],
-    // The in-app web view: the operator's own web pages (beside the app unless configured) and
-    // the allow-listed hosts.
-    ['frame-src', unique(["'self'", originOf(text(env, 'VITE_WEB_BASE_URL')), ...frameSources(text(env, 'VITE_WEBVIEW_HOSTS') || DEFAULT_WEBVIEW_HOSTS), authDomain])],
+    // The in-app web view: the operator's own web pages and shop (beside the app unless
+    // configured) and the allow-listed hosts.
+    ['frame-src', unique(["'self'", originOf(text(env, 'VITE_WEB_BASE_URL')), originOf(text(env, 'VITE_SHOP_URL')), ...frameSources(text(env, 'VITE_WEBVIEW_HOSTS') || DEFAULT_WEBVIEW_HOSTS), authDomain])],
     ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
