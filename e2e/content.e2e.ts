@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectAccessible, POSITIONS, screenshot, setupHarness } from './harness';
+import { expectAccessible, expectRefusals, POSITIONS, screenshot, setupHarness } from './harness';
 
 const harness = setupHarness();
 const POSTS = '/info/tovarin/wordpressPost';
@@ -95,13 +95,16 @@ describe('news and notices', () => {
     await expectAccessible(page, 'article');
     await article.getByRole('button', { name: 'Close' }).click();
 
-    // The third Brisa news item carries script in every form a sanitiser must stop.
+    // The third Brisa news item carries script in every form a sanitiser must stop; the page's
+    // policy refuses its inline handlers as well, which is expected here.
+    const refused = expectRefusals(page, /inline event handler/);
     await page.locator('.news-card').nth(2).click();
     await page.locator('.article-screen').getByText('Tap for a').click();
     await page.locator('.article-screen').getByText('prize').click();
     await page.waitForTimeout(200);
     await expect(page.evaluate(() => (window as unknown as { __postScriptRan?: boolean }).__postScriptRan)).resolves.toBeUndefined();
     expect(context.pages()).toHaveLength(1);
+    expect(refused.every((r) => /inline event handler/.test(r))).toBe(true);
   });
 
   it('shows the news pager and the partner banner on Lifestyle, and the shop page on Shop', async () => {

@@ -78,8 +78,21 @@ const LOCAL = new Set(['127.0.0.1', 'localhost', '[::1]']);
 /** What the page's Content-Security-Policy refused, per page, as Chromium reports it. */
 const refusals = new WeakMap<Page, string[]>();
 
+/** Refusals a test expects (hostile content the policy is meant to stop), per page. */
+const expectedRefusals = new WeakMap<Page, RegExp[]>();
+
+/**
+ * Tells the harness that the policy refusing what matches `pattern` on this page is the point
+ * of the test, not a fault of the app; the refusals are kept, so the test may check them.
+ */
+export function expectRefusals(page: Page, pattern: RegExp): string[] {
+  expectedRefusals.set(page, [...(expectedRefusals.get(page) ?? []), pattern]);
+  return refusals.get(page) ?? [];
+}
+
 function expectNothingRefused(page: Page, name: string): void {
-  const refused = refusals.get(page) ?? [];
+  const expected = expectedRefusals.get(page) ?? [];
+  const refused = (refusals.get(page) ?? []).filter((r) => !expected.some((p) => p.test(r)));
   if (refused.length > 0) throw new Error(`The Content-Security-Policy refused something on ${name}:\n${refused.join('\n')}`);
 }
 

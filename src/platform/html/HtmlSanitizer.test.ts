@@ -74,6 +74,12 @@ describe('sanitizePostHtml', () => {
     }
   });
 
+  it('gives a picture without a text an empty one, and keeps a text it has', () => {
+    const out = document.createElement('div');
+    out.innerHTML = sanitizePostHtml('<img src="https://content.velor.test/a.png"><img src="https://content.velor.test/b.png" alt="Platform 2">');
+    expect([...out.querySelectorAll('img')].map((img) => img.getAttribute('alt'))).toEqual(['', 'Platform 2']);
+  });
+
   it.each([
     ['an empty body', '', ''],
     ['plain text', 'Service resumes at 6 am.', 'Service resumes at 6 am.'],

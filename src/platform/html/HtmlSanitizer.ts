@@ -21,6 +21,8 @@ function purifierFor(win: Window & typeof globalThis): DOMPurify {
       if (src !== null && !PICTURE_ADDRESS.test(src.trim())) node.removeAttribute('src');
       node.setAttribute('loading', 'lazy');
       node.setAttribute('referrerpolicy', 'no-referrer');
+      // A picture the post gave no text is decoration to a screen reader, not an unnamed image.
+      if (!node.hasAttribute('alt')) node.setAttribute('alt', '');
     }
     if (node.nodeName === 'A' && node.hasAttribute('href')) node.setAttribute('rel', 'noopener noreferrer');
   });
