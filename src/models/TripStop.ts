@@ -42,6 +42,11 @@ function fromTrip(r: JsonReader, trip: JsonReader | undefined, key: string, trip
   return read(trip, tripKey);
 }
 
+function pointsOf(geometry: JsonReader): LatLng[] {
+  const base = geometry.keyPath('coordinates');
+  return geometry.list('coordinates').map((p, i) => LatLng.fromLngLat(p, `${base}[${i}]`));
+}
+
 export interface TripStopFields {
   /** "brisa", "corran", "hallow" or "feedr". */
   agency?: string;
@@ -135,7 +140,7 @@ export class TripStop implements TripStopFields {
       polylines = [
         routePolyline({
           polylineId: shapeRoute.textLike('route_id'),
-          points: geometry.list('coordinates').map((p, i) => LatLng.fromLngLat(p, `${geometry.keyPath('coordinates')}[${i}]`)),
+          points: pointsOf(geometry),
           color: new JourneyPlannerUtil().getTransitColor(shapeRoute.textLike('route_short_name')),
           width: 8,
         }),

@@ -169,7 +169,8 @@ export class JsonReader {
   /** A list of numbers; each element may also be a text holding a number. */
   optNumberList(key: string): number[] | undefined {
     const list = this.optList(key);
-    return list?.map((v, i) => numberValue(v, `${this.keyPath(key)}[${i}]`));
+    // The key path is only written out for an element that fails.
+    return list?.map((v, i) => (typeof v === 'number' && Number.isFinite(v) ? v : numberValue(v, `${this.keyPath(key)}[${i}]`)));
   }
 
   /** An ISO 8601 date-time text; a text that is not one fails the reading. */
