@@ -256,7 +256,9 @@ export class Stop implements StopFields {
   /** `type` is the caller's, not the answer's; the name is title-cased. */
   static fromJson(value: unknown, type?: string, options: ReadOptions = {}): Stop {
     const r = JsonReader.of(value, options.path);
-    const geometry = r.optChild('geometry');
+    // Presence by name, as in TripStop: a named look-up of a missing key is the cheap one.
+    const m = r.map;
+    const geometry = m.geometry == null ? undefined : r.child('geometry');
     return new Stop({
       distance: r.optNumber('distance'),
       geometry: geometry ? Geometry.fromJson(geometry.map, at(options, geometry.path)) : undefined,
@@ -265,7 +267,7 @@ export class Stop implements StopFields {
       stopDesc: r.optText('stop_desc'),
       stopId: r.optTextLike('stop_id'),
       stopName: titleCaser(options).capitalizeWithCustomLogic(r.text('stop_name')),
-      tripList: r.has('trip_list') ? r.listOf('trip_list', (v, p) => TripStop.fromJson(v, at(options, p))) : undefined,
+      tripList: m.trip_list != null ? r.listOf('trip_list', (v, p) => TripStop.fromJson(v, at(options, p))) : undefined,
       type,
       category: r.optText('category'),
       isOKU: r.optBool('isOKU'),
@@ -273,7 +275,7 @@ export class Stop implements StopFields {
       search: r.optText('search'),
       createdAt: r.optDateTime('created_at'),
       updatedAt: r.optDateTime('updated_at'),
-      kiosks: r.has('kiosks') ? r.listOf('kiosks', (v, p) => Kiosk.fromJson(v, at(options, p))) : undefined,
+      kiosks: m.kiosks != null ? r.listOf('kiosks', (v, p) => Kiosk.fromJson(v, at(options, p))) : undefined,
       facilities: facilityList(r, 'facilities', options),
       facilitiesOku: facilityList(r, 'facilities_oku', options),
     });

@@ -118,9 +118,12 @@ export class TripStop implements TripStopFields {
   /** Each field takes its own source: the top level first, else "route" or "trip". */
   static fromJson(value: unknown, options: ReadOptions = {}): TripStop {
     const r = JsonReader.of(value, options.path);
-    const route = r.optChild('route');
-    const trip = r.optChild('trip');
-    const shape = r.optChild('shape');
+    // Presence is looked up by name here: most lines are the flat form, which has none of these,
+    // and a named look-up of a missing key is far cheaper than the reader's general one.
+    const m = r.map;
+    const route = m.route == null ? undefined : r.child('route');
+    const trip = m.trip == null ? undefined : r.child('trip');
+    const shape = m.shape == null ? undefined : r.child('shape');
     const line = route ?? r;
 
     let agency: string | undefined;
@@ -130,7 +133,7 @@ export class TripStop implements TripStopFields {
       agency = flat === 'brs' ? 'brisa' : flat;
     }
 
-    const colorReader = r.has('route_color') || !route ? r : route;
+    const colorReader = m.route_color != null || !route ? r : route;
     const routeColor = hexToColor(colorReader.text('route_color'), colorReader.keyPath('route_color'));
 
     let polylines: MapPolyline[] | undefined;
@@ -149,7 +152,7 @@ export class TripStop implements TripStopFields {
 
     let stopSequence: string | undefined;
     let stops: Stop[] | undefined;
-    if (r.has('stops')) {
+    if (m.stops != null) {
       stops = r.listOf('stops', (v, p) => Stop.fromJson(v, undefined, at(options, p)));
       const first = r.list('stops')[0];
       // A trip without stops has no position to give, rather than failing the whole trip.

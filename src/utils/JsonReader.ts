@@ -150,27 +150,39 @@ export class JsonReader {
 
   /** Every element read by `read`; one bad element fails the list. */
   listOf<T>(key: string, read: (value: unknown, path: string) => T): T[] {
-    return this.list(key).map((v, i) => read(v, `${this.keyPath(key)}[${i}]`));
+    const list = this.list(key);
+    const base = this.keyPath(key);
+    const out: T[] = new Array<T>(list.length);
+    for (let i = 0; i < list.length; i++) out[i] = read(list[i], `${base}[${i}]`);
+    return out;
   }
 
   /** Elements that cannot be read are skipped and reported to `onSkip`; the others are kept. */
   listOfSkipping<T>(key: string, read: (value: unknown, path: string) => T, onSkip?: (error: unknown) => void): T[] {
     const out: T[] = [];
-    (this.optList(key) ?? []).forEach((v, i) => {
+    const list = this.optList(key) ?? [];
+    const base = this.keyPath(key);
+    for (let i = 0; i < list.length; i++) {
       try {
-        out.push(read(v, `${this.keyPath(key)}[${i}]`));
+        out.push(read(list[i], `${base}[${i}]`));
       } catch (error) {
         onSkip?.(error);
       }
-    });
+    }
     return out;
   }
 
   /** A list of numbers; each element may also be a text holding a number. */
   optNumberList(key: string): number[] | undefined {
     const list = this.optList(key);
-    // The key path is only written out for an element that fails.
-    return list?.map((v, i) => (typeof v === 'number' && Number.isFinite(v) ? v : numberValue(v, `${this.keyPath(key)}[${i}]`)));
+    if (!list) return undefined;
+    const out = new Array<number>(list.length);
+    for (let i = 0; i < list.length; i++) {
+      const v = list[i];
+      // The key path is only written out for an element that fails.
+      out[i] = typeof v === 'number' && Number.isFinite(v) ? v : numberValue(v, `${this.keyPath(key)}[${i}]`);
+    }
+    return out;
   }
 
   /** An ISO 8601 date-time text; a text that is not one fails the reading. */
@@ -191,11 +203,14 @@ export class JsonReader {
   optTextList(key: string): string[] | undefined {
     const list = this.optList(key);
     if (!list) return undefined;
-    return list.map((v, i) => {
-      if (typeof v === 'string') return v;
-      if (typeof v === 'number') return String(v);
-      throw new ReadError(`${this.keyPath(key)}[${i}]`, `expected a text, got ${describe(v)}`);
-    });
+    const out = new Array<string>(list.length);
+    for (let i = 0; i < list.length; i++) {
+      const v = list[i];
+      if (typeof v === 'string') out[i] = v;
+      else if (typeof v === 'number') out[i] = String(v);
+      else throw new ReadError(`${this.keyPath(key)}[${i}]`, `expected a text, got ${describe(v)}`);
+    }
+    return out;
   }
 }
 
