@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Region } from '../enums/Region';
 import { Stop } from '../models/Stop';
-import { NearbyStopsDemoController, REGION_CENTRES, type MapPoint } from './NearbyStopsDemoController';
+import type { MapPosition } from '../models/LatLng';
+import { NearbyStopsDemoController, REGION_CENTRES } from './NearbyStopsDemoController';
 
 const stopWith = (id: string, arrivals?: string[]) =>
   Stop.fromJson({ stop_id: id, stop_name: id, trip_list: [{ agency: 'brisa', direction_id: '0', headsign: 'Orvela', route_color: '#F6881F', route_short_name: 'T101', ...(arrivals ? { next_arrival_time_schedules: arrivals } : {}) }] }, 'bus');
@@ -14,8 +15,8 @@ function deferred<T>() {
 
 describe('NearbyStopsDemoController', () => {
   it('searches around the rider, else around the selected region centre', async () => {
-    const asked: MapPoint[] = [];
-    let position: MapPoint | null = null;
+    const asked: MapPosition[] = [];
+    let position: MapPosition | null = null;
     const c = new NearbyStopsDemoController({
       stationsService: { getNearbyStops: async (p) => (asked.push(p), []) },
       currentPosition: () => position,

@@ -1,17 +1,14 @@
 import { Region } from '../enums/Region';
+import type { MapPosition } from '../models/LatLng';
 import type { Stop } from '../models/Stop';
 import type { StationsService } from '../services/StationsService';
 import { arrivalAccuracy } from '../utils/ArrivalText';
 import { DateTimeUtil } from '../utils/DateTimeUtil';
 import { StateController } from './StateController';
 
-export interface MapPoint {
-  latitude: number;
-  longitude: number;
-}
 
 /** Where each region's network is densest; the search point when the rider's position is unknown. */
-export const REGION_CENTRES: Readonly<Record<Region, MapPoint>> = {
+export const REGION_CENTRES: Readonly<Record<Region, MapPosition>> = {
   [Region.brisa_metro]: { latitude: 3.139, longitude: 101.6869 },
   [Region.corran_isle]: { latitude: 5.4141, longitude: 100.3288 },
   [Region.hallow_coast]: { latitude: 3.8077, longitude: 103.326 },
@@ -27,13 +24,13 @@ export class NearbyStopsState {
   constructor(
     readonly status: NearbyStatus = 'idle',
     readonly stops: readonly Stop[] = [],
-    readonly searchedAt: MapPoint | null = null,
+    readonly searchedAt: MapPosition | null = null,
   ) {}
 }
 
 export interface NearbyStopsDemoDeps {
   stationsService: Pick<StationsService, 'getNearbyStops'>;
-  currentPosition: () => MapPoint | null;
+  currentPosition: () => MapPosition | null;
   selectedRegion: () => Region;
   now?: () => Date;
 }
@@ -47,7 +44,7 @@ export class NearbyStopsDemoController extends StateController<NearbyStopsState>
   }
 
   /** The rider's position, else the centre of the selected region. */
-  searchPoint(): MapPoint {
+  searchPoint(): MapPosition {
     return this.deps.currentPosition() ?? REGION_CENTRES[this.deps.selectedRegion()];
   }
 

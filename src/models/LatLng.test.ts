@@ -19,6 +19,12 @@ describe('LatLng', () => {
     expect(p.longitude).toBeCloseTo(expectedLng, 9);
   });
 
+  it('makes any position a point, clamped and wrapped, and keeps a point as it is', () => {
+    const point = new LatLng(3.1, 101.6);
+    expect(LatLng.of(point)).toBe(point);
+    expect(LatLng.of({ latitude: 91, longitude: 181 })).toEqual(new LatLng(90, -179));
+  });
+
   it('takes element 1 of a GeoJSON pair as the latitude, whole numbers and numeric texts alike', () => {
     expect(LatLng.fromLngLat([101, '3.5'])).toEqual(new LatLng(3.5, 101));
   });

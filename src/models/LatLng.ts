@@ -1,7 +1,16 @@
 import { numberValue, ReadError } from '../utils/JsonReader';
 
+/**
+ * Anything with a latitude and a longitude in degrees: a `LatLng`, a device fix, a stop's
+ * point. Helpers that only read a point take this; records that keep one hold a `LatLng`.
+ */
+export interface MapPosition {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
 /** A map point in degrees; the latitude is clamped into [-90, 90], the longitude wrapped into [-180, 180). */
-export class LatLng {
+export class LatLng implements MapPosition {
   readonly latitude: number;
   readonly longitude: number;
 
@@ -21,6 +30,11 @@ export class LatLng {
   static fromLatLngList(value: unknown, path = ''): LatLng {
     if (!Array.isArray(value) || value.length < 2) throw new ReadError(path, 'expected a [latitude, longitude] pair');
     return new LatLng(numberValue(value[0], `${path}[0]`), numberValue(value[1], `${path}[1]`));
+  }
+
+  /** The point of any position, clamped and wrapped like every other. */
+  static of(position: MapPosition): LatLng {
+    return position instanceof LatLng ? position : new LatLng(position.latitude, position.longitude);
   }
 
   toJson(): [number, number] {

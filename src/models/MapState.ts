@@ -1,8 +1,4 @@
-/** A position on the map in degrees. */
-export interface MapPosition {
-  latitude: number;
-  longitude: number;
-}
+import type { MapPosition } from './LatLng';
 
 /** The shared map state; the map layer fills in markers, camera and selection. */
 export class MapState {

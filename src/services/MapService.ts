@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { Region } from '../enums/Region';
-import { LatLng } from '../models/LatLng';
+import { LatLng, type MapPosition } from '../models/LatLng';
 import { DisplayName, Place } from '../models/Place';
 import { POISearchResult } from '../models/POISearchResult';
 import { RouteDetails } from '../models/RouteDetails';
@@ -30,7 +30,7 @@ export class MapService {
   constructor(private readonly deps: MapServiceDeps) {}
 
   /** Never fails: a failed request gives no places, a bad row is skipped and the others kept. */
-  async getNearbyPOI(position: { latitude: number; longitude: number }): Promise<Place[]> {
+  async getNearbyPOI(position: MapPosition): Promise<Place[]> {
     const places: Place[] = [];
     try {
       const query = queryText([

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { format } from 'date-fns';
 import { RegionExtension, type Region } from '../enums/Region';
+import type { MapPosition } from '../models/LatLng';
 import { RailInfoResult } from '../models/RailInfoResult';
 import { Stop } from '../models/Stop';
 import { TransitCategory } from '../models/TransitCategory';
@@ -60,7 +61,7 @@ export class StationsService {
    * the first `count` of them (all without a count) with the next arrivals of their first two
    * lines. Never fails: a failure gives the list as far as it got.
    */
-  async getNearbyStops(position: { latitude: number; longitude: number }, region: Region, radius: number, { count }: { count?: number } = {}): Promise<Stop[]> {
+  async getNearbyStops(position: MapPosition, region: Region, radius: number, { count }: { count?: number } = {}): Promise<Stop[]> {
     let stops: Stop[] = [];
     try {
       const answer = await this.getMap('/nearme/gtfs/stops/v31', [
@@ -320,7 +321,7 @@ function wholeNumber(value: unknown, path: string): number {
  * Nearest first by great-circle distance, then the nearest stop that is not a bus stop moved to
  * second place when three or more stops remain. Stops without a usable point follow the others.
  */
-export function sortNearbyStops(stops: readonly Stop[], position: { latitude: number; longitude: number }, mapUtil: MapUtil = new MapUtil()): Stop[] {
+export function sortNearbyStops(stops: readonly Stop[], position: MapPosition, mapUtil: MapUtil = new MapUtil()): Stop[] {
   const placed: { stop: Stop; d: number }[] = [];
   const unplaced: Stop[] = [];
   for (const stop of stops) {

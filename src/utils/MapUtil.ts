@@ -1,11 +1,8 @@
+import type { MapPosition } from '../models/LatLng';
+
 /** One piece of a map line's dash pattern; an empty pattern draws a solid line. */
 export type PatternItem = { readonly kind: 'dot' } | { readonly kind: 'dash'; readonly length: number } | { readonly kind: 'gap'; readonly length: number };
 
-/** Any point with a latitude and a longitude in degrees. */
-export interface MapPosition {
-  readonly latitude: number;
-  readonly longitude: number;
-}
 
 /**
  * Words that title-casing keeps in capitals: the mode and line codes, then invented abbreviations
