@@ -15,6 +15,9 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_CONFIG?: string;
   readonly VITE_CAPITALIZE_ACRONYMS?: string;
   readonly VITE_MAP_LINK_URL?: string;
+  /** The map tiles' XYZ address with {z}, {x} and {y}; empty: a plain offline background. */
+  readonly VITE_MAP_TILES_URL?: string;
+  readonly VITE_MAP_TILES_ATTRIBUTION?: string;
   /** "1" only in builds made for the browser tests. */
   readonly VITE_E2E_HOOKS?: string;
 }

@@ -1,5 +1,6 @@
 // Draws the PNG assets from their SVG sources in assets/source with headless Chromium.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
@@ -15,12 +16,23 @@ const jobs = [
   { src: 'assets/source/promo-shopee.svg', out: 'assets/images/promo/promo-shopee.png', width: 716, height: 240 },
 ];
 
+// Marker pictures: drawn at three times their largest size on the map, so they stay sharp on
+// dense screens. The rider's and the journey's markers live under images/map, the rest under icons.
+const MARKER_SCALE = 3;
+for (const name of readdirSync('assets/source/markers').filter((f) => f.endsWith('.svg'))) {
+  const src = `assets/source/markers/${name}`;
+  const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(readFileSync(src, 'utf8'));
+  const folder = name.startsWith('marker-user_location') || name.startsWith('marker-journey_started') ? 'assets/images/map' : 'assets/icons';
+  jobs.push({ src, out: `${folder}/${name.replace(/\.svg$/, '.png')}`, width: Number(w) * MARKER_SCALE, height: Number(h) * MARKER_SCALE });
+}
+
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 try {
   for (const job of jobs) {
     const page = await browser.newPage({ viewport: { width: job.width, height: job.height } });
     const svg = readFileSync(job.src, 'utf8').replace(/width="\d+" height="\d+"/, `width="${job.width}" height="${job.height}"`);
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+    mkdirSync(dirname(job.out), { recursive: true });
     writeFileSync(job.out, await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: job.width, height: job.height } }));
     await page.close();
     console.log(`drew ${job.out}`);

@@ -29,6 +29,10 @@ export interface AppSettings {
   shopUrl: string;
   /** The shop partner's page that the Lifestyle banner opens outside the app (VITE_SHOP_PARTNER_URL). */
   shopPartnerUrl: string;
+  /** The map tiles' XYZ address (VITE_MAP_TILES_URL); empty: the map draws a plain background, offline. */
+  mapTilesUrl: string;
+  /** The words the tile provider asks to show (VITE_MAP_TILES_ATTRIBUTION). */
+  mapTilesAttribution: string;
 }
 
 /** The web site's pages, below `AppSettings.webBaseUrl`. */
@@ -107,6 +111,8 @@ export function readAppSettings(env: Env = import.meta.env as Env, origin: strin
     mapLinkUrl: setting(env, 'VITE_MAP_LINK_URL', 'https://www.google.com/maps').replace(/\/+$/, ''),
     shopUrl: absoluteUrl(setting(env, 'VITE_SHOP_URL', '/web/shop/'), origin),
     shopPartnerUrl: setting(env, 'VITE_SHOP_PARTNER_URL', 'https://partner-shop.velor.example/'),
+    mapTilesUrl: setting(env, 'VITE_MAP_TILES_URL', ''),
+    mapTilesAttribution: setting(env, 'VITE_MAP_TILES_ATTRIBUTION', ''),
   };
 }
 
@@ -128,6 +134,8 @@ export function testSettings(overrides: Partial<AppSettings> = {}): AppSettings 
     mapLinkUrl: 'https://maps.example.test',
     shopUrl: 'https://pages.velor.test/shop',
     shopPartnerUrl: 'https://partner.velor.test/',
+    mapTilesUrl: '',
+    mapTilesAttribution: '',
     ...overrides,
   };
 }

@@ -1,4 +1,5 @@
 import { systemClock, type Clock } from '../platform/clock/Clock';
+import { BrowserCompass, FakeCompass, type Compass } from '../platform/compass/Compass';
 import { MemoryDatabaseOpener } from '../platform/database/MemoryDatabaseOpener';
 import type { SqlDatabaseOpener } from '../platform/database/SqlDatabase';
 import { WorkerDatabaseOpener } from '../platform/database/WorkerDatabaseOpener';
@@ -13,6 +14,12 @@ import { FirebaseRemoteConfig } from '../platform/remote_config/FirebaseRemoteCo
 import { FakeRemoteConfig, StaticFileRemoteConfig, type RemoteConfig } from '../platform/remote_config/RemoteConfig';
 import { BrowserExternalLinks, FakeExternalLinks, type ExternalLinks } from '../platform/links/ExternalLinks';
 import { LoadingOverlay } from '../platform/loading/LoadingOverlay';
+import { BrowserMapViews } from '../platform/map/BrowserMapViews';
+import { FakeMapViews } from '../platform/map/FakeMapView';
+import { PLAIN_STYLE } from '../platform/map/mapStyle';
+import type { MapViews } from '../platform/map/MapView';
+import { CanvasMarkerImageRenderer } from '../platform/marker_images/CanvasMarkerImageRenderer';
+import { FakeMarkerImageRenderer, type MarkerImageRenderer } from '../platform/marker_images/MarkerImageRenderer';
 import { Navigator } from '../platform/navigation/Navigator';
 import { BrowserPermissions } from '../platform/permissions/BrowserPermissions';
 import { FakePermissions, type Permissions } from '../platform/permissions/Permissions';
@@ -38,6 +45,11 @@ export interface Platform {
   secureStore: SecureStore;
   permissions: Permissions;
   position: PositionSource;
+  compass: Compass;
+  /** Makes the shown maps. */
+  mapViews: MapViews;
+  /** Draws the marker pictures. */
+  markerImages: MarkerImageRenderer;
   push: PushMessaging;
   googleSignIn: GoogleSignIn;
   remoteConfig: RemoteConfig;
@@ -51,7 +63,7 @@ export interface Platform {
   /** Opens the local SQLite file: a worker in the browser, in-memory and in-process in tests. */
   database: SqlDatabaseOpener;
   firebase: FirebaseCloud | null;
-  /** The files shipped with the app. */
+  /** The files shipped with the app (pictures, the map styles). */
   assets: AssetBundle;
   /** Where pictures the rider keeps are saved. */
   gallery: Gallery;
@@ -72,6 +84,9 @@ export function createBrowserPlatform(settings: AppSettings): Platform {
     secureStore,
     permissions: new BrowserPermissions(),
     position: new BrowserPositionSource(),
+    compass: new BrowserCompass(),
+    mapViews: new BrowserMapViews(settings.mapTilesUrl ? { url: settings.mapTilesUrl, attribution: settings.mapTilesAttribution } : null),
+    markerImages: new CanvasMarkerImageRenderer(assetUrl),
     push: firebase ? new FirebasePushMessaging(firebase, logger) : new StandInPushMessaging(secureStore),
     googleSignIn: firebase ? new FirebaseGoogleSignIn(firebase) : new UnavailableGoogleSignIn(),
     remoteConfig: firebase ? new FirebaseRemoteConfig(firebase) : new StaticFileRemoteConfig(),
@@ -97,6 +112,9 @@ export interface FakePlatform extends Platform {
   secureStore: MemorySecureStore;
   permissions: FakePermissions;
   position: FakePositionSource;
+  compass: FakeCompass;
+  mapViews: FakeMapViews;
+  markerImages: FakeMarkerImageRenderer;
   push: FakePushMessaging;
   googleSignIn: FakeGoogleSignIn;
   remoteConfig: FakeRemoteConfig;
@@ -117,6 +135,9 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     secureStore: new MemorySecureStore(),
     permissions: new FakePermissions(),
     position: new FakePositionSource(),
+    compass: new FakeCompass(),
+    mapViews: new FakeMapViews(),
+    markerImages: new FakeMarkerImageRenderer(),
     push: new FakePushMessaging(),
     googleSignIn: new FakeGoogleSignIn(),
     remoteConfig: new FakeRemoteConfig(),
@@ -128,10 +149,18 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     scroller: new FakeViewScroller(),
     database: new MemoryDatabaseOpener(),
     firebase: null,
-    assets: new FakeAssetBundle(),
+    assets: fakeAssets(),
     gallery: new FakeGallery(),
     shareSheet: new FakeShareSheet(),
     links: new FakeExternalLinks(),
     ...overrides,
   };
+}
+
+/** A bundle holding the two map styles, each a plain background named "light" or "dark". */
+function fakeAssets(): FakeAssetBundle {
+  const assets = new FakeAssetBundle();
+  assets.setText('assets/style/map_style.txt', PLAIN_STYLE.replace('"plain"', '"light"'));
+  assets.setText('assets/style/dark_map_style.txt', PLAIN_STYLE.replace('"plain"', '"dark"'));
+  return assets;
 }

@@ -4,7 +4,8 @@ import type { Clock } from '../platform/clock/Clock';
 import { decimalText } from '../utils/ArrivalText';
 import { DateTimeUtil } from '../utils/DateTimeUtil';
 import { JsonReader } from '../utils/JsonReader';
-import type { MapPosition, MapUtil } from '../utils/MapUtil';
+import type { MapPosition } from '../models/LatLng';
+import type { MapUtil } from '../utils/MapUtil';
 import { _defaultHeaders } from './DefaultHeaders';
 import { queryText } from './QueryText';
 

@@ -1,4 +1,9 @@
 import type { MapPosition } from '../models/LatLng';
+import type { MarkerIcon } from '../models/MapMarker';
+import type { Stop } from '../models/Stop';
+import type { TripStop } from '../models/TripStop';
+import type { MapViewController } from '../platform/map/MapView';
+import type { MarkerImageRenderer } from '../platform/marker_images/MarkerImageRenderer';
 
 /** One piece of a map line's dash pattern; an empty pattern draws a solid line. */
 export type PatternItem = { readonly kind: 'dot' } | { readonly kind: 'dash'; readonly length: number } | { readonly kind: 'gap'; readonly length: number };
@@ -62,14 +67,129 @@ function capitalizeFirst(word: string): string {
 /** How many title-cased names one title-caser remembers before it starts afresh. */
 const CAPITALIZED_KEPT = 4096;
 
-/** Stop labels, leg patterns, distances, walking minutes and the title-casing of names. */
+/** What the marker pictures read of a map: its zoom and its visible region. */
+export type MarkerMap = Pick<MapViewController, 'getZoomLevel' | 'getVisibleRegion'>;
+
+const BUS_STOP_TYPES: ReadonlySet<string> = new Set(['bus_stop', 'Bus stop', 'BUS', 'Bus', 'Bus station']);
+const STATION_TYPES: ReadonlySet<string> = new Set([
+  'subway_station', 'MRT Station', 'LRT', 'MRT', 'Monorail', 'MNL', 'train_station', 'light_rail_station', 'LRT Station', 'Monorail Station', 'APX', 'CRX',
+]);
+
+export const MarkerAssets = {
+  busStop: 'assets/icons/marker-bus_stop_icon.png',
+  trainStation: 'assets/icons/marker-train_station_icon.png',
+  liveTrackerStop: 'assets/icons/marker-live_tracker_stop_icon.png',
+  target: 'assets/icons/marker-target_icon.png',
+  busLive: 'assets/icons/marker-bus_live_icon.png',
+  origin: 'assets/icons/marker-origin_icon.png',
+  destination: 'assets/icons/marker-destination_icon.png',
+  journeyStop: 'assets/icons/marker-journey_stop_icon.png',
+  busCluster: 'assets/icons/marker-bus_cluster_icon.png',
+  userLocationHeading: 'assets/images/map/marker-user_location_heading.png',
+  journeyArrow: 'assets/images/map/marker-journey_started_user_arrow.png',
+} as const;
+
+/** A station's picture by its first line's route id, and how much narrower than high it is drawn. */
+const STATION_PICTURES: ReadonlyArray<[readonly string[], string, number]> = [
+  [['FH', 'CRX', 'APX'], MarkerAssets.trainStation, 6],
+  [['LAL', 'LA'], 'assets/icons/marker-lrt_lal_station_icon.png', 16],
+  [['LBL', 'LB'], 'assets/icons/marker-lrt_lbl_station_icon.png', 16],
+  [['LCL', 'LC'], 'assets/icons/marker-lrt_lcl_station_icon.png', 16],
+  [['MAL'], 'assets/icons/marker-mrt_mal_station_icon.png', 16],
+  [['MBL'], 'assets/icons/marker-mrt_mbl_station_icon.png', 16],
+  [['MNL', 'MN'], 'assets/icons/marker-city_monorail-station-icon.png', 16],
+];
+
+/** Labels beside marker pictures are cut to this many characters and "...". */
+const MAX_LABEL_LENGTH = 30;
+
+/**
+ * Stop labels, leg patterns, distances, walking minutes, the title-casing of names, and the
+ * marker pictures (drawn through the renderer it is given; without one they fail).
+ */
 export class MapUtil {
   private readonly acronyms: readonly string[];
   private readonly capitalized = new Map<string, string>();
 
-  constructor(acronyms: readonly string[] = configuredCapitalizeAcronyms) {
+  constructor(
+    acronyms: readonly string[] = configuredCapitalizeAcronyms,
+    private readonly images?: MarkerImageRenderer,
+  ) {
     // An empty entry would begin every word and put whole names in capitals.
     this.acronyms = acronyms.filter((a) => a !== '');
+  }
+
+  private get renderer(): MarkerImageRenderer {
+    if (!this.images) throw new Error('No marker picture renderer was given');
+    return this.images;
+  }
+
+  /** base × the map's zoom ÷ 19, the factor kept within 0.6 to 1.2; the base itself when the zoom cannot be read. */
+  async calculateMarkerSize(controller: MarkerMap | undefined, base: number): Promise<number> {
+    try {
+      if (!controller) throw new Error('No map');
+      const zoom = await controller.getZoomLevel();
+      if (!Number.isFinite(zoom)) throw new Error('No zoom');
+      return base * Math.min(1.2, Math.max(0.6, zoom / 19));
+    } catch {
+      return base;
+    }
+  }
+
+  /** Sizes are cut to whole pixels, as a decoded picture has them. */
+  createCustomMarkerIconFromAsset(path: string, height: number, width: number, { isFlipHorizontal = false }: { isFlipHorizontal?: boolean } = {}): Promise<MarkerIcon> {
+    return this.renderer.fromAsset(path, Math.trunc(height), Math.trunc(width), isFlipHorizontal);
+  }
+
+  createCustomMarkerIconWithTextFromAsset(path: string, text: string, height: number, width: number): Promise<MarkerIcon> {
+    const label = text.length > MAX_LABEL_LENGTH ? `${text.slice(0, MAX_LABEL_LENGTH)}...` : text;
+    return this.renderer.withLabel(path, label, Math.trunc(height), Math.trunc(width));
+  }
+
+  createCustomMarkerText(text: string): Promise<MarkerIcon> {
+    return this.renderer.text(text);
+  }
+
+  createCustomMarkerIconWithTextForBusCluster(path: string, text: string): Promise<MarkerIcon> {
+    return this.renderer.clusterIcon(path, text);
+  }
+
+  /** The picture of a stop or station by its type text (compared exactly); stations by their lines. */
+  async getTransitIcon(controller: MarkerMap | undefined, stop: Stop, trips: readonly TripStop[], { showText = false }: { showText?: boolean } = {}): Promise<MarkerIcon> {
+    const size = await this.calculateMarkerSize(controller, 100);
+    const type = stop.type;
+    if (type !== undefined && BUS_STOP_TYPES.has(type)) {
+      const label = showText && stop.stopName ? stop.stopName : '';
+      return this.createCustomMarkerIconWithTextFromAsset(MarkerAssets.busStop, label, size - 10, size - 16);
+    }
+    if (type !== undefined && STATION_TYPES.has(type)) {
+      return this.getTransitMarkerRouteBased(controller, trips, showText ? `${type} ${stop.stopName ?? ''}` : '');
+    }
+    return this.createCustomMarkerIconFromAsset(MarkerAssets.liveTrackerStop, 0.3 * size, 0.3 * size);
+  }
+
+  /** A station served by three lines or more, or listing none, shows the train station. */
+  async getTransitMarkerRouteBased(controller: MarkerMap | undefined, trips: readonly TripStop[], label: string): Promise<MarkerIcon> {
+    const size = await this.calculateMarkerSize(controller, 130);
+    let path: string = MarkerAssets.trainStation;
+    let narrower = 6;
+    if (trips.length > 0 && trips.length < 3) {
+      const routeId = trips[0].routeId;
+      const row = STATION_PICTURES.find(([ids]) => routeId !== undefined && ids.includes(routeId));
+      [path, narrower] = row ? [row[1], row[2]] : [MarkerAssets.busStop, 6];
+    }
+    return this.createCustomMarkerIconWithTextFromAsset(path, label, size, size - narrower);
+  }
+
+  async getTargetIcon(controller: MarkerMap | undefined): Promise<MarkerIcon> {
+    const size = await this.calculateMarkerSize(controller, 100);
+    return this.createCustomMarkerIconFromAsset(MarkerAssets.target, size, size - 24);
+  }
+
+  /** Metres from the centre to the north-east corner of the map's visible region. */
+  async calculateMapRadius(controller: MarkerMap, centre: MapPosition): Promise<number> {
+    const region = await controller.getVisibleRegion();
+    return 1000 * this.calculateDistance(centre, region.northeast);
   }
 
   /** The mode label of a stop, from the short name of its first line. */

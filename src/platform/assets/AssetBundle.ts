@@ -1,8 +1,12 @@
-/** The files shipped with the app, named by their asset path ("assets/images/…"). */
+/** The files shipped with the app, named by their asset path ("assets/images/…", "assets/style/…"). */
 export interface AssetBundle {
   /** The file's bytes; fails when it is missing or cannot be read. */
   load(path: string): Promise<Uint8Array>;
+  /** The file's text (UTF-8), such as a map style; fails as `load` does. */
+  loadString(path: string): Promise<string>;
 }
+
+const utf8 = new TextDecoder('utf-8');
 
 /** Reads the build's copy of each asset from the app's own origin. */
 export class FetchAssetBundle implements AssetBundle {
@@ -17,6 +21,10 @@ export class FetchAssetBundle implements AssetBundle {
     if (!answer.ok) throw new Error(`The asset ${path} could not be loaded (status ${answer.status})`);
     return new Uint8Array(await answer.arrayBuffer());
   }
+
+  async loadString(path: string): Promise<string> {
+    return utf8.decode(await this.load(path));
+  }
 }
 
 export class FakeAssetBundle implements AssetBundle {
@@ -24,11 +32,20 @@ export class FakeAssetBundle implements AssetBundle {
 
   constructor(readonly files: Map<string, Uint8Array | Error> = new Map()) {}
 
+  /** Puts a text file into the bundle. */
+  setText(path: string, text: string): void {
+    this.files.set(path, new TextEncoder().encode(text));
+  }
+
   async load(path: string): Promise<Uint8Array> {
     this.loaded.push(path);
     const file = this.files.get(path);
     if (file === undefined) throw new Error(`No asset at ${path}`);
     if (file instanceof Error) throw file;
     return file;
+  }
+
+  async loadString(path: string): Promise<string> {
+    return utf8.decode(await this.load(path));
   }
 }

@@ -1,6 +1,6 @@
-// Every picture under assets/ as the URL the build gave it; the controllers and utils name
-// pictures by their asset path ("assets/icons/…"), as the line tables do.
-const assetUrls = import.meta.glob('../../../assets/**/*.{png,svg,jpg}', { eager: true, query: '?url', import: 'default' }) as Record<string, string>;
+// Every picture (and the map style texts) under assets/ as the URL the build gave it; the
+// controllers and utils name them by their asset path ("assets/icons/…"), as the line tables do.
+const assetUrls = import.meta.glob('../../../assets/**/*.{png,svg,jpg,txt}', { eager: true, query: '?url', import: 'default' }) as Record<string, string>;
 
 /** The URL of an asset path such as "assets/icons/dialog-toast/toast-success.png". */
 export function assetUrl(path: string): string {

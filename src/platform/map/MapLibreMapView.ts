@@ -1,0 +1,424 @@
+import { Map as EngineMap, setWorkerUrl, type GeoJSONSource, type LngLatLike, type MapGeoJSONFeature, type MapMouseEvent, type StyleSpecification } from 'maplibre-gl';
+import type { Feature as GeoFeature, FeatureCollection, Geometry } from 'geojson';
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import 'maplibre-gl/dist/maplibre-gl.css';
+import { CameraPosition, LatLngBounds, type CameraUpdate } from '../../models/CameraPosition';
+import { LatLng } from '../../models/LatLng';
+import type { MapCircle } from '../../models/MapCircle';
+import { markerFamily, MarkerSet, type MapMarker } from '../../models/MapMarker';
+import type { MapPolyline } from '../../models/MapPolyline';
+import { circleRing, cssColor, dashArray, familyOrder, markerFeature, markerOffset, offsetExpression, polylineGroup } from './mapFeatures';
+import { PLAIN_STYLE, resolveMapStyle, type TileSource } from './mapStyle';
+import type { MapView, MapViewEvents, MapViewOptions } from './MapView';
+
+/**
+ * The engine's zoom counts 512-pixel tiles, the app's 256-pixel ones: the same scale is one
+ * level lower on the engine, so every zoom crossing this layer is shifted by one.
+ */
+const ENGINE_ZOOM_SHIFT = 1;
+const ANIMATION_MS = 600;
+/** A finger is not a mouse pointer: a tap counts for markers within this many pixels. */
+const TAP_SLOP_PX = 10;
+const MARKER_LAYER_PREFIX = 'markers-';
+
+let workerSet = false;
+
+type Feature = GeoFeature<Geometry, Record<string, unknown>>;
+
+function collection(features: Feature[]): FeatureCollection {
+  return { type: 'FeatureCollection', features };
+}
+
+/** The map view over MapLibre GL JS: one GeoJSON source and one symbol layer per marker family. */
+export class MapLibreMapView implements MapView {
+  private markers: MarkerSet = MarkerSet.empty;
+  /** The markers last given to each family's source, to leave unchanged families alone. */
+  private drawnFamilies = new Map<string, readonly MapMarker[]>();
+  private polylines: readonly MapPolyline[] = [];
+  private circles: readonly MapCircle[] = [];
+  private readonly registeredImages = new Set<string>();
+  private readonly polylineLayers = new Set<string>();
+  /** The offsets each marker layer's style spells out, by key. */
+  private readonly layerOffsets = new Map<string, Map<string, readonly [number, number]>>();
+  private layerOrder: string[] = [];
+  private events: MapViewEvents;
+  private readonly disposeListeners = new Set<() => void>();
+  private infoWindow: { element: HTMLElement; marker: MapMarker } | null = null;
+  private styleReady: Promise<void> = Promise.resolve();
+  disposed = false;
+
+  private constructor(
+    private readonly map: EngineMap,
+    private readonly container: HTMLElement,
+    private readonly tiles: TileSource | null,
+    options: MapViewOptions,
+  ) {
+    this.events = options.events ?? {};
+    map.on('movestart', () => this.events.onCameraMoveStarted?.());
+    map.on('move', () => {
+      this.events.onCameraMove?.(this.cameraPosition());
+      this.placeInfoWindow();
+    });
+    map.on('moveend', () => this.events.onCameraIdle?.());
+    map.on('idle', () => this.events.onRendered?.());
+    map.on('click', (e) => this.onClick(e));
+  }
+
+  static async create(container: HTMLElement, options: MapViewOptions, tiles: TileSource | null): Promise<MapLibreMapView> {
+    if (!workerSet) {
+      setWorkerUrl(workerUrl);
+      workerSet = true;
+    }
+    const camera = options.initialCamera;
+    const map = new EngineMap({
+      container,
+      style: resolveMapStyle(options.initialStyle ?? PLAIN_STYLE, tiles) as unknown as StyleSpecification,
+      center: [camera.target.longitude, camera.target.latitude],
+      zoom: camera.zoom - ENGINE_ZOOM_SHIFT,
+      bearing: camera.bearing,
+      pitch: camera.tilt,
+      attributionControl: tiles?.attribution ? { compact: true } : false,
+      fadeDuration: 0,
+      maxPitch: 60,
+    });
+    const canvas = map.getCanvas();
+    canvas.setAttribute('aria-label', options.label ?? 'Map');
+    canvas.setAttribute('role', 'img');
+    try {
+      await whenLoaded(map);
+    } catch (error) {
+      map.remove();
+      throw error;
+    }
+    const view = new MapLibreMapView(map, container, tiles, options);
+    view.installOverlays();
+    return view;
+  }
+
+  private cameraPosition(): CameraPosition {
+    const c = this.map.getCenter();
+    return new CameraPosition({ latitude: c.lat, longitude: c.lng }, this.map.getZoom() + ENGINE_ZOOM_SHIFT, this.map.getBearing(), this.map.getPitch());
+  }
+
+  async setMapStyle(style: string): Promise<void> {
+    const resolved = resolveMapStyle(style, this.tiles) as unknown as StyleSpecification;
+    await this.styleReady;
+    this.styleReady = new Promise<void>((resolve) => {
+      // A new style drops every source, layer and picture: ours are put back at once.
+      this.map.once('style.load', () => {
+        this.registeredImages.clear();
+        this.polylineLayers.clear();
+        this.layerOffsets.clear();
+        this.drawnFamilies.clear();
+        this.layerOrder = [];
+        this.installOverlays();
+        resolve();
+      });
+      this.map.setStyle(resolved, { diff: false });
+    });
+    return this.styleReady;
+  }
+
+  async getZoomLevel(): Promise<number> {
+    return this.map.getZoom() + ENGINE_ZOOM_SHIFT;
+  }
+
+  async getVisibleRegion(): Promise<LatLngBounds> {
+    const b = this.map.getBounds();
+    return new LatLngBounds({ latitude: b.getSouth(), longitude: b.getWest() }, { latitude: b.getNorth(), longitude: b.getEast() });
+  }
+
+  async moveCamera(update: CameraUpdate): Promise<void> {
+    this.apply(update, 0);
+  }
+
+  animateCamera(update: CameraUpdate): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.map.off('moveend', done);
+        resolve();
+      };
+      // Another move cutting this one short also ends it.
+      const timer = setTimeout(done, ANIMATION_MS + 400);
+      this.map.on('moveend', done);
+      this.apply(update, ANIMATION_MS);
+    });
+  }
+
+  private apply(update: CameraUpdate, duration: number): void {
+    const animate = duration > 0;
+    const center = (p: LatLng): LngLatLike => [p.longitude, p.latitude];
+    switch (update.kind) {
+      case 'newLatLng':
+        this.map.easeTo({ center: center(update.target), duration, animate });
+        break;
+      case 'newLatLngZoom':
+        this.map.easeTo({ center: center(update.target), zoom: update.zoom - ENGINE_ZOOM_SHIFT, duration, animate });
+        break;
+      case 'newCameraPosition': {
+        const p = update.position;
+        this.map.easeTo({ center: center(p.target), zoom: p.zoom - ENGINE_ZOOM_SHIFT, bearing: p.bearing, pitch: p.tilt, duration, animate });
+        break;
+      }
+      case 'zoomTo':
+        this.map.easeTo({ zoom: update.zoom - ENGINE_ZOOM_SHIFT, duration, animate });
+        break;
+      case 'newLatLngBounds': {
+        const { southwest: sw, northeast: ne } = update.bounds;
+        this.map.fitBounds(
+          [
+            [sw.longitude, sw.latitude],
+            [ne.longitude, ne.latitude],
+          ],
+          { padding: update.padding, duration, animate },
+        );
+        break;
+      }
+    }
+  }
+
+  onDisposed(listener: () => void): () => void {
+    this.disposeListeners.add(listener);
+    return () => this.disposeListeners.delete(listener);
+  }
+
+  setEvents(events: MapViewEvents): void {
+    this.events = events;
+  }
+
+  setMarkers(markers: MarkerSet): void {
+    if (this.disposed || markers === this.markers) return;
+    this.markers = markers;
+    if (this.infoWindow && this.markers.get(this.infoWindow.marker.markerId) !== this.infoWindow.marker) this.closeInfoWindow();
+    this.drawMarkers();
+  }
+
+  setPolylines(polylines: readonly MapPolyline[]): void {
+    if (this.disposed || polylines === this.polylines) return;
+    this.polylines = polylines;
+    this.drawPolylines();
+  }
+
+  setCircles(circles: readonly MapCircle[]): void {
+    if (this.disposed || circles === this.circles) return;
+    this.circles = circles;
+    this.drawCircles();
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.closeInfoWindow();
+    this.map.remove();
+    const listeners = [...this.disposeListeners];
+    this.disposeListeners.clear();
+    listeners.forEach((l) => l());
+  }
+
+  /** The engine itself, for the browser tests' reading of what is drawn. */
+  get engine(): EngineMap {
+    return this.map;
+  }
+
+  private installOverlays(): void {
+    this.map.addSource('circles', { type: 'geojson', data: collection([]) });
+    this.map.addLayer({ id: 'circles-fill', type: 'fill', source: 'circles', paint: { 'fill-color': ['get', 'fill'] } });
+    this.map.addLayer({ id: 'circles-line', type: 'line', source: 'circles', paint: { 'line-color': ['get', 'stroke'], 'line-width': ['get', 'width'] } });
+    this.map.addSource('polylines', { type: 'geojson', data: collection([]) });
+    this.drawCircles();
+    this.drawPolylines();
+    this.drawMarkers();
+  }
+
+  private drawCircles(): void {
+    const features: Feature[] = this.circles
+      .filter((c) => c.visible)
+      .map((c) => ({
+        type: 'Feature',
+        geometry: { type: 'Polygon', coordinates: [circleRing(c.center, c.radius)] },
+        properties: { fill: cssColor(c.fillColor), stroke: cssColor(c.strokeColor), width: c.strokeWidth },
+      }));
+    (this.map.getSource('circles') as GeoJSONSource | undefined)?.setData(collection(features));
+  }
+
+  private drawPolylines(): void {
+    const features: Feature[] = [];
+    for (const line of this.polylines) {
+      if (!line.visible || line.points.length < 2) continue;
+      const group = polylineGroup(line);
+      this.ensurePolylineLayer(group, line);
+      features.push({
+        type: 'Feature',
+        geometry: { type: 'LineString', coordinates: line.points.map((p) => [p.longitude, p.latitude]) },
+        properties: { group, color: cssColor(line.color), width: line.width, z: line.zIndex, join: line.jointType === 'mitered' ? 'miter' : line.jointType },
+      });
+    }
+    (this.map.getSource('polylines') as GeoJSONSource | undefined)?.setData(collection(features));
+  }
+
+  /** Caps and dash patterns cannot vary along one layer's features, so each look has its layer. */
+  private ensurePolylineLayer(group: string, line: MapPolyline): void {
+    const id = `polylines-${group}`;
+    if (this.polylineLayers.has(id)) return;
+    this.polylineLayers.add(id);
+    const dash = dashArray(line.patterns, line.width);
+    const firstMarkerLayer = this.layerOrder[0];
+    this.map.addLayer(
+      {
+        id,
+        type: 'line',
+        source: 'polylines',
+        filter: ['==', ['get', 'group'], group],
+        layout: { 'line-cap': dash && line.patterns.some((p) => p.kind === 'dot') ? 'round' : line.startCap, 'line-join': ['get', 'join'], 'line-sort-key': ['get', 'z'] },
+        paint: { 'line-color': ['get', 'color'], 'line-width': ['get', 'width'], ...(dash ? { 'line-dasharray': ['literal', dash] } : {}) },
+      },
+      firstMarkerLayer,
+    );
+  }
+
+  private drawMarkers(): void {
+    const byFamily = new Map<string, MapMarker[]>();
+    for (const marker of this.markers) {
+      if (!marker.visible) continue;
+      const family = markerFamily(marker.markerId);
+      let list = byFamily.get(family);
+      if (!list) byFamily.set(family, (list = []));
+      list.push(marker);
+      this.register(marker);
+    }
+    for (const family of this.drawnFamilies.keys()) if (!byFamily.has(family)) byFamily.set(family, []);
+    for (const [family, list] of byFamily) {
+      const before = this.drawnFamilies.get(family);
+      if (before && before.length === list.length && before.every((m, i) => m === list[i])) continue;
+      this.ensureMarkerLayer(family);
+      const drawable = list.filter((m) => this.registeredImages.has(m.icon.key));
+      this.spellOffsets(family, drawable);
+      (this.map.getSource(MARKER_LAYER_PREFIX + family) as GeoJSONSource).setData(collection(drawable.map(markerFeature)));
+      if (list.length === 0) this.drawnFamilies.delete(family);
+      else this.drawnFamilies.set(family, list);
+    }
+    this.orderMarkerLayers(byFamily);
+  }
+
+  private spellOffsets(family: string, markers: readonly MapMarker[]): void {
+    const id = MARKER_LAYER_PREFIX + family;
+    let offsets = this.layerOffsets.get(id);
+    if (!offsets) this.layerOffsets.set(id, (offsets = new Map()));
+    let added = false;
+    for (const marker of markers) {
+      const { key, offset } = markerOffset(marker);
+      if (offsets.has(key)) continue;
+      offsets.set(key, offset);
+      added = true;
+    }
+    if (added) this.map.setLayoutProperty(id, 'icon-offset', offsetExpression(offsets) as never);
+  }
+
+  private register(marker: MapMarker): void {
+    const icon = marker.icon;
+    if (this.registeredImages.has(icon.key) || !icon.bitmap) return;
+    const { width, height, data, pixelRatio } = icon.bitmap;
+    if (!this.map.hasImage(icon.key)) this.map.addImage(icon.key, { width, height, data }, { pixelRatio });
+    this.registeredImages.add(icon.key);
+  }
+
+  private ensureMarkerLayer(family: string): void {
+    const id = MARKER_LAYER_PREFIX + family;
+    if (this.map.getSource(id)) return;
+    this.map.addSource(id, { type: 'geojson', data: collection([]) });
+    this.map.addLayer({
+      id,
+      type: 'symbol',
+      source: id,
+      layout: {
+        'icon-image': ['get', 'icon'],
+        'icon-anchor': 'top-left',
+        'icon-offset': ['literal', [0, 0]],
+        'icon-rotate': ['get', 'rotation'],
+        'icon-rotation-alignment': 'viewport',
+        'icon-allow-overlap': true,
+        'icon-ignore-placement': true,
+        'symbol-sort-key': ['get', 'z'],
+      },
+    });
+    this.layerOrder.push(id);
+  }
+
+  /** Families are stacked by the highest z-order among their markers. */
+  private orderMarkerLayers(byFamily: ReadonlyMap<string, readonly MapMarker[]>): void {
+    const order = familyOrder(byFamily).map((f) => MARKER_LAYER_PREFIX + f).filter((id) => this.map.getLayer(id));
+    for (const id of this.layerOrder) if (!order.includes(id)) order.unshift(id);
+    if (order.length === this.layerOrder.length && order.every((id, i) => id === this.layerOrder[i])) return;
+    for (const id of order) this.map.moveLayer(id);
+    this.layerOrder = order;
+  }
+
+  private onClick(e: MapMouseEvent): void {
+    const { x, y } = e.point;
+    const layers = this.layerOrder.filter((id) => this.map.getLayer(id));
+    const hits: MapGeoJSONFeature[] = layers.length
+      ? this.map.queryRenderedFeatures(
+          [
+            [x - TAP_SLOP_PX, y - TAP_SLOP_PX],
+            [x + TAP_SLOP_PX, y + TAP_SLOP_PX],
+          ],
+          { layers },
+        )
+      : [];
+    // The topmost first; among equals, the one drawn last.
+    const marker = hits
+      .map((f) => this.markers.get(String(f.properties?.id)))
+      .filter((m): m is MapMarker => m !== undefined)
+      .sort((a, b) => b.zIndex - a.zIndex)[0];
+    if (!marker) {
+      this.closeInfoWindow();
+      this.events.onTap?.(new LatLng(e.lngLat.lat, e.lngLat.lng));
+      return;
+    }
+    if (marker.infoWindow.title !== undefined) this.openInfoWindow(marker);
+    else this.closeInfoWindow();
+    marker.onTap?.();
+  }
+
+  private openInfoWindow(marker: MapMarker): void {
+    this.closeInfoWindow();
+    const element = document.createElement('div');
+    element.className = 'map-info-window';
+    element.setAttribute('role', 'status');
+    element.textContent = marker.infoWindow.title ?? '';
+    this.container.appendChild(element);
+    this.infoWindow = { element, marker };
+    this.placeInfoWindow();
+  }
+
+  private placeInfoWindow(): void {
+    if (!this.infoWindow) return;
+    const { element, marker } = this.infoWindow;
+    const p = this.map.project([marker.position.longitude, marker.position.latitude]);
+    const x = p.x + (marker.infoWindow.anchor.x - marker.anchor.x) * marker.icon.width;
+    const y = p.y + (marker.infoWindow.anchor.y - marker.anchor.y) * marker.icon.height;
+    element.style.transform = `translate(${Math.round(x)}px, ${Math.round(y)}px) translate(-50%, -100%)`;
+  }
+
+  private closeInfoWindow(): void {
+    this.infoWindow?.element.remove();
+    this.infoWindow = null;
+  }
+}
+
+function whenLoaded(map: EngineMap): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    // Tiles that fail to load leave the plain background; only a failure of the map itself fails here.
+    const onError = (e: { error?: { message?: string }; sourceId?: string; tile?: unknown }) => {
+      if (e.sourceId !== undefined || e.tile !== undefined) return;
+      map.off('error', onError);
+      reject(new Error(e.error?.message ?? 'The map could not be loaded'));
+    };
+    map.on('error', onError);
+    map.once('load', () => {
+      map.off('error', onError);
+      resolve();
+    });
+  });
+}
