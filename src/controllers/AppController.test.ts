@@ -98,6 +98,9 @@ describe('AppController.finishOnboarding', () => {
     await done;
     expect(app.state.onboardingStatus).toBe(true);
     expect(showNearby).not.toHaveBeenCalled();
+    // Without a handed position nothing was started; the shell's first page asks the map to follow.
+    expect(platform.position.watching).toBe(0);
+    graph.mapController.initialize();
     expect(platform.position.watching).toBe(granted ? 1 : 0);
   });
 });

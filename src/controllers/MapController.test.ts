@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Region } from '../enums/Region';
+import { LatLng } from '../models/LatLng';
 import { aPosition } from '../platform/position/PositionSource';
 import { testSettings } from '../providers/AppSettings';
 import { createAppGraph } from '../providers/AppGraph';
@@ -12,11 +13,15 @@ describe('MapController position', () => {
     platform.permissions.statuses.location = 'granted';
     await graph.appController.checkPermissions();
     const map = graph.mapController;
+    // Reading the controller starts nothing; the app asks it to follow the position.
+    expect(platform.position.watching).toBe(0);
+    map.initialize();
+    map.initialize();
     expect(platform.position.watching).toBe(1);
 
     platform.position.emitPosition(aPosition(5.4, 100.3));
     await new Promise((r) => setTimeout(r, 0));
-    expect(map.state.currentPosition).toEqual({ latitude: 5.4, longitude: 100.3 });
+    expect(map.state.currentPosition).toEqual(new LatLng(5.4, 100.3));
     expect(graph.userController.state.selectedRegion).toBe(Region.corran_isle);
     expect(graph.userController.state.actualRegion).toBe(Region.corran_isle);
     await new Promise((r) => setTimeout(r, 0));
@@ -26,7 +31,7 @@ describe('MapController position', () => {
   it('makes no subscription without the permission', () => {
     const platform = createFakePlatform();
     const graph = createAppGraph(platform, testSettings(), {});
-    void graph.mapController;
+    graph.mapController.initialize();
     expect(platform.position.watching).toBe(0);
   });
 });

@@ -22,6 +22,7 @@ import { DatabaseService } from '../services/DatabaseService';
 import { MapUtil } from '../utils/MapUtil';
 import { createApiClient } from './ApiClient';
 import { MapService } from '../services/MapService';
+import { LocationService } from '../services/LocationService';
 import { StationsService } from '../services/StationsService';
 import { JourneyPlannerService } from '../services/JourneyPlannerService';
 import { NearbyStopsDemoController } from '../controllers/NearbyStopsDemoController';
@@ -46,6 +47,8 @@ export interface AppGraph {
   stationsService: StationsService;
   mapService: MapService;
   journeyPlannerService: JourneyPlannerService;
+  /** The device's position for the map. */
+  locationService: LocationService;
   /** The nearby stops of the Explore page. */
   nearbyStopsDemoController: NearbyStopsDemoController;
   analyticsService: AnalyticsService;
@@ -88,7 +91,7 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
     operatorBaseUrls: [settings.mapBackendUrl, settings.realtimeBackendUrl, settings.contentBackendUrl],
   });
   const authService = new AuthService(apiClient, settings.mapBackendUrl);
-  const mapUtil = new MapUtil(settings.capitalizeAcronyms);
+  const mapUtil = new MapUtil(settings.capitalizeAcronyms, platform.markerImages);
   const stationsService = new StationsService({
     client: apiClient,
     mapBackendUrl: settings.mapBackendUrl,
@@ -110,7 +113,10 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
   });
   userControllerRef = userController;
   const regionController = new RegionController();
-  // The map layer is made on first use, after start-up has read the location permission.
+  const locationService = new LocationService(platform.position);
+  const appPanelController = new AppPanelController();
+  const analyticsService = new AnalyticsService(platform.analytics, platform.logger);
+  // Made on first use; making it starts nothing (the app asks it to follow the position).
   let mapController: MapController | null = null;
   const appController = new AppController({
     permissionHandler,
@@ -121,7 +127,24 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
     mapController: () => getMapController(),
   });
   const getMapController = (): MapController =>
-    (mapController ??= new MapController({ position: platform.position, regionController, userController, appState: () => appController.state }));
+    (mapController ??= new MapController({
+      locationService,
+      compass: platform.compass,
+      mapService,
+      stationsService,
+      appState: () => appController.state,
+      regionController,
+      userController,
+      slideUpContentController,
+      appPanelController,
+      preferences: platform.preferences,
+      assets: platform.assets,
+      clock: platform.clock,
+      logger: platform.logger,
+      mapUtil,
+      analytics: analyticsService,
+      view: viewContext,
+    }));
   const toastController = new ToastController();
   const slideUpContentController = new SlideUpContentController({ navigator: platform.navigator, scroller: platform.scroller, clock: platform.clock, logger: platform.logger });
   const tutorialController = new TutorialController({ preferences: platform.preferences, readUser: () => userController.state, logger: platform.logger });
@@ -137,7 +160,6 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
     preferences: platform.preferences,
     log: (message) => platform.logger.debug(message),
   });
-  const analyticsService = new AnalyticsService(platform.analytics, platform.logger);
   return {
     platform,
     settings,
@@ -148,6 +170,7 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
     stationsService,
     mapService,
     journeyPlannerService,
+    locationService,
     nearbyStopsDemoController: new NearbyStopsDemoController({
       stationsService,
       currentPosition: () => getMapController().state.currentPosition,
@@ -168,7 +191,7 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
       return getMapController();
     },
     slideUpContentController,
-    appPanelController: new AppPanelController(),
+    appPanelController,
     tutorialController,
     databaseService,
     railMapController: new RailMapController({

@@ -23,6 +23,7 @@ export const stationsServiceProvider: Provider<AppGraph['stationsService']> = (g
 export const mapServiceProvider: Provider<AppGraph['mapService']> = (g) => g.mapService;
 export const journeyPlannerService: Provider<AppGraph['journeyPlannerService']> = (g) => g.journeyPlannerService;
 export const drtControllerProvider: Provider<AppGraph['drtController']> = (g) => g.drtController;
+export const locationServiceProvider: Provider<AppGraph['locationService']> = (g) => g.locationService;
 export const nearbyStopsDemoControllerProvider: Provider<AppGraph['nearbyStopsDemoController']> = (g) => g.nearbyStopsDemoController;
 export const analyticsServiceProvider: Provider<AppGraph['analyticsService']> = (g) => g.analyticsService;
 export const remoteConfigControllerProvider: Provider<AppGraph['remoteConfig']> = (g) => g.remoteConfig;

@@ -1,4 +1,6 @@
+import type { BusInfo } from '../models/BusInfo';
 import type { RouteSpec } from '../platform/navigation/Navigator';
+import { DateTimeUtil } from './DateTimeUtil';
 import type { ViewContext, ViewNode } from './ViewContext';
 
 /** Set once the rider used either button of the on-demand promotion; never set back. */
@@ -61,6 +63,18 @@ export function openPrimaryDialog(
         close('no');
         onNo?.();
       },
+      onClose: () => close(),
+    }),
+  );
+}
+
+/** A live bus's number, line, speed and GPS time, with "Okay" to close; a tap outside closes it too. */
+export function showBusInfoDialog(context: DialogContext, bus: BusInfo, dates: DateTimeUtil = new DateTimeUtil()): void {
+  const views = context.views.dialogViews;
+  void pushDialog<void>(context, true, (close) =>
+    views.busInfoDialog({
+      busNo: bus.busNo,
+      details: [`Route: ${bus.route}`, `Speed: ${bus.speed} km/h`, `GPS: ${dates.formatDateTime(bus.dtGps)}`],
       onClose: () => close(),
     }),
   );

@@ -42,8 +42,16 @@ export interface JourneyCompletedDialogView {
   onPassesTap(): void;
 }
 
+export interface BusInfoDialogView {
+  busNo: string;
+  /** "Route: …", "Speed: … km/h" and "GPS: …", in that order. */
+  details: readonly string[];
+  onClose(): void;
+}
+
 /** The drawings of the shared dialogs, given by the view layer at start. */
 export interface DialogViewBuilders {
+  busInfoDialog(view: BusInfoDialogView): ViewNode;
   primaryDialog(view: PrimaryDialogView): ViewNode;
   maintenanceDialog(view: MaintenanceDialogView): ViewNode;
   bodDialog(view: BODDialogView): ViewNode;

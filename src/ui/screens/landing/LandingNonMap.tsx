@@ -21,8 +21,9 @@ export function LandingNonMap({ sections = exploreSections }: { sections?: reado
       openPanelDemo(platform.navigator);
     }
   }, [platform.navigator]);
-  // Reading the map layer makes it follow the rider's position, which also sets the region.
-  const position = useWatch(mapController, (m) => m.currentPosition);
+  // The map follows the rider's position from here on, which also sets the region.
+  useEffect(() => mapController.initialize(), [mapController]);
+  const position = useWatch(mapController, (m) => (m.positionFixed ? m.currentPosition : null));
   const region = useWatch(userController, (u) => u.selectedRegion);
   const [note, setNote] = useState('');
   return (
@@ -48,6 +49,27 @@ export function LandingNonMap({ sections = exploreSections }: { sections?: reado
 
 /** The panel demo is for development and the browser tests; a release build leaves it out. */
 const panelDemoBuilt = import.meta.env.DEV || import.meta.env.VITE_E2E_HOOKS === '1';
+
+// The map page loads apart: the map engine comes with it.
+const MapDemoScreen = lazy(() => import('../MapDemoScreen').then((m) => ({ default: m.MapDemoScreen })));
+
+function MapDemoEntry() {
+  const { platform } = useGraph();
+  const open = () =>
+    void platform.navigator.push({
+      name: 'mapDemo',
+      build: () => (
+        <Suspense fallback={null}>
+          <MapDemoScreen />
+        </Suspense>
+      ),
+    });
+  return (
+    <button type="button" className="explore-placeholder__entry" onClick={open}>
+      Open the map
+    </button>
+  );
+}
 
 // A page for trying things by hand; it carries the zoomable picture and the panel, so it loads apart.
 const PanelDemoScreen = import.meta.env.DEV || import.meta.env.VITE_E2E_HOOKS === '1' ? lazy(() => import('../PanelDemoScreen').then((m) => ({ default: m.PanelDemoScreen }))) : () => null;
@@ -77,6 +99,7 @@ function PanelDemoEntry() {
 /** Screens built so far add their entry here. */
 export const exploreSections: ExploreSection[] = [
   { title: 'Nearby stops', render: () => <NearbyStopsSection /> },
+  { title: 'Map', render: () => <MapDemoEntry /> },
   ...(panelDemoBuilt ? [{ title: 'Slide-up panel', render: () => <PanelDemoEntry /> }] : []),
   { title: 'Rail map', render: () => <RailMapEntry /> },
   { title: 'Saved', render: () => <SavedFavouritesSection /> },

@@ -9,7 +9,7 @@ export function NearbyStopsSection() {
   const state = useWatch(controller);
   // The first fix and the region it sets usually come after this page is shown: ask again then,
   // or the list stays on the default region's stops.
-  const position = useWatch(useProvider(mapControllerProvider), (m) => m.currentPosition);
+  const position = useWatch(useProvider(mapControllerProvider), (m) => (m.positionFixed ? m.currentPosition : null));
   const region = useWatch(useProvider(userControllerProvider), (u) => u.selectedRegion);
   const awaitingFix = useWatch(useProvider(appControllerProvider), (a) => a.locationPermission) && position === null;
   const latitude = position?.latitude;

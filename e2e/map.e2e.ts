@@ -1,0 +1,68 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectAccessible, POSITIONS, screenshot, setupHarness } from './harness';
+
+const harness = setupHarness();
+
+interface DrawnMarker {
+  id: string;
+  /** The marker's point on the page, in CSS pixels. */
+  x: number;
+  y: number;
+}
+
+/** The markers the newest map has drawn in one family's layer, as the engine reports them. */
+async function drawnMarkers(page: Page, family: string): Promise<DrawnMarker[]> {
+  return page.evaluate((layer) => {
+    const view = window.__velorMapViews?.at(-1);
+    if (!view) return [];
+    const map = view.engine;
+    if (!map.getLayer(layer)) return [];
+    const box = map.getContainer().getBoundingClientRect();
+    return map.queryRenderedFeatures({ layers: [layer] }).map((f) => {
+      const [lng, lat] = (f.geometry as unknown as { coordinates: [number, number] }).coordinates;
+      const p = map.project([lng, lat]);
+      return { id: String(f.properties.id), x: box.left + p.x, y: box.top + p.y };
+    });
+  }, `markers-${family}`);
+}
+
+async function openMap(position: { latitude: number; longitude: number }) {
+  const session = await harness.open({ geolocation: position, path: '/?e2e=1' });
+  const { page } = session;
+  await page.getByTestId('shell').waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Open the map' }).click();
+  await page.getByTestId('map-demo').waitFor({ timeout: 10000 });
+  return session;
+}
+
+describe('the map', () => {
+  it.each([
+    ['brisa', POSITIONS.brisa],
+    ['corran', POSITIONS.corran],
+    ['hallow', POSITIONS.hallow],
+  ] as const)('in %s draws the rider and the region\'s stops, and a tapped stop is selected', async (agency, position) => {
+    const { page, requests } = await openMap(position);
+    // The rider's marker, drawn by the map engine at the device's position.
+    await expect.poll(() => drawnMarkers(page, 'currentLocation'), { timeout: 20000 }).toHaveLength(1);
+    // The stops of the rider's region, asked for with its agency around the rider.
+    await expect.poll(() => requests.some((r) => r.url().includes(`/map/nearme/gtfs/stops/v31?agency=${agency}&lat=${position.latitude}&lon=${position.longitude}&radius=500.0`)), { timeout: 15000 }).toBe(true);
+    await expect.poll(async () => (await drawnMarkers(page, 'stops')).length, { timeout: 20000 }).toBeGreaterThanOrEqual(3);
+    const status = page.getByTestId('map-demo-status');
+    await expect.poll(() => status.innerText(), { timeout: 10000 }).toMatch(/^\d+ stops nearby$/);
+    await screenshot(page, `map-${agency}`);
+    await expectAccessible(page, `map-${agency}`);
+
+    // A tap on a stop's picture (it stands above its point) selects that stop and opens the panel.
+    const stops = await drawnMarkers(page, 'stops');
+    const box = page.viewportSize()!;
+    const target = stops.find((s) => s.y > 160 && s.y < box.height - 120 && s.x > 30 && s.x < box.width - 80) ?? stops[0];
+    await page.touchscreen.tap(target.x, target.y - 14);
+    await expect.poll(() => status.innerText(), { timeout: 10000 }).toMatch(/^Selected: /);
+    await page.getByTestId('panel-placeholder').waitFor({ timeout: 10000 });
+    const selectedId = await page.evaluate(() => document.querySelector('[data-testid="map-demo-status"]')?.textContent);
+    expect(selectedId).toMatch(/^Selected: .+/);
+    await screenshot(page, `map-${agency}-selected`);
+    await expectAccessible(page, `map-${agency}-selected`);
+  });
+});
