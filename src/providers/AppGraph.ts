@@ -25,7 +25,6 @@ import { MapService } from '../services/MapService';
 import { LocationService } from '../services/LocationService';
 import { StationsService } from '../services/StationsService';
 import { JourneyPlannerService } from '../services/JourneyPlannerService';
-import { NearbyStopsDemoController } from '../controllers/NearbyStopsDemoController';
 import { PermissionHandler } from '../utils/PermissionHandler';
 import { RailMapController } from '../controllers/RailMapController';
 import { createViewContext, type ViewContext } from '../utils/ViewContext';
@@ -49,8 +48,6 @@ export interface AppGraph {
   journeyPlannerService: JourneyPlannerService;
   /** The device's position for the map. */
   locationService: LocationService;
-  /** The nearby stops of the Explore page. */
-  nearbyStopsDemoController: NearbyStopsDemoController;
   analyticsService: AnalyticsService;
   remoteConfig: RemoteConfigController;
   appController: AppController;
@@ -171,12 +168,6 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
     mapService,
     journeyPlannerService,
     locationService,
-    nearbyStopsDemoController: new NearbyStopsDemoController({
-      stationsService,
-      currentPosition: () => getMapController().state.currentPosition,
-      selectedRegion: () => userController.state.selectedRegion,
-      now: () => platform.clock.now(),
-    }),
     analyticsService,
     remoteConfig: new RemoteConfigController(platform.remoteConfig, platform.logger),
     appController,

@@ -24,7 +24,6 @@ export const mapServiceProvider: Provider<AppGraph['mapService']> = (g) => g.map
 export const journeyPlannerService: Provider<AppGraph['journeyPlannerService']> = (g) => g.journeyPlannerService;
 export const drtControllerProvider: Provider<AppGraph['drtController']> = (g) => g.drtController;
 export const locationServiceProvider: Provider<AppGraph['locationService']> = (g) => g.locationService;
-export const nearbyStopsDemoControllerProvider: Provider<AppGraph['nearbyStopsDemoController']> = (g) => g.nearbyStopsDemoController;
 export const analyticsServiceProvider: Provider<AppGraph['analyticsService']> = (g) => g.analyticsService;
 export const remoteConfigControllerProvider: Provider<AppGraph['remoteConfig']> = (g) => g.remoteConfig;
 /** The remote-configuration client of this build (Firebase, or the app's own file). */

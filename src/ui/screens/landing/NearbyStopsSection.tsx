@@ -1,36 +1,42 @@
-import { useEffect } from 'react';
-import { useProvider } from '../../../providers/GraphContext';
-import { appControllerProvider, mapControllerProvider, nearbyStopsDemoControllerProvider, userControllerProvider } from '../../../providers/providers';
+import { useEffect, useState } from 'react';
+import { NearbyRadius } from '../../../controllers/MapController';
+import { useGraph } from '../../../providers/GraphContext';
 import { useWatch } from '../../hooks/useWatch';
+import { nearbyStopRows } from './nearbyStopRows';
 
-/** The stops near the rider with their next arrivals, as plain text. */
+/** The stops near the rider with their next arrivals, as plain text, read from the shared map state. */
 export function NearbyStopsSection() {
-  const controller = useProvider(nearbyStopsDemoControllerProvider);
-  const state = useWatch(controller);
-  // The first fix and the region it sets usually come after this page is shown: ask again then,
-  // or the list stays on the default region's stops.
-  const position = useWatch(useProvider(mapControllerProvider), (m) => (m.positionFixed ? m.currentPosition : null));
-  const region = useWatch(useProvider(userControllerProvider), (u) => u.selectedRegion);
-  const awaitingFix = useWatch(useProvider(appControllerProvider), (a) => a.locationPermission) && position === null;
-  const latitude = position?.latitude;
-  const longitude = position?.longitude;
+  const { mapController: map, userController, platform } = useGraph();
+  const stops = useWatch(map, (m) => m.nearbyStops);
+  // The first fix and the region it sets usually come after this page is shown: ask again then.
+  const fixed = useWatch(map, (m) => m.positionFixed);
+  const region = useWatch(userController, (u) => u.selectedRegion);
+  const [status, setStatus] = useState<'idle' | 'loading' | 'ready'>('idle');
+
+  const refresh = async () => {
+    // Before the first fix nothing is asked: the default point is nobody's position.
+    const point = map.nearbySearchPoint();
+    if (!point) return;
+    setStatus('loading');
+    await map.fetchNearbyStops(point, { radius: NearbyRadius.landingStart });
+    setStatus('ready');
+  };
   useEffect(() => {
-    // With location allowed, the first fix is on its way: asking for the region's centre first
-    // would only be replaced a moment later.
-    if (awaitingFix) return;
-    void controller.refresh();
-  }, [controller, latitude, longitude, region, awaitingFix]);
+    void refresh();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [map, fixed, region]);
+
   return (
     <div className="nearby-stops-demo">
-      <button type="button" onClick={() => void controller.refresh()} disabled={state.status === 'loading'}>
-        {state.status === 'loading' ? 'Loading…' : 'Refresh'}
+      <button type="button" onClick={() => void refresh()} disabled={status === 'loading'}>
+        {status === 'loading' ? 'Loading…' : 'Refresh'}
       </button>
-      {state.status === 'ready' && state.stops.length === 0 && <p>No stops nearby.</p>}
+      {status === 'ready' && stops.length === 0 && <p>No stops nearby.</p>}
       <ul>
-        {state.stops.map((stop, i) => (
+        {stops.map((stop, i) => (
           <li key={`${stop.stopId ?? ''}-${i}`}>
             <strong>{stop.stopName}</strong> <span>({stop.type})</span>
-            {controller.arrivalRows(stop).map((row) => (
+            {nearbyStopRows(stop, () => platform.clock.now()).map((row) => (
               <div key={row}>{row}</div>
             ))}
           </li>

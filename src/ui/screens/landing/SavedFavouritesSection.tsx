@@ -8,7 +8,7 @@ import { favouritePlaceId, placeFromStop } from '../../../controllers/ShareContr
 import type { Place } from '../../../models/Place';
 import type { RouteDetails } from '../../../models/RouteDetails';
 import { useProvider } from '../../../providers/GraphContext';
-import { nearbyStopsDemoControllerProvider, shareControllerProvider, viewContextProvider } from '../../../providers/providers';
+import { mapControllerProvider, shareControllerProvider, viewContextProvider } from '../../../providers/providers';
 import { useWatch } from '../../hooks/useWatch';
 import './SavedFavouritesSection.css';
 
@@ -38,7 +38,7 @@ export function SavedFavouritesSection() {
   const context = useProvider(viewContextProvider);
   const places = useWatch(share, (s) => s.favouritePlaces);
   const routes = useWatch(share, (s) => s.favouriteRoutes);
-  const nearest = useWatch(useProvider(nearbyStopsDemoControllerProvider), (n) => n.stops[0]);
+  const nearest = useWatch(useProvider(mapControllerProvider), (m) => m.nearbyStops[0]);
   const [loaded, setLoaded] = useState<'loading' | 'ready' | 'failed'>('loading');
 
   const load = useCallback(async () => {
