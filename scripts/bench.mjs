@@ -59,9 +59,11 @@ if (line) {
 }
 
 const benches = existsSync('bench') ? readdirSync('bench').filter((f) => f.endsWith('.bench.ts')) : [];
+let status = 0;
 if (benches.length > 0) {
   // One file at a time, so the benchmarks do not compete with each other for the machine.
-  const run = spawnSync('npx', ['vitest', 'bench', '--run', '--no-file-parallelism'], { stdio: 'inherit' });
-  process.exit(overBudget ? 1 : (run.status ?? 1));
+  status = spawnSync('npx', ['vitest', 'bench', '--run', '--no-file-parallelism'], { stdio: 'inherit' }).status ?? 1;
 }
-if (overBudget) process.exit(1);
+// What only a browser shows: drawing the map's markers with the map engine.
+const map = spawnSync('node', ['scripts/bench-map.mjs'], { stdio: 'inherit' });
+process.exit(overBudget ? 1 : status || (map.status ?? 1));
