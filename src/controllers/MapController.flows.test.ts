@@ -10,6 +10,7 @@ import { DisplayName, Place } from '../models/Place';
 import { Geometry, Stop } from '../models/Stop';
 import { TripStop } from '../models/TripStop';
 import { FakeMapView } from '../platform/map/FakeMapView';
+import { aStop } from '../test/factories';
 import { aPosition } from '../platform/position/PositionSource';
 import { testSettings } from '../providers/AppSettings';
 import { createAppGraph } from '../providers/AppGraph';
@@ -19,8 +20,9 @@ import { MAP_DARK_MODE_PREF } from './MapController';
 
 const HERE = { latitude: 3.139, longitude: 101.6869 };
 
-function aStop(stopId: string, { at = HERE, type = 'Bus', lines = ['T101'], name = stopId }: { at?: { latitude: number; longitude: number } | null; type?: string; lines?: string[] | null; name?: string } = {}): Stop {
-  return new Stop({
+/** A stop of the shared factory at a point, with lines named by their short names (none: no line list). */
+function stopAt(stopId: string, { at = HERE, type = 'Bus', lines = ['T101'], name = stopId }: { at?: { latitude: number; longitude: number } | null; type?: string; lines?: string[] | null; name?: string } = {}): Stop {
+  return aStop({
     stopId,
     stopName: name,
     type,
@@ -71,7 +73,7 @@ describe('MapState', () => {
 
   it('keeps a field given as null, and clears the shown map only through its named operation', () => {
     const view = new FakeMapView();
-    const stop = aStop('S1');
+    const stop = stopAt('S1');
     const s = MapState.initial.copyWith({ selectedStop: stop, googleMapController: view });
     expect(s.copyWith({ selectedStop: null, googleMapController: null })).toMatchObject({ selectedStop: stop, googleMapController: view });
     expect(s.copyWith({ selectedStop: new Stop() }).selectedStop?.stopId).toBeUndefined();
@@ -275,7 +277,7 @@ describe('MapController camera events', () => {
     [250, true, false],
   ])('a camera target %d m from the rider: moved %s, refreshed stays %s', async (metres, moved, refreshed) => {
     const { map, nearby } = await setup();
-    nearby.mockResolvedValue([aStop('S1')]);
+    nearby.mockResolvedValue([stopAt('S1')]);
     await map.fetchNearbyStops(HERE);
     const target = { latitude: DEFAULT_POSITION.latitude + metres / 111_195, longitude: DEFAULT_POSITION.longitude };
     await map.onCameraMove(new CameraPosition(target, 16));
@@ -306,7 +308,7 @@ describe('MapController camera moves', () => {
     const { map, graph } = await setup();
     const view = await withMap(map);
     if (panelAt !== null) graph.appPanelController.panelController.attach({ position: panelAt, animateTo: async () => undefined });
-    await map.setSelectedStop('S1', HERE, { stop: aStop('S1') });
+    await map.setSelectedStop('S1', HERE, { stop: stopAt('S1') });
     await map.moveCameraToSelectedStop();
     const call = view.cameraCalls.at(-1)!.update;
     expect(call.kind).toBe('newLatLngZoom');
@@ -350,7 +352,7 @@ describe('MapController camera moves', () => {
 describe('MapController selection', () => {
   it('selects a nearby stop by its id without asking the back-end', async () => {
     const { map, nearby } = await setup();
-    nearby.mockResolvedValue([aStop('S1'), aStop('S2', { at: { latitude: 3.14, longitude: 101.69 } })]);
+    nearby.mockResolvedValue([stopAt('S1'), stopAt('S2', { at: { latitude: 3.14, longitude: 101.69 } })]);
     await map.fetchNearbyStops(HERE);
     nearby.mockClear();
     await map.setSelectedStop('S2');
@@ -360,12 +362,12 @@ describe('MapController selection', () => {
 
   it('looks a missing stop up once within 800 m, and leaves the selection when it is still missing', async () => {
     const { map, nearby } = await setup();
-    await map.setSelectedStop('S1', HERE, { stop: aStop('S1') });
+    await map.setSelectedStop('S1', HERE, { stop: stopAt('S1') });
     await map.setSelectedStop('S9', HERE);
     expect(nearby).toHaveBeenCalledTimes(1);
     expect(nearby.mock.calls[0].slice(1)).toEqual([Region.brisa_metro, 800, { count: 2 }]);
     expect(map.getSelectedStop()?.stopId).toBe('S1');
-    nearby.mockResolvedValue([aStop('S9')]);
+    nearby.mockResolvedValue([stopAt('S9')]);
     await map.setSelectedStop('S9', HERE);
     expect(map.getSelectedStop()?.stopId).toBe('S9');
   });
@@ -381,7 +383,7 @@ describe('MapController selection', () => {
 
   it('clears the stop with an empty one and keeps a place once chosen', async () => {
     const { map } = await setup();
-    await map.setSelectedStop('S1', undefined, { stop: aStop('S1') });
+    await map.setSelectedStop('S1', undefined, { stop: stopAt('S1') });
     map.removeSelectedStop();
     expect(map.getSelectedStop()).toEqual(new Stop());
     const place = new Place({ id: 'P1' });
@@ -393,7 +395,7 @@ describe('MapController selection', () => {
   it('a picked place that is a stop: the camera goes there, the stops within 100 m are asked, the stop is selected and its panel shown', async () => {
     const { map, nearby, graph } = await setup();
     const view = await withMap(map);
-    nearby.mockResolvedValue([aStop('S7', { at: { latitude: 3.15, longitude: 101.7 } })]);
+    nearby.mockResolvedValue([stopAt('S7', { at: { latitude: 3.15, longitude: 101.7 } })]);
     map.setSelectedPlace(new Place({ id: 'S7', location: new LatLng(3.15, 101.7) }));
     await map.onSelectedStopClick();
     expect(nearby.mock.calls[0][2]).toBe(100);
@@ -405,10 +407,10 @@ describe('MapController selection', () => {
 
 describe('MapController nearby stops', () => {
   it.each([
-    ['two stops at one point', [aStop('A', { lines: ['T1'] }), aStop('B', { type: 'LRT', lines: ['LAL'] })], [['A', ['T1', 'LAL']]]],
+    ['two stops at one point', [stopAt('A', { lines: ['T1'] }), stopAt('B', { type: 'LRT', lines: ['LAL'] })], [['A', ['T1', 'LAL']]]],
     [
       'the same longitude at another latitude',
-      [aStop('A', { at: { latitude: 3.1, longitude: 101.7 } }), aStop('B', { at: { latitude: 3.2, longitude: 101.7 } })],
+      [stopAt('A', { at: { latitude: 3.1, longitude: 101.7 } }), stopAt('B', { at: { latitude: 3.2, longitude: 101.7 } })],
       [
         ['A', ['T101']],
         ['B', ['T101']],
@@ -416,13 +418,13 @@ describe('MapController nearby stops', () => {
     ],
     [
       'no duplicates',
-      [aStop('A', { at: { latitude: 3.1, longitude: 101.7 } }), aStop('B', { at: { latitude: 3.1, longitude: 101.8 } })],
+      [stopAt('A', { at: { latitude: 3.1, longitude: 101.7 } }), stopAt('B', { at: { latitude: 3.1, longitude: 101.8 } })],
       [
         ['A', ['T101']],
         ['B', ['T101']],
       ],
     ],
-    ['a duplicate without lines', [aStop('A'), aStop('B', { lines: null })], [['A', ['T101']]]],
+    ['a duplicate without lines', [stopAt('A'), stopAt('B', { lines: null })], [['A', ['T101']]]],
   ])('merges %s by latitude and longitude together', async (_name, stops, merged) => {
     const { map } = await setup();
     const result = map.mergeStopsByLocation(stops);
@@ -431,9 +433,9 @@ describe('MapController nearby stops', () => {
 
   it('merges into a new record and leaves the stops it was given as they were', async () => {
     const { map } = await setup();
-    const first = aStop('A', { lines: ['T1'] });
-    const untouched = aStop('C', { at: { latitude: 3.5, longitude: 101.5 } });
-    const result = map.mergeStopsByLocation([first, aStop('B', { lines: ['T2'] }), untouched]);
+    const first = stopAt('A', { lines: ['T1'] });
+    const untouched = stopAt('C', { at: { latitude: 3.5, longitude: 101.5 } });
+    const result = map.mergeStopsByLocation([first, stopAt('B', { lines: ['T2'] }), untouched]);
     expect(result[0]).not.toBe(first);
     expect(first.tripList?.map((t) => t.routeShortName)).toEqual(['T1']);
     expect(result[1]).toBe(untouched);
@@ -442,7 +444,7 @@ describe('MapController nearby stops', () => {
   it('asks with the selected region, the radius and a count of 2, merges, and marks the view refreshed', async () => {
     const { map, nearby, graph } = await setup();
     await graph.userController.setSelectedRegion(Region.hallow_coast);
-    nearby.mockResolvedValue([aStop('A'), aStop('B')]);
+    nearby.mockResolvedValue([stopAt('A'), stopAt('B')]);
     await map.fetchNearbyStops(HERE, { radius: 500 });
     expect(nearby).toHaveBeenCalledWith(HERE, Region.hallow_coast, 500, { count: 2 });
     expect(map.state.nearbyStops.map((s) => s.stopId)).toEqual(['A']);
@@ -451,7 +453,7 @@ describe('MapController nearby stops', () => {
 
   it('keeps the earlier stops, not refreshed, when a fetch fails', async () => {
     const { map, nearby, platform } = await setup();
-    nearby.mockResolvedValue([aStop('A')]);
+    nearby.mockResolvedValue([stopAt('A')]);
     await map.fetchNearbyStops(HERE);
     nearby.mockRejectedValue(new Error('Network Error'));
     await map.fetchNearbyStops(HERE);
@@ -467,9 +469,9 @@ describe('MapController nearby stops', () => {
     nearby.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
     const a = map.fetchNearbyStops(HERE);
     const b = map.fetchNearbyStops(HERE);
-    newer.resolve([aStop('NEW')]);
+    newer.resolve([stopAt('NEW')]);
     await b;
-    older.resolve([aStop('OLD')]);
+    older.resolve([stopAt('OLD')]);
     await a;
     expect(map.state.nearbyStops.map((s) => s.stopId)).toEqual(['NEW']);
   });
@@ -494,7 +496,7 @@ describe('MapController nearby stops', () => {
     const view = await withMap(map, zoom);
     view.visibleRegion = new LatLngBounds({ latitude: 3.13, longitude: 101.68 }, { latitude: 3.15, longitude: 101.7 });
     await map.onCameraMove(new CameraPosition({ latitude: 3.14, longitude: 101.69 }, zoom));
-    nearby.mockResolvedValue([aStop('A'), aStop('B')]);
+    nearby.mockResolvedValue([stopAt('A'), stopAt('B')]);
     await map.showNearbyStops();
     expect(nearby).toHaveBeenCalledTimes(requests);
     if (requests === 0) {
@@ -545,11 +547,11 @@ describe('MapController nearby stops', () => {
     const { map, nearby, pois } = await setup();
     const view = await withMap(map);
     await map.onLocationUpdate(aPosition(3.14, 101.69));
-    await map.drawStopsMarker([aStop('S1')]);
-    await map.drawJourneyStopsMarker([aStop('J1')]);
+    await map.drawStopsMarker([stopAt('S1')]);
+    await map.drawJourneyStopsMarker([stopAt('J1')]);
     map.setFollowUser(false);
     await map.drawPolyline([routePolyline({ polylineId: 'l', points: [new LatLng(3, 101), new LatLng(3.1, 101)], color: 0xff000000, width: 4 })]);
-    await map.setSelectedStop('S1', undefined, { stop: aStop('S1') });
+    await map.setSelectedStop('S1', undefined, { stop: stopAt('S1') });
     await map.onBackToLandingPage();
     expect(view.cameraCalls.some((c) => c.update.kind === 'zoomTo' && c.update.zoom === 16)).toBe(true);
     expect(map.state.polylines).toEqual([]);
@@ -572,7 +574,7 @@ describe('MapController stop markers and taps', () => {
   it('draws every stop it can and leaves out, with a log line, a stop that cannot be drawn', async () => {
     const { map, platform } = await setup();
     await withMap(map);
-    await map.drawStopsMarker([aStop('A'), aStop('NOGEO', { at: null }), aStop('NOLINES', { lines: null }), aStop('C', { type: 'LRT', lines: ['LBL'] })]);
+    await map.drawStopsMarker([stopAt('A'), stopAt('NOGEO', { at: null }), stopAt('NOLINES', { lines: null }), stopAt('C', { type: 'LRT', lines: ['LBL'] })]);
     const stops = map.state.markers.matching('stops_');
     expect(stops.map((m) => m.markerId)).toEqual(['stops_Bus_A', 'stops_LRT_C']);
     expect(stops.map((m) => [m.zIndex, m.anchor, m.infoWindow.title])).toEqual([
@@ -584,12 +586,12 @@ describe('MapController stop markers and taps', () => {
 
   it('replaces the stop markers it drew before, and draws none without a map', async () => {
     const { map, platform } = await setup();
-    await map.drawStopsMarker([aStop('A')]);
+    await map.drawStopsMarker([stopAt('A')]);
     expect(map.state.markers.size).toBe(0);
     expect(platform.logger.text).toContain('Error loading stops: ');
     await withMap(map);
-    await map.drawStopsMarker([aStop('A')]);
-    await map.drawStopsMarker([aStop('B')]);
+    await map.drawStopsMarker([stopAt('A')]);
+    await map.drawStopsMarker([stopAt('B')]);
     expect(map.state.markers.matching('stops_').map((m) => m.markerId)).toEqual(['stops_Bus_B']);
     expect(map.markerExists('stops_')).toBe(false);
     expect(map.markerExists('stops_Bus_B')).toBe(true);
@@ -599,9 +601,9 @@ describe('MapController stop markers and taps', () => {
     const { map, nearby, graph, platform } = await setup();
     const view = await withMap(map);
     // A record with the same id but other lines is among the nearby stops.
-    nearby.mockResolvedValue([aStop('S1', { lines: ['OTHER'] })]);
+    nearby.mockResolvedValue([stopAt('S1', { lines: ['OTHER'] })]);
     await map.fetchNearbyStops(HERE);
-    const tapped = aStop('S1', { lines: ['T101', 'T102'] });
+    const tapped = stopAt('S1', { lines: ['T101', 'T102'] });
     view.setMarkers(await map.getStopMarker([tapped], view));
     view.tapMarker('stops_Bus_S1');
     await vi.advanceTimersByTimeAsync(0);
@@ -615,7 +617,7 @@ describe('MapController stop markers and taps', () => {
     const { map, graph } = await setup();
     const view = await withMap(map);
     graph.slideUpContentController.updateContent(SlideUpContentType.busTracker);
-    await map.drawStopsMarker([aStop('S2', { type: 'LRT', lines: ['LAL'] })]);
+    await map.drawStopsMarker([stopAt('S2', { type: 'LRT', lines: ['LAL'] })]);
     view.setMarkers(map.state.markers);
     const moves = view.cameraCalls.length;
     view.tapMarker('stops_LRT_S2');
@@ -628,12 +630,12 @@ describe('MapController stop markers and taps', () => {
   it('makes stop markers for a map of its own: the first five labelled, bus stops below stations', async () => {
     const { map, platform } = await setup();
     const own = new FakeMapView();
-    const stops = ['A', 'B', 'C', 'D', 'E', 'F', 'G'].map((id, i) => aStop(id, { type: i === 1 ? 'LRT' : 'Bus', lines: i === 1 ? ['LAL'] : ['T1'], at: { latitude: 3.1 + i / 100, longitude: 101.7 } }));
+    const stops = ['A', 'B', 'C', 'D', 'E', 'F', 'G'].map((id, i) => stopAt(id, { type: i === 1 ? 'LRT' : 'Bus', lines: i === 1 ? ['LAL'] : ['T1'], at: { latitude: 3.1 + i / 100, longitude: 101.7 } }));
     const set = await map.getStopMarker(stops, own);
     expect(set.values().map((m) => m.zIndex)).toEqual([5, 6, 5, 5, 5, 5, 5]);
     expect(platform.markerImages.drawn.map((d) => d.text !== '')).toEqual([true, true, true, true, true, false, false]);
     expect(set.get('stops_Bus_A')?.anchor).toEqual({ x: 0.1, y: 0.5 });
-    await expect(map.getStopMarker([aStop('X', { at: null })], own)).rejects.toThrow('has no position');
+    await expect(map.getStopMarker([stopAt('X', { at: null })], own)).rejects.toThrow('has no position');
   });
 });
 
@@ -685,7 +687,7 @@ describe('MapController route markers', () => {
   it('titles the target with a blank and the stop name and leaves the caller\'s stop as it was', async () => {
     const { map } = await setup();
     await withMap(map);
-    const stop = aStop('S1', { name: 'Market Square' });
+    const stop = stopAt('S1', { name: 'Market Square' });
     await map.drawTargetMarker(stop);
     const target = map.state.markers.get('marker_target_icon')!;
     expect([target.infoWindow.title, target.zIndex, target.anchor]).toEqual([' Market Square', 10, { x: 0.5, y: 1 }]);
@@ -724,15 +726,15 @@ describe('MapController route markers', () => {
     await withMap(map);
     const line = routePolyline({ polylineId: 'old', points: [new LatLng(3, 101), new LatLng(3.1, 101)], color: 0xff000000, width: 4 });
     await map.drawPolyline([line]);
-    await map.drawStopsMarker([aStop('OLD')]);
+    await map.drawStopsMarker([stopAt('OLD')]);
     map.drawOriginMarker(new Place({ location: new LatLng(3.1, 101.7), displayName: new DisplayName('Home', 'en') }));
     await vi.advanceTimersByTimeAsync(200);
-    await map.drawTargetMarker(aStop('T'));
+    await map.drawTargetMarker(stopAt('T'));
     const cleared = map.clearRoute();
     await cleared;
     await vi.advanceTimersByTimeAsync(100);
     // Drawn for what comes next, within the 500 ms.
-    await map.drawStopsMarker([aStop('NEW')]);
+    await map.drawStopsMarker([stopAt('NEW')]);
     const next = routePolyline({ polylineId: 'new', points: [new LatLng(3, 101), new LatLng(3.2, 101)], color: 0xff000000, width: 4 });
     await map.drawPolyline([line, next]);
     await vi.advanceTimersByTimeAsync(400);
@@ -746,7 +748,7 @@ describe('MapController route markers', () => {
     await expect(map.getTargetMarker(own)).resolves.toBeUndefined();
     map.removeSelectedStop();
     await expect(map.getTargetMarker(own)).resolves.toBeUndefined();
-    await map.setSelectedStop('S1', undefined, { stop: aStop('S1') });
+    await map.setSelectedStop('S1', undefined, { stop: stopAt('S1') });
     const target = await map.getTargetMarker(own);
     expect([target?.markerId, target?.zIndex, target?.anchor]).toEqual(['marker_target_icon', 50, { x: 0.5, y: 0.5 }]);
   });
@@ -754,7 +756,7 @@ describe('MapController route markers', () => {
   it('gives the journey stops one shared picture and adds them to what is there', async () => {
     const { map } = await setup();
     await withMap(map);
-    await map.drawJourneyStopsMarker([aStop('J1'), aStop('J2', { at: { latitude: 3.2, longitude: 101.7 } })]);
+    await map.drawJourneyStopsMarker([stopAt('J1'), stopAt('J2', { at: { latitude: 3.2, longitude: 101.7 } })]);
     const stops = map.state.markers.matching('stops_');
     expect(stops.map((m) => [m.markerId, m.zIndex, m.icon.width])).toEqual([
       ['stops_Bus_J1', 2, 60],

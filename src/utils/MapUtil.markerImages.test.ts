@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { LatLngBounds } from '../models/CameraPosition';
-import { Stop } from '../models/Stop';
 import { TripStop } from '../models/TripStop';
 import { FakeMapView } from '../platform/map/FakeMapView';
 import { FakeMarkerImageRenderer } from '../platform/marker_images/MarkerImageRenderer';
+import { aStop } from '../test/factories';
 import { MapUtil } from './MapUtil';
 
 function setup(zoom = 19) {
@@ -14,7 +14,7 @@ function setup(zoom = 19) {
 }
 
 const line = (routeId: string) => new TripStop({ routeId, routeColor: 0xff000000 });
-const stop = (type: string | undefined, stopName = 'Larkspur Market') => new Stop({ stopId: 'S1', stopName, type });
+const stop = (type: string | undefined, stopName = 'Larkspur Market') => aStop({ stopName, type });
 
 describe('MapUtil.calculateMarkerSize', () => {
   it.each([

@@ -1,16 +1,15 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Geometry, Stop } from '../../models/Stop';
-import { TripStop } from '../../models/TripStop';
+import { Geometry } from '../../models/Stop';
 import { aPosition } from '../../platform/position/PositionSource';
 import { testSettings } from '../../providers/AppSettings';
 import { createAppGraph } from '../../providers/AppGraph';
 import { GraphScope } from '../../providers/GraphContext';
 import { createFakePlatform } from '../../providers/Platform';
+import { aStop } from '../../test/factories';
 import { MapDemoScreen } from './MapDemoScreen';
 
-const stop = (stopId: string, longitude: number) =>
-  new Stop({ stopId, stopName: `Stop ${stopId}`, type: 'Bus', geometry: new Geometry([longitude, 5.414]), tripList: [new TripStop({ routeShortName: 'C10', routeColor: 0xff000000 })] });
+const stop = (stopId: string, longitude: number) => aStop({ stopId, stopName: `Stop ${stopId}`, geometry: new Geometry([longitude, 5.414]) });
 
 async function open({ location }: { location: boolean }) {
   const platform = createFakePlatform();
