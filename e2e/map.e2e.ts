@@ -65,4 +65,24 @@ describe('the map', () => {
     await screenshot(page, `map-${agency}-selected`);
     await expectAccessible(page, `map-${agency}-selected`);
   });
+
+  it('switches to the dark style on a new map, and keeps showing the rider when the stops cannot be loaded', async () => {
+    harness.backend.faults.add({ backend: 'map', path: '/nearme/gtfs/stops/v31', status: 500 });
+    try {
+      const { page } = await openMap(POSITIONS.brisa);
+      await expect.poll(() => drawnMarkers(page, 'currentLocation'), { timeout: 20000 }).toHaveLength(1);
+      const status = page.getByTestId('map-demo-status');
+      // The failed answer ends the search: nothing keeps waiting.
+      await expect.poll(() => status.innerText(), { timeout: 15000 }).toBe('0 stops nearby');
+      await page.getByRole('button', { name: 'Dark map' }).click();
+      await expect
+        .poll(() => page.evaluate(() => window.__velorMapViews?.at(-1)?.engine.getStyle()?.name), { timeout: 15000 })
+        .toBe('VELOR dark');
+      await expect.poll(() => drawnMarkers(page, 'currentLocation'), { timeout: 20000 }).toHaveLength(1);
+      await screenshot(page, 'map-dark');
+      await expectAccessible(page, 'map-dark');
+    } finally {
+      harness.backend.faults.clear();
+    }
+  });
 });
