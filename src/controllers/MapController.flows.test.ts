@@ -635,6 +635,7 @@ describe('MapController stop markers and taps', () => {
     expect(set.values().map((m) => m.zIndex)).toEqual([5, 6, 5, 5, 5, 5, 5]);
     expect(platform.markerImages.drawn.map((d) => d.text !== '')).toEqual([true, true, true, true, true, false, false]);
     expect(set.get('stops_Bus_A')?.anchor).toEqual({ x: 0.1, y: 0.5 });
+    expect(set.get('stops_Bus_A')?.infoWindow).toEqual({ title: 'Bus A', anchor: { x: 0.1, y: 0.5 } });
     await expect(map.getStopMarker([stopAt('X', { at: null })], own)).rejects.toThrow('has no position');
   });
 });

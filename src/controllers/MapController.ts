@@ -5,7 +5,7 @@ import type { BusInfo } from '../models/BusInfo';
 import { CameraPosition, CameraUpdates, LatLngBounds } from '../models/CameraPosition';
 import { LatLng, type MapPosition } from '../models/LatLng';
 import { MapCircle } from '../models/MapCircle';
-import { busLiveMarkerId, MapMarker, MarkerIds, MarkerSet, MarkerZ, stopMarkerId, type MarkerIcon } from '../models/MapMarker';
+import { busLiveMarkerId, MapMarker, MarkerIds, MarkerSet, MarkerZ, stopMarkerId, type MarkerIcon, type Offset } from '../models/MapMarker';
 import type { MapPolyline } from '../models/MapPolyline';
 import { MapState } from '../models/MapState';
 import type { Place } from '../models/Place';
@@ -590,6 +590,19 @@ export class MapController extends StateController<MapState> {
     return `${stop.type ?? ''} ${stop.stopName ?? ''}`;
   }
 
+  /** A stop's marker: at its point, titled with its label; the picture, placing and tap are the family's. */
+  private static stopMarker(stop: Stop, icon: MarkerIcon, { anchor, windowAnchor = { x: 0.5, y: 0 }, zIndex, onTap }: { anchor: Offset; windowAnchor?: Offset; zIndex: number; onTap: () => void }): MapMarker {
+    return new MapMarker({
+      markerId: stopMarkerId(stop),
+      position: MapController.pointOf(stop),
+      icon,
+      anchor,
+      zIndex,
+      infoWindow: { title: MapController.stopLabel(stop), anchor: windowAnchor },
+      onTap,
+    });
+  }
+
   /** The stop markers of the main map. A stop that cannot be drawn is left out; the others are drawn. */
   async drawStopsMarker(stops: readonly Stop[]): Promise<void> {
     await this.removeMarkers(MarkerIds.stops);
@@ -603,17 +616,7 @@ export class MapController extends StateController<MapState> {
       try {
         if (!stop.tripList) throw new Error(`The stop "${stop.stopName ?? stop.stopId ?? ''}" lists no lines`);
         const icon = await this.deps.mapUtil.getTransitIcon(controller, stop, stop.tripList);
-        made.push(
-          new MapMarker({
-            markerId: stopMarkerId(stop),
-            position: MapController.pointOf(stop),
-            icon,
-            anchor: { x: 0.5, y: 1 },
-            zIndex: MarkerZ.stopDrawn,
-            infoWindow: { title: MapController.stopLabel(stop), anchor: { x: 0.5, y: 0 } },
-            onTap: this.stopTap(stop, { withAnalytics: false }),
-          }),
-        );
+        made.push(MapController.stopMarker(stop, icon, { anchor: { x: 0.5, y: 1 }, zIndex: MarkerZ.stopDrawn, onTap: this.stopTap(stop, { withAnalytics: false }) }));
       } catch (e) {
         this.log(`Error loading stops: ${errorText(e)}`);
       }
@@ -625,18 +628,7 @@ export class MapController extends StateController<MapState> {
   async drawJourneyStopsMarker(stops: readonly Stop[]): Promise<void> {
     try {
       const icon = await this.deps.mapUtil.createCustomMarkerIconFromAsset(MarkerAssets.journeyStop, 60, 60);
-      const made = stops.map(
-        (stop) =>
-          new MapMarker({
-            markerId: stopMarkerId(stop),
-            position: MapController.pointOf(stop),
-            icon,
-            anchor: { x: 0.5, y: 0.5 },
-            zIndex: MarkerZ.journeyStop,
-            infoWindow: { title: MapController.stopLabel(stop), anchor: { x: 0.5, y: 0 } },
-            onTap: () => undefined,
-          }),
-      );
+      const made = stops.map((stop) => MapController.stopMarker(stop, icon, { anchor: { x: 0.5, y: 0.5 }, zIndex: MarkerZ.journeyStop, onTap: () => undefined }));
       this.updateMarkers((m) => m.with(made));
     } catch (e) {
       this.log(`Error loading journey stops: ${errorText(e)}`);
@@ -850,17 +842,8 @@ export class MapController extends StateController<MapState> {
     const made: MapMarker[] = [];
     for (const [i, stop] of stops.entries()) {
       const icon = await this.deps.mapUtil.getTransitIcon(controller, stop, stop.tripList ?? [], { showText: i < 5 });
-      made.push(
-        new MapMarker({
-          markerId: stopMarkerId(stop),
-          position: MapController.pointOf(stop),
-          icon,
-          anchor: { x: 0.1, y: 0.5 },
-          zIndex: stop.type === 'Bus' ? MarkerZ.stopReturnedBus : MarkerZ.stopReturnedStation,
-          infoWindow: { title: MapController.stopLabel(stop), anchor: { x: 0.1, y: 0.5 } },
-          onTap: this.stopTap(stop, { withAnalytics: true }),
-        }),
-      );
+      const zIndex = stop.type === 'Bus' ? MarkerZ.stopReturnedBus : MarkerZ.stopReturnedStation;
+      made.push(MapController.stopMarker(stop, icon, { anchor: { x: 0.1, y: 0.5 }, windowAnchor: { x: 0.1, y: 0.5 }, zIndex, onTap: this.stopTap(stop, { withAnalytics: true }) }));
     }
     return MarkerSet.of(made);
   }

@@ -86,8 +86,8 @@ export function MapDemoScreen() {
           ‹
         </button>
         <h1>Map</h1>
-        <button type="button" className="map-demo__chip" aria-pressed={state.isDarkMode} onClick={() => void map.setMapStyle({ isDarkMode: !state.isDarkMode })}>
-          Dark map
+        <button type="button" className="map-demo__round" aria-label="Dark map" aria-pressed={state.isDarkMode} onClick={() => void map.setMapStyle({ isDarkMode: !state.isDarkMode })}>
+          ◐
         </button>
       </header>
       <p className="map-demo__status" role="status" data-testid="map-demo-status">

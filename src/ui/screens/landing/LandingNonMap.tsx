@@ -3,6 +3,7 @@ import { RegionExtension } from '../../../enums/Region';
 import { useGraph } from '../../../providers/GraphContext';
 import { useWatch } from '../../hooks/useWatch';
 import { ExploreNewsSection } from './ExploreNewsSection';
+import { ExplorePageEntry } from './ExplorePageEntry';
 import { NearbyStopsSection } from './NearbyStopsSection';
 import { RailMapEntry } from './RailMapEntry';
 import { SavedFavouritesSection } from './SavedFavouritesSection';
@@ -53,24 +54,6 @@ const panelDemoBuilt = import.meta.env.DEV || import.meta.env.VITE_E2E_HOOKS ===
 // The map page loads apart: the map engine comes with it.
 const MapDemoScreen = lazy(() => import('../MapDemoScreen').then((m) => ({ default: m.MapDemoScreen })));
 
-function MapDemoEntry() {
-  const { platform } = useGraph();
-  const open = () =>
-    void platform.navigator.push({
-      name: 'mapDemo',
-      build: () => (
-        <Suspense fallback={null}>
-          <MapDemoScreen />
-        </Suspense>
-      ),
-    });
-  return (
-    <button type="button" className="explore-placeholder__entry" onClick={open}>
-      Open the map
-    </button>
-  );
-}
-
 // A page for trying things by hand; it carries the zoomable picture and the panel, so it loads apart.
 const PanelDemoScreen = import.meta.env.DEV || import.meta.env.VITE_E2E_HOOKS === '1' ? lazy(() => import('../PanelDemoScreen').then((m) => ({ default: m.PanelDemoScreen }))) : () => null;
 
@@ -99,7 +82,7 @@ function PanelDemoEntry() {
 /** Screens built so far add their entry here. */
 export const exploreSections: ExploreSection[] = [
   { title: 'Nearby stops', render: () => <NearbyStopsSection /> },
-  { title: 'Map', render: () => <MapDemoEntry /> },
+  { title: 'Map', render: () => <ExplorePageEntry label="Open the map" routeName="mapDemo" page={MapDemoScreen} /> },
   ...(panelDemoBuilt ? [{ title: 'Slide-up panel', render: () => <PanelDemoEntry /> }] : []),
   { title: 'Rail map', render: () => <RailMapEntry /> },
   { title: 'Saved', render: () => <SavedFavouritesSection /> },
