@@ -250,6 +250,11 @@ describe('MapController maps and style', () => {
     const second = await withMap(map);
     second.dispose();
     expect(map.state.googleMapController).toBe(first);
+    // A map that went before it registered is never the main map.
+    const gone = new FakeMapView();
+    gone.dispose();
+    await map.onMapCreated(gone);
+    expect(map.state.googleMapController).toBe(first);
     map.zoomTo();
     expect(first.cameraCalls.at(-1)?.update).toEqual({ kind: 'zoomTo', zoom: 16 });
     expect(second.cameraCalls).toHaveLength(0);

@@ -272,6 +272,8 @@ export class MapController extends StateController<MapState> {
   }
 
   private registerMainMap(controller: MapViewController): void {
+    // A map that went before it got here has nothing to register.
+    if (controller.disposed) return;
     this.mainMaps = [...this.mainMaps.filter((m) => m !== controller), controller];
     if (!this.mapReleases.has(controller)) {
       this.mapReleases.set(controller, controller.onDisposed(() => this.unregisterMainMap(controller)));

@@ -20,6 +20,7 @@ const ANIMATION_MS = 600;
 /** A finger is not a mouse pointer: a tap counts for markers within this many pixels. */
 const TAP_SLOP_PX = 10;
 const MARKER_LAYER_PREFIX = 'markers-';
+const STYLE_LOAD_LIMIT_MS = 10_000;
 
 let workerSet = false;
 
@@ -104,8 +105,11 @@ export class MapLibreMapView implements MapView {
     const resolved = resolveMapStyle(style, this.tiles) as unknown as StyleSpecification;
     await this.styleReady;
     this.styleReady = new Promise<void>((resolve) => {
+      // A style the engine refuses never loads: the map goes on with what it shows.
+      const giveUp = setTimeout(resolve, STYLE_LOAD_LIMIT_MS);
       // A new style drops every source, layer and picture: ours are put back at once.
       this.map.once('style.load', () => {
+        clearTimeout(giveUp);
         this.registeredImages.clear();
         this.polylineLayers.clear();
         this.layerOffsets.clear();
