@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { NearbyRadius } from '../../../controllers/MapController';
 import { useGraph } from '../../../providers/GraphContext';
 import { useWatch } from '../../hooks/useWatch';
@@ -12,14 +12,17 @@ export function NearbyStopsSection() {
   const fixed = useWatch(map, (m) => m.positionFixed);
   const region = useWatch(userController, (u) => u.selectedRegion);
   const [status, setStatus] = useState<'idle' | 'loading' | 'ready'>('idle');
+  const latest = useRef(0);
 
   const refresh = async () => {
     // Before the first fix nothing is asked: the default point is nobody's position.
     const point = map.nearbySearchPoint();
     if (!point) return;
+    // Only the newest request's answer is shown, so only its end ends the loading.
+    const mine = ++latest.current;
     setStatus('loading');
     await map.fetchNearbyStops(point, { radius: NearbyRadius.landingStart });
-    setStatus('ready');
+    if (mine === latest.current) setStatus('ready');
   };
   useEffect(() => {
     void refresh();
