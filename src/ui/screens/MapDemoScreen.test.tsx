@@ -32,6 +32,7 @@ describe('MapDemoScreen', () => {
     await waitFor(() => expect(view.markers.has('currentLocation')).toBe(true));
     // No request at the default point while the first fix is on its way.
     expect(nearby).not.toHaveBeenCalled();
+    expect(screen.getByTestId('map-demo-status').textContent).toBe('Waiting for your position…');
     await act(async () => platform.position.emitPosition(aPosition(5.414, 100.33)));
     await waitFor(() => expect(view.markers.ids()).toEqual(expect.arrayContaining(['stops_Bus_A', 'stops_Bus_B'])));
     expect(nearby.mock.calls[0][2]).toBe(500);

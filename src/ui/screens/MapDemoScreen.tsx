@@ -19,7 +19,8 @@ export function MapDemoScreen() {
   const state = useWatch(map);
   const region = useWatch(userController, (u) => u.selectedRegion);
   const kind = useWatch(content);
-  const [loading, setLoading] = useState(false);
+  // The page looks for its own stops as soon as it can; until then the list of an earlier page is not its answer.
+  const [loading, setLoading] = useState(true);
   const selected = state.selectedStop?.stopId ? state.selectedStop : undefined;
 
   // The map is built once the stored style choice is read, or the first map would be built twice.
@@ -91,7 +92,13 @@ export function MapDemoScreen() {
         </button>
       </header>
       <p className="map-demo__status" role="status" data-testid="map-demo-status">
-        {selected ? `Selected: ${selected.stopName ?? selected.stopId}` : loading ? 'Finding stops near you…' : `${state.nearbyStops.length} stops nearby`}
+        {selected
+          ? `Selected: ${selected.stopName ?? selected.stopId}`
+          : map.nearbySearchPoint() === null
+            ? 'Waiting for your position…'
+            : loading
+              ? 'Finding stops near you…'
+              : `${state.nearbyStops.length} stops nearby`}
       </p>
       <div className="map-demo__controls">
         <button type="button" className="map-demo__round" aria-label="Show the stops in view" onClick={() => void map.showNearbyStops()}>
