@@ -22,4 +22,17 @@ describe('FetchAssetBundle', () => {
     );
     await expect(bundle.load('assets/images/transit_map_v2.jpg')).rejects.toThrow('assets/images/transit_map_v2.jpg could not be loaded (status 404)');
   });
+
+  it.each([
+    ['base64', `data:text/plain;base64,${btoa('{"version": 8}')}`],
+    ['percent-encoded', `data:text/plain,${encodeURIComponent('{"version": 8}')}`],
+  ])('reads a file the build inlined as a %s data: address without asking the network', async (_kind, url) => {
+    const bundle = new FetchAssetBundle(
+      () => url,
+      async () => {
+        throw new Error('no request expected');
+      },
+    );
+    await expect(bundle.loadString('assets/style/map_style.txt')).resolves.toBe('{"version": 8}');
+  });
 });

@@ -17,7 +17,11 @@ export class FetchAssetBundle implements AssetBundle {
   ) {}
 
   async load(path: string): Promise<Uint8Array> {
-    const answer = await this.fetcher(this.urlOf(path));
+    const url = this.urlOf(path);
+    // The build inlines small files as data: addresses; they are read here, as no request is needed
+    // (and the security policy lets the page connect to its own origin only).
+    if (url.startsWith('data:')) return decodeDataUrl(url, path);
+    const answer = await this.fetcher(url);
     if (!answer.ok) throw new Error(`The asset ${path} could not be loaded (status ${answer.status})`);
     return new Uint8Array(await answer.arrayBuffer());
   }
@@ -25,6 +29,19 @@ export class FetchAssetBundle implements AssetBundle {
   async loadString(path: string): Promise<string> {
     return utf8.decode(await this.load(path));
   }
+}
+
+/** The bytes of a data: address, base64 or percent-encoded. */
+export function decodeDataUrl(url: string, path = url): Uint8Array {
+  const comma = url.indexOf(',');
+  if (comma < 0) throw new Error(`The asset ${path} could not be read`);
+  const head = url.slice(5, comma);
+  const body = url.slice(comma + 1);
+  if (/;base64$/i.test(head)) {
+    const text = atob(body);
+    return Uint8Array.from(text, (c) => c.charCodeAt(0));
+  }
+  return new TextEncoder().encode(decodeURIComponent(body));
 }
 
 export class FakeAssetBundle implements AssetBundle {
