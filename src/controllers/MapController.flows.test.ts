@@ -562,6 +562,8 @@ describe('MapController nearby stops', () => {
     expect(map.state.polylines).toEqual([]);
     expect(map.state.followUser).toBe(true);
     expect(map.getSelectedStop()?.stopId).toBe('S1');
+    // The journey's stop goes; the plain stop of the same family stays.
+    expect(map.state.markers.matching('stops_').map((m) => m.markerId)).toEqual(['stops_Bus_S1']);
     expect(nearby).toHaveBeenCalledWith(new LatLng(3.14, 101.69), Region.brisa_metro, 800, { count: 2 });
     expect(pois).toHaveBeenCalledWith(new LatLng(3.14, 101.69));
   });
@@ -712,6 +714,19 @@ describe('MapController route markers', () => {
     expect(map.state.markers.get('marker_origin_icon')?.infoWindow.title).toBe(' Larkspur Market');
     expect(map.state.markers.has('marker_destination_icon')).toBe(false);
     expect(platform.logger.text).toContain('Error loading stop: The place has no display name');
+  });
+
+  it('adds the end markers when no main map is shown, at the size for no map, for the map that comes next', async () => {
+    const { map } = await setup();
+    map.drawOriginMarker(new Place({ location: new LatLng(3.15, 101.7), displayName: new DisplayName('Your location', '') }));
+    await vi.advanceTimersByTimeAsync(200);
+    const origin = map.state.markers.get('marker_origin_icon');
+    expect(origin?.position).toEqual(new LatLng(3.15, 101.7));
+    await withMap(map, 19);
+    map.drawDestinationMarker(new Place({ location: new LatLng(3.2, 101.7), displayName: new DisplayName('Larkspur Market', 'en') }));
+    await vi.advanceTimersByTimeAsync(200);
+    // At zoom 19 the map's size is the base size too: the two pictures match.
+    expect(map.state.markers.get('marker_destination_icon')?.icon.width).toBe(origin?.icon.width);
   });
 
   it('keeps exactly two hidden walking rings and their labels however often they are drawn', async () => {

@@ -124,6 +124,8 @@ export class MapController extends StateController<MapState> {
   /** Maps registered through `onMapCreated` and still shown, the newest last. */
   private mainMaps: MapViewController[] = [];
   private readonly mapReleases = new Map<MapViewController, () => void>();
+  /** The journey's stop markers last drawn, which going back to the landing page removes. */
+  private journeyStopMarkers: readonly MapMarker[] = [];
   /** Answers that replace the nearby lists carry these; only the newest is applied. */
   private nearbyStopsSequence = 0;
   private nearbyPOIsSequence = 0;
@@ -453,6 +455,9 @@ export class MapController extends StateController<MapState> {
     this.zoomTo();
     await this.removePolyline();
     for (const family of LANDING_RESET_FAMILIES) await this.removeMarkers(family);
+    // A journey's stops share the plain stops' family, which stays: they go by who drew them.
+    this.updateMarkers((m) => m.withoutMarkers(this.journeyStopMarkers));
+    this.journeyStopMarkers = [];
     this.setFollowUser(true);
     // Before the first fix the default point is nobody's position: nothing is fetched there.
     if (!position) return;
@@ -632,6 +637,8 @@ export class MapController extends StateController<MapState> {
       const icon = await this.deps.mapUtil.createCustomMarkerIconFromAsset(MarkerAssets.journeyStop, 60, 60);
       const made = stops.map((stop) => MapController.stopMarker(stop, icon, { anchor: { x: 0.5, y: 0.5 }, zIndex: MarkerZ.journeyStop, onTap: () => undefined }));
       this.updateMarkers((m) => m.with(made));
+      // Those removed since (a newly chosen journey clears the stops) are forgotten.
+      this.journeyStopMarkers = [...this.journeyStopMarkers.filter((m) => this.state.markers.get(m.markerId) === m), ...made];
     } catch (e) {
       this.log(`Error loading journey stops: ${errorText(e)}`);
     }
@@ -701,10 +708,13 @@ export class MapController extends StateController<MapState> {
     });
   }
 
+  /**
+   * Without a main map shown at that moment the marker is still added, at the size for no map:
+   * a journey is chosen on the options page, before the map page that shows it is made.
+   */
   private drawEndMarker(place: Place, end: 'origin' | 'destination'): void {
     startClockTimer(this.deps.clock, END_MARKER_DELAY_MS, () => {
       const controller = this.state.googleMapController;
-      if (!controller) return;
       this.endMarker(place, controller, end).then(
         (marker) => this.updateMarkers((m) => m.with([marker])),
         (e: unknown) => this.log(`Error loading stop: ${errorText(e)}`),

@@ -3,6 +3,7 @@ import { AppPanelController } from '../controllers/AppPanelController';
 import { DRTController } from '../controllers/DRTController';
 import { CmsController } from '../controllers/CmsController';
 import { JourneyPlannerController } from '../controllers/JourneyPlannerController';
+import { PageStateNotifier } from '../controllers/PageStateNotifier';
 import { MapController } from '../controllers/MapController';
 import { RegionController } from '../controllers/RegionController';
 import { SearchController } from '../controllers/SearchController';
@@ -54,6 +55,8 @@ export interface AppGraph {
   screenController: ScreenController;
   userController: UserController;
   jpController: JourneyPlannerController;
+  /** The route options page's first-open set-up has run. */
+  pageState: PageStateNotifier;
   /** The ride being booked for a walking leg. */
   drtController: DRTController;
   toastController: ToastController;
@@ -142,6 +145,16 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
       analytics: analyticsService,
       view: viewContext,
     }));
+  const drtController = new DRTController();
+  const jpController = new JourneyPlannerController({
+    journeyPlannerService,
+    mapController: () => getMapController(),
+    userController,
+    drtController,
+    clock: platform.clock,
+    logger: platform.logger,
+    mapUtil,
+  });
   const toastController = new ToastController();
   const slideUpContentController = new SlideUpContentController({ navigator: platform.navigator, scroller: platform.scroller, clock: platform.clock, logger: platform.logger });
   const tutorialController = new TutorialController({ preferences: platform.preferences, readUser: () => userController.state, logger: platform.logger });
@@ -173,8 +186,9 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
     appController,
     screenController: new ScreenController(),
     userController,
-    jpController: new JourneyPlannerController(),
-    drtController: new DRTController(),
+    jpController,
+    pageState: new PageStateNotifier(),
+    drtController,
     toastController,
     viewContext,
     regionController,

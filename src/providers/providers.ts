@@ -7,6 +7,7 @@ export const appControllerProvider: Provider<AppGraph['appController']> = (g) =>
 export const screenController: Provider<AppGraph['screenController']> = (g) => g.screenController;
 export const userControllerProvider: Provider<AppGraph['userController']> = (g) => g.userController;
 export const jpControllerProvider: Provider<AppGraph['jpController']> = (g) => g.jpController;
+export const pageStateProvider: Provider<AppGraph['pageState']> = (g) => g.pageState;
 export const toastControllerProvider: Provider<AppGraph['toastController']> = (g) => g.toastController;
 export const viewContextProvider: Provider<AppGraph['viewContext']> = (g) => g.viewContext;
 export const regionControllerProvider: Provider<AppGraph['regionController']> = (g) => g.regionController;
