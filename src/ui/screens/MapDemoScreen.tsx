@@ -12,11 +12,14 @@ import './MapDemoScreen.css';
 /**
  * A temporary page that shows the shared map state on a full-screen map (the rider's marker and
  * the stops around the rider, a tap on a stop selecting it) until the shared map view and the
- * landing page take over.
+ * landing page take over. With `journey` it stands in for the landing map page: it shows the
+ * chosen journey as the journey planner drew it, fitted to its two ends, and no nearby stops.
  */
-export function MapDemoScreen() {
-  const { mapController: map, userController, slideUpContentController: content, platform } = useGraph();
+export function MapDemoScreen({ journey = false }: { journey?: boolean }) {
+  const { mapController: map, userController, slideUpContentController: content, jpController, platform } = useGraph();
   const state = useWatch(map);
+  const planned = useWatch(jpController);
+  const ends = journey ? ([planned.origin, planned.destination] as const) : undefined;
   const region = useWatch(userController, (u) => u.selectedRegion);
   const kind = useWatch(content);
   // The page looks for its own stops as soon as it can; until then the list of an earlier page is not its answer.
@@ -36,7 +39,7 @@ export function MapDemoScreen() {
   const ready = state.mapStyleLoaded && state.googleMapController !== undefined;
   const fixed = state.positionFixed;
   useEffect(() => {
-    if (!ready) return;
+    if (!ready || journey) return;
     const point = map.nearbySearchPoint();
     if (!point) return;
     let alive = true;
@@ -49,7 +52,12 @@ export function MapDemoScreen() {
     return () => {
       alive = false;
     };
-  }, [map, ready, fixed, region]);
+  }, [map, ready, fixed, region, journey]);
+
+  const [from, to] = [ends?.[0]?.location, ends?.[1]?.location];
+  useEffect(() => {
+    if (ready && from && to) map.showFullRoute(from, to);
+  }, [map, ready, from, to]);
 
   const events = useMemo<MapViewEvents>(
     () => ({
@@ -78,7 +86,7 @@ export function MapDemoScreen() {
             polylines={state.polylines}
             events={events}
             onCreated={(view) => void map.onMapCreated(view)}
-            label="Map of the stops around you"
+            label={journey ? 'Map of your journey' : 'Map of the stops around you'}
           />
         )}
       </div>
@@ -86,24 +94,28 @@ export function MapDemoScreen() {
         <button type="button" className="map-demo__round" aria-label="Back" onClick={close}>
           ‹
         </button>
-        <h1>Map</h1>
+        <h1>{journey ? 'Your journey' : 'Map'}</h1>
         <button type="button" className="map-demo__round" aria-label="Dark map" aria-pressed={state.isDarkMode} onClick={() => void map.setMapStyle({ isDarkMode: !state.isDarkMode })}>
           ◐
         </button>
       </header>
       <p className="map-demo__status" role="status" data-testid="map-demo-status">
-        {selected
-          ? `Selected: ${selected.stopName ?? selected.stopId}`
-          : map.nearbySearchPoint() === null
-            ? 'Waiting for your position…'
-            : loading
-              ? 'Finding stops near you…'
-              : `${state.nearbyStops.length} stops nearby`}
+        {journey
+          ? `To ${ends?.[1]?.displayName?.text ?? 'your destination'}`
+          : selected
+            ? `Selected: ${selected.stopName ?? selected.stopId}`
+            : map.nearbySearchPoint() === null
+              ? 'Waiting for your position…'
+              : loading
+                ? 'Finding stops near you…'
+                : `${state.nearbyStops.length} stops nearby`}
       </p>
       <div className="map-demo__controls">
-        <button type="button" className="map-demo__round" aria-label="Show the stops in view" onClick={() => void map.showNearbyStops()}>
-          ⟳
-        </button>
+        {!journey && (
+          <button type="button" className="map-demo__round" aria-label="Show the stops in view" onClick={() => void map.showNearbyStops()}>
+            ⟳
+          </button>
+        )}
         <button type="button" className="map-demo__round" aria-label="Back to my position" aria-pressed={state.cameraMoved} onClick={() => void map.onRecenter()}>
           ◎
         </button>

@@ -5,6 +5,7 @@ import { useWatch } from '../../hooks/useWatch';
 import { ExploreNewsSection } from './ExploreNewsSection';
 import { ExplorePageEntry } from './ExplorePageEntry';
 import { NearbyStopsSection } from './NearbyStopsSection';
+import { PlanJourneyEntry } from '../journey_planner/PlanJourneyEntry';
 import { RailMapEntry } from './RailMapEntry';
 import { SavedFavouritesSection } from './SavedFavouritesSection';
 import { useInitializeFcm } from './useInitializeFcm';
@@ -83,6 +84,7 @@ function PanelDemoEntry() {
 export const exploreSections: ExploreSection[] = [
   { title: 'Nearby stops', render: () => <NearbyStopsSection /> },
   { title: 'Map', render: () => <ExplorePageEntry label="Open the map" routeName="mapDemo" page={MapDemoScreen} /> },
+  { title: 'Plan a journey', render: () => <PlanJourneyEntry /> },
   ...(panelDemoBuilt ? [{ title: 'Slide-up panel', render: () => <PanelDemoEntry /> }] : []),
   { title: 'Rail map', render: () => <RailMapEntry /> },
   { title: 'Saved', render: () => <SavedFavouritesSection /> },
