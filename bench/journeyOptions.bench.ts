@@ -1,4 +1,5 @@
 import { bench, describe } from 'vitest';
+import { processRoute } from '../src/controllers/JourneyPlannerController';
 import { Trip } from '../src/models/Trip';
 import { withInterchangeLegs } from '../src/services/JourneyPlannerService';
 import { JsonReader } from '../src/utils/JsonReader';
@@ -59,10 +60,16 @@ function readOptions(json: unknown): Trip[] {
     .map((trip) => withInterchangeLegs(trip, mapUtil));
 }
 
+/** What the journey planner then hands the map: every option's route lines, connectors included. */
+function routeLines(trips: readonly Trip[]) {
+  return trips.flatMap((trip, i) => processRoute(trip, i, mapUtil));
+}
+
 const check = readOptions(answer);
 if (check.length !== OPTIONS || check.some((t) => t.legs!.length <= LEGS) || check[0].legs![0].polylines![0].points.length !== POINTS) {
   throw new Error('the generated answer did not read in full, with its walks between legs');
 }
+if (routeLines(check).length <= OPTIONS * LEGS) throw new Error('the options did not draw every leg and connector');
 
 describe(`planning answer of ${OPTIONS} options x ${LEGS} legs x ${POINTS} points into trips (budget for reading and drawing: 16 ms)`, () => {
   bench('read parsed JSON, walks between legs added', () => {
@@ -71,5 +78,9 @@ describe(`planning answer of ${OPTIONS} options x ${LEGS} legs x ${POINTS} point
 
   bench('parse the text and read', () => {
     readOptions(JSON.parse(answerText));
+  });
+
+  bench('read parsed JSON and build every option\'s route lines', () => {
+    routeLines(readOptions(answer));
   });
 });

@@ -200,6 +200,25 @@ describe('asking for route options', () => {
     expect(jp.state.isLoading).toBe(false);
   });
 
+  it('stores an answer that comes after an option was chosen, but leaves the chosen option alone on the map', async () => {
+    const { jp, map, plan } = await setup();
+    await jp.generateRouteOptions(HERE, THERE);
+    const later = deferred<Trip[]>();
+    plan.mockReturnValueOnce(later.promise);
+    // A chip starts a request without waiting; the rider picks a card meanwhile.
+    jp.setTransitType('Bus');
+    const asked = jp.generateRouteOptions(HERE, THERE);
+    jp.setSelectedJourney(jp.state.journeyOptions![1]);
+    await jp.onSelectJourneyOption();
+    const chosenLines = map.state.polylines;
+    const fresh = [anOption()];
+    later.resolve(fresh);
+    await asked;
+    expect(jp.state.journeyOptions).toEqual(fresh);
+    expect(map.state.polylines).toBe(chosenLines);
+    expect(chosenLines).toHaveLength(4);
+  });
+
   it('keeps the loading on while the newest request runs, whatever an older one does', async () => {
     const { jp, plan } = await setup();
     const older = deferred<Trip[]>();

@@ -108,6 +108,8 @@ export class JourneyPlannerController extends StateController<JourneyPlannerStat
   offRouteDialogShown = false;
   /** Only the newest route-options request's answer is applied. */
   private routeOptionsSequence = 0;
+  /** Counts the options chosen; an answer asked for before the latest choice no longer draws over it. */
+  private choices = 0;
   /** The journey's own leg behind each booking copy, so the copy's ends are found in the journey. */
   private readonly bookRideOriginals = new WeakMap<Leg, Leg>();
   private readonly random: () => number;
@@ -199,10 +201,12 @@ export class JourneyPlannerController extends StateController<JourneyPlannerStat
    * Asks for the route options between the two points with the state's filters and time and
    * the rider's region, then draws every option at once. Never rejects: a failure keeps the
    * options and the lines, says why in `errorMessage` and is logged. An answer that a newer
-   * request has overtaken is dropped.
+   * request has overtaken is dropped; one that comes after an option was chosen is stored but
+   * leaves the chosen option alone on the map.
    */
   async generateRouteOptions(from: MapPosition, to: MapPosition): Promise<void> {
     const mine = ++this.routeOptionsSequence;
+    const choicesBefore = this.choices;
     this.state = this.state.copyWith({ isLoading: true });
     try {
       const s = this.state;
@@ -212,6 +216,7 @@ export class JourneyPlannerController extends StateController<JourneyPlannerStat
       const options = await this.deps.journeyPlannerService.getRouteOptions(from, to, time, agency, bus, rail, crx, apx);
       if (mine !== this.routeOptionsSequence) return;
       this.state = this.state.withoutErrorMessage().copyWith({ journeyOptions: options, isLoading: false });
+      if (this.choices !== choicesBefore) return;
       const lines = options.flatMap((option, i) => this._processRoute(option, i));
       await this.map.drawPolyline(lines);
     } catch (e) {
@@ -235,6 +240,7 @@ export class JourneyPlannerController extends StateController<JourneyPlannerStat
    * marked.
    */
   async onSelectJourneyOption(): Promise<void> {
+    this.choices++;
     const map = this.map;
     await map.removePolyline();
     await map.removeMarkers(MarkerIds.stops);

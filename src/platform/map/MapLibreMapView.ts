@@ -255,7 +255,7 @@ export class MapLibreMapView implements MapView {
       features.push({
         type: 'Feature',
         geometry: { type: 'LineString', coordinates: line.points.map((p) => [p.longitude, p.latitude]) },
-        properties: { group, color: cssColor(line.color), width: line.width, z: line.zIndex, join: line.jointType === 'mitered' ? 'miter' : line.jointType },
+        properties: { id: line.polylineId, group, color: cssColor(line.color), width: line.width, z: line.zIndex, join: line.jointType === 'mitered' ? 'miter' : line.jointType },
       });
     }
     (this.map.getSource('polylines') as GeoJSONSource | undefined)?.setData(collection(features));

@@ -34,10 +34,7 @@ export function JourneyOptionsPage() {
     void jp.generateRouteOptions(state.origin?.location ?? map.getCurrentPosition(), to);
   };
 
-  const choose = (trip: Trip) => {
-    jp.setSelectedJourney(trip);
-    void jp.onSelectJourneyOption();
-    content.updateContent(SlideUpContentType.journeyPlanner);
+  const openMap = () =>
     void platform.navigator.push(
       fadeTransitionBuilder({
         name: 'landingMap',
@@ -48,6 +45,12 @@ export function JourneyOptionsPage() {
         ),
       }),
     );
+
+  const choose = (trip: Trip) => {
+    jp.setSelectedJourney(trip);
+    void jp.onSelectJourneyOption();
+    content.updateContent(SlideUpContentType.journeyPlanner);
+    openMap();
   };
 
   return (
@@ -74,6 +77,11 @@ export function JourneyOptionsPage() {
           </div>
         )}
         {!state.isLoading && !state.errorMessage && options.length === 0 && <p className="journey-options__empty">We are sorry, no routes available.</p>}
+        {options.length > 0 && (
+          <button type="button" className="explore-placeholder__entry journey-options__all" onClick={openMap}>
+            See all on the map
+          </button>
+        )}
         <ul>
           {options.map((trip, i) => {
             const row = journeyOptionRow(trip, fareType);
