@@ -11,8 +11,8 @@ describe('feature states keep the old value for null', () => {
   });
 
   it('JourneyPlannerState: a null flag keeps the journey; false turns it off', () => {
-    const minimized = new JourneyPlannerState(true, true);
+    const minimized = JourneyPlannerState.initial().copyWith({ isJourneyStarted: true, isJourneyMinimized: true });
     expect(minimized.copyWith({ isJourneyStarted: null, isJourneyMinimized: null })).toEqual(minimized);
-    expect(minimized.copyWith({ isJourneyMinimized: false })).toEqual(new JourneyPlannerState(true, false));
+    expect(minimized.copyWith({ isJourneyMinimized: false })).toEqual(JourneyPlannerState.initial().copyWith({ isJourneyStarted: true, isJourneyMinimized: false }));
   });
 });
