@@ -67,6 +67,41 @@ describe('AppController permission requests', () => {
   });
 });
 
+describe('AppController back in the foreground', () => {
+  it.each<[string, PermissionStatus, PermissionStatus, boolean]>([
+    ['granted in the system settings', 'denied', 'granted', true],
+    ['withdrawn in the system settings', 'granted', 'permanentlyDenied', false],
+    ['unchanged', 'granted', 'granted', true],
+  ])('reads the location permission again: %s', async (_name, before, after, expected) => {
+    const { app, platform } = setup(before, 'denied');
+    await app.checkPermissions();
+    platform.permissions.statuses.location = after;
+    platform.lifecycle.resume();
+    await vi.waitFor(() => expect(app.state.locationPermission).toBe(expected));
+    expect(platform.permissions.requests).toEqual([]);
+  });
+
+  it('keeps the newest answer when an older read comes back late, and the value when a read fails', async () => {
+    const { app, platform } = setup('granted', 'denied');
+    await app.checkPermissions();
+    let answerFirst!: (s: PermissionStatus) => void;
+    platform.permissions.status = () => new Promise<PermissionStatus>((resolve) => (answerFirst = resolve));
+    platform.lifecycle.resume();
+    // The rider then asks for it again and grants it.
+    platform.permissions.status = async () => 'denied';
+    platform.permissions.answers.location = 'granted';
+    await app.requestLocationPermission();
+    answerFirst('permanentlyDenied');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.state.locationPermission).toBe(true);
+
+    platform.permissions.status = () => Promise.reject(new Error('no permission service'));
+    platform.lifecycle.resume();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.state.locationPermission).toBe(true);
+  });
+});
+
 describe('AppController.finishOnboarding', () => {
   it('shows the shell at once, hands the position to the map, subscribes it, and asks for nearby stops 2 s later', async () => {
     const { app, graph, platform } = setup('denied', 'denied');

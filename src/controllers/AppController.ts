@@ -1,6 +1,7 @@
 import { AppState } from '../models/AppState';
 import type { Clock } from '../platform/clock/Clock';
 import type { Logger } from '../platform/logger/Logger';
+import type { AppLifecycle } from '../platform/lifecycle/AppLifecycle';
 import type { PositionSource } from '../platform/position/PositionSource';
 import type { PreferencesStore } from '../platform/preferences/PreferencesStore';
 import { errorText } from '../services/QueryText';
@@ -25,6 +26,8 @@ export interface AppControllerDeps {
   logger: Logger;
   /** Reached lazily: the map layer is built after start-up. */
   mapController: () => MapController;
+  /** The location permission is read again each time the app comes back to the foreground. */
+  lifecycle?: AppLifecycle;
 }
 
 /** Start-up: reads the permissions, holds the splash, then shows onboarding or the shell. */
@@ -32,8 +35,23 @@ export class AppController extends StateController<AppState> {
   /** The onboarding pager registers here so that its pages' buttons can turn it. */
   readonly introKey: { current: IntroPager | null } = { current: null };
 
+  /** Answers of the location reads that race: a slow earlier read never overwrites a newer one. */
+  private locationReads = 0;
+
   constructor(private readonly deps: AppControllerDeps) {
     super(new AppState());
+    // The rider may have granted or withdrawn it in the system settings meanwhile.
+    deps.lifecycle?.onResume(() => void this.refreshLocationPermission());
+  }
+
+  /** Reads the location permission again, as after a change the rider made in the system settings. */
+  async refreshLocationPermission(): Promise<void> {
+    const read = ++this.locationReads;
+    // A read that fails tells nothing new: the value stays as it was.
+    const status = await this.deps.permissionHandler.getLocationPermissionStatus().catch(() => null);
+    if (status === null || read !== this.locationReads) return;
+    const locationPermission = isGranted(status);
+    if (locationPermission !== this.state.locationPermission) this.state = this.state.copyWith({ locationPermission });
   }
 
   async initializeApp(): Promise<void> {
@@ -61,6 +79,8 @@ export class AppController extends StateController<AppState> {
 
   async requestLocationPermission(): Promise<boolean> {
     const granted = isGranted(await this.deps.permissionHandler.requestLocationPermission());
+    // The answer is the newest word: a read still under way when it came is dropped.
+    this.locationReads += 1;
     this.state = this.state.copyWith({ locationPermission: granted });
     return granted;
   }

@@ -125,6 +125,7 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
     clock: platform.clock,
     logger: platform.logger,
     mapController: () => getMapController(),
+    lifecycle: platform.lifecycle,
   });
   const getMapController = (): MapController =>
     (mapController ??= new MapController({

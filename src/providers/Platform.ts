@@ -36,6 +36,7 @@ import { FakeGallery, type Gallery } from '../platform/gallery/Gallery';
 import { assetUrl } from '../ui/theme/AssetUrl';
 import { MemorySecureStore, type SecureStore } from '../platform/secure_store/SecureStore';
 import { BrowserShareSheet, FakeShareSheet, type ShareSheet } from '../platform/share/ShareSheet';
+import { BrowserAppLifecycle, FakeAppLifecycle, type AppLifecycle } from '../platform/lifecycle/AppLifecycle';
 import type { AppSettings } from './AppSettings';
 
 /** Everything the app reaches of the device and the cloud, one implementation per run. */
@@ -71,6 +72,8 @@ export interface Platform {
   shareSheet: ShareSheet;
   /** Opens allow-listed addresses outside the app: web pages, e-mail, telephone. */
   links: ExternalLinks;
+  /** Tells when the app comes back to the foreground. */
+  lifecycle: AppLifecycle;
 }
 
 export function createBrowserPlatform(settings: AppSettings): Platform {
@@ -102,6 +105,7 @@ export function createBrowserPlatform(settings: AppSettings): Platform {
     gallery: new DownloadGallery(),
     shareSheet: new BrowserShareSheet(),
     links: new BrowserExternalLinks(),
+    lifecycle: new BrowserAppLifecycle(),
   };
 }
 
@@ -126,6 +130,7 @@ export interface FakePlatform extends Platform {
   gallery: FakeGallery;
   shareSheet: FakeShareSheet;
   links: FakeExternalLinks;
+  lifecycle: FakeAppLifecycle;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -153,6 +158,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     gallery: new FakeGallery(),
     shareSheet: new FakeShareSheet(),
     links: new FakeExternalLinks(),
+    lifecycle: new FakeAppLifecycle(),
     ...overrides,
   };
 }
