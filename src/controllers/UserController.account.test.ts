@@ -206,6 +206,17 @@ describe('leaving the account', () => {
     await expect(platform.secureStore.read('user')).resolves.toBeNull();
   });
 
+  it.each([
+    ['signing out', (c: UserController) => c.logout()],
+    ['deleting the account', (c: UserController) => c.deleteAccount()],
+    ['changing the password', (c: UserController) => c.changePassword()],
+  ])('%s drops the e-mail news topic and takes only the guest region topic', async (_name, leave) => {
+    const { controller, topics, signedIn } = setup();
+    await signedIn({ tovarinNews: true, notificationGeneral: false });
+    await leave(controller);
+    expect(topics()).toEqual(['-brisa', '-corran', '-hallow', '+brisa', '-email_notification']);
+  });
+
   it('a refused deletion changes nothing on the device', async () => {
     const { controller, auth, signedIn } = setup();
     await signedIn();

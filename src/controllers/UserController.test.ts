@@ -63,6 +63,25 @@ describe('UserController state operations', () => {
     expect(controller.state.selectedRegion).toBe(Region.hallow_coast);
   });
 
+  it('a fare type that could not be stored rejects and goes back to the one stored; a later change is kept', async () => {
+    const { controller, platform } = setup();
+    const write = platform.secureStore.write.bind(platform.secureStore);
+    platform.secureStore.write = () => Promise.reject(new Error('quota'));
+    await expect(controller.setFareType('cashless')).rejects.toThrow('Fare type change failed. Please try again.');
+    expect(controller.state.fareType).toBe('cash');
+    await expect(platform.secureStore.read('user')).resolves.toBeNull();
+
+    let fail!: () => void;
+    platform.secureStore.write = () => new Promise((_resolve, reject) => (fail = () => reject(new Error('quota'))));
+    const slow = controller.setFareType('cashless');
+    platform.secureStore.write = write;
+    await controller.setFareType('concession');
+    fail();
+    await expect(slow).rejects.toThrow();
+    expect(controller.state.fareType).toBe('concession');
+    expect(JSON.parse((await platform.secureStore.read('user'))!).fareType).toBe('concession');
+  });
+
   it('re-takes the region topic on every region report, changed or not, without interleaving', async () => {
     const { controller, platform } = setup();
     void controller.setSelectedRegion(Region.corran_isle);
@@ -84,13 +103,14 @@ describe('UserController state operations', () => {
     await expect(platform.secureStore.read('user')).resolves.toBeNull();
     await expect(platform.secureStore.read('fcmToken')).resolves.toBe('device-1');
     expect(platform.googleSignIn.calls).toEqual(['isSignedIn', 'disconnect', 'signOut']);
-    expect(topicLog(platform)).toEqual(['-brisa', '-corran', '-hallow', '+brisa']);
+    // The account's e-mail news topic goes with the account.
+    expect(topicLog(platform)).toEqual(['-brisa', '-corran', '-hallow', '+brisa', '-email_notification']);
   });
 
   it('answers the helpline getters per region', async () => {
     const { controller } = setup();
     expect(controller.whatsAppUrl).toBe('https://wa.me/10000000100');
-    expect(controller.helplineUrl).toBe('tel://+10000000101');
+    expect(controller.helplineUrl).toBe('tel:+10000000101');
     await controller.setSelectedRegion(Region.corran_isle);
     expect(controller.whatsAppUrl).toBeUndefined();
     expect(controller.helplineAvailability.split('\n')).toHaveLength(2);

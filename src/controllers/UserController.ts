@@ -21,6 +21,9 @@ export const SecureStoreKeys = {
 
 export const EMAIL_NOTIFICATION_TOPIC = 'email_notification';
 
+/** The failure of a fare-type choice that could not be kept on the device. */
+export const FARE_TYPE_NOT_STORED = 'Fare type change failed. Please try again.';
+
 const HELPLINE_HOURS: Record<Region, string> = {
   [Region.brisa_metro]: 'Available from 06:00 am to 12:00 am',
   [Region.corran_isle]: 'Weekdays available from 06:30 am to 10:30 pm\nWeekends available from 07:30 am to 09:30 pm',
@@ -59,7 +62,7 @@ export interface SignUpCredentials {
 }
 
 /** The account pages that hold a password or a code. */
-export type AccountPage = 'signIn' | 'pin' | 'verifyPassword' | 'newPassword';
+export type AccountPage = 'signIn' | 'pin' | 'verifyPassword' | 'newPassword' | 'changePassword';
 
 /** How long the account forms keep their texts after an operation, so the next step can read them. */
 export const CLEAR_FIELDS_DELAY_MS = 500;
@@ -128,8 +131,9 @@ export class UserController extends StateController<User> {
   get helplineAvailability(): string {
     return HELPLINE_HOURS[this.state.selectedRegion];
   }
+  /** The standard "tel:" form, which every dialler reads. */
   get helplineUrl(): string {
-    return `tel://${this.settings.helplineNumbers[this.state.selectedRegion]}`;
+    return `tel:${this.settings.helplineNumbers[this.state.selectedRegion]}`;
   }
   get whatsAppUrl(): string | undefined {
     return this.state.selectedRegion === Region.brisa_metro ? this.settings.whatsAppUrl : undefined;
@@ -156,11 +160,18 @@ export class UserController extends StateController<User> {
     await this._updateGeneralNotification();
   }
 
-  /** Started and not waited for by its callers unless they say so. */
-  storeUser(user: User): Promise<void> {
-    return this.secureStorage.write(SecureStoreKeys.user, userModelToJson(user)).catch((error: unknown) => {
-      this.logger.error(`The rider record could not be stored: ${errorText(error)}`);
-    });
+  /**
+   * Started and not waited for by its callers unless they say so. Never rejects: resolves
+   * false when the write failed, for a caller that must tell the rider.
+   */
+  storeUser(user: User): Promise<boolean> {
+    return this.secureStorage.write(SecureStoreKeys.user, userModelToJson(user)).then(
+      () => true,
+      (error: unknown) => {
+        this.logger.error(`The rider record could not be stored: ${errorText(error)}`);
+        return false;
+      },
+    );
   }
 
   /** The sign-out on the device: the rider becomes the guest default. */
@@ -175,7 +186,8 @@ export class UserController extends StateController<User> {
       this.logger.error(`Google sign-out failed: ${errorText(error)}`);
     }
     this.state = guestUser;
-    await this._updateGeneralNotification();
+    // A signed-out device must not go on receiving the account's e-mail news topic.
+    await Promise.all([this._updateGeneralNotification(), this._updateEmailNotification()]);
   }
 
   async setSelectedRegion(region: Region): Promise<void> {
@@ -189,9 +201,17 @@ export class UserController extends StateController<User> {
     await this.storeUser(this.state);
   }
 
+  /**
+   * The fare type holds in memory at once. Rejects when the record could not be stored, and
+   * then puts the fare type back (unless another change came since), so that what the rider
+   * sees is what the next start reads.
+   */
   async setFareType(fareType: string): Promise<void> {
+    const before = this.state.fareType;
     this.state = this.state.copyWith({ fareType });
-    await this.storeUser(this.state);
+    if (await this.storeUser(this.state)) return;
+    if (this.state.fareType === fareType) this.state = this.state.copyWith({ fareType: before });
+    throw new Exception(FARE_TYPE_NOT_STORED);
   }
 
   private enqueueTopics(calls: () => Promise<void>): Promise<void> {
@@ -382,6 +402,7 @@ export class UserController extends StateController<User> {
       pin: [this.otpController],
       verifyPassword: [this.tempPasswordController],
       newPassword: [this.newPasswordController],
+      changePassword: [this.currentPasswordController, this.changeNewPasswordController],
     };
     fields[page].forEach((f) => f.clear());
   }
