@@ -15,6 +15,7 @@ export interface AppSettings {
   /** Hosts whose pages show inside the app (VITE_WEBVIEW_HOSTS, comma-separated); "*.host" takes its subdomains. */
   webViewHosts: readonly string[];
   isDevelopment: boolean;
+  /** The app's version name and build number, injected at build; empty when a build has none. */
   appVersion: string;
   buildNumber: string;
   /** Codes that title-casing keeps in capitals (VITE_CAPITALIZE_ACRONYMS, comma-separated). */
@@ -23,6 +24,8 @@ export interface AppSettings {
   emailDomainSuggestions: readonly string[];
   /** The operator's web site (VITE_WEB_BASE_URL), home of the terms and privacy pages; its host shows inside the app. */
   webBaseUrl: string;
+  /** Where riders' feedback e-mails go (VITE_FEEDBACK_EMAIL); the help page opens a "mailto:" to it. */
+  feedbackEmail: string;
   /** The web map that shared stops link to (VITE_MAP_LINK_URL); "/?q=" and the point follow it. */
   mapLinkUrl: string;
   /** The operator's shop page, shown in the Shop tab (VITE_SHOP_URL). */
@@ -39,6 +42,8 @@ export interface AppSettings {
 export const WebPagePath = {
   termsAndConditions: '/velor/velor-end-user-license-agreement',
   privacyPolicy: '/velor/velor-privacy-policy',
+  faqs: '/resources/faqs/',
+  feedbackForm: '/rateus/',
 } as const;
 
 export function webPageUrl(settings: Pick<AppSettings, 'webBaseUrl'>, path: (typeof WebPagePath)[keyof typeof WebPagePath]): string {
@@ -103,11 +108,12 @@ export function readAppSettings(env: Env = import.meta.env as Env, origin: strin
     // The operator's own web site always opens inside the app.
     webViewHosts: webHost && !webViewHosts.includes(webHost) ? [...webViewHosts, webHost] : webViewHosts,
     isDevelopment: env.DEV === true,
-    appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
-    buildNumber: typeof __BUILD_NUMBER__ === 'string' ? __BUILD_NUMBER__ : '0',
+    appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '',
+    buildNumber: typeof __BUILD_NUMBER__ === 'string' ? __BUILD_NUMBER__ : '',
     capitalizeAcronyms: acronymList(setting(env, 'VITE_CAPITALIZE_ACRONYMS', '')),
     emailDomainSuggestions: listSetting(setting(env, 'VITE_EMAIL_DOMAINS', ''), sampleEmailDomains),
     webBaseUrl,
+    feedbackEmail: setting(env, 'VITE_FEEDBACK_EMAIL', 'feedback@velor.example'),
     mapLinkUrl: setting(env, 'VITE_MAP_LINK_URL', 'https://www.google.com/maps').replace(/\/+$/, ''),
     shopUrl: absoluteUrl(setting(env, 'VITE_SHOP_URL', '/web/shop/'), origin),
     shopPartnerUrl: setting(env, 'VITE_SHOP_PARTNER_URL', 'https://partner-shop.velor.example/'),
@@ -131,6 +137,7 @@ export function testSettings(overrides: Partial<AppSettings> = {}): AppSettings 
     capitalizeAcronyms: sampleCapitalizeAcronyms,
     emailDomainSuggestions: sampleEmailDomains,
     webBaseUrl: 'https://pages.velor.test',
+    feedbackEmail: 'feedback@velor.test',
     mapLinkUrl: 'https://maps.example.test',
     shopUrl: 'https://pages.velor.test/shop',
     shopPartnerUrl: 'https://partner.velor.test/',
