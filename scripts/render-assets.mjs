@@ -1,4 +1,5 @@
 // Draws the PNG assets from their SVG sources in assets/source with headless Chromium.
+// `node scripts/render-assets.mjs <text>` draws only the jobs whose output path holds the text.
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -15,20 +16,29 @@ const jobs = [
   // Twice its shown size, for sharp pictures on phone screens.
   { src: 'assets/source/promo-shopee.svg', out: 'assets/images/promo/promo-shopee.png', width: 716, height: 240 },
 ];
+const only = process.argv[2];
+
+/** One job per drawing of a source folder, at `scale` times the size the drawing gives. */
+function folderJobs(folder, outFolder, scale) {
+  return readdirSync(folder)
+    .filter((f) => f.endsWith('.svg'))
+    .map((name) => {
+      const src = `${folder}/${name}`;
+      const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(readFileSync(src, 'utf8'));
+      return { src, out: `${outFolder(name)}/${name.replace(/\.svg$/, '.png')}`, width: Number(w) * scale, height: Number(h) * scale };
+    });
+}
 
 // Marker pictures: drawn at three times their largest size on the map, so they stay sharp on
 // dense screens. The rider's and the journey's markers live under images/map, the rest under icons.
 const MARKER_SCALE = 3;
-for (const name of readdirSync('assets/source/markers').filter((f) => f.endsWith('.svg'))) {
-  const src = `assets/source/markers/${name}`;
-  const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(readFileSync(src, 'utf8'));
-  const folder = name.startsWith('marker-user_location') || name.startsWith('marker-journey_started') ? 'assets/images/map' : 'assets/icons';
-  jobs.push({ src, out: `${folder}/${name.replace(/\.svg$/, '.png')}`, width: Number(w) * MARKER_SCALE, height: Number(h) * MARKER_SCALE });
-}
+jobs.push(...folderJobs('assets/source/markers', (name) => (name.startsWith('marker-user_location') || name.startsWith('marker-journey_started') ? 'assets/images/map' : 'assets/icons'), MARKER_SCALE));
+// The Profile tab's icons and pictures: their sources give three times the drawn size already.
+jobs.push(...folderJobs('assets/source/profile', () => 'assets/icons/profile', 1));
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 try {
-  for (const job of jobs) {
+  for (const job of jobs.filter((j) => !only || j.out.includes(only))) {
     const page = await browser.newPage({ viewport: { width: job.width, height: job.height } });
     const svg = readFileSync(job.src, 'utf8').replace(/width="\d+" height="\d+"/, `width="${job.width}" height="${job.height}"`);
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
