@@ -1,7 +1,8 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within, type BoundFunctions, type queries } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { userModelToJson, type User } from '../models/User';
 import { createAppGraph, type AppGraph } from '../providers/AppGraph';
-import { testSettings } from '../providers/AppSettings';
+import { testSettings, type AppSettings } from '../providers/AppSettings';
 import { createFakePlatform, type FakePlatform } from '../providers/Platform';
 import { fadeTransitionBuilder } from '../utils/Dialogs';
 import { registerDialogViews } from '../ui/widgets/registerDialogViews';
@@ -30,19 +31,28 @@ export interface AccountPagesHarness {
   toast(): string | null;
   /** The toast on show and those waiting behind it, in order. */
   toasts(): string[];
+  /** Makes the rider signed in as if from an earlier run. */
+  signInAs(user: User): Promise<void>;
+  /** Queries within the page on top of the stack. */
+  page(): BoundFunctions<typeof queries>;
+  /** Types into the top page's field of that label (fake-timer safe: no user-event). */
+  fill(label: string, text: string): Promise<void>;
+  /** Presses the top page's button of that name and lets its call start. */
+  press(name: string): Promise<void>;
 }
 
 /**
  * The app's graph over fakes with the shared client answered by a fake account back-end, and
  * the page stack and toast bar drawn as the app draws them.
  */
-export function renderAccountPages(): AccountPagesHarness {
+export function renderAccountPages(settings: Partial<AppSettings> = {}): AccountPagesHarness {
   const platform = createFakePlatform();
-  const graph = createAppGraph(platform, testSettings(), {});
+  const graph = createAppGraph(platform, testSettings(settings), {});
   const transport = new FakeTransport();
   graph.apiClient.defaults.adapter = transport.adapter;
   registerDialogViews(graph.viewContext);
   renderGraphHosts(graph);
+  const page = () => within(screen.getAllByRole('region').at(-1)!);
   return {
     graph,
     platform,
@@ -50,6 +60,15 @@ export function renderAccountPages(): AccountPagesHarness {
     push: (build, name) => act(() => void platform.navigator.push(fadeTransitionBuilder({ build, name }))),
     routes: () => platform.navigator.routes.map((r) => r.name ?? '(page)'),
     toast: () => screen.queryByRole('status')?.querySelector('.toast-bar__message')?.textContent ?? null,
+    page,
+    fill: async (label, text) => {
+      act(() => void fireEvent.change(page().getByLabelText(label, { exact: true }), { target: { value: text } }));
+    },
+    press: (name) => act(async () => void fireEvent.click(page().getByRole('button', { name }))),
+    signInAs: async (user) => {
+      await platform.secureStore.write('user', userModelToJson(user));
+      await act(() => graph.userController.loadUser());
+    },
     toasts: () => {
       const { current, waiting } = graph.toastController.state;
       return [current, ...waiting].filter((t) => t !== null).map((t) => t.message);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderAccountPages, signInAnswer } from '../../../test/accountPages';
 import { SIGN_IN_ROUTE } from './accountRoutes';
@@ -17,12 +17,9 @@ afterEach(() => vi.useRealTimers());
 function pages() {
   const h = renderAccountPages();
   const uc = h.graph.userController;
-  const page = () => within(screen.getAllByRole('region').at(-1)!);
-  const fill = (label: string, text: string) => act(() => void fireEvent.change(page().getByLabelText(label, { exact: true }), { target: { value: text } }));
-  const press = (name: string) => act(async () => void fireEvent.click(page().getByRole('button', { name })));
-  const title = () => page().getByRole('heading', { level: 1 }).textContent;
-  const messages = () => page().queryAllByRole('alert').map((a) => a.textContent);
-  return { ...h, uc, page, fill, press, title, messages };
+  const title = () => h.page().getByRole('heading', { level: 1 }).textContent;
+  const messages = () => h.page().queryAllByRole('alert').map((a) => a.textContent);
+  return { ...h, uc, title, messages };
 }
 
 /** Through the three pages with the back-end agreeing, up to the new password's button. */

@@ -1,48 +1,147 @@
-// A temporary Profile tab until the real one arrives; it only leads a guest to the sign-in page.
-import { lazy, Suspense } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Navigator } from '../../../platform/navigation/Navigator';
+import { WebPagePath, webPageUrl } from '../../../providers/AppSettings';
 import { useGraph } from '../../../providers/GraphContext';
-import { fadeTransitionBuilder } from '../../../utils/Dialogs';
+import { fadeTransitionBuilder, showPrimaryDialog } from '../../../utils/Dialogs';
+import { failureText } from '../../../utils/Exception';
+import { showOutcomeToast } from '../../../utils/Toasts';
 import { buildGradientBackground } from '../../components/buildGradientBackground';
 import { useWatch } from '../../hooks/useWatch';
+import { assetUrl } from '../../theme/AssetUrl';
+import { WebViewScreen } from '../../widgets/WebViewScreen';
+import { lazyPage, pushPage } from './accountPageLoader';
 import { SIGN_IN_ROUTE } from './accountRoutes';
+import { isSignedIn, menuRowShown, PROFILE_MENU, profileIcon, riderEmail, riderName, versionText, type ProfileMenuAction, type ProfileMenuRow } from './profileMenus';
+import { ProfileRow } from './ProfileRow';
+import './ProfilePages.css';
 
-// The account pages load when first opened; the shell does not carry them.
-const SignInScreen = lazy(() => import('./SignInScreen').then((m) => ({ default: m.SignInScreen })));
+// The pages behind the tab load when first opened; the shell does not carry them.
+const SignInScreen = lazyPage(() => import('./SignInScreen').then((m) => m.SignInScreen));
+const AccountScreen = lazyPage(() => import('./AccountScreen').then((m) => m.AccountScreen));
+const PreferencesScreen = lazyPage(() => import('./PreferencesScreen').then((m) => m.PreferencesScreen));
+const HelpFeedbackScreen = lazyPage(() => import('./HelpFeedbackScreen').then((m) => m.HelpFeedbackScreen));
 
 /** Pushes the sign-in page under the name the password reset returns to. */
 export function openSignInScreen(navigator: Navigator): void {
-  void navigator.push(
-    fadeTransitionBuilder({
-      name: SIGN_IN_ROUTE,
-      build: () => (
-        <Suspense fallback={<div className="sign-in-screen" style={buildGradientBackground()} />}>
-          <SignInScreen />
-        </Suspense>
-      ),
-    }),
+  pushPage(navigator, SignInScreen, SIGN_IN_ROUTE);
+}
+
+/**
+ * The Profile tab: the rider's name and the way to sign in, or the e-mail, over the menu of
+ * the account pages, the legal pages and the app's version. Guest or signed in is decided
+ * from the rider's record at every build.
+ */
+export function ProfileScreen() {
+  const { userController, viewContext, settings } = useGraph();
+  const user = useWatch(userController);
+  const { navigator } = viewContext;
+
+  const signOut = () =>
+    showPrimaryDialog(
+      viewContext,
+      'dialog-sign-out',
+      'You will stop receiving tailored notifications and recommendations.',
+      () => void showOutcomeToast(viewContext, () => userController.logout(), 'Signed out successfully', failureText),
+      'Sign out?',
+      'Yes, sign out now',
+      { noText: 'No, stay signed in' },
+    );
+
+  const actions: Record<ProfileMenuAction, () => void> = {
+    account: () => pushPage(navigator, AccountScreen),
+    preferences: () => pushPage(navigator, PreferencesScreen),
+    help: () => pushPage(navigator, HelpFeedbackScreen),
+    signOut,
+  };
+
+  const openLegalPage = (title: string, path: (typeof WebPagePath)[keyof typeof WebPagePath]) => () =>
+    void navigator.push(fadeTransitionBuilder({ build: () => <WebViewScreen title={title} url={webPageUrl(settings, path)} /> }));
+
+  const buildTopSection = () => (
+    <header className="profile-screen__top">
+      <h1 className="profile-screen__title">Profile</h1>
+      <div className="profile-screen__rider">
+        <img className="profile-screen__picture" src={assetUrl(profileIcon('profile-image-placeholder'))} alt="" width={80} height={80} />
+        <div className="profile-screen__who">
+          <h2 className="profile-screen__name">{riderName(user)}</h2>
+          <FittedPill>
+            {isSignedIn(user) ? (
+              riderEmail(user)
+            ) : (
+              <>
+                <button type="button" className="profile-screen__sign-in" onClick={() => openSignInScreen(navigator)}>
+                  Sign in
+                </button>
+                <span> to stay on top of your journey!</span>
+              </>
+            )}
+          </FittedPill>
+        </div>
+      </div>
+    </header>
+  );
+
+  const buildMenuRow = (row: ProfileMenuRow) =>
+    menuRowShown(row, user) ? (
+      <li key={row.action}>
+        <ProfileRow icon={row.icon} title={row.title} arrow="chevron" onTap={actions[row.action]} />
+      </li>
+    ) : null;
+
+  const version = versionText(settings.appVersion, settings.buildNumber);
+
+  const buildBottomSection = () => (
+    <div className="profile-screen__panel">
+      <ul className="profile-screen__menu" aria-label="Profile menu">
+        {PROFILE_MENU.map(buildMenuRow)}
+      </ul>
+      <footer className="profile-screen__footer">
+        <div className="profile-screen__legal">
+          <button type="button" className="profile-screen__legal-link" onClick={openLegalPage('Terms & conditions', WebPagePath.termsAndConditions)}>
+            Terms &amp; conditions
+          </button>
+          <span className="profile-screen__bar" aria-hidden="true" />
+          <button type="button" className="profile-screen__legal-link" onClick={openLegalPage('Privacy policy', WebPagePath.privacyPolicy)}>
+            Privacy policy
+          </button>
+        </div>
+        {version !== '' && <span className="profile-screen__version">{version}</span>}
+      </footer>
+    </div>
+  );
+
+  return (
+    <div className="profile-screen" style={buildGradientBackground()}>
+      {buildTopSection()}
+      {buildBottomSection()}
+    </div>
   );
 }
 
-/** The rider's name or "Guest", and for a guest the way to the sign-in page. */
-export function ProfileScreen() {
-  const { userController, settings, platform } = useGraph();
-  const user = useWatch(userController);
-  const name = user.userDetails?.userInfo?.displayName ?? 'Guest';
+/** The half-transparent band; a long e-mail is drawn smaller to fit rather than cut. */
+function FittedPill({ children }: { children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const fit = () => {
+      const room = box.current?.clientWidth ?? 0;
+      const needed = content.current?.scrollWidth ?? 0;
+      // The band's own padding at both ends.
+      const padding = 28;
+      setScale(needed > 0 && room > padding && needed > room - padding ? (room - padding) / needed : 1);
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined' || !box.current) return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(box.current);
+    return () => observer.disconnect();
+  }, [children]);
   return (
-    <div className="placeholder-page">
-      <h1>{name}</h1>
-      <p className="placeholder-page__note">Fare type: {user.fareType}</p>
-      {user.userDetails === undefined && (
-        <p>
-          <button type="button" className="placeholder-page__link" onClick={() => openSignInScreen(platform.navigator)}>
-            Sign in
-          </button>
-        </p>
-      )}
-      <p className="placeholder-page__note">
-        Version {settings.appVersion} ({settings.buildNumber})
-      </p>
+    <div ref={box} className="profile-screen__pill">
+      <span ref={content} className="profile-screen__pill-content" style={scale < 1 ? { transform: `scale(${scale})` } : undefined}>
+        {children}
+      </span>
     </div>
   );
 }
