@@ -102,7 +102,10 @@ describe('a 401 answer', () => {
     await vi.waitFor(() => expect(h.controller.state).toBe(guestUser));
     expect(h.platform.loading.state.visible).toBe(false);
     await expect(h.platform.secureStore.read('user')).resolves.toBeNull();
-    expect(h.platform.push.topicCalls.map((c) => `${c.op} ${c.topic}`)).toEqual(['unsubscribe brisa', 'unsubscribe corran', 'unsubscribe hallow', 'subscribe brisa']);
+    // The account's e-mail news topic goes with the account.
+    await vi.waitFor(() =>
+      expect(h.platform.push.topicCalls.map((c) => `${c.op} ${c.topic}`)).toEqual(['unsubscribe brisa', 'unsubscribe corran', 'unsubscribe hallow', 'subscribe brisa', 'unsubscribe email_notification']),
+    );
   });
 
   it('signs out once when several requests end in 401 together', async () => {
