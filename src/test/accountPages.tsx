@@ -52,7 +52,8 @@ export function renderAccountPages(settings: Partial<AppSettings> = {}): Account
   graph.apiClient.defaults.adapter = transport.adapter;
   registerDialogViews(graph.viewContext);
   renderGraphHosts(graph);
-  const page = () => within(screen.getAllByRole('region').at(-1)!);
+  // The top page of the stack; a map inside a page is a region of its own, so not by role.
+  const page = () => within([...document.querySelectorAll<HTMLElement>('.route-page')].at(-1)!);
   return {
     graph,
     platform,
