@@ -28,6 +28,9 @@ async function openProfile(page: Page): Promise<void> {
 
 const rows = (page: Page) => profileTab(page).getByRole('list', { name: 'Profile menu' }).getByRole('listitem').allTextContents();
 
+/** The style of the newest map shown, as the map engine reports it. */
+const previewStyle = (page: Page) => page.evaluate(() => window.__velorMapViews?.at(-1)?.engine.getStyle()?.name);
+
 async function openPreferences(page: Page): Promise<void> {
   await profileTab(page).getByRole('button', { name: 'My preferences' }).click();
   await top(page).getByRole('heading', { name: 'My preferences' }).waitFor();
@@ -35,7 +38,7 @@ async function openPreferences(page: Page): Promise<void> {
 
 describe('the Profile tab', () => {
   it('a guest signs in, keeps a fare type across a reload, finds help and signs out to the guest default', async () => {
-    const { page } = await harness.open({ geolocation: POSITIONS.brisa });
+    const { page } = await harness.open({ geolocation: POSITIONS.brisa, path: '/?e2e=1' });
     await openProfile(page);
     await profileTab(page).getByRole('heading', { name: 'Guest' }).waitFor();
     await expect(rows(page)).resolves.toEqual(['My preferences', 'Help and feedback']);
@@ -80,6 +83,14 @@ describe('the Profile tab', () => {
     await back(page);
     await expect(top(page).getByRole('button', { name: /^Fare type/ }).textContent()).resolves.toBe('Fare typeCashless');
 
+    // "Dark map": the preview redraws in the dark style.
+    const preview = top(page).getByTestId('dark-map-preview');
+    await expect.poll(() => previewStyle(page), { timeout: 20000 }).toBe('VELOR light');
+    await top(page).getByRole('switch', { name: 'Dark map' }).click();
+    await expect.poll(() => previewStyle(page), { timeout: 15000 }).toBe('VELOR dark');
+    await expect(preview.getAttribute('data-dark')).resolves.toBe('true');
+    await look(page, 'profile-preferences-dark');
+
     await top(page).getByRole('button', { name: 'Permission' }).click();
     await top(page).getByRole('heading', { name: 'Permission' }).waitFor();
     await expect(top(page).getByRole('switch', { name: 'Location data' }).isChecked()).resolves.toBe(true);
@@ -99,6 +110,8 @@ describe('the Profile tab', () => {
     await profileTab(page).getByRole('heading', { name: 'Sample Rider' }).waitFor();
     await openPreferences(page);
     await expect(top(page).getByRole('button', { name: /^Fare type/ }).textContent()).resolves.toBe('Fare typeCashless');
+    // And the dark map was stored.
+    await expect.poll(() => top(page).getByRole('switch', { name: 'Dark map' }).isChecked()).toBe(true);
     await back(page);
 
     await profileTab(page).getByRole('button', { name: 'Help and feedback' }).click();
