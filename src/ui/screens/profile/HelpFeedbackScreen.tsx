@@ -1,10 +1,10 @@
-import { WebPagePath, webPageUrl } from '../../../providers/AppSettings';
+import { WebPagePath } from '../../../providers/AppSettings';
 import { useGraph } from '../../../providers/GraphContext';
-import { fadeTransitionBuilder, popCurrentRoute } from '../../../utils/Dialogs';
+import { popCurrentRoute } from '../../../utils/Dialogs';
 import { useWatch } from '../../hooks/useWatch';
 import { assetUrl } from '../../theme/AssetUrl';
-import { WebViewScreen } from '../../widgets/WebViewScreen';
 import { AccountPageFrame } from './AccountPageFrame';
+import { pushWebPage } from './accountPageLoader';
 import { helpPage, openOutside, profileIcon, riderName, type HelpContactRow } from './profileMenus';
 import { ProfileRow } from './ProfileRow';
 import './ProfilePages.css';
@@ -33,7 +33,7 @@ export function HelpFeedbackScreen() {
       return;
     }
     const { title, path } = WEB_PAGES[target.page];
-    void viewContext.navigator.push(fadeTransitionBuilder({ build: () => <WebViewScreen title={title} url={webPageUrl(settings, path)} /> }));
+    pushWebPage(viewContext.navigator, settings, title, path);
   };
 
   const ctaRow = (row: HelpContactRow) => (

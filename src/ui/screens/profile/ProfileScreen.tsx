@@ -1,15 +1,14 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Navigator } from '../../../platform/navigation/Navigator';
-import { WebPagePath, webPageUrl } from '../../../providers/AppSettings';
+import { WebPagePath } from '../../../providers/AppSettings';
 import { useGraph } from '../../../providers/GraphContext';
-import { fadeTransitionBuilder, showPrimaryDialog } from '../../../utils/Dialogs';
+import { showPrimaryDialog } from '../../../utils/Dialogs';
 import { failureText } from '../../../utils/Exception';
 import { showOutcomeToast } from '../../../utils/Toasts';
 import { buildGradientBackground } from '../../components/buildGradientBackground';
 import { useWatch } from '../../hooks/useWatch';
 import { assetUrl } from '../../theme/AssetUrl';
-import { WebViewScreen } from '../../widgets/WebViewScreen';
-import { lazyPage, pushPage } from './accountPageLoader';
+import { lazyPage, pushPage, pushWebPage } from './accountPageLoader';
 import { SIGN_IN_ROUTE } from './accountRoutes';
 import { isSignedIn, menuRowShown, PROFILE_MENU, profileIcon, riderEmail, riderName, versionText, type ProfileMenuAction, type ProfileMenuRow } from './profileMenus';
 import { ProfileRow } from './ProfileRow';
@@ -54,8 +53,7 @@ export function ProfileScreen() {
     signOut,
   };
 
-  const openLegalPage = (title: string, path: (typeof WebPagePath)[keyof typeof WebPagePath]) => () =>
-    void navigator.push(fadeTransitionBuilder({ build: () => <WebViewScreen title={title} url={webPageUrl(settings, path)} /> }));
+  const openLegalPage = (title: string, path: (typeof WebPagePath)[keyof typeof WebPagePath]) => () => pushWebPage(navigator, settings, title, path);
 
   const buildTopSection = () => (
     <header className="profile-screen__top">

@@ -17,7 +17,7 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { PrimaryTextfield } from '../../components/PrimaryTextfield';
 import { PrimaryTitleTextfield } from '../../components/PrimaryTitleTextfield';
 import { assetUrl } from '../../theme/AssetUrl';
-import { WebViewScreen } from '../../widgets/WebViewScreen';
+import { pushWebPage } from './accountPageLoader';
 import { ForgotPassScreen } from './ForgotPassScreen';
 import { PinScreen } from './PinScreen';
 import './AccountPages.css';
@@ -113,7 +113,7 @@ export function SignInScreen() {
 
   const openWebPage = (title: string, path: (typeof WebPagePath)[keyof typeof WebPagePath]) => (e: MouseEvent) => {
     e.preventDefault();
-    void navigator.push(fadeTransitionBuilder({ build: () => <WebViewScreen title={title} url={webPageUrl(settings, path)} /> }));
+    pushWebPage(navigator, settings, title, path);
   };
 
   const buildTopSection = () => (

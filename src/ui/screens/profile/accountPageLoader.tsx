@@ -1,7 +1,9 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import type { Navigator } from '../../../platform/navigation/Navigator';
+import { webPageUrl, type AppSettings, type WebPagePath } from '../../../providers/AppSettings';
 import { fadeTransitionBuilder } from '../../../utils/Dialogs';
 import { buildGradientBackground } from '../../components/buildGradientBackground';
+import { WebViewScreen } from '../../widgets/WebViewScreen';
 
 /**
  * A page of the Profile tab that loads when first opened, so the shell does not carry it;
@@ -21,4 +23,9 @@ export function lazyPage(load: () => Promise<ComponentType>): ComponentType {
 /** Pushes a page with the shared fade, at once (no duration), as every page of the tab opens. */
 export function pushPage(navigator: Navigator, Page: ComponentType, name?: string): void {
   void navigator.push(fadeTransitionBuilder({ build: () => <Page />, ...(name !== undefined ? { name } : {}) }));
+}
+
+/** Shows a page of the operator's web site, titled, in the in-app web view. */
+export function pushWebPage(navigator: Navigator, settings: Pick<AppSettings, 'webBaseUrl'>, title: string, path: (typeof WebPagePath)[keyof typeof WebPagePath]): void {
+  void navigator.push(fadeTransitionBuilder({ build: () => <WebViewScreen title={title} url={webPageUrl(settings, path)} /> }));
 }
