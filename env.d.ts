@@ -18,6 +18,10 @@ interface ImportMetaEnv {
   /** The map tiles' XYZ address with {z}, {x} and {y}; empty: a plain offline background. */
   readonly VITE_MAP_TILES_URL?: string;
   readonly VITE_MAP_TILES_ATTRIBUTION?: string;
+  /** The current-weather API's base address, such as "https://api.weather.example/data/2.5". */
+  readonly VITE_WEATHER_URL?: string;
+  /** The address the weather icons lie below ("/img/wn/<code>@2x.png"). */
+  readonly VITE_WEATHER_ICON_URL?: string;
   /** "1" only in builds made for the browser tests. */
   readonly VITE_E2E_HOOKS?: string;
 }

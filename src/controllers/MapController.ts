@@ -22,11 +22,13 @@ import type { LocationService } from '../services/LocationService';
 import type { MapService } from '../services/MapService';
 import { errorText } from '../services/QueryText';
 import type { StationsService } from '../services/StationsService';
+import type { WeatherService } from '../services/WeatherService';
 import { startClockTimer, type ClockTimer } from '../utils/ClockTimer';
 import { showBusInfoDialog } from '../utils/Dialogs';
 import { calculateEdgePosition, journeyCameraTarget, targetAbovePanel } from '../utils/MapCameraUtil';
 import { MarkerAssets, type MapUtil } from '../utils/MapUtil';
 import { showFailedToast } from '../utils/Toasts';
+import { celsiusText, needsWeatherRefresh, weatherTimeText } from '../utils/WeatherUtil';
 import type { ViewContext } from '../utils/ViewContext';
 import type { AppPanelController } from './AppPanelController';
 import type { RegionController } from './RegionController';
@@ -35,6 +37,14 @@ import { StateController } from './StateController';
 import type { UserController } from './UserController';
 
 export const MAP_DARK_MODE_PREF = 'mapDarkMode';
+
+/** The preferences that keep the last weather reading across starts, all texts. */
+export const WeatherPrefs = {
+  dateTime: 'weatherDateTime',
+  desc: 'weatherDesc',
+  icon: 'weatherIcon',
+  temp: 'weatherTemp',
+} as const;
 
 /** Zoom levels the map controller moves to. */
 export const MapZoom = {
@@ -90,6 +100,9 @@ export interface MapControllerDeps {
   compass: Compass;
   mapService: Pick<MapService, 'getNearbyPOI'>;
   stationsService: Pick<StationsService, 'getNearbyStops'>;
+  weatherService: Pick<WeatherService, 'getCurrentWeather'>;
+  /** `WEATHER_INTERVAL_HOUR` of the environment file: the hours a stored reading is shown for. */
+  weatherIntervalHour: string | undefined;
   /** The start-up state as it stands; the position stream needs its location permission. */
   appState: () => AppState;
   regionController: Pick<RegionController, 'getUserRegionByExtend'>;
@@ -129,6 +142,9 @@ export class MapController extends StateController<MapState> {
   /** Answers that replace the nearby lists carry these; only the newest is applied. */
   private nearbyStopsSequence = 0;
   private nearbyPOIsSequence = 0;
+  private weatherSequence = 0;
+  /** A weather fetch waits for the first position: the default point is nobody's position. */
+  private weatherAwaitsPosition = false;
 
   constructor(private readonly deps: MapControllerDeps) {
     super(MapState.initial);
@@ -202,6 +218,10 @@ export class MapController extends StateController<MapState> {
   async onLocationUpdate(position: DevicePosition): Promise<void> {
     this.restartGpsTimer();
     this.state = this.state.copyWith({ currentPosition: new LatLng(position.latitude, position.longitude), gpsAvailable: true, positionFixed: true });
+    if (this.weatherAwaitsPosition) {
+      this.weatherAwaitsPosition = false;
+      void this._fetchAndStoreWeatherData();
+    }
     if (this.state.journeyStarted) {
       await this.removeMarkers(MarkerIds.currentLocation);
       await this.generateJourneyArrowMarker();
@@ -883,5 +903,59 @@ export class MapController extends StateController<MapState> {
       this.state = this.state.copyWith({ polylines: this.state.polylines.filter((l) => !lines.has(l)) });
       this.updateMarkers((m) => m.withoutMarkers(markers));
     });
+  }
+
+  // ---- weather ----
+
+  /**
+   * Shows the stored reading while it is fresh enough, else fetches one. Before the first
+   * position the fetch waits for it (and this returns at once), so the weather is never that of
+   * the default point; without the location permission the selected region's centre stands in.
+   */
+  async initializeWeather(): Promise<void> {
+    const prefs = this.deps.preferences;
+    const stored = await prefs.getString(WeatherPrefs.dateTime);
+    if (stored !== null && !this._needsWeatherRefresh(stored)) {
+      const [desc, icon, temp] = await Promise.all([prefs.getString(WeatherPrefs.desc), prefs.getString(WeatherPrefs.icon), prefs.getString(WeatherPrefs.temp)]);
+      // A description or icon the answer lacked is stored as "": it was shown as absent, and so it stays.
+      this.state = this.state.withWeather({ weatherDesc: desc || undefined, weatherIcon: icon || undefined, weatherTemp: temp || undefined, weatherDateTime: this.state.weatherDateTime });
+      return;
+    }
+    if (!this.nearbySearchPoint()) {
+      this.weatherAwaitsPosition = true;
+      return;
+    }
+    await this._fetchAndStoreWeatherData();
+  }
+
+  /**
+   * One fetch, its four stored keys and the state. The stored temperature is the one shown, so
+   * a start that reuses it shows the same reading. A failure drops the stored reading, so the
+   * next start fetches again, and leaves the state as it was. Only the newest fetch counts.
+   */
+  private async _fetchAndStoreWeatherData(): Promise<void> {
+    const mine = ++this.weatherSequence;
+    const prefs = this.deps.preferences;
+    try {
+      const point = this.nearbySearchPoint();
+      if (!point) throw new Error('No position yet');
+      const weather = await this.deps.weatherService.getCurrentWeather(point);
+      if (mine !== this.weatherSequence) return;
+      const now = this.deps.clock.now();
+      const temp = celsiusText(weather.temperature);
+      await prefs.setString(WeatherPrefs.dateTime, weatherTimeText(now));
+      await prefs.setString(WeatherPrefs.desc, weather.description ?? '');
+      await prefs.setString(WeatherPrefs.icon, weather.icon ?? '');
+      await prefs.setString(WeatherPrefs.temp, temp);
+      this.state = this.state.withWeather({ weatherDesc: weather.description || undefined, weatherIcon: weather.icon || undefined, weatherTemp: temp, weatherDateTime: now });
+    } catch (e) {
+      this.log(`Error fetching weather data: ${errorText(e)}`);
+      if (mine !== this.weatherSequence) return;
+      for (const key of Object.values(WeatherPrefs)) await prefs.remove(key).catch(() => undefined);
+    }
+  }
+
+  private _needsWeatherRefresh(stored: string): boolean {
+    return needsWeatherRefresh(stored, this.deps.weatherIntervalHour, this.deps.clock.now());
   }
 }

@@ -50,12 +50,16 @@ export interface MapStateFields {
   gpsAvailable: boolean;
 }
 
+/** The four weather fields of the state, as one reading shows them. */
+export type WeatherReading = Pick<MapStateFields, 'weatherDesc' | 'weatherIcon' | 'weatherTemp' | 'weatherDateTime'>;
+
 export const DEFAULT_POSITION = new LatLng(3.174064940568955, 101.69586799488313);
 
 /**
  * The one shared record of what the app's map knows and shows. `copyWith` keeps the old value of
  * every field given as absent or null, so an optional field is cleared only by its named
- * operation: `withoutMapController` (no shown map is left) or, for a selection, an empty `Stop`.
+ * operation: `withoutMapController` (no shown map is left), `withWeather` (a reading replaces
+ * all four weather fields, absent ones included) or, for a selection, an empty `Stop`.
  */
 export class MapState implements MapStateFields {
   readonly googleMapController?: MapViewController;
@@ -115,6 +119,12 @@ export class MapState implements MapStateFields {
       if (value !== undefined && value !== null) (next as unknown as Record<string, unknown>)[key] = value;
     }
     return new MapState(next);
+  }
+
+  /** The weather shown, exactly as given: a value left out is absent, not the earlier reading's. */
+  withWeather(weather: WeatherReading): MapState {
+    const { weatherDesc: _d, weatherIcon: _i, weatherTemp: _t, weatherDateTime: _w, ...rest } = this as MapStateFields;
+    return new MapState({ ...rest, ...weather });
   }
 
   withoutMapController(): MapState {

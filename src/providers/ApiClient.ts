@@ -7,10 +7,8 @@ import { RequestInterceptor, type RequestInterceptorDeps } from '../request_inte
  */
 export const CONNECT_TIMEOUT_MS = 20_000;
 
-/** The one shared HTTP client: every service passes whole addresses. */
-export function createApiClient(deps: RequestInterceptorDeps & { adapter?: AxiosRequestConfig['adapter'] }): AxiosInstance {
-  const { adapter, ...interceptorDeps } = deps;
-  const client = axios.create({
+function createClient(adapter: AxiosRequestConfig['adapter'] | undefined): AxiosInstance {
+  return axios.create({
     baseURL: '',
     timeout: CONNECT_TIMEOUT_MS,
     responseType: 'json',
@@ -19,6 +17,21 @@ export function createApiClient(deps: RequestInterceptorDeps & { adapter?: Axios
     transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: true },
     ...(adapter ? { adapter } : {}),
   });
+}
+
+/** The one shared HTTP client: every service passes whole addresses. */
+export function createApiClient(deps: RequestInterceptorDeps & { adapter?: AxiosRequestConfig['adapter'] }): AxiosInstance {
+  const { adapter, ...interceptorDeps } = deps;
+  const client = createClient(adapter);
   new RequestInterceptor(interceptorDeps).attach(client);
   return client;
+}
+
+/**
+ * The client of services outside the operator (the weather service): no interceptor, so no
+ * role, no token and none of the operator's headers, and no request log, since their addresses
+ * carry the app's service key.
+ */
+export function createOutsideServiceClient({ adapter }: { adapter?: AxiosRequestConfig['adapter'] } = {}): AxiosInstance {
+  return createClient(adapter);
 }

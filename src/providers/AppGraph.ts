@@ -21,11 +21,12 @@ import { AuthService } from '../services/AuthService';
 import { CmsService } from '../services/CmsService';
 import { DatabaseService } from '../services/DatabaseService';
 import { MapUtil } from '../utils/MapUtil';
-import { createApiClient } from './ApiClient';
+import { createApiClient, createOutsideServiceClient } from './ApiClient';
 import { MapService } from '../services/MapService';
 import { LocationService } from '../services/LocationService';
 import { StationsService } from '../services/StationsService';
 import { JourneyPlannerService } from '../services/JourneyPlannerService';
+import { WeatherService } from '../services/WeatherService';
 import { PermissionHandler } from '../utils/PermissionHandler';
 import { RailMapController } from '../controllers/RailMapController';
 import { createViewContext, type ViewContext } from '../utils/ViewContext';
@@ -47,6 +48,9 @@ export interface AppGraph {
   stationsService: StationsService;
   mapService: MapService;
   journeyPlannerService: JourneyPlannerService;
+  /** The client of the weather service, apart from the operator's: it carries none of their headers. */
+  weatherClient: AxiosInstance;
+  weatherService: WeatherService;
   /** The device's position for the map. */
   locationService: LocationService;
   analyticsService: AnalyticsService;
@@ -102,6 +106,8 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
   });
   const mapService = new MapService({ client: apiClient, mapBackendUrl: settings.mapBackendUrl, logger: platform.logger });
   const journeyPlannerService = new JourneyPlannerService({ client: apiClient, mapBackendUrl: settings.mapBackendUrl, clock: platform.clock, mapUtil });
+  const weatherClient = createOutsideServiceClient();
+  const weatherService = new WeatherService({ client: weatherClient, weatherUrl: settings.weatherUrl, apiKey: env.OPEN_WEATHER_API_KEY ?? '' });
   const userController = new UserController({
     secureStorage: platform.secureStore,
     authService,
@@ -133,6 +139,8 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
       compass: platform.compass,
       mapService,
       stationsService,
+      weatherService,
+      weatherIntervalHour: env.WEATHER_INTERVAL_HOUR,
       appState: () => appController.state,
       regionController,
       userController,
@@ -181,6 +189,8 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
     stationsService,
     mapService,
     journeyPlannerService,
+    weatherClient,
+    weatherService,
     locationService,
     analyticsService,
     remoteConfig: new RemoteConfigController(platform.remoteConfig, platform.logger),

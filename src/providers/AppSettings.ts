@@ -36,6 +36,10 @@ export interface AppSettings {
   mapTilesUrl: string;
   /** The words the tile provider asks to show (VITE_MAP_TILES_ATTRIBUTION). */
   mapTilesAttribution: string;
+  /** The current-weather API's base address, "/weather" below it (VITE_WEATHER_URL); the sample back-end's stand-in by default. */
+  weatherUrl: string;
+  /** Where the weather service's icons lie, "/img/wn/" below it (VITE_WEATHER_ICON_URL); the stand-in's by default. */
+  weatherIconUrl: string;
 }
 
 /** The web site's pages, below `AppSettings.webBaseUrl`. */
@@ -119,6 +123,8 @@ export function readAppSettings(env: Env = import.meta.env as Env, origin: strin
     shopPartnerUrl: setting(env, 'VITE_SHOP_PARTNER_URL', 'https://partner-shop.velor.example/'),
     mapTilesUrl: setting(env, 'VITE_MAP_TILES_URL', ''),
     mapTilesAttribution: setting(env, 'VITE_MAP_TILES_ATTRIBUTION', ''),
+    weatherUrl: absoluteUrl(setting(env, 'VITE_WEATHER_URL', '/weather/data/2.5'), origin),
+    weatherIconUrl: absoluteUrl(setting(env, 'VITE_WEATHER_ICON_URL', '/weather'), origin),
   };
 }
 
@@ -143,6 +149,8 @@ export function testSettings(overrides: Partial<AppSettings> = {}): AppSettings 
     shopPartnerUrl: 'https://partner.velor.test/',
     mapTilesUrl: '',
     mapTilesAttribution: '',
+    weatherUrl: 'https://weather.test/data/2.5',
+    weatherIconUrl: 'https://icons.weather.test',
     ...overrides,
   };
 }
