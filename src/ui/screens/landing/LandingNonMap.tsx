@@ -9,6 +9,7 @@ import { PlanJourneyEntry } from '../journey_planner/PlanJourneyEntry';
 import { RailMapEntry } from './RailMapEntry';
 import { SavedFavouritesSection } from './SavedFavouritesSection';
 import { useInitializeFcm } from './useInitializeFcm';
+import { WeatherSection } from './WeatherSection';
 
 /**
  * A temporary Explore page until the landing page arrives: it only links to the screens that
@@ -25,6 +26,8 @@ export function LandingNonMap({ sections = exploreSections }: { sections?: reado
   }, [platform.navigator]);
   // The map follows the rider's position from here on, which also sets the region.
   useEffect(() => mapController.initialize(), [mapController]);
+  // The landing page starts the weather when it sets itself up.
+  useEffect(() => void mapController.initializeWeather(), [mapController]);
   const position = useWatch(mapController, (m) => (m.positionFixed ? m.currentPosition : null));
   const region = useWatch(userController, (u) => u.selectedRegion);
   const [note, setNote] = useState('');
@@ -82,6 +85,7 @@ function PanelDemoEntry() {
 
 /** Screens built so far add their entry here. */
 export const exploreSections: ExploreSection[] = [
+  { title: 'Weather', render: () => <WeatherSection /> },
   { title: 'Nearby stops', render: () => <NearbyStopsSection /> },
   { title: 'Map', render: () => <ExplorePageEntry label="Open the map" routeName="mapDemo" page={MapDemoScreen} /> },
   { title: 'Plan a journey', render: () => <PlanJourneyEntry /> },
