@@ -36,6 +36,9 @@ jobs.push(...folderJobs('assets/source/markers', (name) => (name.startsWith('mar
 // The Profile tab's icons and pictures: their sources give three times the drawn size already.
 jobs.push(...folderJobs('assets/source/profile', () => 'assets/icons/profile', 1));
 
+// The sample back-end's stand-in of the weather service: its icons at the service's "@2x" size, 100 pixels.
+jobs.push(...folderJobs('sample-backend/assets/source/weather_icons', () => 'sample-backend/assets/weather_icons', 1));
+
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 try {
   for (const job of jobs.filter((j) => !only || j.out.includes(only))) {

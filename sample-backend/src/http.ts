@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-/** The operator's three back-ends, and its web site's pages under "web". */
-export type BackendName = 'map' | 'realtime' | 'content' | 'web';
+/** The operator's three back-ends, its web site's pages under "web" and the weather service's stand-in. */
+export type BackendName = 'map' | 'realtime' | 'content' | 'web' | 'weather';
 
 export interface Request {
   method: string;
@@ -16,8 +16,8 @@ export interface Request {
 export interface Reply {
   status: number;
   body?: unknown;
-  /** Sent as it stands instead of JSON, for malformed answers. */
-  rawBody?: string;
+  /** Sent as it stands instead of JSON: malformed answers, pictures. */
+  rawBody?: string | Buffer;
   headers?: Record<string, string>;
 }
 
@@ -63,7 +63,7 @@ export function readBody(req: IncomingMessage, limit = 1_000_000): Promise<strin
 
 export function send(res: ServerResponse, reply: Reply): void {
   const headers: Record<string, string> = { ...(reply.headers ?? {}) };
-  let payload = '';
+  let payload: string | Buffer = '';
   if (reply.rawBody !== undefined) payload = reply.rawBody;
   else if (reply.body !== undefined) {
     payload = JSON.stringify(reply.body);

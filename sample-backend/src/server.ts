@@ -29,7 +29,7 @@ export interface RunningBackend {
   close(): Promise<void>;
 }
 
-const BACKENDS: readonly BackendName[] = ['map', 'realtime', 'content', 'web'];
+const BACKENDS: readonly BackendName[] = ['map', 'realtime', 'content', 'web', 'weather'];
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

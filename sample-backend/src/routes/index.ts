@@ -6,6 +6,7 @@ import { registerContentRoutes } from './content.js';
 import { registerPoiRoutes } from './pois.js';
 import { registerRealtimeRoutes } from './realtime.js';
 import { registerStationRoutes } from './stations.js';
+import { registerWeatherRoutes } from './weather.js';
 import { registerWebPages } from './web.js';
 
 /** Each area of the back-ends registers its paths here. */
@@ -19,4 +20,5 @@ export function registerRoutes(router: Router, world: SampleWorld): void {
   registerJourneyPlannerRoutes(router, world);
   registerWebPages(router);
   registerContentRoutes(router, world);
+  registerWeatherRoutes(router, world);
 }
