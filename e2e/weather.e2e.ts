@@ -1,0 +1,59 @@
+import type { Page, Request } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { POSITIONS, screenshot, setupHarness } from './harness';
+
+const harness = setupHarness();
+
+afterEach(() => harness.backend.faults.clear());
+
+const isWeatherAsk = (r: Request) => /\/data\/2\.5\/weather\?/.test(r.url());
+
+async function shownWeather(page: Page, where: 'weather-header' | 'weather-card') {
+  const box = page.getByTestId(where);
+  return { desc: await box.locator('.weather-info__desc').innerText(), temp: await box.locator('.weather-info__temp').innerText() };
+}
+
+describe('the current weather on Explore', () => {
+  it('shows the weather at the rider, white on the page gradient and black on a card, and a restart shows the same reading without asking', async () => {
+    const { page, requests } = await harness.open({ geolocation: POSITIONS.corran });
+    await page.getByTestId('shell').waitFor({ timeout: 10000 });
+    const header = page.getByTestId('weather-header');
+    await expect.poll(() => header.locator('.weather-info__temp').innerText(), { timeout: 15000 }).toMatch(/^-?\d+°C$/);
+    await expect.poll(() => header.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10000 }).toBe(true);
+
+    // Asked once, at the rider's position and not at the default point, with none of the operator's headers.
+    const asked = requests.filter(isWeatherAsk);
+    expect(asked).toHaveLength(1);
+    const query = new URL(asked[0].url()).searchParams;
+    expect([query.get('lat'), query.get('lon'), query.get('lang')]).toEqual(['5.4141', '100.3288', 'en']);
+    const headers = await asked[0].allHeaders();
+    expect(headers.authorization).toBeUndefined();
+    expect(headers['x-user-role']).toBeUndefined();
+
+    const shown = await shownWeather(page, 'weather-header');
+    expect(shown.desc).not.toBe('--');
+    expect(await shownWeather(page, 'weather-card')).toEqual(shown);
+    await header.scrollIntoViewIfNeeded();
+    await screenshot(page, 'weather-explore');
+
+    await page.reload();
+    await page.getByTestId('shell').waitFor({ timeout: 10000 });
+    await expect.poll(() => shownWeather(page, 'weather-header'), { timeout: 10000 }).toEqual(shown);
+    expect(requests.filter(isWeatherAsk)).toHaveLength(1);
+  });
+
+  it('says nothing is known when the weather service fails, and the refresh asks again', async () => {
+    harness.backend.faults.add({ backend: 'weather', path: '/data/2.5/weather', status: 503, times: 1 });
+    const { page, requests } = await harness.open({ geolocation: POSITIONS.brisa });
+    await page.getByTestId('shell').waitFor({ timeout: 10000 });
+    await expect.poll(() => requests.filter(isWeatherAsk).length, { timeout: 15000 }).toBe(1);
+    await page.waitForLoadState('networkidle');
+    expect(await shownWeather(page, 'weather-header')).toEqual({ desc: '--', temp: '--°C' });
+    await expect(page.getByTestId('weather-header').locator('.weather-info__unavailable').isVisible()).resolves.toBe(true);
+    await screenshot(page, 'weather-failed');
+
+    await page.getByRole('button', { name: 'Refresh the weather' }).click();
+    await expect.poll(() => shownWeather(page, 'weather-header').then((w) => w.temp), { timeout: 10000 }).toMatch(/^-?\d+°C$/);
+    expect(requests.filter(isWeatherAsk)).toHaveLength(2);
+  });
+});
