@@ -70,6 +70,12 @@ export interface OpenOptions {
   path?: string;
   /** Lets the page's service worker run; its requests then bypass the network guard. */
   serviceWorkers?: boolean;
+  /**
+   * Outside services answered by the sample back-end's stand-ins instead of being blocked, by
+   * origin: `{ 'https://weather.partner.example': '/weather' }` sends that host's paths to the
+   * back-end's /weather. The page still sees the outside origin, its policy and its CORS.
+   */
+  standIns?: Readonly<Record<string, string>>;
 }
 
 
@@ -171,6 +177,14 @@ export function setupHarness(): Harness {
         blocked.push(route.request().url());
         return route.abort('blockedbyclient');
       });
+      // Registered after the guard, so they take their origins' requests before it.
+      for (const [origin, prefix] of Object.entries(options.standIns ?? {})) {
+        await context.route(`${origin}/**`, async (route) => {
+          const asked = new URL(route.request().url());
+          const response = await route.fetch({ url: `${backend!.url}${prefix}${asked.pathname}${asked.search}` });
+          return route.fulfill({ response });
+        });
+      }
       const page = await context.newPage();
       page.on('pageerror', (e) => console.error('[page error]', e.message));
       const refused: string[] = [];

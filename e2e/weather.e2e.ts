@@ -6,7 +6,11 @@ const harness = setupHarness();
 
 afterEach(() => harness.backend.faults.clear());
 
-const isWeatherAsk = (r: Request) => /\/data\/2\.5\/weather\?/.test(r.url());
+/** The browser tests' build reaches the weather service here; the sample back-end's stand-in answers for it. */
+const WEATHER = 'https://weather.partner.example';
+const standIns = { [WEATHER]: '/weather' };
+
+const isWeatherAsk = (r: Request) => r.url().startsWith(`${WEATHER}/data/2.5/weather?`);
 
 async function shownWeather(page: Page, where: 'weather-header' | 'weather-card') {
   const box = page.getByTestId(where);
@@ -15,11 +19,13 @@ async function shownWeather(page: Page, where: 'weather-header' | 'weather-card'
 
 describe('the current weather on Explore', () => {
   it('shows the weather at the rider, white on the page gradient and black on a card, and a restart shows the same reading without asking', async () => {
-    const { page, requests } = await harness.open({ geolocation: POSITIONS.corran });
+    const { page, requests, blocked } = await harness.open({ geolocation: POSITIONS.corran, standIns });
     await page.getByTestId('shell').waitFor({ timeout: 10000 });
     const header = page.getByTestId('weather-header');
     await expect.poll(() => header.locator('.weather-info__temp').innerText(), { timeout: 15000 }).toMatch(/^-?\d+°C$/);
     await expect.poll(() => header.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10000 }).toBe(true);
+    await expect(header.locator('img').getAttribute('src')).resolves.toMatch(new RegExp(`^${WEATHER}/img/wn/\\w+@2x\\.png$`));
+    expect(blocked.filter((url) => url.startsWith(WEATHER))).toEqual([]);
 
     // Asked once, at the rider's position and not at the default point, with none of the operator's headers.
     const asked = requests.filter(isWeatherAsk);
@@ -44,7 +50,7 @@ describe('the current weather on Explore', () => {
 
   it('says nothing is known when the weather service fails, and the refresh asks again', async () => {
     harness.backend.faults.add({ backend: 'weather', path: '/data/2.5/weather', status: 503, times: 1 });
-    const { page, requests } = await harness.open({ geolocation: POSITIONS.brisa });
+    const { page, requests } = await harness.open({ geolocation: POSITIONS.brisa, standIns });
     await page.getByTestId('shell').waitFor({ timeout: 10000 });
     await expect.poll(() => requests.filter(isWeatherAsk).length, { timeout: 15000 }).toBe(1);
     await page.waitForLoadState('networkidle');

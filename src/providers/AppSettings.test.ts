@@ -49,3 +49,12 @@ describe('readAppSettings shop pages', () => {
     expect([settings.shopUrl, settings.shopPartnerUrl]).toEqual(['https://shop.velor.example/passes', 'https://partner.example/velor']);
   });
 });
+
+describe('readAppSettings weather', () => {
+  it('asks the sample back-end stand-in beside the app by default, and a configured service and icon host as given', () => {
+    const standIn = readAppSettings({}, 'http://127.0.0.1:4010');
+    expect([standIn.weatherUrl, standIn.weatherIconUrl]).toEqual(['http://127.0.0.1:4010/weather/data/2.5', 'http://127.0.0.1:4010/weather']);
+    const outside = readAppSettings({ VITE_WEATHER_URL: 'https://api.weather.example/data/2.5/', VITE_WEATHER_ICON_URL: 'https://weather.example' }, 'http://127.0.0.1:4010');
+    expect([outside.weatherUrl, outside.weatherIconUrl]).toEqual(['https://api.weather.example/data/2.5', 'https://weather.example']);
+  });
+});

@@ -24,6 +24,7 @@ describe('contentSecurityPolicy', () => {
   it.each([
     ['map tiles', { VITE_MAP_TILES_URL: 'https://tiles.example.org/styles/{z}/{x}/{y}.png?key=abc' }, 'https://tiles.example.org', ['connect-src', 'img-src']],
     ['weather', { VITE_WEATHER_URL: 'https://api.weather.example/data/2.5/weather' }, 'https://api.weather.example', ['connect-src', 'img-src']],
+    ['weather icons', { VITE_WEATHER_ICON_URL: 'https://icons.weather.example/v1' }, 'https://icons.weather.example', ['img-src']],
     ['place photos', { VITE_PLACE_PHOTO_URL: 'https://photos.example.net:8443/v1' }, 'https://photos.example.net:8443', ['connect-src', 'img-src']],
     ['a back-end of its own', { VITE_REALTIME_BACKEND_URL: 'https://rt.velor.example/realtime' }, 'https://rt.velor.example', ['connect-src']],
   ])('allows %s by its configured origin only', (_name, env, origin, where) => {
@@ -37,6 +38,7 @@ describe('contentSecurityPolicy', () => {
     ['a relative back-end address', { VITE_MAP_BACKEND_URL: '/map' }],
     ['an address that is not http', { VITE_WEATHER_URL: 'javascript:alert(1)' }],
     ['an address that does not parse', { VITE_MAP_TILES_URL: 'https://' }],
+    ['the weather icons, which are only pictures', { VITE_WEATHER_ICON_URL: 'https://icons.weather.example' }],
   ])('adds nothing for %s', (_name, env) => {
     expect(directives(env)['connect-src']).toEqual(["'self'"]);
   });

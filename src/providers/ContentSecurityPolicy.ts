@@ -3,8 +3,8 @@
  * reads. Scripts and workers come from the app's own origin only: no inline script and no
  * `unsafe-eval` (the animation player is the build without expressions, and MapLibre's worker is
  * a same-origin module file). `wasm-unsafe-eval` lets the database worker compile SQLite's
- * WebAssembly and allows nothing else. Outside services (map tiles, weather, place photos, the
- * cloud project, the in-app web pages) are allowed by their configured origins only.
+ * WebAssembly and allows nothing else. Outside services (map tiles, weather and its icons, place
+ * photos, the cloud project, the in-app web pages) are allowed by their configured origins only.
  *
  * Kept free of imports: the build configuration loads it too.
  */
@@ -57,6 +57,8 @@ export function contentSecurityPolicy(env: BuildEnv): string {
   const backends = ['VITE_MAP_BACKEND_URL', 'VITE_REALTIME_BACKEND_URL', 'VITE_CONTENT_BACKEND_URL'].map((k) => originOf(text(env, k)));
   const tiles = originOf(text(env, 'VITE_MAP_TILES_URL'));
   const weather = originOf(text(env, 'VITE_WEATHER_URL'));
+  // The weather service's icons may lie on a host of their own; they are only ever pictures.
+  const weatherIcons = originOf(text(env, 'VITE_WEATHER_ICON_URL'));
   const photos = originOf(text(env, 'VITE_PLACE_PHOTO_URL'));
   const cloud = cloudProject(env);
   const authDomain = cloud && typeof cloud.authDomain === 'string' ? originOf(`https://${cloud.authDomain}`) : null;
@@ -68,7 +70,7 @@ export function contentSecurityPolicy(env: BuildEnv): string {
     ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
     ['worker-src', ["'self'"]],
     ['connect-src', unique(["'self'", ...backends, tiles, weather, photos, ...cloudApis])],
-    ['img-src', unique(["'self'", 'data:', 'blob:', tiles, weather, photos])],
+    ['img-src', unique(["'self'", 'data:', 'blob:', tiles, weather, weatherIcons, photos])],
     // The animation player hands React a <style> element of its own, which React places in the
     // head; styles cannot run script, so inline ones are allowed where scripts are not.
     ['style-src', ["'self'", "'unsafe-inline'"]],
