@@ -48,7 +48,7 @@ describe('the current weather on Explore', () => {
     expect(requests.filter(isWeatherAsk)).toHaveLength(1);
   });
 
-  it('says nothing is known when the weather service fails, and the refresh asks again', async () => {
+  it('says nothing is known when the weather service fails, and reloading asks again', async () => {
     harness.backend.faults.add({ backend: 'weather', path: '/data/2.5/weather', status: 503, times: 1 });
     const { page, requests } = await harness.open({ geolocation: POSITIONS.brisa, standIns });
     await page.getByTestId('shell').waitFor({ timeout: 10000 });
@@ -58,7 +58,7 @@ describe('the current weather on Explore', () => {
     await expect(page.getByTestId('weather-header').locator('.weather-info__unavailable').isVisible()).resolves.toBe(true);
     await screenshot(page, 'weather-failed');
 
-    await page.getByRole('button', { name: 'Refresh the weather' }).click();
+    await page.getByRole('button', { name: 'Reload the weather' }).click();
     await expect.poll(() => shownWeather(page, 'weather-header').then((w) => w.temp), { timeout: 10000 }).toMatch(/^-?\d+°C$/);
     expect(requests.filter(isWeatherAsk)).toHaveLength(2);
   });

@@ -28,7 +28,7 @@ export function WeatherSection() {
         <WeatherInfo textColor="#000000" />
       </div>
       <button type="button" className="explore-placeholder__entry" onClick={() => void refresh()} disabled={busy}>
-        Refresh the weather
+        Reload the weather
       </button>
     </div>
   );
