@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Region } from '../enums/Region';
 import { FakeClock } from '../platform/clock/Clock';
 import { aPosition } from '../platform/position/PositionSource';
-import type { MemoryPreferences } from '../platform/preferences/PreferencesStore';
+import { MemoryPreferences } from '../platform/preferences/PreferencesStore';
 import { createAppGraph, type AppGraph } from '../providers/AppGraph';
 import { testSettings } from '../providers/AppSettings';
 import { createFakePlatform } from '../providers/Platform';
@@ -128,6 +128,21 @@ describe('MapController.initializeWeather', () => {
     await fix(next);
     await next.map.initializeWeather();
     expect(next.weather.calls).toHaveLength(1);
+  });
+
+  it('counts a store that cannot be written as a failed reading', async () => {
+    class FullPreferences extends MemoryPreferences {
+      override async setString(key: string, value: string): Promise<void> {
+        if (key === WeatherPrefs.temp) throw new Error('storage full');
+        await super.setString(key, value);
+      }
+    }
+    const run = await start({ preferences: new FullPreferences() });
+    await fix(run);
+    await run.map.initializeWeather();
+    expect(run.stored()).toEqual({ weatherDateTime: undefined, weatherDesc: undefined, weatherIcon: undefined, weatherTemp: undefined });
+    expect(run.shown().temp).toBeUndefined();
+    expect(run.platform.logger.text).toContain('Error fetching weather data: storage full');
   });
 
   it('shows nothing after a failed first reading', async () => {
