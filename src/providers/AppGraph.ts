@@ -1,5 +1,6 @@
 import { AppController } from '../controllers/AppController';
 import { AppPanelController } from '../controllers/AppPanelController';
+import { BusTrackerController } from '../controllers/BusTrackerController';
 import { DRTController } from '../controllers/DRTController';
 import { CmsController } from '../controllers/CmsController';
 import { JourneyPlannerController } from '../controllers/JourneyPlannerController';
@@ -18,6 +19,7 @@ import type { AxiosInstance } from 'axios';
 import { RemoteConfigController } from '../controllers/RemoteConfigController';
 import { AnalyticsService } from '../services/AnalyticsService';
 import { AuthService } from '../services/AuthService';
+import { BusTrackerService } from '../services/BusTrackerService';
 import { CmsService } from '../services/CmsService';
 import { DatabaseService } from '../services/DatabaseService';
 import { MapUtil } from '../utils/MapUtil';
@@ -82,6 +84,10 @@ export interface AppGraph {
   /** The content back-end: news and notices. */
   cmsService: CmsService;
   cmsController: CmsController;
+  /** The real-time back-end of the live tracker. */
+  busTrackerService: BusTrackerService;
+  /** The live tracker: the tracked line, its live buses and polling, the catalogue and line search. */
+  readonly busTrackerController: BusTrackerController;
 }
 
 export function createAppGraph(platform: Platform, settings: AppSettings, env: EnvValues): AppGraph {
@@ -104,6 +110,7 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
     clock: platform.clock,
     mapUtil,
   });
+  const busTrackerService = new BusTrackerService({ client: apiClient, realtimeBackendUrl: settings.realtimeBackendUrl, logger: platform.logger, mapUtil });
   const mapService = new MapService({ client: apiClient, mapBackendUrl: settings.mapBackendUrl, logger: platform.logger });
   const journeyPlannerService = new JourneyPlannerService({ client: apiClient, mapBackendUrl: settings.mapBackendUrl, clock: platform.clock, mapUtil });
   const weatherClient = createOutsideServiceClient();
@@ -164,6 +171,16 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
     logger: platform.logger,
     mapUtil,
   });
+  // Made on first use, as the map controller it draws through.
+  let busTrackerController: BusTrackerController | null = null;
+  const getBusTrackerController = (): BusTrackerController =>
+    (busTrackerController ??= new BusTrackerController({
+      busTrackerService,
+      stationsService,
+      mapController: getMapController(),
+      clock: platform.clock,
+      logger: platform.logger,
+    }));
   const toastController = new ToastController();
   const slideUpContentController = new SlideUpContentController({ navigator: platform.navigator, scroller: platform.scroller, clock: platform.clock, logger: platform.logger });
   const tutorialController = new TutorialController({ preferences: platform.preferences, readUser: () => userController.state, logger: platform.logger });
@@ -236,6 +253,10 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
       mapLinkUrl: settings.mapLinkUrl,
     }),
     cmsService,
+    busTrackerService,
+    get busTrackerController() {
+      return getBusTrackerController();
+    },
     cmsController: new CmsController({ cmsService, selectedRegion: () => userController.state.selectedRegion }),
   };
 }

@@ -48,3 +48,5 @@ export const searchControllerProvider: Provider<AppGraph['searchController']> = 
 export const shareControllerProvider: Provider<AppGraph['shareController']> = (g) => g.shareController;
 export const cmsServiceProvider: Provider<AppGraph['cmsService']> = (g) => g.cmsService;
 export const cmsControllerProvider: Provider<AppGraph['cmsController']> = (g) => g.cmsController;
+export const busTrackerServiceProvider: Provider<AppGraph['busTrackerService']> = (g) => g.busTrackerService;
+export const busTrackerControllerProvider: Provider<AppGraph['busTrackerController']> = (g) => g.busTrackerController;

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { BusTrackerController } from '../controllers/BusTrackerController';
+import { createAppGraph } from '../providers/AppGraph';
+import { testSettings } from '../providers/AppSettings';
+import { createFakePlatform } from '../providers/Platform';
 import { AccuracyColors, LiveTrackerUtil } from './LiveTrackerUtil';
 
 describe('calculateAccuracy', () => {
@@ -37,7 +40,7 @@ describe('getAccuracyColor', () => {
     [0, AccuracyColors.low],
   ])('accuracy %f takes its colour', (accuracy, colour) => {
     expect(BusTrackerController.getAccuracyColor(accuracy)).toBe(colour);
-    expect(new BusTrackerController().getAccuracyColor(accuracy)).toBe(colour);
+    expect(createAppGraph(createFakePlatform(), testSettings(), {}).busTrackerController.getAccuracyColor(accuracy)).toBe(colour);
   });
 
   it('gives opaque colours', () => {
