@@ -308,6 +308,19 @@ export class JourneyPlannerController extends StateController<JourneyPlannerStat
     return { legs, index: legs.indexOf(this.originalOf(leg)) };
   }
 
+  /**
+   * The journey starts, not minimized. A stand-in until guidance is built, which adds the camera,
+   * the journey arrow and the wake lock; the two flags are what the map screens read.
+   */
+  async journeyHasStarted(): Promise<void> {
+    this.state = this.state.copyWith({ isJourneyStarted: true, isJourneyMinimized: false });
+  }
+
+  /** The journey stops and is minimized again; the same kind of stand-in as `journeyHasStarted`. */
+  async journeyHasStopped(): Promise<void> {
+    this.state = this.state.copyWith({ isJourneyStarted: false, isJourneyMinimized: true });
+  }
+
   minimizeJourney(): void {
     if (this.state.isJourneyStarted) this.state = this.state.copyWith({ isJourneyMinimized: true });
   }

@@ -58,6 +58,9 @@ const panelDemoBuilt = import.meta.env.DEV || import.meta.env.VITE_E2E_HOOKS ===
 // The map page loads apart: the map engine comes with it.
 const MapDemoScreen = lazy(() => import('../MapDemoScreen').then((m) => ({ default: m.MapDemoScreen })));
 
+// The tracker's line list loads apart too: the tracker page and the map engine come with it.
+const LineChoiceScreen = lazy(() => import('../live_tracker/LineChoiceScreen').then((m) => ({ default: m.LineChoiceScreen })));
+
 // A page for trying things by hand; it carries the zoomable picture and the panel, so it loads apart.
 const PanelDemoScreen = import.meta.env.DEV || import.meta.env.VITE_E2E_HOOKS === '1' ? lazy(() => import('../PanelDemoScreen').then((m) => ({ default: m.PanelDemoScreen }))) : () => null;
 
@@ -89,6 +92,7 @@ export const exploreSections: ExploreSection[] = [
   { title: 'Nearby stops', render: () => <NearbyStopsSection /> },
   { title: 'Map', render: () => <ExplorePageEntry label="Open the map" routeName="mapDemo" page={MapDemoScreen} /> },
   { title: 'Plan a journey', render: () => <PlanJourneyEntry /> },
+  { title: 'Live bus tracker', render: () => <ExplorePageEntry label="Choose a line" routeName="lineChoice" page={LineChoiceScreen} /> },
   ...(panelDemoBuilt ? [{ title: 'Slide-up panel', render: () => <PanelDemoEntry /> }] : []),
   { title: 'Rail map', render: () => <RailMapEntry /> },
   { title: 'Saved', render: () => <SavedFavouritesSection /> },

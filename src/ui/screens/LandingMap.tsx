@@ -1,0 +1,53 @@
+import { useEffect } from 'react';
+import { useGraph } from '../../providers/GraphContext';
+import { useWatch } from '../hooks/useWatch';
+import { GoogleMapComponent } from '../widgets/GoogleMapComponent';
+import { MinimizedJourneyWidget } from '../widgets/MinimizedJourneyWidget';
+import { TutorialTour, useShowcase } from '../widgets/TutorialTour';
+import './LandingMap.css';
+
+/**
+ * The full-screen map on which the rider sees the chosen journey option: the shared map view
+ * with its panel and Start button, the journey-start coach marks, and the minimized journey
+ * card while a started journey is minimized.
+ */
+export function LandingMap() {
+  const { tutorialController } = useGraph();
+  return (
+    <TutorialTour onStart={(index, key) => tutorialController.completeTutorialStep(index, key)}>
+      <LandingMapPage />
+    </TutorialTour>
+  );
+}
+
+function LandingMapPage() {
+  const { tutorialController, jpController } = useGraph();
+  const tour = useShowcase();
+  const minimized = useWatch(jpController, (s) => s.isJourneyStarted && s.isJourneyMinimized);
+
+  // After the first frame, once the targets are on screen: the journey-start marks not seen yet.
+  useEffect(() => {
+    let alive = true;
+    const frame = requestAnimationFrame(() => {
+      void tutorialController.initTutorial().then(() => {
+        const marks = tutorialController.state.journeyStart;
+        if (alive && marks.length > 0) tour.startShowCase(marks);
+      });
+    });
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [tutorialController, tour]);
+
+  return (
+    <div className="landing-map" data-testid="landing-map">
+      <GoogleMapComponent />
+      {minimized && (
+        <div className="landing-map__minimized">
+          <MinimizedJourneyWidget />
+        </div>
+      )}
+    </div>
+  );
+}
