@@ -1,7 +1,7 @@
 // A temporary live tracker page: until the tracker's own map and panel are built, it hosts the
 // shared map view, on which the tracker controller draws the tracked line and its live buses,
 // and runs the tracker's start-up and polling itself. `liveTrackerScreenBuilder` stays.
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { MarkerIds } from '../../../models/MapMarker';
 import type { AppGraph } from '../../../providers/AppGraph';
 import { useGraph } from '../../../providers/GraphContext';
@@ -60,6 +60,21 @@ export function LiveTrackerScreen() {
       void map.removeMarkers(MarkerIds.busLive);
     };
   }, [graph, tracker, map, attempt]);
+
+  // The line is loaded as the page opens, usually before this page's map is made: once the map
+  // is there, the camera is fitted to the line's ends on it.
+  const shownMap = useWatch(map, (s) => s.googleMapController);
+  const mapAtOpen = useRef(map.state.googleMapController);
+  const framed = useRef(false);
+  useEffect(() => {
+    if (framed.current || status !== 'shown' || !shownMap || shownMap === mapAtOpen.current) return;
+    const lines = tracker.state.selectedTrip?.polylines ?? [];
+    const from = lines[0]?.points[0];
+    const to = lines.at(-1)?.points.at(-1);
+    if (!from || !to) return;
+    framed.current = true;
+    map.showFullRoute(from, to);
+  }, [shownMap, status, map, tracker]);
 
   const changeDirection = useCallback(() => {
     tracker.changeDirection();
