@@ -1,31 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible, POSITIONS, screenshot, setupHarness } from './harness';
+import { renderedFeatures } from './renderedFeatures';
 
 const harness = setupHarness();
 
-interface DrawnMarker {
-  id: string;
-  /** The marker's point on the page, in CSS pixels. */
-  x: number;
-  y: number;
-}
-
-/** The markers the newest map has drawn in one family's layer, as the engine reports them. */
-async function drawnMarkers(page: Page, family: string): Promise<DrawnMarker[]> {
-  return page.evaluate((layer) => {
-    const view = window.__velorMapViews?.at(-1);
-    if (!view) return [];
-    const map = view.engine;
-    if (!map.getLayer(layer)) return [];
-    const box = map.getContainer().getBoundingClientRect();
-    return map.queryRenderedFeatures({ layers: [layer] }).map((f) => {
-      const [lng, lat] = (f.geometry as unknown as { coordinates: [number, number] }).coordinates;
-      const p = map.project([lng, lat]);
-      return { id: String(f.properties.id), x: box.left + p.x, y: box.top + p.y };
-    });
-  }, `markers-${family}`);
-}
+/** The markers the newest map has drawn in one family's layer. */
+const drawnMarkers = (page: Page, family: string) => renderedFeatures(page, `markers-${family}`);
 
 async function openMap(position: { latitude: number; longitude: number }) {
   const session = await harness.open({ geolocation: position, path: '/?e2e=1' });

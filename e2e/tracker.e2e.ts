@@ -1,30 +1,11 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible, POSITIONS, screenshot, setupHarness } from './harness';
+import { renderedFeatures } from './renderedFeatures';
 
 const harness = setupHarness();
 
-interface Drawn {
-  id: string;
-  latitude: number;
-  longitude: number;
-}
-
-/** The features the newest map has drawn in the layers whose names start with `prefix`, as the engine reports them. */
-async function drawn(page: Page, prefix: string): Promise<Drawn[]> {
-  return page.evaluate((start) => {
-    const view = window.__velorMapViews?.at(-1);
-    if (!view) return [];
-    const map = view.engine;
-    const layers = map.getStyle().layers.map((l) => l.id).filter((id) => id.startsWith(start));
-    if (layers.length === 0) return [];
-    return map.queryRenderedFeatures({ layers }).map((f) => {
-      const geometry = f.geometry as unknown as { type: string; coordinates: number[] | number[][] };
-      const [lng, lat] = (geometry.type === 'Point' ? geometry.coordinates : geometry.coordinates[0]) as number[];
-      return { id: String(f.properties.id ?? f.properties.polylineId ?? ''), latitude: lat, longitude: lng };
-    });
-  }, prefix);
-}
+const drawn = renderedFeatures;
 
 const realtime = (requests: Request[], path: string) => requests.filter((r) => r.url().includes(`/realtime${path}`));
 

@@ -1,48 +1,24 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startSampleBackend, type RunningBackend } from '../../sample-backend/src/server';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { liveVehicles } from '../../sample-backend/src/data/schedule';
-import { createWorld } from '../../sample-backend/src/world';
 import { tripStopForLine } from '../controllers/BusTrackerController';
 import { Region } from '../enums/Region';
 import { TransitType } from '../enums/TransitType';
-import { guestUser } from '../models/User';
-import { MemoryLogger } from '../platform/logger/Logger';
-import { createApiClient } from '../providers/ApiClient';
+import { setupMorningBackend } from '../test/morningBackend';
 import { MapUtil } from '../utils/MapUtil';
 import { BusTrackerService } from './BusTrackerService';
 import { StationsService } from './StationsService';
 
-let backend: RunningBackend;
+const sample = setupMorningBackend();
+const { logger, clock } = sample;
 let service: BusTrackerService;
 let stations: StationsService;
-const logger = new MemoryLogger();
-// Mid-morning, so the sample network runs; `shift` moves the server's clock on.
-const base = new Date();
-base.setHours(10, 0, 0, 0);
-const started = Date.now();
-let shift = 0;
-const now = () => new Date(base.getTime() + (Date.now() - started) + shift);
 
-beforeAll(async () => {
-  backend = await startSampleBackend({ port: 0, quiet: true, world: createWorld({ now, log: () => undefined }) });
-  const mapBackendUrl = `${backend.url}/map`;
-  const realtimeBackendUrl = `${backend.url}/realtime`;
-  const client = createApiClient({
-    userController: () => ({ state: guestUser, deleteUser: async () => undefined }),
-    loading: { hide: () => undefined },
-    logger,
-    operatorBaseUrls: [mapBackendUrl, realtimeBackendUrl],
-  });
+beforeAll(() => {
+  const { client, mapBackendUrl, realtimeBackendUrl } = sample;
   const mapUtil = new MapUtil();
   service = new BusTrackerService({ client, realtimeBackendUrl, logger, mapUtil });
-  const clock = { now, wait: (ms: number) => new Promise<void>((r) => setTimeout(r, ms)) };
   stations = new StationsService({ client, mapBackendUrl, realtimeBackendUrl, logger, clock, mapUtil });
-});
-afterAll(() => backend.close());
-afterEach(() => {
-  backend.faults.clear();
-  shift = 0;
 });
 
 /** A line of the region's tracker catalogue, as the rider picks it, with both directions loaded. */
@@ -63,8 +39,8 @@ describe('the real-time client against the sample back-end', () => {
     [Region.brisa_metro, 'F31'],
   ])('%s %s: the two directions with stops and shapes, the live buses at their stops, and the buses at a stop', async (region, shortName) => {
     // A moment at which the line has a bus on its way out: short lines run some minutes without one.
-    const line = backend.world.network.transit.flatMap((t) => t.lines).find((l) => l.shortName === shortName)!;
-    while (liveVehicles(line, line.directions[0], now()).length === 0) shift += 60_000;
+    const line = sample.backend.world.network.transit.flatMap((t) => t.lines).find((l) => l.shortName === shortName)!;
+    while (liveVehicles(line, line.directions[0], clock.now()).length === 0) sample.shiftClock(60_000);
     const { trips } = await trackedLine(region, (n) => n === shortName);
     expect(trips.map((t) => t.directionId)).toEqual(['0', '1']);
     for (const trip of trips) {
@@ -88,7 +64,7 @@ describe('the real-time client against the sample back-end', () => {
   it('moves the live buses between two refreshes 10 s apart', async () => {
     const { trips } = await trackedLine(Region.brisa_metro, (n) => n === 'B110');
     const first = await service.getBusLocationForRoute(trips[0]);
-    shift = 10_000;
+    sample.shiftClock(10_000);
     const second = await service.getBusLocationForRoute(trips[0]);
     const moved = second.filter((b) => {
       const before = first.find((x) => x.busNo === b.busNo);
@@ -99,7 +75,7 @@ describe('the real-time client against the sample back-end', () => {
 
   it('gives empty answers, never a failure, while the stop and live-bus paths fail; the trips failure reaches the caller', async () => {
     const { trips } = await trackedLine(Region.corran_isle, (n) => n === 'C21');
-    for (const path of ['/arrivaltime/v3/realtime/bus', '/eta/v4/getStopBuses', '/arrivaltime/v2/stops/agency']) backend.faults.add({ backend: 'realtime', path, status: 500 });
+    for (const path of ['/arrivaltime/v3/realtime/bus', '/eta/v4/getStopBuses', '/arrivaltime/v2/stops/agency']) sample.backend.faults.add({ backend: 'realtime', path, status: 500 });
     expect(await service.getBusLocationForRoute(trips[0])).toEqual([]);
     expect((await service.getBusLocationForStop(trips[0].stops![0], trips[0])).busInfo).toEqual([]);
     await expect(service.getRouteDetailsByRouteId('corran', 3, 'corran-C21')).rejects.toThrow();

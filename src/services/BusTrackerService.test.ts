@@ -6,7 +6,7 @@ import { MemoryLogger } from '../platform/logger/Logger';
 import { aStop } from '../test/factories';
 import { FakeTransport, type FakeReply } from '../test/fakeTransport';
 import { MapUtil } from '../utils/MapUtil';
-import { BUS_TRACKER_TIMEOUT_MS, BusTrackerService } from './BusTrackerService';
+import { BusTrackerService } from './BusTrackerService';
 
 const TRIPS = '/arrivaltime/v2/stops/agency';
 const STOP_BUSES = '/eta/v4/getStopBuses';
@@ -80,11 +80,18 @@ describe('BusTrackerService requests', () => {
     expect(JSON.stringify(s.transport.callsTo(STOP_BUSES)[0].body)).toBe(body);
   });
 
-  it('asks for the trips with the values it is given, the type as a number', async () => {
+  it.each<[string, number, string, string]>([
+    ['brisa', 3, 'brisa-T101', '{"agency":"brisa","transitType":3,"routeId":"brisa-T101"}'],
+    // The trips request names every line by its route id, the island's and the feeder's too.
+    ['corran', 3, 'corran-C11', '{"agency":"corran","transitType":3,"routeId":"corran-C11"}'],
+    ['feedr', 3, 'brisa-F31', '{"agency":"feedr","transitType":3,"routeId":"brisa-F31"}'],
+    ['hallow', 1, 'hallow-LCL', '{"agency":"hallow","transitType":1,"routeId":"hallow-LCL"}'],
+    ['corran', 12, 'corran-MNL', '{"agency":"corran","transitType":12,"routeId":"corran-MNL"}'],
+  ])('asks for the trips of a %s line of type %i as given, the type as a number', async (agency, type, routeId, body) => {
     const s = setup();
     s.transport.on(TRIPS, { data: { data: [] } });
-    await s.service.getRouteDetailsByRouteId('hallow', 1, 'hallow-LCL');
-    expect(JSON.stringify(s.transport.calls[0].body)).toBe('{"agency":"hallow","transitType":1,"routeId":"hallow-LCL"}');
+    await s.service.getRouteDetailsByRouteId(agency, type, routeId);
+    expect(JSON.stringify(s.transport.calls[0].body)).toBe(body);
   });
 
   it('sends every call with the JSON headers and the 15 s limit', async () => {
@@ -95,10 +102,9 @@ describe('BusTrackerService requests', () => {
     await s.service.getBusLocationForStop(aStop(), t101);
     expect(s.transport.calls).toHaveLength(3);
     for (const call of s.transport.calls) {
-      expect(call.timeout).toBe(BUS_TRACKER_TIMEOUT_MS);
+      expect(call.timeout).toBe(15_000);
       expect(call.headers).toMatchObject({ Accept: 'application/json', 'X-User-Role': 'guest' });
     }
-    expect(BUS_TRACKER_TIMEOUT_MS).toBe(15_000);
   });
 });
 

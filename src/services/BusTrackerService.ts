@@ -8,6 +8,7 @@ import { LiveTrackerUtil } from '../utils/LiveTrackerUtil';
 import type { MapUtil } from '../utils/MapUtil';
 import { _defaultHeaders } from './DefaultHeaders';
 import { errorText } from './QueryText';
+import { REALTIME_TIMEOUT_MS } from './StationsService';
 
 export interface BusTrackerServiceDeps {
   client: AxiosInstance;
@@ -18,9 +19,6 @@ export interface BusTrackerServiceDeps {
   /** The receive limit of every call; tests against a live server shorten it. */
   realtimeTimeoutMs?: number;
 }
-
-/** A tracker poll every 10 s must not pile up behind an answer that never comes. */
-export const BUS_TRACKER_TIMEOUT_MS = 15_000;
 
 const FEEDER_AGENCY = 'feedr';
 /** The island region's real-time system knows its lines by their short names. */
@@ -61,7 +59,8 @@ export class BusTrackerService {
   private post(path: string, body: Record<string, unknown>): Promise<AxiosResponse> {
     return this.deps.client.post(`${this.deps.realtimeBackendUrl}${path}`, body, {
       headers: this._defaultHeaders(),
-      timeout: this.deps.realtimeTimeoutMs ?? BUS_TRACKER_TIMEOUT_MS,
+      // A tracker poll every 10 s must not pile up behind an answer that never comes.
+      timeout: this.deps.realtimeTimeoutMs ?? REALTIME_TIMEOUT_MS,
     });
   }
 

@@ -1,45 +1,27 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startSampleBackend, type RunningBackend } from '../../sample-backend/src/server';
-import { createWorld } from '../../sample-backend/src/world';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Region } from '../enums/Region';
 import { TransitType } from '../enums/TransitType';
-import { guestUser } from '../models/User';
-import { MemoryLogger } from '../platform/logger/Logger';
-import { createApiClient } from '../providers/ApiClient';
+import { setupMorningBackend } from '../test/morningBackend';
 import { MapService, SEARCH_SCOPES } from './MapService';
 import { StationsService } from './StationsService';
 import { MapUtil } from '../utils/MapUtil';
 
-let backend: RunningBackend;
+const sample = setupMorningBackend();
+const { logger } = sample;
+let backend: typeof sample.backend;
 let stations: StationsService;
 let maps: MapService;
-const logger = new MemoryLogger();
-// Mid-morning on the server and in the app alike, so buses and trains are running.
-const base = new Date();
-base.setHours(10, 0, 0, 0);
-const started = Date.now();
-const now = () => new Date(base.getTime() + (Date.now() - started));
 // The real-time limit is 15 s in the app; a live server is not worth a 15 s wait, so the same
 // path runs here under a short limit (the 15 s figure itself is checked against a fake transport).
 const REALTIME_LIMIT_MS = 1_000;
 
-beforeAll(async () => {
-  backend = await startSampleBackend({ port: 0, quiet: true, world: createWorld({ now, log: () => undefined }) });
-  const mapBackendUrl = `${backend.url}/map`;
-  const realtimeBackendUrl = `${backend.url}/realtime`;
-  const client = createApiClient({
-    userController: () => ({ state: guestUser, deleteUser: async () => undefined }),
-    loading: { hide: () => undefined },
-    logger,
-    operatorBaseUrls: [mapBackendUrl, realtimeBackendUrl],
-  });
-  const clock = { now, wait: (ms: number) => new Promise<void>((r) => setTimeout(r, ms)) };
+beforeAll(() => {
+  ({ backend } = sample);
+  const { client, mapBackendUrl, realtimeBackendUrl, clock } = sample;
   stations = new StationsService({ client, mapBackendUrl, realtimeBackendUrl, logger, clock, mapUtil: new MapUtil(), realtimeTimeoutMs: REALTIME_LIMIT_MS });
   maps = new MapService({ client, mapBackendUrl, logger });
 });
-afterAll(() => backend.close());
-afterEach(() => backend.faults.clear());
 
 const centre = (i: number) => ({ latitude: backend.world.network.transit[i].centre[0], longitude: backend.world.network.transit[i].centre[1] });
 
