@@ -60,3 +60,13 @@ describe('MapDemoScreen', () => {
     await waitFor(() => expect(second.styles.at(-1)).toContain('"dark"'));
   });
 });
+
+describe('MapDemoScreen, the shared map view around it', () => {
+  it('shows the shared map view\'s controls, and its Lines button opens the tracker\'s line list', async () => {
+    const { platform } = await open({ location: false });
+    expect(screen.getByTestId('google-map-component')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Recenter' })).toBeInTheDocument();
+    await act(async () => screen.getByRole('button', { name: 'Lines' }).click());
+    expect(platform.navigator.routes.at(-1)?.name).toBe('lineChoice');
+  });
+});
