@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { SlideUpContentType as K } from '../../enums/SlideUpContentType';
 import { CameraPosition } from '../../models/CameraPosition';
 import { Geometry } from '../../models/Stop';
-import { aStop } from '../../test/factories';
+import { DisplayName } from '../../models/Place';
+import { aPlace, aStop } from '../../test/factories';
 import { renderWithGraph } from '../../test/viewHarness';
 import { GoogleMapComponent } from './GoogleMapComponent';
 import { MapOverlayControl } from './MapOverlayControl';
@@ -122,6 +123,20 @@ describe('GoogleMapComponent', () => {
     expect(platform.analytics.events).toEqual([]);
     await act(async () => platform.navigator.pop());
     await waitFor(() => expect(platform.analytics.events).toEqual([{ name: 'start_journey' }]));
+    // The stand-in guidance ends the journey when it is left: Start and the header's back return.
+    expect(graph.jpController.state.isJourneyStarted).toBe(false);
+    expect(startButton()).toBeInTheDocument();
+    expect(screen.getByTestId('journey-planner-header').querySelector('button')).not.toBeNull();
+  });
+
+  it('names the journey in its header by its ends, "Your location" without an origin', async () => {
+    const { graph } = await open([K.journeyPlanner]);
+    const header = screen.getByTestId('journey-planner-header');
+    expect(header.textContent).toBe('Your location →  to ');
+    await act(async () => graph.jpController.setDestination(aPlace({ displayName: new DisplayName('Kessin Hub', 'en') })));
+    expect(header.textContent).toBe('Your location →  to Kessin Hub');
+    act(() => graph.jpController.setOrigin(aPlace({ displayName: new DisplayName('Orvela Quay', 'en') })));
+    expect(header.textContent).toBe('Orvela Quay →  to Kessin Hub');
   });
 
   it('wraps Start in the journey-start coach mark', async () => {
