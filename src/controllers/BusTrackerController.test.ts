@@ -18,6 +18,7 @@ import { testSettings } from '../providers/AppSettings';
 import { createFakePlatform } from '../providers/Platform';
 import { aStop } from '../test/factories';
 import { BusTrackerController, LINE_SEARCH_DEBOUNCE_MS, POLLING_INTERVAL_MS, tripStopForLine, type BusTrackerControllerDeps } from './BusTrackerController';
+import { deferred } from '../test/deferred';
 
 const shape = (id: string, ...points: [number, number][]) => routePolyline({ polylineId: id, points: points.map(([lat, lng]) => new LatLng(lat, lng)), color: 0xfff6881f, width: 8 });
 const stopA = aStop({ stopId: 'A', stopName: 'Stop A' });
@@ -39,17 +40,6 @@ function trip(directionId: string, fields: Partial<ConstructorParameters<typeof 
 
 function aBus(busNo: string, currentStop?: Stop): BusInfo {
   return new BusInfo({ dtReceived: new Date(0), dtGps: new Date(0), latitude: 3.1, longitude: 101.1, dir: 0, speed: 20, angle: 90, route: 'T101', busNo, tripNo: '', captainId: 'C', accessibility: 1, currentStop });
-}
-
-/** Settles by hand, so a test decides when an answer arrives. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 function setup({ map = MapState.initial }: { map?: MapState } = {}) {

@@ -16,6 +16,7 @@ import { TransitColors } from '../utils/JourneyPlannerUtil';
 import { MapUtil } from '../utils/MapUtil';
 import { journeyStopsToMark, processRoute, ROUTE_OPTIONS_FAILED_MESSAGE } from './JourneyPlannerController';
 import { PageStateNotifier } from './PageStateNotifier';
+import { deferred } from '../test/deferred';
 
 const NOW = new Date(2026, 11, 21, 10, 15, 42, 250);
 const HERE = new LatLng(3.139, 101.6869);
@@ -61,16 +62,6 @@ function anOption(): Trip {
 /** A walk to a bus ride, a walk in between, and a walk at the end. */
 function aShortOption(): Trip {
   return new Trip({ legs: [leg('pedestrain', ['START', 'C1'], [p(0), p(10)]), leg('BUS', ['C1', 'C2'], [p(10), p(11)]), Leg.interchange(40), leg('BUS', ['C3', 'C4'], [p(12), p(13)])] });
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 async function setup({ region = Region.brisa_metro, options = [anOption(), aShortOption()] }: { region?: Region; options?: Trip[] } = {}) {

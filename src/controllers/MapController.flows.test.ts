@@ -17,6 +17,7 @@ import { createAppGraph } from '../providers/AppGraph';
 import { createFakePlatform } from '../providers/Platform';
 import type { BusInfoDialogView } from '../utils/ViewContext';
 import { MAP_DARK_MODE_PREF } from './MapController';
+import { deferred } from '../test/deferred';
 
 const HERE = { latitude: 3.139, longitude: 101.6869 };
 
@@ -52,12 +53,6 @@ async function withMap(map: Awaited<ReturnType<typeof setup>>['map'], zoom = 16)
   view.zoom = zoom;
   await map.onMapCreated(view);
   return view;
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 beforeEach(() => vi.useFakeTimers());
