@@ -16,6 +16,7 @@ import type { MapUtil } from '../utils/MapUtil';
 import type { DRTController } from './DRTController';
 import type { MapController } from './MapController';
 import { StateController } from './StateController';
+import { legEnds } from '../utils/BookRideUtil';
 import type { UserController } from './UserController';
 
 export const ROUTE_OPTIONS_FAILED_MESSAGE = 'Route options could not be loaded. Please try again.';
@@ -271,8 +272,7 @@ export class JourneyPlannerController extends StateController<JourneyPlannerStat
   setBookRideLeg(leg: Leg): void {
     const original = this.originalOf(leg);
     const lines = original.polylines ?? [];
-    const from = lines[0]?.points[0];
-    const to = lines.at(-1)?.points.at(-1);
+    const { first: from, last: to } = legEnds(original);
     if (!from || !to) {
       this.deps.logger.error('Error booking a ride: the leg has no route line');
       return;

@@ -55,17 +55,23 @@ export class SlideUpContentController extends StateController<SlideUpContentType
     this.state = kind;
   }
 
+  /** True when `backToPrevious` would find nothing to go back to in the panel, and so pop the page. */
+  get backPopsPage(): boolean {
+    const current = this.history.at(-1);
+    // A history of one kind only has nothing to go back to: it counts as a single entry.
+    return this.history.length < 2 || this.history.every((k) => k === current);
+  }
+
   /** `context` names the page stack to leave; the hosts' own stack when not given. */
   async backToPrevious(context?: { navigator: Navigator }): Promise<void> {
-    const current = this.history.at(-1);
-    const remaining = this.history.filter((k) => k !== current);
-    // A history of one kind only has nothing to go back to: it counts as a single entry.
-    if (this.history.length < 2 || remaining.length === 0) {
+    if (this.backPopsPage) {
       this.history = [];
       this.resetAfterFrame();
       (context?.navigator ?? this.deps.navigator).pop();
       return;
     }
+    const current = this.history.at(-1);
+    const remaining = this.history.filter((k) => k !== current);
     this.history = remaining;
     this.cancelPendingReset();
     this.state = remaining.at(-1)!;

@@ -12,6 +12,8 @@ export enum DRT {
 
 // By index: an operator's id is its key in the remote value "drt" and its analytics parameter.
 const IDS = ['skyhop', 'poolo', 'brisa_on_demand', 'tandem', 'zipp'] as const;
+/** What riders read for each operator (its tile's name). */
+const NAMES = ['Skyhop Ride', 'Poolo', 'Brisa On-Demand', 'Tandem', 'Zipp'] as const;
 const LOGOS = ['assets/images/logo-skyhop_ride.png', 'assets/images/logo-poolo.png', 'assets/images/logo-bod.png', 'assets/images/logo-tandem.png', 'assets/images/logo-zipp.png'] as const;
 
 export const DRTExtension = {
@@ -30,5 +32,9 @@ export const DRTExtension = {
 
   logo(drt: DRT): string {
     return LOGOS[DRTExtension.index(drt)];
+  },
+
+  displayName(drt: DRT): string {
+    return NAMES[DRTExtension.index(drt)];
   },
 };

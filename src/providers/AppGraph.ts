@@ -22,6 +22,7 @@ import { AuthService } from '../services/AuthService';
 import { BusTrackerService } from '../services/BusTrackerService';
 import { CmsService } from '../services/CmsService';
 import { DatabaseService } from '../services/DatabaseService';
+import { DRTService } from '../services/DRTService';
 import { MapUtil } from '../utils/MapUtil';
 import { createApiClient, createOutsideServiceClient } from './ApiClient';
 import { MapService } from '../services/MapService';
@@ -65,6 +66,10 @@ export interface AppGraph {
   pageState: PageStateNotifier;
   /** The ride being booked for a walking leg. */
   drtController: DRTController;
+  /** Opens the partner ride apps by their links from "drt". */
+  drtService: DRTService;
+  /** The map and line tables, title-casing with this build's acronyms, and the marker pictures. */
+  mapUtil: MapUtil;
   toastController: ToastController;
   /** What the shared dialogs and toasts act on: the page stack, the toast bar, the overlay. */
   viewContext: ViewContext;
@@ -161,7 +166,18 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
       analytics: analyticsService,
       view: viewContext,
     }));
-  const drtController = new DRTController();
+  const toastController = new ToastController();
+  const remoteConfig = new RemoteConfigController(platform.remoteConfig, platform.logger);
+  const drtService = new DRTService({
+    readConfig: () => remoteConfig.state.drt,
+    links: platform.links,
+    loading: platform.loading,
+    toasts: { toasts: toastController },
+    clock: platform.clock,
+    logger: platform.logger,
+    poolo: { appLinkBase: settings.pooloAppLinkBase, botId: settings.pooloBotId },
+  });
+  const drtController = new DRTController({ drtService, analytics: analyticsService, mapUtil, logger: platform.logger });
   const jpController = new JourneyPlannerController({
     journeyPlannerService,
     mapController: () => getMapController(),
@@ -181,7 +197,6 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
       clock: platform.clock,
       logger: platform.logger,
     }));
-  const toastController = new ToastController();
   const slideUpContentController = new SlideUpContentController({ navigator: platform.navigator, scroller: platform.scroller, clock: platform.clock, logger: platform.logger });
   const tutorialController = new TutorialController({ preferences: platform.preferences, readUser: () => userController.state, logger: platform.logger });
   const databaseService = new DatabaseService({ opener: platform.database, logger: platform.logger, mapUtil });
@@ -210,13 +225,15 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
     weatherService,
     locationService,
     analyticsService,
-    remoteConfig: new RemoteConfigController(platform.remoteConfig, platform.logger),
+    remoteConfig,
     appController,
     screenController: new ScreenController(),
     userController,
     jpController,
     pageState: new PageStateNotifier(),
     drtController,
+    drtService,
+    mapUtil,
     toastController,
     viewContext,
     regionController,

@@ -40,6 +40,12 @@ export interface AppSettings {
   weatherUrl: string;
   /** Where the weather service's icons lie, "/img/wn/" below it (VITE_WEATHER_ICON_URL); the stand-in's by default. */
   weatherIconUrl: string;
+  /** Schemes of the partner ride apps that links may open besides the web's (VITE_PARTNER_LINK_SCHEMES, comma-separated). */
+  partnerLinkSchemes: readonly string[];
+  /** The pooled-ride partner's own app-link base, its scheme and host (VITE_POOLO_APP_LINK_BASE). */
+  pooloAppLinkBase: string;
+  /** This app's bot identifier at the pooled-ride partner (VITE_POOLO_BOT_ID). */
+  pooloBotId: string;
 }
 
 /** The web site's pages, below `AppSettings.webBaseUrl`. */
@@ -93,6 +99,20 @@ export function hostList(text: string): readonly string[] {
     .filter((h) => h !== '');
 }
 
+/** Schemes that would run or read something inside the page: never a partner's. */
+const UNSAFE_SCHEMES = new Set(['javascript', 'data', 'vbscript', 'file', 'blob', 'about']);
+
+/** Scheme names without ":", lower-cased; a scheme that could run code in the page is dropped. */
+export function schemeList(text: string): readonly string[] {
+  return text
+    .split(',')
+    .map((s) => s.trim().replace(/:(\/\/)?$/, '').toLowerCase())
+    .filter((s) => /^[a-z][a-z0-9+.-]*$/.test(s) && !UNSAFE_SCHEMES.has(s));
+}
+
+/** The sample partner apps' schemes. */
+export const samplePartnerLinkSchemes = 'skyhop,poolo';
+
 export function readAppSettings(env: Env = import.meta.env as Env, origin: string | undefined = globalThis.location?.origin): AppSettings {
   // The default is the sample back-end's stand-in pages beside the app.
   const webBaseUrl = absoluteUrl(setting(env, 'VITE_WEB_BASE_URL', '/web'), origin);
@@ -125,6 +145,9 @@ export function readAppSettings(env: Env = import.meta.env as Env, origin: strin
     mapTilesAttribution: setting(env, 'VITE_MAP_TILES_ATTRIBUTION', ''),
     weatherUrl: absoluteUrl(setting(env, 'VITE_WEATHER_URL', '/weather/data/2.5'), origin),
     weatherIconUrl: absoluteUrl(setting(env, 'VITE_WEATHER_ICON_URL', '/weather'), origin),
+    partnerLinkSchemes: schemeList(setting(env, 'VITE_PARTNER_LINK_SCHEMES', samplePartnerLinkSchemes)),
+    pooloAppLinkBase: setting(env, 'VITE_POOLO_APP_LINK_BASE', 'poolo://ride.poolo.example').replace(/\/+$/, ''),
+    pooloBotId: setting(env, 'VITE_POOLO_BOT_ID', '5a3e1c0de0b0700000000000000000000000be1a'),
   };
 }
 
@@ -151,6 +174,9 @@ export function testSettings(overrides: Partial<AppSettings> = {}): AppSettings 
     mapTilesAttribution: '',
     weatherUrl: 'https://weather.test/data/2.5',
     weatherIconUrl: 'https://icons.weather.test',
+    partnerLinkSchemes: ['skyhop', 'poolo'],
+    pooloAppLinkBase: 'poolo://ride.poolo.test',
+    pooloBotId: '0123456789abcdef0123456789abcdef01234567',
     ...overrides,
   };
 }

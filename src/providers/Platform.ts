@@ -12,7 +12,7 @@ import { FakeGoogleSignIn, UnavailableGoogleSignIn, type GoogleSignIn } from '..
 import { ConsoleLogger, MemoryLogger, type Logger } from '../platform/logger/Logger';
 import { FirebaseRemoteConfig } from '../platform/remote_config/FirebaseRemoteConfig';
 import { FakeRemoteConfig, StaticFileRemoteConfig, type RemoteConfig } from '../platform/remote_config/RemoteConfig';
-import { BrowserExternalLinks, FakeExternalLinks, type ExternalLinks } from '../platform/links/ExternalLinks';
+import { BrowserExternalLinks, DEFAULT_LINK_SCHEMES, FakeExternalLinks, type ExternalLinks } from '../platform/links/ExternalLinks';
 import { LoadingOverlay } from '../platform/loading/LoadingOverlay';
 import { BrowserMapViews } from '../platform/map/BrowserMapViews';
 import { FakeMapViews } from '../platform/map/FakeMapView';
@@ -70,7 +70,7 @@ export interface Platform {
   gallery: Gallery;
   /** The system share sheet, or the clipboard where there is none. */
   shareSheet: ShareSheet;
-  /** Opens allow-listed addresses outside the app: web pages, e-mail, telephone. */
+  /** Opens allow-listed addresses outside the app: web pages, e-mail, telephone, the partner ride apps. */
   links: ExternalLinks;
   /** Tells when the app comes back to the foreground. */
   lifecycle: AppLifecycle;
@@ -104,7 +104,8 @@ export function createBrowserPlatform(settings: AppSettings): Platform {
     assets: new FetchAssetBundle(assetUrl),
     gallery: new DownloadGallery(),
     shareSheet: new BrowserShareSheet(),
-    links: new BrowserExternalLinks(),
+    // The partner ride apps open by their own schemes, which a build names.
+    links: new BrowserExternalLinks([...DEFAULT_LINK_SCHEMES, ...settings.partnerLinkSchemes]),
     lifecycle: new BrowserAppLifecycle(),
   };
 }

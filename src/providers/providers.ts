@@ -24,6 +24,7 @@ export const stationsServiceProvider: Provider<AppGraph['stationsService']> = (g
 export const mapServiceProvider: Provider<AppGraph['mapService']> = (g) => g.mapService;
 export const journeyPlannerService: Provider<AppGraph['journeyPlannerService']> = (g) => g.journeyPlannerService;
 export const drtControllerProvider: Provider<AppGraph['drtController']> = (g) => g.drtController;
+export const drtServiceProvider: Provider<AppGraph['drtService']> = (g) => g.drtService;
 export const locationServiceProvider: Provider<AppGraph['locationService']> = (g) => g.locationService;
 export const analyticsServiceProvider: Provider<AppGraph['analyticsService']> = (g) => g.analyticsService;
 export const remoteConfigControllerProvider: Provider<AppGraph['remoteConfig']> = (g) => g.remoteConfig;

@@ -166,8 +166,8 @@ export function showJourneyCompleted(context: Pick<ViewContext, 'navigator' | 'v
  * The one way screens push pages: the shared fade, linear over `transitionMs`, instant when
  * absent. Closing keeps the stack's own closing.
  */
-export function fadeTransitionBuilder(page: { build: RouteSpec['build']; transitionMs?: number; name?: string }): RouteSpec {
-  return { kind: 'page', build: page.build, transitionMs: page.transitionMs ?? 0, ...(page.name !== undefined ? { name: page.name } : {}) };
+export function fadeTransitionBuilder(page: { build: RouteSpec['build']; transitionMs?: number; name?: string; onBack?: RouteSpec['onBack'] }): RouteSpec {
+  return { kind: 'page', build: page.build, transitionMs: page.transitionMs ?? 0, ...(page.name !== undefined ? { name: page.name } : {}), ...(page.onBack !== undefined ? { onBack: page.onBack } : {}) };
 }
 
 /** Closes the dialog or page that holds it: one pop of the context's navigator. */

@@ -30,7 +30,11 @@ export class FakeMapView implements MapView {
   private events: MapViewEvents;
   private readonly disposeListeners = new Set<() => void>();
 
+  /** The zoom limits the map was made with. */
+  readonly zoomLimits: { min?: number; max?: number };
+
   constructor(options: Partial<MapViewOptions> = {}) {
+    this.zoomLimits = { min: options.minZoom, max: options.maxZoom };
     this.camera = options.initialCamera ?? new CameraPosition({ latitude: 0, longitude: 0 }, 16);
     this.events = options.events ?? {};
   }

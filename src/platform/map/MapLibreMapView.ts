@@ -81,6 +81,8 @@ export class MapLibreMapView implements MapView {
       attributionControl: tiles?.attribution ? { compact: true } : false,
       fadeDuration: 0,
       maxPitch: 60,
+      ...(options.minZoom !== undefined ? { minZoom: options.minZoom - ENGINE_ZOOM_SHIFT } : {}),
+      ...(options.maxZoom !== undefined ? { maxZoom: options.maxZoom - ENGINE_ZOOM_SHIFT } : {}),
     });
     const canvas = map.getCanvas();
     canvas.setAttribute('aria-label', options.label ?? 'Map');

@@ -39,6 +39,9 @@ export interface MapViewOptions {
   events?: MapViewEvents;
   /** Words for assistive technology. */
   label?: string;
+  /** The zoom levels the rider's gestures and camera moves stay within. */
+  minZoom?: number;
+  maxZoom?: number;
 }
 
 /** A shown map: the controller's operations plus what it draws. */

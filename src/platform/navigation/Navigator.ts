@@ -12,6 +12,8 @@ export interface RouteSpec {
   /** A dialog lies over the page beneath it; a tap on its barrier closes it when dismissible. */
   kind?: RouteKind;
   barrierDismissible?: boolean;
+  /** What the system back does while this route is on top, in place of a plain pop; the route must close itself. */
+  onBack?: () => void;
 }
 
 export interface ActiveRoute extends Required<Pick<RouteSpec, 'build' | 'kind'>> {
@@ -19,6 +21,7 @@ export interface ActiveRoute extends Required<Pick<RouteSpec, 'build' | 'kind'>>
   name: string | null;
   transitionMs: number;
   barrierDismissible: boolean;
+  onBack: (() => void) | null;
 }
 
 interface Entry {
@@ -56,6 +59,7 @@ export class Navigator {
         kind: spec.kind ?? 'page',
         transitionMs: spec.transitionMs ?? 0,
         barrierDismissible: spec.barrierDismissible ?? true,
+        onBack: spec.onBack ?? null,
       };
       this.entries = [...this.entries, { route, resolve: resolve as (r: unknown) => void }];
       this.publish();
@@ -91,6 +95,13 @@ export class Navigator {
     return this.push<T>(spec);
   }
 
+  /** The system back: the top route's own way back when it has one, else a pop. */
+  back(): void {
+    const onBack = this.entries.at(-1)?.route.onBack;
+    if (onBack) onBack();
+    else this.pop();
+  }
+
   /** Pops until the named route is on top; with null (or a name not in the stack) down to the shell. */
   popUntil(name: string | null): void {
     // An unnamed route's name is null too, so null must not stop at the first of them.
@@ -111,7 +122,7 @@ export class Navigator {
     if (!(win.history.state as { velorGuard?: boolean } | null)?.velorGuard) win.history.pushState(guard, '');
     const onPop = () => {
       win.history.pushState(guard, '');
-      this.pop();
+      this.back();
     };
     win.addEventListener('popstate', onPop);
     return () => win.removeEventListener('popstate', onPop);

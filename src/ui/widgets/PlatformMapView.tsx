@@ -19,6 +19,9 @@ export interface PlatformMapViewProps {
   /** What assistive technology announces for the map. */
   label: string;
   style?: CSSProperties;
+  /** Read once, when the map is made, as the camera. */
+  minZoom?: number;
+  maxZoom?: number;
 }
 
 const NO_LINES: readonly MapPolyline[] = [];
@@ -29,12 +32,12 @@ const NO_CIRCLES: readonly MapCircle[] = [];
  * what to draw as the props change, and disposes of it when unmounted. A new map needs a new
  * `key`.
  */
-export function PlatformMapView({ initialCamera, markers, polylines = NO_LINES, circles = NO_CIRCLES, events, onCreated, label, style }: PlatformMapViewProps) {
+export function PlatformMapView({ initialCamera, markers, polylines = NO_LINES, circles = NO_CIRCLES, events, onCreated, label, style, minZoom, maxZoom }: PlatformMapViewProps) {
   const { platform } = useGraph();
   const container = useRef<HTMLDivElement>(null);
   const [view, setView] = useState<MapView | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
-  const first = useRef({ initialCamera, events, onCreated, label });
+  const first = useRef({ initialCamera, events, onCreated, label, minZoom, maxZoom });
   first.current.events = events;
   first.current.onCreated = onCreated;
 
@@ -43,9 +46,9 @@ export function PlatformMapView({ initialCamera, markers, polylines = NO_LINES, 
     if (!element) return;
     let alive = true;
     let made: MapView | null = null;
-    const { initialCamera: camera, label: words } = first.current;
+    const { initialCamera: camera, label: words, minZoom: min, maxZoom: max } = first.current;
     platform.mapViews
-      .create(element, { initialCamera: camera, label: words, events: first.current.events })
+      .create(element, { initialCamera: camera, label: words, events: first.current.events, minZoom: min, maxZoom: max })
       .then((v) => {
         if (!alive) {
           v.dispose();

@@ -1,3 +1,4 @@
+import { TemporaryWalkRides } from '../journey_planner/TemporaryWalkRides';
 import { PanelContentPlaceholder } from './PanelContentPlaceholder';
 
 export interface JourneyPlannerContentProps {
@@ -7,5 +8,10 @@ export interface JourneyPlannerContentProps {
 
 /** The selected journey; a stand-in until the journey planner arrives. */
 export function JourneyPlannerContent({ showCarousel = false }: JourneyPlannerContentProps) {
-  return <PanelContentPlaceholder title={showCarousel ? 'Journey options' : 'Journey'} />;
+  return (
+    <>
+      <TemporaryWalkRides />
+      <PanelContentPlaceholder title={showCarousel ? 'Journey options' : 'Journey'} />
+    </>
+  );
 }
