@@ -58,3 +58,23 @@ describe('readAppSettings weather', () => {
     expect([outside.weatherUrl, outside.weatherIconUrl]).toEqual(['https://api.weather.example/data/2.5', 'https://weather.example']);
   });
 });
+
+describe('readAppSettings partner ride apps', () => {
+  it.each<[string | undefined, readonly string[]]>([
+    [undefined, ['skyhop', 'poolo']],
+    ['rideapp, Pool-App:// ,', ['rideapp', 'pool-app']],
+    // A scheme that runs or reads something in the page never becomes a partner's.
+    ['javascript,data,file,ok+app', ['ok+app']],
+    ['1bad,with space', []],
+  ])('VITE_PARTNER_LINK_SCHEMES %j gives %j', (value, expected) => {
+    expect(readAppSettings(value === undefined ? {} : { VITE_PARTNER_LINK_SCHEMES: value }, undefined).partnerLinkSchemes).toEqual(expected);
+  });
+
+  it('takes the pooled-ride partner\'s app-link base and the bot identifier from the build, with sample values otherwise', () => {
+    const sample = readAppSettings({}, undefined);
+    expect(sample.pooloBotId).toMatch(/^[0-9a-f]{40}$/);
+    expect(sample.pooloAppLinkBase).toMatch(/^poolo:\/\/[a-z.]+$/);
+    const built = readAppSettings({ VITE_POOLO_APP_LINK_BASE: 'pool://partner.example/', VITE_POOLO_BOT_ID: 'ab'.repeat(20) }, undefined);
+    expect([built.pooloAppLinkBase, built.pooloBotId]).toEqual(['pool://partner.example', 'ab'.repeat(20)]);
+  });
+});

@@ -24,9 +24,10 @@ export function stepTitle(step: TripStep | undefined): string {
   return step?.stopName ?? '';
 }
 
-/** The start row's name: the start step's stop, else the journey's origin, else "Your location". */
+/** The start row's name: the start step's stop, else the journey's origin, else "Your location" as it is written. */
 export function rideStartName(start: TripStep | undefined, origin: Place | undefined, mapUtil: Pick<MapUtil, 'capitalizeWithCustomLogic'>): string {
-  return mapUtil.capitalizeWithCustomLogic(named(start?.stopName) ?? named(origin?.displayName?.text) ?? 'Your location');
+  const name = named(start?.stopName) ?? named(origin?.displayName?.text);
+  return name === undefined ? 'Your location' : mapUtil.capitalizeWithCustomLogic(name);
 }
 
 /** The end row's name: the end step's stop, else the journey's destination, else nothing. */

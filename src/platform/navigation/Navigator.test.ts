@@ -53,4 +53,16 @@ describe('Navigator', () => {
     expect(history.length).toBeGreaterThanOrEqual(depth);
     detach();
   });
+  it('the back button takes the top route\'s own way back where it has one', () => {
+    const nav = new Navigator();
+    const detach = nav.attachHistory(window);
+    const ways: string[] = [];
+    void nav.push(page('journey'));
+    void nav.push({ ...page('booking'), onBack: () => (ways.push('booking'), nav.pop()) });
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect([ways, nav.routes.map((r) => r.name)]).toEqual([['booking'], ['journey']]);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect([ways, nav.routes]).toEqual([['booking'], []]);
+    detach();
+  });
 });

@@ -1,7 +1,15 @@
 import { render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { SlideUpContentType as K } from '../../../enums/SlideUpContentType';
+import { createAppGraph } from '../../../providers/AppGraph';
+import { testSettings } from '../../../providers/AppSettings';
+import { GraphScope } from '../../../providers/GraphContext';
+import { createFakePlatform } from '../../../providers/Platform';
 import { getContentWidget } from './SlideUpContentRouter';
+
+/** The contents read the app's controllers, as they do inside the panel. */
+const inGraph = (ui: ReactNode) => <GraphScope graph={createAppGraph(createFakePlatform(), testSettings(), {})}>{ui}</GraphScope>;
 
 describe('getContentWidget', () => {
   it.each<[K, string]>([
@@ -10,10 +18,14 @@ describe('getContentWidget', () => {
     // The panel shows the journey with its route-option carousel.
     [K.journeyPlanner, 'Journey options'],
     [K.busTracker, 'Bus tracker'],
-    [K.bookRide, 'Book a ride'],
   ])('builds the content view of %s', (kind, heading) => {
-    render(<>{getContentWidget(kind)}</>);
+    render(inGraph(getContentWidget(kind)));
     expect(screen.getByRole('heading').textContent).toBe(heading);
+  });
+
+  it('builds the ride booking', () => {
+    render(inGraph(getContentWidget(K.bookRide)));
+    expect(screen.getByTestId('book-ride-content')).toBeInTheDocument();
   });
 
   it('builds an empty box without a kind', () => {
