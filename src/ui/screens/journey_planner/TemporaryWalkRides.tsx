@@ -11,7 +11,7 @@ export function TemporaryWalkRides() {
   const walks = (journey?.legs ?? []).filter((leg) => leg.type === WALKING_LEG_TYPE && !leg.isInterchange && (leg.polylines?.length ?? 0) > 0);
   if (walks.length === 0) return null;
   return (
-    <ul className="panel-placeholder__rows" aria-label="Walks">
+    <ul className="panel-placeholder panel-placeholder__rows" aria-label="Walks">
       {walks.map((leg, i) => (
         <li key={i}>
           <span>{`Walk ${leg.distance ?? 0} m to ${leg.steps?.at(-1)?.stopName ?? 'the next stop'}`}</span>{' '}
