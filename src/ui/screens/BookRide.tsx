@@ -7,7 +7,7 @@ import { useGraph } from '../../providers/GraphContext';
 import { errorText } from '../../services/QueryText';
 import { legEnds, stepTitle } from '../../utils/BookRideUtil';
 import { MarkerAssets } from '../../utils/MapUtil';
-import { BackIcon } from '../components/BackIcon';
+import { BarBackButton } from '../components/BarButtons';
 import { buildGradientBackground } from '../components/buildGradientBackground';
 import { MaskedIcon } from '../components/MaskedIcon';
 import { PrimaryButton } from '../components/PrimaryButton';
@@ -93,9 +93,9 @@ export function BookRide() {
       />
       <header className="book-ride__header" style={buildGradientBackground()}>
         <div className="book-ride__bar">
-          <button type="button" className="book-ride__back" aria-label="Back" onClick={() => leaveBookRide(graph)}>
-            <BackIcon />
-          </button>
+          <span className="book-ride__back">
+            <BarBackButton onPressed={() => leaveBookRide(graph)} />
+          </span>
           <h1 className="book-ride__title">Book a ride</h1>
         </div>
       </header>
