@@ -22,6 +22,7 @@ interface ImportMetaEnv {
   readonly VITE_WEATHER_URL?: string;
   /** The address the weather icons lie below ("/img/wn/<code>@2x.png"). */
   readonly VITE_WEATHER_ICON_URL?: string;
+  readonly VITE_OPERATOR_HOME_URL?: string;
   /** "1" only in builds made for the browser tests. */
   readonly VITE_E2E_HOOKS?: string;
 }

@@ -15,6 +15,7 @@ const jobs = [
   { src: 'assets/source/noti-info.svg', out: 'assets/icons/notification/noti-info.png', width: 168, height: 168 },
   // Twice its shown size, for sharp pictures on phone screens.
   { src: 'assets/source/promo-shopee.svg', out: 'assets/images/promo/promo-shopee.png', width: 716, height: 240 },
+  { src: 'assets/source/search-empty_recent.svg', out: 'assets/images/search/search-empty_recent.png', width: 400, height: 320 },
 ];
 const only = process.argv[2];
 

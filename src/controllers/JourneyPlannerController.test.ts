@@ -405,6 +405,48 @@ describe('the swap', () => {
   });
 });
 
+describe('options between the ends as they stand', () => {
+  const MOVED = new LatLng(3.1432, 101.6911);
+  const destination = new Place({ location: THERE, displayName: new DisplayName('Brennick East', 'en') });
+
+  it.each([
+    ['no origin', undefined],
+    ['the your-location origin made when the rider was elsewhere', 'your location'],
+    ['that origin after title-casing', 'set'],
+  ])('plans from where the rider is at the request with %s', async (_name, kind) => {
+    const { jp, plan, map } = await setup();
+    if (kind === 'your location') jp.setOrigin(jp.yourLocation());
+    if (kind === 'set') jp.setOrigin(new Place({ location: HERE, displayName: new DisplayName('Your location', '') }));
+    await jp.setDestination(destination);
+    vi.spyOn(map, 'getCurrentPosition').mockReturnValue(MOVED);
+    await jp.requestRouteOptions();
+    expect(plan.mock.calls[0].slice(0, 2)).toEqual([MOVED, THERE]);
+    // The end markers are drawn at the point planned from.
+    if (kind !== undefined) expect(jp.state.origin?.location).toEqual(MOVED);
+  });
+
+  it('plans from a chosen origin as it is, and not at all without a destination', async () => {
+    const { jp, plan, map } = await setup();
+    jp.setOrigin(aPlace());
+    await jp.requestRouteOptions();
+    expect(plan).not.toHaveBeenCalled();
+    await jp.setDestination(destination);
+    vi.spyOn(map, 'getCurrentPosition').mockReturnValue(MOVED);
+    await jp.requestRouteOptions();
+    expect(plan.mock.calls[0].slice(0, 2)).toEqual([aPlace().location, THERE]);
+  });
+
+  it('swaps a your-location end that has gone stale to where the rider is now', async () => {
+    const { jp, plan, map } = await setup();
+    jp.setOrigin(jp.yourLocation());
+    await jp.setDestination(destination);
+    vi.spyOn(map, 'getCurrentPosition').mockReturnValue(MOVED);
+    jp.swapOriginDestination();
+    expect(plan.mock.calls[0].slice(0, 2)).toEqual([THERE, MOVED]);
+    expect(jp.state.destination?.location).toEqual(MOVED);
+  });
+});
+
 describe('the booking hand-off and the ends of a leg', () => {
   const walkLine = (id: string) => line(id, [p(0), p(0.5), p(1)], TransitColors.grey);
   const ride = leg('BUS', ['B1', 'B2', 'B3'], [p(1), p(2), p(3)]);

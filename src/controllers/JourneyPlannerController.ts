@@ -1,5 +1,5 @@
 import { RegionExtension } from '../enums/Region';
-import { JourneyPlannerState, yourLocationPlace, type TravelDateTimeMode } from '../models/JourneyPlannerState';
+import { isYourLocationPlace, JourneyPlannerState, yourLocationPlace, type TravelDateTimeMode } from '../models/JourneyPlannerState';
 import type { LatLng, MapPosition } from '../models/LatLng';
 import { MarkerIds } from '../models/MapMarker';
 import { routePolyline, type MapPolyline } from '../models/MapPolyline';
@@ -185,13 +185,36 @@ export class JourneyPlannerController extends StateController<JourneyPlannerStat
     if (!destination) return;
     const newDestination = origin ?? this.yourLocation();
     this.state = this.state.copyWith({ origin: destination, destination: newDestination });
-    const from = destination.location;
-    const to = newDestination.location;
-    if (!from || !to) {
-      this.deps.logger.error('Error swapping the journey: an end has no location');
+    void this.requestRouteOptions();
+  }
+
+  /**
+   * The your-location place at the rider's position of this moment, keeping its name; any other
+   * place as it is. The rider moves while the page is open, so the point kept when the place was
+   * made would plan from where the rider used to be.
+   */
+  private current(place: Place): Place {
+    return isYourLocationPlace(place) ? place.copyWith({ location: this.map.getCurrentPosition() }) : place;
+  }
+
+  /**
+   * Asks for options between the ends as they stand (the chips, the time sheet, the swap, "Try
+   * again"): from the origin, or the rider's position without one, to the destination. An end
+   * that is the rider's location is first moved to the position of this moment, so the request
+   * and the end markers agree. Nothing is asked without a destination.
+   */
+  async requestRouteOptions(): Promise<void> {
+    const { origin, destination } = this.state;
+    if (!destination) return;
+    const from = origin ? this.current(origin) : undefined;
+    const to = this.current(destination);
+    if (from !== origin || to !== destination) this.state = this.state.copyWith({ origin: from, destination: to });
+    const fromPoint = from ? from.location : this.map.getCurrentPosition();
+    if (!fromPoint || !to.location) {
+      this.deps.logger.error('Error requesting route options: an end has no location');
       return;
     }
-    void this.generateRouteOptions(from, to);
+    await this.generateRouteOptions(fromPoint, to.location);
   }
 
   resetJourneyOptions(): void {

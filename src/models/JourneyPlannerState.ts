@@ -20,6 +20,16 @@ export function yourLocationPlace(position: MapPosition): Place {
   return new Place({ location: LatLng.of(position), displayName: new DisplayName(YOUR_LOCATION, '') });
 }
 
+/**
+ * Whether the place stands for the rider's position rather than a fixed point: the
+ * your-location place, whose name may have been title-cased since ("Your Location").
+ */
+export function isYourLocationPlace(place: Place | undefined): boolean {
+  if (!place) return false;
+  const name = place.displayName;
+  return name !== undefined && name.languageCode === '' && name.text.toLowerCase() === YOUR_LOCATION.toLowerCase() && place.id === undefined && place.name === undefined;
+}
+
 export interface JourneyPlannerStateFields {
   /** Absent: the journey starts at the rider's position. */
   origin?: Place;

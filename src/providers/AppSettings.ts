@@ -46,6 +46,8 @@ export interface AppSettings {
   pooloAppLinkBase: string;
   /** This app's bot identifier at the pooled-ride partner (VITE_POOLO_BOT_ID). */
   pooloBotId: string;
+  /** The operator's home page with the operating hours (VITE_OPERATOR_HOME_URL), opened outside the app through the link allow-list. */
+  operatorHomeUrl: string;
 }
 
 /** The web site's pages, below `AppSettings.webBaseUrl`. */
@@ -148,6 +150,7 @@ export function readAppSettings(env: Env = import.meta.env as Env, origin: strin
     partnerLinkSchemes: schemeList(setting(env, 'VITE_PARTNER_LINK_SCHEMES', samplePartnerLinkSchemes)),
     pooloAppLinkBase: setting(env, 'VITE_POOLO_APP_LINK_BASE', 'poolo://ride.poolo.example').replace(/\/+$/, ''),
     pooloBotId: setting(env, 'VITE_POOLO_BOT_ID', '5a3e1c0de0b0700000000000000000000000be1a'),
+    operatorHomeUrl: setting(env, 'VITE_OPERATOR_HOME_URL', 'https://www.velor.example/'),
   };
 }
 
@@ -177,6 +180,7 @@ export function testSettings(overrides: Partial<AppSettings> = {}): AppSettings 
     partnerLinkSchemes: ['skyhop', 'poolo'],
     pooloAppLinkBase: 'poolo://ride.poolo.test',
     pooloBotId: '0123456789abcdef0123456789abcdef01234567',
+    operatorHomeUrl: 'https://www.velor.test/',
     ...overrides,
   };
 }

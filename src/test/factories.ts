@@ -4,6 +4,7 @@ import { LatLng } from '../models/LatLng';
 import { DisplayName, Place, type PlaceFields } from '../models/Place';
 import { RouteDetails, type RouteDetailsFields } from '../models/RouteDetails';
 import { Geometry, Stop, type StopFields } from '../models/Stop';
+import { AltFarePrice, Coordinates, Leg, Trip, TripGeometry, TripStep, type LegFields, type TripFields } from '../models/Trip';
 import { TripStop } from '../models/TripStop';
 import { User, UserDetailsModel, UserInfo } from '../models/User';
 
@@ -64,6 +65,37 @@ export function aPost(fields: Partial<CmsContentFields> = {}): CmsContent {
     datePublished: '2024-06-03T14:05:00',
     content: '<p>The lift is closed.</p>',
     featuredImage: 'https://content.velor.test/media/lift.svg',
+    ...fields,
+  });
+}
+
+/** A ride on a line between two stops; a bus (route type 3) unless told otherwise. */
+export function aRideLeg(fields: LegFields = {}): Leg {
+  return new Leg({
+    type: 'BUS',
+    duration: 600,
+    routeDetails: new RouteDetails({ routeShortName: 'T101', routeType: 3 }),
+    steps: [
+      new TripStep(new TripGeometry(new Coordinates(3.139, 101.6869)), 'BR-1001', 'Orvela Quay'),
+      new TripStep(new TripGeometry(new Coordinates(3.1456, 101.6923)), 'BR-1007', 'Tamberlin Vale'),
+    ],
+    ...fields,
+  });
+}
+
+/** A walk of the journey answer: no stops of its own. */
+export function aWalkLeg(fields: LegFields = {}): Leg {
+  return new Leg({ type: 'pedestrain', duration: 300, ...fields });
+}
+
+/** A route option of a walk, a bus ride and a walk, leaving at 10:04 and taking 27 min. */
+export function aTrip(fields: TripFields = {}): Trip {
+  return new Trip({
+    legs: [aWalkLeg(), aRideLeg(), aWalkLeg({ duration: 420 })],
+    estimatedDepartureTime: new Date(2026, 11, 21, 10, 4),
+    estimatedArrivalTime: new Date(2026, 11, 21, 10, 31),
+    totalDuration: 27 * 60,
+    altFarePrice: new AltFarePrice('2.10', '1.89', '1.05'),
     ...fields,
   });
 }

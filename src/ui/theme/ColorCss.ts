@@ -7,3 +7,9 @@ export function argbToCss(argb: number): string {
   if (a === 1) return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
   return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
 }
+
+/** The same colour at the given opacity (0 to 1), as a CSS colour. */
+export function argbWithOpacity(argb: number, opacity: number): string {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return argbToCss(((alpha << 24) | (argb & 0xffffff)) >>> 0);
+}

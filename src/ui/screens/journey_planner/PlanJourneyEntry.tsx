@@ -1,14 +1,14 @@
 // A temporary Explore entry that plans a journey from the rider to a sample destination of the
-// region, until search and the map browser choose destinations.
+// region and opens the route options page, until the landing page and the map browser choose
+// destinations.
 import { useState } from 'react';
 import { REGION_CENTRES } from '../../../controllers/MapController';
 import { Region } from '../../../enums/Region';
 import { LatLng } from '../../../models/LatLng';
 import { DisplayName, Place } from '../../../models/Place';
 import { useGraph } from '../../../providers/GraphContext';
-import { fadeTransitionBuilder } from '../../../utils/Dialogs';
 import { useWatch } from '../../hooks/useWatch';
-import { JourneyOptionsPage } from './JourneyOptionsPage';
+import { journeyPlannerOptionsScreenBuilder } from './journeyPlannerOptionsScreenBuilder';
 
 /** One destination per region across the sample network from its centre. */
 export const SAMPLE_DESTINATIONS: Readonly<Record<Region, { name: string; location: LatLng }>> = {
@@ -35,7 +35,7 @@ export function PlanJourneyEntry() {
     const destination = new Place({ name: sample.name, location: sample.location, displayName: new DisplayName(sample.name, 'en') });
     await jp.setDestination(destination);
     void jp.generateRouteOptions(from, sample.location);
-    await platform.navigator.push(fadeTransitionBuilder({ name: 'journeyPlannerOptions', build: () => <JourneyOptionsPage /> }));
+    await platform.navigator.push(journeyPlannerOptionsScreenBuilder());
     setAsked(false);
   };
 
