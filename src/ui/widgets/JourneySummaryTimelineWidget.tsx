@@ -6,7 +6,7 @@ import { DateTimeUtil } from '../../utils/DateTimeUtil';
 import { TransitColors } from '../../utils/JourneyPlannerUtil';
 import { LineChip } from '../components/LineChip';
 import { MaskedIcon } from '../components/MaskedIcon';
-import { argbToCss, argbWithOpacity } from '../theme/ColorCss';
+import { argbToCss, argbWithOpacity, overWhite, readableTextColor } from '../theme/ColorCss';
 import { assetUrl } from '../theme/AssetUrl';
 import { timelineChips, type TimelineChip } from './journeyOverviewTexts';
 import './JourneySummaryTimelineWidget.css';
@@ -25,6 +25,10 @@ export function JourneySummaryTimelineWidget({ trip }: { trip: Trip }) {
       className="journey-timeline"
       ref={controller}
       data-testid="journey-timeline"
+      // A row wider than the screen scrolls, so it can be scrolled from a keyboard too.
+      tabIndex={0}
+      role="group"
+      aria-label="Legs of the journey"
       onPointerDown={keepToRow}
       onPointerMove={keepToRow}
       onPointerUp={keepToRow}
@@ -53,32 +57,33 @@ function border(chip: TimelineChip): CSSProperties {
 }
 
 function ModeIcon({ chip, color }: { chip: TimelineChip; color: string }) {
-  return <MaskedIcon src={assetUrl(chip.icon)} path={chip.icon} color={chip.isEmpty || chip.kind === 'walk' ? '#000000' : color} height={chip.iconHeight} />;
+  return <MaskedIcon src={assetUrl(chip.icon)} path={chip.icon} color={chip.kind === 'walk' ? '#000000' : color} height={chip.iconHeight} />;
 }
 
+// The line's own lettering where it can be read: white cannot on the orange and lime lines, nor
+// on the pale duration row under most lines.
+const CHIP_TINT = 0.4;
+
 function TransitChip({ chip }: { chip: TimelineChip }) {
-  const text = argbToCss(chip.colors.text);
+  const labelText = readableTextColor(chip.colors.background, chip.colors.text);
+  const text = argbToCss(labelText);
   return (
-    <span className="timeline-chip" data-kind="transit" data-bordered={chip.bordered} style={{ ...border(chip), background: argbWithOpacity(chip.colors.background, 0.4) }}>
-      {!chip.isEmpty && (
-        <>
-          <span className="timeline-chip__top" style={{ background: argbToCss(chip.colors.background), borderBottomColor: argbToCss(chip.colors.line) }}>
-            <span className="timeline-chip__space4" />
-            <LineChip line={new TransitLine(chip.label)} />
-            <ModeIcon chip={chip} color={text} />
-            <span className="timeline-chip__space6" />
-          </span>
-          <span className="timeline-chip__duration" style={{ color: text }}>
-            {chip.duration}
-          </span>
-        </>
-      )}
+    <span className="timeline-chip" data-kind="transit" data-bordered={chip.bordered} style={{ ...border(chip), background: argbWithOpacity(chip.colors.background, CHIP_TINT) }}>
+      <span className="timeline-chip__top" style={{ background: argbToCss(chip.colors.background), borderBottomColor: argbToCss(chip.colors.line) }}>
+        <span className="timeline-chip__space4" />
+        <LineChip line={new TransitLine(chip.label)} textColor={labelText} />
+        <ModeIcon chip={chip} color={text} />
+        <span className="timeline-chip__space6" />
+      </span>
+      <span className="timeline-chip__duration" style={{ color: argbToCss(readableTextColor(overWhite(chip.colors.background, CHIP_TINT), chip.colors.text)) }}>
+        {chip.duration}
+      </span>
     </span>
   );
 }
 
 function WalkChip({ chip }: { chip: TimelineChip }) {
-  const grey = argbWithOpacity(TransitColors.grey, 0.4);
+  const grey = argbWithOpacity(TransitColors.grey, CHIP_TINT);
   return (
     <span className="timeline-chip" data-kind="walk" data-bordered={chip.bordered} style={{ ...border(chip), background: grey }}>
       <span className="timeline-chip__top timeline-chip__top--walk" style={{ background: grey }}>

@@ -110,12 +110,12 @@ describe('the leg timeline', () => {
     expect(lineLabel(code)).toBe(label);
   });
 
-  it('borders a rail ride not at all, draws a walking leg with stops as an empty chip, and labels a ride without a code by its mode', () => {
+  it('borders a rail ride not at all, draws a walking leg with stops as a walk, and labels a ride without a code by its mode', () => {
     const rail = aRideLeg({ type: 'LRT', routeDetails: new RouteDetails({ routeShortName: 'LAL', routeType: 1 }) });
     const walkWithStops = aRideLeg({ type: 'pedestrain' });
     const noCode = aRideLeg({ routeDetails: undefined });
     const [r, w, n] = timelineChips(new Trip({ legs: [rail, walkWithStops, noCode] }), dates);
-    expect([r.bordered, r.isEmpty, w.isEmpty, w.icon, n.label]).toEqual([false, false, true, 'assets/icons/icon-walk.svg', 'BUS']);
+    expect([r.kind, r.bordered, w.kind, w.label, w.icon, n.label]).toEqual(['transit', false, 'walk', 'Walk', 'assets/icons/icon-walk.svg', 'BUS']);
     expect(r.colors).toEqual({ line: 0xffe57200, background: 0xffe57200, text: 0xffffffff });
     expect(timelineChips(new Trip({}), dates)).toEqual([]);
     expect(timelineChips(new Trip({ legs: [aWalkLeg({ routeDetails: new RouteDetails({ routeType: 3 }) })] }), dates)[0].bordered).toBe(true);

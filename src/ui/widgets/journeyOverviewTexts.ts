@@ -74,14 +74,12 @@ export function lineLabel(code: string): string {
 
 /** One chip of the leg timeline. */
 export interface TimelineChip {
-  /** A leg with a list of stops rides a line; one without is a walk. */
+  /** A leg with a list of stops rides a line; one without, or any walking leg, is a walk. */
   kind: 'transit' | 'walk';
   /** The leg's line code, or empty. */
   code: string;
   /** The label on the chip: the cut line code for a ride, "Walk" for a walk. */
   label: string;
-  /** A walking leg of the back-end inside a ride's box: the chip is drawn empty. */
-  isEmpty: boolean;
   /** Bus legs carry a border in the line colour. */
   bordered: boolean;
   /** The mode icon's picture and its height. */
@@ -98,12 +96,13 @@ export function timelineChips(trip: Pick<Trip, 'legs'>, dates: DateTimeUtil, uti
   return (trip.legs ?? []).map((leg) => {
     const code = leg.routeDetails?.routeShortName ?? '';
     const isWalkType = leg.type === WALKING_LEG_TYPE;
-    const kind = leg.steps ? 'transit' : 'walk';
+    // A walking leg that lists its two ends as stops is still a walk: drawn as a ride's box it
+    // would be an empty chip, and the rider would not see the walk at all.
+    const kind = leg.steps && !isWalkType ? 'transit' : 'walk';
     return {
       kind,
       code,
       label: kind === 'walk' ? 'Walk' : lineLabel(code) || (leg.type ?? MISSING_VALUE),
-      isEmpty: kind === 'transit' && isWalkType,
       bordered: leg.routeDetails?.routeType === BUS_ROUTE_TYPE,
       icon: isWalkType ? WALK_ICON : util.getTransitIcon(code),
       iconHeight: isWalkType ? 20 : 18,

@@ -33,7 +33,8 @@ async function open({ options = [aTrip(), aTrip({ totalDuration: 1800 })], answe
     void graph.jpController.requestRouteOptions();
     void platform.navigator.push(journeyPlannerOptionsScreenBuilder());
   });
-  await screen.findByTestId('journey-options');
+  // The page loads apart from the shell: the first opening in a run waits for its module.
+  await screen.findByTestId('journey-options', {}, { timeout: 5000 });
   // The first-open set-up runs after the first frame.
   await waitFor(() => expect(graph.pageState.state).toBe(true));
   return { ...harness, plan, jp: graph.jpController };
@@ -188,6 +189,25 @@ describe('choosing an option', () => {
     expect(routeNames(h)).toEqual(routes);
     expect(h.platform.links.opened).toEqual(opened);
     expect(h.platform.analytics.events).toEqual([]);
+  });
+
+  it.each([
+    [new Date(2026, 11, 21, 23, 0), false],
+    [new Date(2026, 11, 21, 23, 1), true],
+  ])('a card for a chosen time of %s warns of closing stations: %s; the warning only explains', async (time, warns) => {
+    const h = await open();
+    act(() => h.jp.setTravelDateTime(time));
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    const icons = screen.queryAllByRole('button', { name: 'Stations are closing soon' });
+    expect(icons).toHaveLength(warns ? 2 : 0);
+    if (!warns) return;
+    await act(async () => icons[0].click());
+    expect(screen.getByRole('button', { name: 'Operating Hours' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Proceed' })).toBeNull();
+    expect(h.jp.state.selectedJourney).toBeUndefined();
+    await act(async () => screen.getByRole('button', { name: 'Operating Hours' }).click());
+    expect(h.platform.links.opened).toEqual(['https://www.velor.test/']);
+    expect(routeNames(h)).toEqual(['journeyPlannerOptions']);
   });
 
   it('says so when the operator\'s page cannot be opened', async () => {

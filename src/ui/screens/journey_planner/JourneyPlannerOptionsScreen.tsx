@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo, useRef } from 'react';
+import { lazy, Suspense, useEffect, useId, useMemo, useRef } from 'react';
 import { TransitTypeLabels } from '../../../controllers/JourneyPlannerController';
 import { SlideUpContentType } from '../../../enums/SlideUpContentType';
 import { YOUR_LOCATION, yourLocationPlace } from '../../../models/JourneyPlannerState';
@@ -218,7 +218,7 @@ function OptionsPage() {
         ) : hasOptions ? (
           <ul className="jp-options__cards">
             {options.map((trip, i) => (
-              <li key={i}>{i === 0 ? <TutorialWidget showcaseKey={tutorialController.journeyOptionTripKey} description={OPTION_TIP} targetPadding={10}><OptionCard trip={trip} index={i} onChoose={choose} /></TutorialWidget> : <OptionCard trip={trip} index={i} onChoose={choose} />}</li>
+              <li key={i}>{i === 0 ? <TutorialWidget showcaseKey={tutorialController.journeyOptionTripKey} description={OPTION_TIP} targetPadding={10}><OptionCard trip={trip} onChoose={choose} /></TutorialWidget> : <OptionCard trip={trip} onChoose={choose} />}</li>
             ))}
           </ul>
         ) : state.journeyOptions !== undefined ? (
@@ -238,24 +238,16 @@ function OptionsPage() {
   );
 }
 
-function OptionCard({ trip, index, onChoose }: { trip: Trip; index: number; onChoose: (trip: Trip) => Promise<void> }) {
+function OptionCard({ trip, onChoose }: { trip: Trip; onChoose: (trip: Trip) => Promise<void> }) {
+  const contentId = useId();
   return (
-    // A block that holds a button (the warning icon) cannot itself be a button.
-    <div
-      className="jp-options__card"
-      role="button"
-      tabIndex={0}
-      aria-label={`Route option ${index + 1}`}
-      data-testid="journey-option"
-      onClick={() => void onChoose(trip)}
-      onKeyDown={(e) => {
-        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
-          e.preventDefault();
-          void onChoose(trip);
-        }
-      }}
-    >
-      <JourneyOverviewWidget trip={trip} />
+    // The card holds the warning icon's own button, so the card is no button itself: a button
+    // spread under its content takes the taps and the keyboard, and its click reaches the card.
+    <div className="jp-options__card" data-testid="journey-option" onClick={() => void onChoose(trip)}>
+      <button type="button" className="jp-options__choose" aria-label="Choose this route" aria-describedby={contentId} />
+      <div className="jp-options__card-content" id={contentId}>
+        <JourneyOverviewWidget trip={trip} />
+      </div>
     </div>
   );
 }
