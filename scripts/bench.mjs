@@ -66,4 +66,6 @@ if (benches.length > 0) {
 }
 // What only a browser shows: drawing the map's markers with the map engine.
 const map = spawnSync('node', ['scripts/bench-map.mjs'], { stdio: 'inherit' });
-process.exit(overBudget ? 1 : status || (map.status ?? 1));
+// And drawing the route options page's cards for a new answer.
+const optionCards = spawnSync('node', ['scripts/bench-options.mjs'], { stdio: 'inherit' });
+process.exit(overBudget ? 1 : status || (map.status ?? 1) || (optionCards.status ?? 1));
