@@ -1,9 +1,8 @@
-import { useEffect } from 'react';
 import { useGraph } from '../../providers/GraphContext';
 import { useWatch } from '../hooks/useWatch';
 import { GoogleMapComponent } from '../widgets/GoogleMapComponent';
 import { MinimizedJourneyWidget } from '../widgets/MinimizedJourneyWidget';
-import { TutorialTour, useShowcase } from '../widgets/TutorialTour';
+import { TutorialTour, useStartPendingMarks } from '../widgets/TutorialTour';
 import './LandingMap.css';
 
 /**
@@ -21,24 +20,9 @@ export function LandingMap() {
 }
 
 function LandingMapPage() {
-  const { tutorialController, jpController } = useGraph();
-  const tour = useShowcase();
+  const { jpController } = useGraph();
   const minimized = useWatch(jpController, (s) => s.isJourneyStarted && s.isJourneyMinimized);
-
-  // After the first frame, once the targets are on screen: the journey-start marks not seen yet.
-  useEffect(() => {
-    let alive = true;
-    const frame = requestAnimationFrame(() => {
-      void tutorialController.initTutorial().then(() => {
-        const marks = tutorialController.state.journeyStart;
-        if (alive && marks.length > 0) tour.startShowCase(marks);
-      });
-    });
-    return () => {
-      alive = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [tutorialController, tour]);
+  useStartPendingMarks('journeyStart');
 
   return (
     <div className="landing-map" data-testid="landing-map">

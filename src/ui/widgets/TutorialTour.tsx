@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useGraph } from '../../providers/GraphContext';
+import type { TutorialList } from '../../models/TutorialState';
 import type { GlobalKey } from '../../utils/GlobalKey';
 import './TutorialTour.css';
 
@@ -29,6 +30,29 @@ export function useShowcase(): TourApi {
   const tour = useContext(TourContext);
   if (!tour) throw new Error('useShowcase outside TutorialTour');
   return tour;
+}
+
+/**
+ * Starts the tour of the list's marks not seen yet, after the first frame once `ready` (the
+ * targets are on screen), reading the seen flags afresh each time.
+ */
+export function useStartPendingMarks(list: TutorialList, ready = true): void {
+  const { tutorialController } = useGraph();
+  const tour = useShowcase();
+  useEffect(() => {
+    if (!ready) return;
+    let alive = true;
+    const frame = requestAnimationFrame(() => {
+      void tutorialController.initTutorial().then(() => {
+        const marks = tutorialController.state[list];
+        if (alive && marks.length > 0) tour.startShowCase(marks);
+      });
+    });
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [tutorialController, tour, list, ready]);
 }
 
 interface Box {

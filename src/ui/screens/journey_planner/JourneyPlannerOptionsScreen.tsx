@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useId, useMemo, useRef } from 'react';
+import { lazy, Suspense, useEffect, useId, useMemo } from 'react';
 import { TransitTypeLabels } from '../../../controllers/JourneyPlannerController';
 import { SlideUpContentType } from '../../../enums/SlideUpContentType';
 import { YOUR_LOCATION, yourLocationPlace } from '../../../models/JourneyPlannerState';
@@ -21,7 +21,7 @@ import { closingTestTime, timeRowText } from '../../widgets/journeyOverviewTexts
 import { JourneyOverviewWidget } from '../../widgets/JourneyOverviewWidget';
 import { MinimizedJourneyWidget } from '../../widgets/MinimizedJourneyWidget';
 import { showModalBottomSheet } from '../../widgets/ModalBottomSheet';
-import { TutorialTour, useShowcase } from '../../widgets/TutorialTour';
+import { TutorialTour, useStartPendingMarks } from '../../widgets/TutorialTour';
 import { TutorialWidget } from '../../widgets/TutorialWidget';
 import { searchScreenBuilder } from '../SearchScreen';
 import { BottomSheetContent } from './BottomSheetContent';
@@ -46,9 +46,9 @@ const CHIPS: readonly { label: ChipLabel; selected: (s: JourneyPlannerState) => 
 
 /** The route options between the planner's two ends, their mode filters and time, and the choice of one. */
 export function JourneyPlannerOptionsScreen() {
-  const { tutorialController } = useGraph();
+  // Each mark counts as seen as it is shown, the tour's default.
   return (
-    <TutorialTour onStart={(index, key) => tutorialController.completeTutorialStep(index, key)}>
+    <TutorialTour>
       <OptionsPage />
     </TutorialTour>
   );
@@ -58,7 +58,6 @@ function OptionsPage() {
   const graph = useGraph();
   const { jpController: jp, mapController: map, pageState, tutorialController, searchController, slideUpContentController, analyticsService, platform, viewContext, settings } = graph;
   const state = useWatch(jp);
-  const showCaseContext = useShowcase();
   const mapUtil = useMemo(() => new MapUtil(settings.capitalizeAcronyms), [settings.capitalizeAcronyms]);
   const dates = new DateTimeUtil(platform.clock);
   const options = state.journeyOptions ?? [];
@@ -75,23 +74,7 @@ function OptionsPage() {
   }, [jp, map, pageState]);
 
   // The first card's coach mark, once there is a first card: options often come after the page.
-  const tourStarted = useRef(false);
-  useEffect(() => {
-    if (!hasOptions || tourStarted.current) return;
-    tourStarted.current = true;
-    let alive = true;
-    const frame = requestAnimationFrame(() => {
-      void tutorialController.initTutorial().then(() => {
-        const marks = tutorialController.state.journeyOption;
-        if (alive && marks.length > 0) showCaseContext.startShowCase(marks);
-      });
-    });
-    return () => {
-      alive = false;
-      cancelAnimationFrame(frame);
-      tourStarted.current = false;
-    };
-  }, [hasOptions, tutorialController, showCaseContext]);
+  useStartPendingMarks('journeyOption', hasOptions);
 
   const back = () => {
     void map.onRecenter();
