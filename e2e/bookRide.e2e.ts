@@ -11,10 +11,14 @@ async function openFirstJourney(page: Page): Promise<void> {
   const entry = page.getByRole('button', { name: /^To / });
   await expect.poll(() => entry.isEnabled(), { timeout: 15000 }).toBe(true);
   await entry.click();
-  const rows = page.locator('.journey-options__row');
-  await expect.poll(() => rows.count(), { timeout: 15000 }).toBeGreaterThanOrEqual(1);
+  const cards = page.getByTestId('journey-option');
+  await expect.poll(() => cards.count(), { timeout: 15000 }).toBeGreaterThanOrEqual(1);
+  // The route options' own coach mark comes first.
+  await page.getByRole('dialog', { name: 'Tip' }).waitFor({ timeout: 10000 });
+  await page.getByTestId('tutorial-overlay').tap();
+  await page.getByTestId('tutorial-overlay').waitFor({ state: 'detached', timeout: 10000 });
   // The first option walks from the rider to Selvarin North, both ends beside stops of one sample zone.
-  await rows.first().click();
+  await cards.first().click();
   await page.getByTestId('map-demo').waitFor({ timeout: 10000 });
   await page.getByRole('dialog', { name: 'Tip' }).waitFor({ timeout: 10000 });
   await page.getByTestId('tutorial-overlay').tap();
