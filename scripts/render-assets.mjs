@@ -16,6 +16,8 @@ const jobs = [
   // Twice its shown size, for sharp pictures on phone screens.
   { src: 'assets/source/promo-shopee.svg', out: 'assets/images/promo/promo-shopee.png', width: 716, height: 240 },
   { src: 'assets/source/search-empty_recent.svg', out: 'assets/images/search/search-empty_recent.png', width: 400, height: 320 },
+  // The place card's stand-in picture, 90 wide where it is shown.
+  { src: 'assets/source/logo-velor.svg', out: 'assets/images/app_logo.png', width: 270, height: 88 },
 ];
 const only = process.argv[2];
 
@@ -36,6 +38,9 @@ const MARKER_SCALE = 3;
 jobs.push(...folderJobs('assets/source/markers', (name) => (name.startsWith('marker-user_location') || name.startsWith('marker-journey_started') ? 'assets/images/map' : 'assets/icons'), MARKER_SCALE));
 // The Profile tab's icons and pictures: their sources give three times the drawn size already.
 jobs.push(...folderJobs('assets/source/profile', () => 'assets/icons/profile', 1));
+
+// The search page's pictures, at three times their drawn size.
+jobs.push(...folderJobs('assets/source/search', () => 'assets/images/search', 3));
 
 // The sample back-end's stand-in of the weather service: its icons at the service's "@2x" size, 100 pixels.
 jobs.push(...folderJobs('sample-backend/assets/source/weather_icons', () => 'sample-backend/assets/weather_icons', 1));

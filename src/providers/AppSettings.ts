@@ -48,6 +48,8 @@ export interface AppSettings {
   pooloBotId: string;
   /** The operator's home page with the operating hours (VITE_OPERATOR_HOME_URL), opened outside the app through the link allow-list. */
   operatorHomeUrl: string;
+  /** The place-photo service (VITE_PLACE_PHOTO_URL), "/v1/" and a photo's name below it; empty: no photo is ever requested. */
+  placePhotoUrl: string;
 }
 
 /** The web site's pages, below `AppSettings.webBaseUrl`. */
@@ -151,6 +153,8 @@ export function readAppSettings(env: Env = import.meta.env as Env, origin: strin
     pooloAppLinkBase: setting(env, 'VITE_POOLO_APP_LINK_BASE', 'poolo://ride.poolo.example').replace(/\/+$/, ''),
     pooloBotId: setting(env, 'VITE_POOLO_BOT_ID', '5a3e1c0de0b0700000000000000000000000be1a'),
     operatorHomeUrl: setting(env, 'VITE_OPERATOR_HOME_URL', 'https://www.velor.example/'),
+    // Only an outside https service gets the photo key; with none set nothing is requested.
+    placePhotoUrl: /^https:\/\//i.test(setting(env, 'VITE_PLACE_PHOTO_URL', '')) ? setting(env, 'VITE_PLACE_PHOTO_URL', '').replace(/\/+$/, '') : '',
   };
 }
 
@@ -181,6 +185,7 @@ export function testSettings(overrides: Partial<AppSettings> = {}): AppSettings 
     pooloAppLinkBase: 'poolo://ride.poolo.test',
     pooloBotId: '0123456789abcdef0123456789abcdef01234567',
     operatorHomeUrl: 'https://www.velor.test/',
+    placePhotoUrl: '',
     ...overrides,
   };
 }

@@ -26,6 +26,24 @@ export const STATION_KINDS = ['Central', 'Interchange', 'North', 'South', 'East'
 
 export const POI_CATEGORIES = ['RESTAURANT', 'HOSPITAL', 'SCHOOL', 'SHOPPING', 'PARK', 'PLACE OF WORSHIP', 'HOTEL', 'BANK', 'MUSEUM', 'PETROL STATION'];
 
+/**
+ * The category codes the point-of-interest list and the place search answer with: a group of
+ * three digits and a kind. "010" is food and drink and "090" shopping, as the app names them;
+ * the others are groups the app shows no words for.
+ */
+export const POI_CATEGORY_CODES: Record<string, string> = {
+  RESTAURANT: '0102',
+  HOSPITAL: '0301',
+  SCHOOL: '0401',
+  SHOPPING: '0905',
+  PARK: '0601',
+  'PLACE OF WORSHIP': '0701',
+  HOTEL: '0201',
+  BANK: '0801',
+  MUSEUM: '0602',
+  'PETROL STATION': '1101',
+};
+
 export const POI_KINDS: Record<string, readonly string[]> = {
   RESTAURANT: ['Noodle House', 'Kopi Corner', 'Grill', 'Bakery', 'Curry Kitchen'],
   HOSPITAL: ['Medical Centre', 'Clinic', 'General Hospital'],

@@ -1,6 +1,6 @@
 import { distanceM, type LatLng } from '../data/geo.js';
 import { regionOf } from '../data/transitJson.js';
-import { TOWNS } from '../data/names.js';
+import { POI_CATEGORY_CODES, TOWNS } from '../data/names.js';
 import { error, json, type Router } from '../http.js';
 import type { SampleWorld } from '../world.js';
 
@@ -24,11 +24,11 @@ export function registerPoiRoutes(router: Router, world: SampleWorld): void {
     const pois = world.network.transit
       .flatMap((t) => t.pois)
       .map((p) => ({ p, d: distanceM(at, p.point) }))
-      .filter((x) => x.d <= radius && (cate === '' || x.p.category === cate))
+      .filter((x) => x.d <= radius && (cate === '' || x.p.category === cate || POI_CATEGORY_CODES[x.p.category] === cate))
       .sort((a, b) => a.d - b.d)
       .map(({ p }) => ({
         name: p.name,
-        details: { ID: p.id, POINAME: p.name, CATEGORY: p.category, ROAD_TYPE: p.roadType, ...(p.roadName ? { ROAD_NAME: p.roadName } : {}), BANDAR: p.town, NEGERI: p.state },
+        details: { ID: p.id, POINAME: p.name, CATEGORY: POI_CATEGORY_CODES[p.category], ROAD_TYPE: p.roadType, ...(p.roadName ? { ROAD_NAME: p.roadName } : {}), BANDAR: p.town, NEGERI: p.state },
         location: { type: 'Point', coordinates: [p.point[1], p.point[0]] },
       }));
     return json({ pois });
@@ -45,7 +45,7 @@ export function registerPoiRoutes(router: Router, world: SampleWorld): void {
     const rows: { rank: number; row: Record<string, unknown> }[] = [];
     for (const p of region.pois) {
       const r = rank(p.name);
-      if (r >= 0) rows.push({ rank: r, row: { poiname: p.name, poi_id: p.id, category: p.category, street: `${p.roadType} ${p.roadName ?? p.name.split(' ')[0]}`, townname: p.town, state: p.state, geometry: { type: 'Point', coordinates: [p.point[1], p.point[0]] } } });
+      if (r >= 0) rows.push({ rank: r, row: { poiname: p.name, poi_id: p.id, category: POI_CATEGORY_CODES[p.category], street: `${p.roadType} ${p.roadName ?? p.name.split(' ')[0]}`, townname: p.town, state: p.state, geometry: { type: 'Point', coordinates: [p.point[1], p.point[0]] } } });
     }
     for (const s of region.stops) {
       const r = rank(s.name);

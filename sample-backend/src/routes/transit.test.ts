@@ -74,6 +74,40 @@ describe('map back-end stop paths', () => {
   });
 });
 
+describe('place search for the search page', () => {
+  const scopes = [
+    ['brisa', 'Brisacentral'],
+    ['corran', 'CorranIsle'],
+    ['hallow', 'Hallowshire'],
+  ] as const;
+
+  it.each(scopes)('answers food-and-drink and shopping codes in %s, in the search and the nearby list alike', async (agency, scope) => {
+    const region = backend.world.network.transit.find((t) => t.agency === agency)!;
+    const codes = new Set<string>();
+    for (const category of ['RESTAURANT', 'SHOPPING']) {
+      const poi = region.pois.find((p) => p.category === category)!;
+      const answer = await read(get(`/map/api/geocode/v31?query=${encodeURIComponent(poi.name)}&scope=${scope}&agency=${agency}&source=velor`));
+      codes.add(String(answer.results.find((r: Answer) => r.poi_id === poi.id).category).slice(0, 3));
+    }
+    expect([...codes].sort()).toEqual(['010', '090']);
+    const [lat, lng] = region.centre;
+    const nearby = await read(get(`/map/nearme/pois/lists/v31?lat=${lat}&lng=${lng}&radius=5000&cate=`));
+    expect(nearby.pois.every((p: Answer) => /^\d{4}$/.test(p.details.CATEGORY))).toBe(true);
+  });
+
+  it.each(scopes)('gives %s lines that open in the live tracker as the search page asks for them', async (agency, scope) => {
+    const line = backend.world.network.transit.find((t) => t.agency === agency)!.lines.find((l) => l.routeType === 3)!;
+    const answer = await read(get(`/map/api/geocode/v31?query=${encodeURIComponent(line.shortName)}&scope=${scope}&agency=${agency}&source=velor`));
+    const row = answer.results.find((r: Answer) => r.route_short_name === line.shortName);
+    expect(row).toMatchObject({ agency, route_id: expect.any(String), route_long_name: expect.any(String) });
+    // The tracker asks with the row's own agency and route id, direction "0".
+    const trips = await post('/realtime/arrivaltime/v2/stops/agency', { agency: row.agency, transitType: row.route_type, routeId: row.route_id });
+    expect(trips.status).toBe(200);
+    const buses = await post('/realtime/arrivaltime/v3/realtime/bus', { agency: row.agency, directionId: '0', routeId: row.route_id });
+    expect(buses.status).toBe(200);
+  });
+});
+
 describe('real-time back-end', () => {
   it('moves buses with the clock', async () => {
     const line = backend.world.network.transit[0].lines[0];

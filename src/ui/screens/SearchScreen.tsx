@@ -1,8 +1,25 @@
-// A temporary search page: it stands in until the search page is built, keeping the
-// builder that other pages push it through and the two flags it takes.
-import { BarBackButton } from '../components/BarButtons';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { Place } from '../../models/Place';
+import type { RouteDetails } from '../../models/RouteDetails';
+import { useGraph } from '../../providers/GraphContext';
+import { fadeTransitionBuilder, popCurrentRoute } from '../../utils/Dialogs';
+import { BackIcon } from '../components/BackIcon';
 import { buildGradientBackground } from '../components/buildGradientBackground';
+import { CloseIcon } from '../components/CloseIcon';
+import { CustomTooltip } from '../components/CustomTooltip';
+import { TooltipIconButton } from '../components/TooltipIconButton';
+import { useTextField } from '../hooks/useTextField';
+import { useWatch } from '../hooks/useWatch';
+import { assetUrl } from '../theme/AssetUrl';
+import { MinimizedJourneyWidget } from '../widgets/MinimizedJourneyWidget';
+import { SearchItemNearbyPlaceWidget } from '../widgets/SearchItemNearbyPlaceWidget';
+import { SearchItemWidget } from '../widgets/SearchItemWidget';
+import { SearchRouteWidget } from '../widgets/SearchRouteWidget';
+import { SearchTypeLegend } from '../widgets/SearchTypeLegend';
+import { JourneyOptionsPage } from './journey_planner/JourneyOptionsPage';
+import { SearchScreenActions, type SearchScreenPages } from './SearchScreenActions';
+import { chooseSearchView, emptyViewText, quickSearchSubtitle, searchModeOf } from './searchScreenRules';
+import './SearchScreen.css';
 
 export interface SearchScreenProps {
   /** The journey's origin is being chosen. */
@@ -11,19 +28,229 @@ export interface SearchScreenProps {
   isPickerMode?: boolean;
 }
 
+type SearchTab = 'recent' | 'nearby';
+
+// The saved page loads apart: only riders who open it need it.
+const SavedScreen = lazy(() => import('../saved_screen/SavedScreen').then((m) => ({ default: m.SavedScreen })));
+
+const searchScreenPages: SearchScreenPages = {
+  routeOptions: () => fadeTransitionBuilder({ name: 'journeyPlannerOptions', build: () => <JourneyOptionsPage /> }),
+  picker: () => fadeTransitionBuilder({ build: () => searchScreenBuilder({ isPickerMode: true }) }),
+  saved: () =>
+    fadeTransitionBuilder({
+      name: 'savedScreen',
+      build: () => (
+        <Suspense fallback={null}>
+          <SavedScreen />
+        </Suspense>
+      ),
+    }),
+};
+
+/** The search page: places, stations and lines, the recent and nearby lists, and the quick search. */
 export function SearchScreen({ isOriginSearch = false, isPickerMode = false }: SearchScreenProps) {
-  const purpose = isPickerMode ? 'Pick a place' : isOriginSearch ? 'Choose where you start' : 'Where to?';
+  const graph = useGraph();
+  const { searchController, jpController, mapController, viewContext } = graph;
+  const mode = searchModeOf({ isOriginSearch, isPickerMode });
+  const actions = useMemo(() => new SearchScreenActions(graph, mode, searchScreenPages), [graph, mode]);
+  const search = useWatch(searchController);
+  const journeyMinimized = useWatch(jpController, (s) => s.isJourneyStarted && s.isJourneyMinimized);
+  const [text, setText] = useTextField(search.controller);
+  const [selectedTab, setSelectedTab] = useState<SearchTab>('recent');
+  const field = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    void searchController.getRecentSearch();
+    void searchController.getRecentRouteSearch();
+    // The quick search shows the saved Home and Work, wherever the page was opened from.
+    void graph.shareController.getFavouritePlaces();
+    if (isOriginSearch) searchController.clearText();
+    field.current?.focus();
+    // Once, when the page is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onChanged = (next: string) => {
+    setText(next);
+    void searchController.updateSearchText(next);
+    void searchController.searchLocation();
+  };
+
+  const view = chooseSearchView(search);
+  let content: ReactNode;
+  if (view === 'results') {
+    content = (
+      <div className="search-screen__list" role="list" aria-label="Search results">
+        {search.routes.map((route, i) =>
+          route.routeLongName === undefined ? null : (
+            <div role="listitem" key={`r-${route.routeId ?? ''}-${i}`}>
+              <SearchRouteWidget route={route} onTap={() => void actions.openLineResult(route)} />
+            </div>
+          ),
+        )}
+        {search.predictions.map((place, i) =>
+          place.displayName === undefined ? null : (
+            <div role="listitem" key={`p-${place.id ?? ''}-${i}`}>
+              <SearchItemWidget place={place} showDistance onTap={() => void actions._onClickSearchItem(place)} />
+            </div>
+          ),
+        )}
+      </div>
+    );
+  } else if (view === 'empty') {
+    content = (
+      <div className="search-screen__empty">
+        <img src={assetUrl('assets/images/search/search-empty_result.png')} alt="" />
+        <p role={search.errorMessage ? 'alert' : undefined}>{emptyViewText(search.errorMessage)}</p>
+      </div>
+    );
+  } else {
+    content = (
+      <>
+        {mode !== 'picker' && <QuickSearch actions={actions} />}
+        {mode === 'origin' && (
+          <button type="button" className="search-screen__your-location" onClick={() => void actions.onClickYourLocation()}>
+            <NavigationArrow />
+            <span>Your location</span>
+          </button>
+        )}
+        <div className="search-screen__tabs">
+          <div role="tablist" aria-label="Lists" className="search-screen__tablist">
+            {(['recent', 'nearby'] as const).map((tab) => (
+              <button
+                key={tab}
+                type="button"
+                role="tab"
+                aria-selected={selectedTab === tab}
+                className={`search-screen__tab search-screen__tab--${tab}${selectedTab === tab ? ' search-screen__tab--selected' : ''}`}
+                onClick={() => setSelectedTab(tab)}
+              >
+                {tab === 'recent' ? 'Recent' : 'Nearby'}
+              </button>
+            ))}
+          </div>
+          {selectedTab === 'recent' && (
+            <TooltipIconButton
+              icon={<InfoIcon />}
+              label="What the icons mean"
+              tooltip={<CustomTooltip child={<SearchTypeLegend />} />}
+              tooltipHeight={170}
+              belowOffset={30}
+              horizontalShift={190}
+            />
+          )}
+        </div>
+        <div className="search-screen__list" role="tabpanel" aria-label={selectedTab === 'recent' ? 'Recent' : 'Nearby'}>
+          {selectedTab === 'recent' ? (
+            <>
+              {search.recentRouteSearch.map((route: RouteDetails, i) => (
+                <SearchRouteWidget key={`r-${route.routeId ?? ''}-${i}`} route={route} onTap={() => void actions._onClickRouteItem(route)} />
+              ))}
+              {search.recentSearch.map((place: Place, i) => (
+                <SearchItemWidget key={`p-${place.id ?? ''}-${i}`} place={place} onTap={() => void actions._onClickSearchItem(place)} />
+              ))}
+            </>
+          ) : (
+            // Read when the page builds: the list follows the map only when the page rebuilds.
+            mapController.state.nearbyPOIs.map((place, i) => (
+              <SearchItemNearbyPlaceWidget key={`n-${place.id ?? ''}-${i}`} place={place} onTap={() => void actions._onClickSearchItem(place)} />
+            ))
+          )}
+        </div>
+      </>
+    );
+  }
+
   return (
-    <div className="temporary-search" style={buildGradientBackground()}>
-      <header className="temporary-search__bar">
-        <BarBackButton />
-        <h1>Search</h1>
-      </header>
-      <main className="temporary-search__panel">
-        <h2>{purpose}</h2>
-        <p>Searching for places, stations and lines arrives here soon. This page is temporary.</p>
-      </main>
+    <div className="search-screen" style={buildGradientBackground()} data-testid="search-screen">
+      <div className="search-screen__top">
+        <button type="button" className="bar-icon-button" aria-label="Back" onClick={popCurrentRoute(viewContext)}>
+          <BackIcon />
+        </button>
+        <div className="search-screen__field">
+          <SearchIcon />
+          <input
+            ref={field}
+            type="text"
+            value={text}
+            onChange={(e) => onChanged(e.target.value)}
+            placeholder="Location, station, or line"
+            aria-label="Search for a location, station, or line"
+            autoComplete="off"
+            autoCorrect="off"
+            spellCheck={false}
+            enterKeyHint="search"
+          />
+          {text !== '' && (
+            <button type="button" className="search-screen__clear" aria-label="Clear the search" onClick={() => searchController.clearText()}>
+              <CloseIcon color="#000000" size={20} />
+            </button>
+          )}
+        </div>
+      </div>
+      <main className="search-screen__panel">{content}</main>
+      {journeyMinimized && (
+        <div className="search-screen__minimized">
+          <MinimizedJourneyWidget />
+        </div>
+      )}
     </div>
+  );
+}
+
+/** Home, Work and Saved in one bar. */
+function QuickSearch({ actions }: { actions: SearchScreenActions }) {
+  return _buildQuickSearch(actions, useWatch(useGraph().shareController, (s) => s.favouritePlaces));
+}
+
+function _buildQuickSearch(actions: SearchScreenActions, favouritePlaces: readonly Place[]) {
+  const home = favouritePlaces.find((p) => p.tag === 'home');
+  const work = favouritePlaces.find((p) => p.tag === 'work');
+  return (
+    <nav className="quick-search" aria-label="Quick search">
+      {_buildQuickSearchItem('Home', 'assets/icons/icon-home.svg', 20, quickSearchSubtitle(home), () => void actions.onQuickSearchTag('home', home))}
+      {_buildQuickSearchItem('Work', 'assets/icons/icon-work.svg', 20, quickSearchSubtitle(work), () => void actions.onQuickSearchTag('work', work))}
+      {_buildQuickSearchItem('Saved', 'assets/icons/icon-favorite.svg', 24, undefined, () => void actions.onQuickSearchSaved())}
+    </nav>
+  );
+}
+
+function _buildQuickSearchItem(label: string, icon: string, height: number, subtitle: string | undefined, onTap: () => void) {
+  return (
+    <button type="button" className="quick-search__item" onClick={onTap}>
+      <img src={assetUrl(icon)} data-icon={icon} alt="" style={{ height }} />
+      <span className="quick-search__text">
+        <span className="quick-search__label">{label}</span>
+        {subtitle !== undefined && <span className="quick-search__subtitle">{subtitle}</span>}
+      </span>
+    </button>
+  );
+}
+
+function SearchIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden="true" className="search-screen__search-icon">
+      <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#5f6368" strokeWidth="2" />
+      <path d="M15.5 15.5L20 20" stroke="#5f6368" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function NavigationArrow() {
+  return (
+    <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden="true" style={{ transform: 'rotate(45deg)' }}>
+      <path d="M12 2l7 19-7-4-7 4z" fill="var(--color-primary)" />
+    </svg>
+  );
+}
+
+function InfoIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden="true">
+      <circle cx="12" cy="12" r="10" fill="var(--color-primary)" />
+      <path d="M12 10.5v6.5" stroke="#ffffff" strokeWidth="2" strokeLinecap="round" />
+      <circle cx="12" cy="7.5" r="1.3" fill="#ffffff" />
+    </svg>
   );
 }
 

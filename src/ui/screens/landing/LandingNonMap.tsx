@@ -8,6 +8,7 @@ import { NearbyStopsSection } from './NearbyStopsSection';
 import { PlanJourneyEntry } from '../journey_planner/PlanJourneyEntry';
 import { RailMapEntry } from './RailMapEntry';
 import { SavedFavouritesSection } from './SavedFavouritesSection';
+import { SavedPlacesEntry, SearchEntry } from './SearchEntry';
 import { useInitializeFcm } from './useInitializeFcm';
 import { WeatherSection } from './WeatherSection';
 
@@ -88,6 +89,7 @@ function PanelDemoEntry() {
 
 /** Screens built so far add their entry here. */
 export const exploreSections: ExploreSection[] = [
+  { title: 'Search', render: () => <SearchEntry /> },
   { title: 'Weather', render: () => <WeatherSection /> },
   { title: 'Nearby stops', render: () => <NearbyStopsSection /> },
   { title: 'Map', render: () => <ExplorePageEntry label="Open the map" routeName="mapDemo" page={MapDemoScreen} /> },
@@ -95,6 +97,14 @@ export const exploreSections: ExploreSection[] = [
   { title: 'Live bus tracker', render: () => <ExplorePageEntry label="Choose a line" routeName="lineChoice" page={LineChoiceScreen} /> },
   ...(panelDemoBuilt ? [{ title: 'Slide-up panel', render: () => <PanelDemoEntry /> }] : []),
   { title: 'Rail map', render: () => <RailMapEntry /> },
-  { title: 'Saved', render: () => <SavedFavouritesSection /> },
+  {
+    title: 'Saved',
+    render: () => (
+      <>
+        <SavedPlacesEntry />
+        <SavedFavouritesSection />
+      </>
+    ),
+  },
   { title: 'News and notices', render: () => <ExploreNewsSection /> },
 ];

@@ -26,22 +26,15 @@ async function renderSection(setUp: (graph: ReturnType<typeof createAppGraph>) =
 }
 
 describe('SavedFavouritesSection', () => {
-  it('lists home and work first, then the other saved places newest first, and the favourite lines', async () => {
+  it('lists the favourite lines, and leaves the saved places to their own page', async () => {
     await renderSection(async (g) => {
-      for (const p of [named('w', 'Harbour Office', 'work'), named('a', 'Quayside Walk'), named('h', 'Larkspur Row', 'home'), named('b', 'Tamberlin Vale Library')]) {
-        await g.databaseService.insertPlace(p, DBTable.favouritePlaces);
-      }
+      await g.databaseService.insertPlace(named('a', 'Quayside Walk'), DBTable.favouritePlaces);
       await g.databaseService.insertFavouriteRoute(new RouteDetails({ routeId: 'B-LAL', routeShortName: 'LAL', routeLongName: 'Larkspur Line' }));
     });
-    const saved = await screen.findByRole('list', { name: 'Saved places' });
-    await waitFor(() => expect(within(saved).getAllByRole('listitem')).toHaveLength(4));
-    expect(within(saved).getAllByRole('listitem').map((li) => li.textContent)).toEqual([
-      'HomeLarkspur RowRemove',
-      'WorkHarbour OfficeRemove',
-      'Tamberlin Vale LibraryRemove',
-      'Quayside WalkRemove',
-    ]);
-    expect(within(screen.getByRole('list', { name: 'Favourite lines' })).getByRole('listitem').textContent).toBe('LAL - Larkspur LineRemove');
+    const lines = await screen.findByRole('list', { name: 'Favourite lines' });
+    await waitFor(() => expect(within(lines).getByRole('listitem').textContent).toBe('LAL - Larkspur LineRemove'));
+    expect(screen.queryByRole('list', { name: 'Saved places' })).toBeNull();
+    expect(screen.queryByText('Quayside Walk')).toBeNull();
   });
 
   it('tells a list that failed to load from an empty one, and loads again on request', async () => {
@@ -51,18 +44,10 @@ describe('SavedFavouritesSection', () => {
     });
     const alert = await screen.findByRole('alert');
     expect(alert.textContent).toContain('could not be loaded');
-    expect(screen.queryByText('No saved places yet.')).toBeNull();
+    expect(screen.queryByText('No favourite lines yet.')).toBeNull();
     opener.failing = null;
     await userEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
-    expect(screen.getByText('No saved places yet.')).toBeTruthy();
-  });
-
-  it('removes a saved place from the list', async () => {
-    await renderSection(async (g) => {
-      await g.databaseService.insertPlace(named('a', 'Quayside Walk'), DBTable.favouritePlaces);
-    });
-    await userEvent.click(await screen.findByRole('button', { name: 'Remove Quayside Walk' }));
-    await screen.findByText('No saved places yet.');
+    expect(screen.getByText('No favourite lines yet.')).toBeTruthy();
   });
 });

@@ -1,0 +1,21 @@
+import type { Place } from '../../../models/Place';
+import type { AppGraph } from '../../../providers/AppGraph';
+import { showFailedToast } from '../../../utils/Toasts';
+import { POSITION_UNKNOWN_MESSAGE } from '../SearchScreenActions';
+
+/**
+ * "Directions": route options from the rider to the place, drawn on the map; the journey's ends
+ * stay as they are. Only from a real fix, and a failed request says why.
+ */
+export async function directionsToPlace(graph: Pick<AppGraph, 'jpController' | 'mapController' | 'viewContext'>, place: Place): Promise<void> {
+  const to = place.location;
+  if (!to) return;
+  const map = graph.mapController.state;
+  if (!map.positionFixed) {
+    showFailedToast(graph.viewContext, POSITION_UNKNOWN_MESSAGE);
+    return;
+  }
+  await graph.jpController.generateRouteOptions(map.currentPosition, to);
+  const failure = graph.jpController.state.errorMessage;
+  if (failure !== undefined) showFailedToast(graph.viewContext, failure);
+}
