@@ -1,0 +1,99 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { DBTable } from '../../enums/DBTable';
+import { DisplayName, type Place } from '../../models/Place';
+import { aLine, aPlace } from '../../test/factories';
+import { renderWithGraph } from '../../test/viewHarness';
+import { SavedScreen, STANDARD_PAGE_TRANSITION_MS } from './SavedScreen';
+
+const named = (id: string, text: string | undefined, tag?: string) => aPlace({ id, displayName: text === undefined ? undefined : new DisplayName(text, 'en'), tag, primaryType: 'Rail' });
+
+async function openSaved(saved: Place[] = []) {
+  const user = userEvent.setup();
+  const rendered = renderWithGraph();
+  const { graph } = rendered;
+  for (const p of saved) await graph.databaseService.insertPlace(p, DBTable.favouritePlaces);
+  const navigator = graph.platform.navigator;
+  const opened = navigator.push({ name: 'savedScreen', build: () => <SavedScreen /> });
+  await act(async () => undefined);
+  const rows = () => within(screen.getByRole('list', { name: 'Saved places' })).getAllByRole('listitem').map((li) => li.textContent);
+  const saved_ = () => graph.shareController.state.favouritePlaces.map((p) => [p.id, p.tag ?? null]);
+  return { ...rendered, user, navigator, opened, rows, saved: saved_ };
+}
+
+describe('SavedScreen', () => {
+  it('shows Add new, Home and Work with "Add", no menus, and rows that do nothing when nothing is saved', async () => {
+    const { user, rows, navigator } = await openSaved();
+    expect(rows()).toEqual(['Add new', 'HomeAdd', 'WorkAdd']);
+    expect(screen.queryByRole('button', { name: /options/ })).toBeNull();
+    await user.click(screen.getByText('Home'));
+    expect(navigator.routes.map((r) => r.name)).toEqual(['savedScreen']);
+  });
+
+  it('shows Home, Work and the others newest first; a saved place without a name has an empty title', async () => {
+    const { rows } = await openSaved([named('a', 'Quayside Walk'), named('h', 'Larkspur Row', 'home'), named('n', undefined), named('w', 'Harbour Office', 'work')]);
+    await waitFor(() => expect(rows()).toEqual(['Add new', 'HomeLarkspur Row', 'WorkHarbour Office', '', 'Quayside Walk']));
+  });
+
+  it('hands back the tapped place, Home by its row but not by its name', async () => {
+    const { user, navigator, opened } = await openSaved([named('h', 'Larkspur Row', 'home')]);
+    await user.click(await screen.findByRole('button', { name: 'Change Home: Larkspur Row' }));
+    // The name opens the picker to replace Home.
+    expect(navigator.routes.map((r) => [r.name, r.transitionMs])).toEqual([['savedScreen', 0], ['searchScreen', 0]]);
+    act(() => void navigator.pop());
+    await user.click(screen.getByRole('button', { name: 'Home' }));
+    await expect(opened).resolves.toMatchObject({ id: 'h', tag: 'home' });
+  });
+
+  it('sets a new Home and keeps the old one among the others, untagged', async () => {
+    const { user, navigator, saved } = await openSaved([named('h', 'Larkspur Row', 'home')]);
+    await user.click(await screen.findByRole('button', { name: 'Home options' }));
+    // The menu is reached and walked by keyboard.
+    expect(screen.getByRole('menuitem', { name: 'Edit' })).toHaveFocus();
+    await user.keyboard('{ArrowDown}');
+    expect(screen.getByRole('menuitem', { name: 'Delete' })).toHaveFocus();
+    await user.keyboard('{ArrowUp}{Enter}');
+    expect(navigator.routes.at(-1)).toMatchObject({ name: 'searchScreen', transitionMs: STANDARD_PAGE_TRANSITION_MS });
+    act(() => void navigator.pop(named('p', 'Tamberlin Vale')));
+    await waitFor(() => expect(saved()).toEqual([['p', 'home'], ['h', null]]));
+  });
+
+  it('deletes Home from its menu and keeps the other places; Escape closes the menu', async () => {
+    const { user, rows } = await openSaved([named('a', 'Quayside Walk'), named('h', 'Larkspur Row', 'home')]);
+    await user.click(await screen.findByRole('button', { name: 'Home options' }));
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Home options' })).toHaveFocus();
+    await user.click(screen.getByRole('button', { name: 'Home options' }));
+    await user.click(screen.getByRole('menuitem', { name: 'Delete' }));
+    await waitFor(() => expect(rows()).toEqual(['Add new', 'HomeAdd', 'WorkAdd', 'Quayside Walk']));
+  });
+
+  it('removes a place by its heart without handing it back', async () => {
+    const { graph, user, rows, navigator } = await openSaved([named('a', 'Quayside Walk'), named('b', 'Orvela Quay')]);
+    await user.click(await screen.findByRole('button', { name: 'Remove Quayside Walk from Saved' }));
+    await waitFor(() => expect(rows()).toEqual(['Add new', 'HomeAdd', 'WorkAdd', 'Orvela Quay']));
+    expect(navigator.routes.map((r) => r.name)).toEqual(['savedScreen']);
+    expect(graph.toastController.state.current?.message).toBe('Removed from Saved.');
+  });
+
+  it('adds through "Add new" a place already saved as Work without taking its tag off', async () => {
+    const { graph, user, navigator, saved } = await openSaved([named('w', 'Harbour Office', 'work')]);
+    await user.click(await screen.findByRole('button', { name: 'Add new' }));
+    // Found again by search: the picker's place carries no tag.
+    act(() => void navigator.pop(named('w', 'Harbour Office')));
+    await waitFor(() => expect(graph.toastController.state.current?.message).toBe('Work address added successfully.'));
+    expect(saved()).toEqual([['w', 'work']]);
+  });
+
+  it('saves nothing when the picker returns a line or nothing', async () => {
+    const { user, navigator, saved } = await openSaved();
+    await user.click(screen.getByRole('button', { name: 'Add new' }));
+    act(() => void navigator.pop(aLine()));
+    await user.click(screen.getByRole('button', { name: 'Add Work' }));
+    act(() => void navigator.pop());
+    await act(async () => undefined);
+    expect(saved()).toEqual([]);
+  });
+});
