@@ -45,7 +45,7 @@ describe('SearchScreen', () => {
     const field = screen.getByRole('textbox', { name: 'Search for a location, station, or line' });
     expect(field).toHaveFocus();
     expect(field).toHaveValue('');
-    expect(screen.getByRole('navigation', { name: 'Quick search' }).textContent).toBe('HomeAddWorkAddSaved');
+    expect(screen.getByRole('navigation', { name: 'Quick search' }).textContent).toBe('Home AddWork AddSaved');
     expect(screen.getByRole('tab', { name: 'Recent' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.queryByRole('button', { name: 'Your location' })).toBeNull();
   });
@@ -152,7 +152,7 @@ describe('SearchScreen', () => {
     act(() => void navigator.pop(returned));
     await waitFor(() => expect(graph.shareController.state.favouritePlaces.map((p) => [p.id, p.tag])).toEqual([['POI-9', 'home']]));
     expect(returned.tag).toBeUndefined();
-    await waitFor(() => expect(screen.getByRole('navigation', { name: 'Quick search' }).textContent).toBe('HomeLarksp...WorkAddSaved'));
+    await waitFor(() => expect(screen.getByRole('navigation', { name: 'Quick search' }).textContent).toBe('Home Larksp...Work AddSaved'));
     expect(toast(graph)).toBe('Home address added successfully.');
   });
 

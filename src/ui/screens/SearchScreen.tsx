@@ -221,7 +221,7 @@ function _buildQuickSearchItem(label: string, icon: string, height: number, subt
       <img src={assetUrl(icon)} data-icon={icon} alt="" style={{ height }} />
       <span className="quick-search__text">
         <span className="quick-search__label">{label}</span>
-        {subtitle !== undefined && <span className="quick-search__subtitle">{subtitle}</span>}
+        {subtitle !== undefined && <span className="quick-search__subtitle">{` ${subtitle}`}</span>}
       </span>
     </button>
   );
