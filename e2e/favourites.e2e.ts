@@ -7,26 +7,26 @@ describe('saved places and sharing on Explore', () => {
   it('keeps a saved stop across a reload', async () => {
     const { page } = await harness.open({ geolocation: POSITIONS.brisa });
     await page.getByTestId('shell').waitFor({ timeout: 10000 });
-    await page.getByText('No saved places yet.').waitFor({ timeout: 15000 });
     const nearest = (await page.locator('.saved-favourites__nearest p').innerText({ timeout: 15000 })).replace('Nearest stop: ', '');
 
     await page.getByRole('button', { name: 'Save nearest stop' }).click();
     await page.getByRole('status').filter({ hasText: 'Saved! Find it under Saved.' }).waitFor({ timeout: 10000 });
-    const saved = page.getByRole('list', { name: 'Saved places' });
-    await saved.getByText(nearest, { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Remove nearest stop from Saved' }).waitFor();
 
     await page.reload();
     await page.getByTestId('shell').waitFor({ timeout: 10000 });
+    // The saved places are listed on their own page.
+    await page.getByRole('button', { name: 'Saved places' }).click();
+    const saved = page.getByRole('list', { name: 'Saved places' });
     await saved.getByText(nearest, { exact: true }).waitFor({ timeout: 15000 });
-    await expect(saved.getByRole('listitem').count()).resolves.toBe(1);
-    await page.getByRole('heading', { name: 'Saved', exact: true }).scrollIntoViewIfNeeded();
-    await screenshot(page, 'explore-saved-places');
-    await expectAccessible(page, 'Explore with a saved stop');
+    // Add new, Home and Work, then the saved stop.
+    await expect(saved.getByRole('listitem').count()).resolves.toBe(4);
+    await screenshot(page, 'saved-page-with-stop');
+    await expectAccessible(page, 'the saved page with a saved stop');
 
-    await saved.getByRole('button', { name: `Remove ${nearest}` }).click();
+    await saved.getByRole('button', { name: `Remove ${nearest} from Saved` }).click();
     await page.getByRole('status').filter({ hasText: 'Removed from Saved.' }).waitFor({ timeout: 10000 });
-    await page.getByText('No saved places yet.').waitFor();
+    await expect(saved.getByText(nearest, { exact: true }).count()).resolves.toBe(0);
   });
 
   it('copies the stop and its map link where the browser offers no share sheet', async () => {
