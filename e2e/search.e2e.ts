@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { POSITIONS, screenshot, setupHarness } from './harness';
 
 const harness = setupHarness();
 
 const brisa = () => harness.backend.world.network.transit.find((t) => t.agency === 'brisa')!;
 
-async function openSearch(page: import('playwright-core').Page) {
+async function openSearch(page: Page) {
   await page.getByTestId('shell').waitFor({ timeout: 10000 });
   await page.getByRole('button', { name: 'Search places, stations or lines' }).click();
   await page.getByTestId('search-screen').waitFor();

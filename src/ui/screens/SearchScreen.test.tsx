@@ -138,7 +138,7 @@ describe('SearchScreen', () => {
     await waitFor(() => expect(topRoute(navigator)).toMatchObject({ name: LIVE_TRACKER_ROUTE, transitionMs: 0 }));
     expect(graph.slideUpContentController.state).toBe(SlideUpContentType.busTracker);
     // A line without an agency is tracked in the rider's region.
-    expect(track.mock.calls[0][0].agency).toBe('brisa');
+    expect(track.mock.calls[0][0]?.agency).toBe('brisa');
     act(() => void navigator.pop());
     await waitFor(() => expect(stopPolling).toHaveBeenCalled());
     expect(screen.getByRole('textbox')).toHaveValue('');

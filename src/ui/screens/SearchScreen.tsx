@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Place } from '../../models/Place';
 import type { RouteDetails } from '../../models/RouteDetails';
 import { useGraph } from '../../providers/GraphContext';
@@ -16,6 +16,7 @@ import { SearchItemNearbyPlaceWidget } from '../widgets/SearchItemNearbyPlaceWid
 import { SearchItemWidget } from '../widgets/SearchItemWidget';
 import { SearchRouteWidget } from '../widgets/SearchRouteWidget';
 import { SearchTypeLegend } from '../widgets/SearchTypeLegend';
+import { savedScreenRoute } from '../saved_screen/savedScreenRoute';
 import { JourneyOptionsPage } from './journey_planner/JourneyOptionsPage';
 import { SearchScreenActions, type SearchScreenPages } from './SearchScreenActions';
 import { chooseSearchView, emptyViewText, quickSearchSubtitle, searchModeOf } from './searchScreenRules';
@@ -30,21 +31,10 @@ export interface SearchScreenProps {
 
 type SearchTab = 'recent' | 'nearby';
 
-// The saved page loads apart: only riders who open it need it.
-const SavedScreen = lazy(() => import('../saved_screen/SavedScreen').then((m) => ({ default: m.SavedScreen })));
-
 const searchScreenPages: SearchScreenPages = {
   routeOptions: () => fadeTransitionBuilder({ name: 'journeyPlannerOptions', build: () => <JourneyOptionsPage /> }),
   picker: () => fadeTransitionBuilder({ build: () => searchScreenBuilder({ isPickerMode: true }) }),
-  saved: () =>
-    fadeTransitionBuilder({
-      name: 'savedScreen',
-      build: () => (
-        <Suspense fallback={null}>
-          <SavedScreen />
-        </Suspense>
-      ),
-    }),
+  saved: savedScreenRoute,
 };
 
 /** The search page: places, stations and lines, the recent and nearby lists, and the quick search. */

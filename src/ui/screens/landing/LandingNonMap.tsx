@@ -8,7 +8,8 @@ import { NearbyStopsSection } from './NearbyStopsSection';
 import { PlanJourneyEntry } from '../journey_planner/PlanJourneyEntry';
 import { RailMapEntry } from './RailMapEntry';
 import { SavedFavouritesSection } from './SavedFavouritesSection';
-import { SavedPlacesEntry, SearchEntry } from './SearchEntry';
+import { SearchEntry } from './SearchEntry';
+import { LazySavedScreen, SAVED_SCREEN_ROUTE } from '../../saved_screen/savedScreenRoute';
 import { useInitializeFcm } from './useInitializeFcm';
 import { WeatherSection } from './WeatherSection';
 
@@ -101,7 +102,7 @@ export const exploreSections: ExploreSection[] = [
     title: 'Saved',
     render: () => (
       <>
-        <SavedPlacesEntry />
+        <ExplorePageEntry label="Saved places" routeName={SAVED_SCREEN_ROUTE} page={LazySavedScreen} />
         <SavedFavouritesSection />
       </>
     ),
