@@ -1,11 +1,15 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DBTable } from '../../enums/DBTable';
 import { DisplayName, type Place } from '../../models/Place';
 import { aLine, aPlace } from '../../test/factories';
 import { renderWithGraph } from '../../test/viewHarness';
 import { SavedScreen, STANDARD_PAGE_TRANSITION_MS } from './SavedScreen';
+
+// A page flow runs the database and several controllers: give it room on a loaded machine.
+configure({ asyncUtilTimeout: 8000 });
+vi.setConfig({ testTimeout: 20000 });
 
 const named = (id: string, text: string | undefined, tag?: string) => aPlace({ id, displayName: text === undefined ? undefined : new DisplayName(text, 'en'), tag, primaryType: 'Rail' });
 

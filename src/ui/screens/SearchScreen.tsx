@@ -70,7 +70,7 @@ export function SearchScreen({ isOriginSearch = false, isPickerMode = false }: S
   let content: ReactNode;
   if (view === 'results') {
     content = (
-      <div className="search-screen__list" role="list" aria-label="Search results">
+      <div className="search-screen__list" role="list" aria-label="Search results" data-testid="search-results">
         {search.routes.map((route, i) =>
           route.routeLongName === undefined ? null : (
             <div role="listitem" key={`r-${route.routeId ?? ''}-${i}`}>

@@ -85,7 +85,7 @@ describe('NotificationDetailsScreen', () => {
   it('opens the search page for a destination over itself from "Plan my journey"', async () => {
     const { graph } = open(pages[0][1]);
     await userEvent.click(screen.getByRole('button', { name: 'Plan my journey' }));
-    expect(screen.getByRole('heading', { name: 'Where to?' })).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Search for a location, station, or line' })).toBeInTheDocument();
     expect(graph.viewContext.navigator.routes).toHaveLength(2);
   });
 

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { SlideUpContentType as K } from '../../../enums/SlideUpContentType';
@@ -6,14 +6,21 @@ import { createAppGraph } from '../../../providers/AppGraph';
 import { testSettings } from '../../../providers/AppSettings';
 import { GraphScope } from '../../../providers/GraphContext';
 import { createFakePlatform } from '../../../providers/Platform';
+import { aPlace } from '../../../test/factories';
 import { getContentWidget } from './SlideUpContentRouter';
 
 /** The contents read the app's controllers, as they do inside the panel. */
 const inGraph = (ui: ReactNode) => <GraphScope graph={createAppGraph(createFakePlatform(), testSettings(), {})}>{ui}</GraphScope>;
 
 describe('getContentWidget', () => {
+  it("builds the content view of place: the map's selected place", () => {
+    const graph = createAppGraph(createFakePlatform(), testSettings(), {});
+    act(() => graph.mapController.setSelectedPlace(aPlace()));
+    render(<GraphScope graph={graph}>{getContentWidget(K.place)}</GraphScope>);
+    expect(screen.getByRole('heading').textContent).toBe('Tamberlin Vale Library');
+  });
+
   it.each<[K, string]>([
-    [K.place, 'Place'],
     [K.stop, 'Stop'],
     // The panel shows the journey with its route-option carousel.
     [K.journeyPlanner, 'Journey options'],
