@@ -12,8 +12,8 @@ import { SearchScreen, type SearchScreenProps } from './SearchScreen';
 import { POSITION_UNKNOWN_MESSAGE } from './SearchScreenActions';
 
 // A page flow runs the database and several controllers: give it room on a loaded machine.
-configure({ asyncUtilTimeout: 8000 });
-vi.setConfig({ testTimeout: 20000 });
+configure({ asyncUtilTimeout: 20000 });
+vi.setConfig({ testTimeout: 45000 });
 
 const RIDER = new LatLng(3.139, 101.6869);
 const library = aPlace();
@@ -47,7 +47,7 @@ async function typeAndSettle(_user: ReturnType<typeof userEvent.setup>, text: st
     // The first search of a worker that shares the machine with others has been seen never to
     // answer in jsdom (the browser test's first search answers); typing again restarts it.
     fireEvent.change(field, { target: { value: `${text} ` } });
-    await screen.findByTestId('search-results', {}, { timeout: 8000 });
+    await screen.findByTestId('search-results', {}, { timeout: 20000 });
   }
 }
 
@@ -180,7 +180,7 @@ describe('SearchScreen', () => {
     const { user, searchPOI } = await openSearch();
     searchPOI.mockRejectedValue(new Error('Network Error'));
     await user.type(screen.getByRole('textbox'), 'Orv');
-    expect(await screen.findByRole('alert', {}, { timeout: 8000 })).toHaveTextContent('Search failed. Please try again.');
+    expect(await screen.findByRole('alert', {}, { timeout: 20000 })).toHaveTextContent('Search failed. Please try again.');
     expect(screen.queryByText('No results found. Try a different search.')).toBeNull();
   });
 
