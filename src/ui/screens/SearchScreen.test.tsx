@@ -66,6 +66,7 @@ describe('SearchScreen', () => {
     const { graph, user, plan, navigator } = await openSearch();
     await typeAndSettle(user, 'Orv');
     await user.click(screen.getByRole('button', { name: /^Orvela Market/ }));
+    await waitFor(() => expect(plan).toHaveBeenCalled());
     await waitFor(() => expect(topRoute(navigator)?.name).toBe('journeyPlannerOptions'));
     expect(plan.mock.calls[0].slice(0, 2)).toEqual([RIDER, market.location]);
     expect(navigator.routes.map((r) => r.name)).toEqual(['journeyPlannerOptions']);
