@@ -31,7 +31,7 @@ describe('the search page in Brisa', () => {
 
     const options = page.getByTestId('journey-options');
     await options.waitFor({ timeout: 15000 });
-    await options.getByRole('button', { name: /min/ }).first().waitFor({ timeout: 15000 });
+    await options.getByTestId('journey-option').first().waitFor({ timeout: 15000 });
     await expect(page.getByTestId('search-screen').count()).resolves.toBe(0);
     await screenshot(page, 'search-route-options');
   });

@@ -17,7 +17,7 @@ import { SearchItemWidget } from '../widgets/SearchItemWidget';
 import { SearchRouteWidget } from '../widgets/SearchRouteWidget';
 import { SearchTypeLegend } from '../widgets/SearchTypeLegend';
 import { savedScreenRoute } from '../saved_screen/savedScreenRoute';
-import { JourneyOptionsPage } from './journey_planner/JourneyOptionsPage';
+import { journeyPlannerOptionsScreenBuilder } from './journey_planner/journeyPlannerOptionsScreenBuilder';
 import { SearchScreenActions, type SearchScreenPages } from './SearchScreenActions';
 import { chooseSearchView, emptyViewText, quickSearchSubtitle, searchModeOf } from './searchScreenRules';
 import './SearchScreen.css';
@@ -32,7 +32,7 @@ export interface SearchScreenProps {
 type SearchTab = 'recent' | 'nearby';
 
 const searchScreenPages: SearchScreenPages = {
-  routeOptions: () => fadeTransitionBuilder({ name: 'journeyPlannerOptions', build: () => <JourneyOptionsPage /> }),
+  routeOptions: journeyPlannerOptionsScreenBuilder,
   picker: () => fadeTransitionBuilder({ build: () => searchScreenBuilder({ isPickerMode: true }) }),
   saved: savedScreenRoute,
 };

@@ -157,10 +157,12 @@ describe('the route options page', () => {
   it('opens the search for the origin and for the destination', async () => {
     const h = await open();
     await act(async () => screen.getByRole('button', { name: /^From / }).click());
-    expect(await screen.findByText('Choose where you start')).toBeInTheDocument();
+    // The origin search offers the rider's position; the destination search does not.
+    expect(await screen.findByRole('button', { name: 'Your location' })).toBeInTheDocument();
     act(() => h.platform.navigator.pop());
     await act(async () => screen.getByRole('button', { name: 'To Brennick East' }).click());
-    expect(await screen.findByText('Where to?')).toBeInTheDocument();
+    expect(await screen.findByRole('textbox', { name: 'Search for a location, station, or line' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Your location' })).toBeNull();
   });
 });
 
