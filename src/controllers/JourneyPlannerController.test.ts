@@ -14,7 +14,7 @@ import { createFakePlatform } from '../providers/Platform';
 import { aPlace } from '../test/factories';
 import { TransitColors } from '../utils/JourneyPlannerUtil';
 import { MapUtil } from '../utils/MapUtil';
-import { journeyStopsToMark, processRoute, ROUTE_OPTIONS_FAILED_MESSAGE } from './JourneyPlannerController';
+import { journeyStopsToMark, processRoute, remainingSteps, ROUTE_OPTIONS_FAILED_MESSAGE } from './JourneyPlannerController';
 import { PageStateNotifier } from './PageStateNotifier';
 import { deferred } from '../test/deferred';
 
@@ -498,6 +498,21 @@ describe('the booking hand-off and the ends of a leg', () => {
     if (selected) jp.setSelectedJourney(journey);
     else jp.setSelectedJourney(anOption());
     expect([jp.getLegOrigin(which)?.stopId, jp.getLegDestination(which)?.stopId]).toEqual([origin, destination]);
+  });
+});
+
+describe('the stops left on the current leg', () => {
+  const five = leg('BUS', ['A', 'B', 'C', 'D', 'E'], [p(0), p(1), p(2), p(3), p(4)]);
+  const elsewhere = step('Z', p(9));
+  it.each<[string, Leg | undefined, TripStep | undefined, number | undefined]>([
+    ['at no stop yet: all but the boarding stop', five, undefined, 4],
+    ['at the third stop', five, five.steps![2], 2],
+    ['at the last stop', five, five.steps![4], 0],
+    ['at a stop of another journey: every stop of the leg', five, elsewhere, 5],
+    ['a leg without stops has no count', new Leg({ type: 'BUS' }), undefined, undefined],
+    ['no current leg has no count', undefined, undefined, undefined],
+  ])('%s', (_, current, at, left) => {
+    expect(remainingSteps(current, at)).toBe(left);
   });
 });
 

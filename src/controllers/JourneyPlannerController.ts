@@ -351,4 +351,21 @@ export class JourneyPlannerController extends StateController<JourneyPlannerStat
   maximizeJourney(): void {
     this.state = this.state.copyWith({ isJourneyMinimized: false });
   }
+
+  /** The stops of the current leg after the rider's stop; undefined for a leg without stops, which has no count. */
+  getRemainingSteps(): number | undefined {
+    return remainingSteps(this.state.currentLeg, this.state.currentStep);
+  }
+}
+
+/**
+ * Stops left on `leg` after `step`: all but the first when the rider is at no stop yet, and all
+ * of them when the rider's stop is not one of this leg's (a stop kept from an earlier journey).
+ */
+export function remainingSteps(leg: Leg | undefined, step: TripStep | undefined): number | undefined {
+  const steps = leg?.steps ?? [];
+  if (steps.length === 0) return undefined;
+  if (!step) return steps.length - 1;
+  const index = steps.indexOf(step);
+  return index < 0 ? steps.length : steps.length - (index + 1);
 }

@@ -4,6 +4,7 @@ import { LatLng } from '../models/LatLng';
 import { DisplayName, Place, type PlaceFields } from '../models/Place';
 import { RouteDetails, type RouteDetailsFields } from '../models/RouteDetails';
 import { Geometry, Stop, type StopFields } from '../models/Stop';
+import { routePolyline } from '../models/MapPolyline';
 import { AltFarePrice, Coordinates, Leg, Trip, TripGeometry, TripStep, type LegFields, type TripFields } from '../models/Trip';
 import { TripStop } from '../models/TripStop';
 import { User, UserDetailsModel, UserInfo } from '../models/User';
@@ -96,6 +97,25 @@ export function aTrip(fields: TripFields = {}): Trip {
     estimatedArrivalTime: new Date(2026, 11, 21, 10, 31),
     totalDuration: 27 * 60,
     altFarePrice: new AltFarePrice('2.10', '1.89', '1.05'),
+    ...fields,
+  });
+}
+
+/** A stop along a journey leg, at a point near the Brisa centre unless told otherwise. */
+export function aStep(stopId: string, stopName: string | undefined = `STOP ${stopId}`, at: LatLng = new LatLng(3.139, 101.6869)): TripStep {
+  return new TripStep(new TripGeometry(new Coordinates(at.latitude, at.longitude)), stopId, stopName);
+}
+
+/** A bus ride on T101 through the stops of the given ids. */
+export function aRide(stopIds: string[] = ['A', 'B'], fields: LegFields = {}): Leg {
+  return aRideLeg({ distance: 2400, steps: stopIds.map((id) => aStep(id)), ...fields });
+}
+
+/** A walk of 5 minutes and 350 m with its drawn line, as a walk that a ride can be booked for. */
+export function aWalk(fields: LegFields = {}): Leg {
+  return aWalkLeg({
+    distance: 350,
+    polylines: [routePolyline({ polylineId: 'walk', points: [new LatLng(3.139, 101.6869), new LatLng(3.14, 101.688)], color: 0xff9e9e9e, width: 10 })],
     ...fields,
   });
 }

@@ -1,12 +1,11 @@
 import { SlideUpContentType } from '../../enums/SlideUpContentType';
 import { useGraph } from '../../providers/GraphContext';
 import { AnalyticsEvent } from '../../services/AnalyticsService';
-import { fadeTransitionBuilder } from '../../utils/Dialogs';
 import { BackIcon } from '../components/BackIcon';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { SlidingUpPanelComponent } from '../components/SlidingUpPanelComponent';
 import { useWatch } from '../hooks/useWatch';
-import { JOURNEY_STARTED_ROUTE, JourneyStartedScreen } from '../screens/journey_planner/JourneyStartedScreen';
+import { journeyStartedScreenBuilder } from '../screens/journey_planner/JourneyStartedScreen';
 import { SlideUpContentRouter } from '../screens/slide_up_panel_contents/SlideUpContentRouter';
 import { assetUrl } from '../theme/AssetUrl';
 import { JourneyPlannerHeader } from './JourneyPlannerHeader';
@@ -47,7 +46,7 @@ export function GoogleMapComponent() {
 
   const start = async () => {
     void jpController.journeyHasStarted();
-    await viewContext.navigator.push(fadeTransitionBuilder({ name: JOURNEY_STARTED_ROUTE, build: () => <JourneyStartedScreen /> }));
+    await viewContext.navigator.push(journeyStartedScreenBuilder());
     // Logged once the rider is back from the guidance.
     void analyticsService.logEvent(AnalyticsEvent.startJourney);
   };

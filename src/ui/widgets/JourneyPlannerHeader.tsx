@@ -1,7 +1,9 @@
 import { useGraph } from '../../providers/GraphContext';
+import { DateTimeUtil } from '../../utils/DateTimeUtil';
 import { BackIcon } from '../components/BackIcon';
 import { buildGradientBackground } from '../components/buildGradientBackground';
 import { useWatch } from '../hooks/useWatch';
+import { journeyHeaderTexts } from './journeyPlannerHeaderTexts';
 import './JourneyPlannerHeader.css';
 
 export interface JourneyPlannerHeaderProps {
@@ -9,30 +11,31 @@ export interface JourneyPlannerHeaderProps {
 }
 
 /**
- * The journey's header over the top of the map: back (only while no journey runs, or while it
- * is minimized), then where the journey starts and ends. A stand-in until the journey's own
- * header is built, which adds the expected arrival while a journey runs.
+ * The journey's band over the top of the map and of the guidance page: where the journey starts
+ * and ends, the expected arrival while it is guided, and back while it is not.
  */
 export function JourneyPlannerHeader({ onBack }: JourneyPlannerHeaderProps) {
-  const { jpController, mapController } = useGraph();
-  const started = useWatch(jpController, (s) => s.isJourneyStarted);
-  const minimized = useWatch(jpController, (s) => s.isJourneyMinimized);
-  const origin = useWatch(jpController, (s) => s.origin?.displayName?.text);
-  const destination = useWatch(jpController, (s) => s.destination?.displayName?.text);
-  const selectedPlace = useWatch(mapController, (s) => s.selectedPlace?.displayName?.text);
+  const { jpController, mapController, mapUtil } = useGraph();
+  const state = useWatch(jpController);
+  const selectedPlace = useWatch(mapController, (s) => s.selectedPlace);
+  const texts = journeyHeaderTexts(state, selectedPlace, mapUtil, new DateTimeUtil());
   return (
-    <div className="journey-planner-header" style={buildGradientBackground()} data-testid="journey-planner-header">
-      {(!started || minimized) && (
-        <button type="button" className="journey-planner-header__back" aria-label="Back" onClick={onBack}>
-          <BackIcon />
-        </button>
-      )}
-      <p className="journey-planner-header__ends">
-        <span>{origin ?? 'Your location'}</span>
-        <span aria-hidden="true"> → </span>
-        <span className="journey-planner-header__to"> to </span>
-        <span>{destination ?? selectedPlace ?? ''}</span>
-      </p>
-    </div>
+    <header className={`journey-planner-header journey-planner-header--${texts.form}`} style={buildGradientBackground()} data-testid="journey-planner-header">
+      <div className="journey-planner-header__row">
+        {texts.showBack && (
+          <button type="button" className="journey-planner-header__back" aria-label="Back" onClick={onBack}>
+            <BackIcon />
+          </button>
+        )}
+        <p className={`journey-planner-header__ends${texts.centred ? ' journey-planner-header__ends--centred' : ''}`}>
+          <span>{texts.origin}</span>
+          <svg className="journey-planner-header__arrow" viewBox="0 0 24 24" width={16} height={16} role="img" aria-label="to">
+            <path d="M4 12h14M13 6l6 6-6 6" fill="none" stroke="#ffffff" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
+          <span>{texts.destination}</span>
+        </p>
+      </div>
+      {texts.eta !== undefined && <p className="journey-planner-header__eta">{texts.eta}</p>}
+    </header>
   );
 }

@@ -1,14 +1,44 @@
 import { useGraph } from '../../providers/GraphContext';
+import { DateTimeUtil } from '../../utils/DateTimeUtil';
+import { useWatch } from '../hooks/useWatch';
+import { journeyStartedScreenBuilder } from '../screens/journey_planner/JourneyStartedScreen';
+import { assetUrl } from '../theme/AssetUrl';
+import { MaskedIcon } from '../components/MaskedIcon';
+import { minimizedJourneyTexts } from './minimizedJourneyTexts';
+import './MinimizedJourneyWidget.css';
 
-/** The running journey in minimized mode; the journey planner fills in the arrival and the line. */
+const PIN_ICON = 'assets/icons/icon-location-pin.svg';
+
+/** A running journey while minimized: what the rider does now, when the rider arrives, and the way back to the guidance. */
 export function MinimizedJourneyWidget() {
-  const { jpController } = useGraph();
+  const { jpController, mapController, mapUtil, viewContext, platform } = useGraph();
+  const state = useWatch(jpController);
+  const texts = minimizedJourneyTexts(state, mapController.state.selectedPlace, jpController.getRemainingSteps(), platform.clock.now(), mapUtil, new DateTimeUtil(platform.clock));
+
+  const open = async () => {
+    jpController.maximizeJourney();
+    await viewContext.navigator.push(journeyStartedScreenBuilder());
+  };
+
   return (
-    <div className="minimized-journey" role="status">
-      <strong>Current journey</strong>
-      <button type="button" aria-label="Open journey" onClick={() => jpController.maximizeJourney()}>
-        ›
-      </button>
-    </div>
+    <section className="minimized-journey" aria-label="Current journey" data-testid="minimized-journey">
+      <div className="minimized-journey__top">
+        <MaskedIcon src={assetUrl(PIN_ICON)} color="#ffffff" height={20} path={PIN_ICON} />
+        <strong className="minimized-journey__title">Current journey</strong>
+        <strong className="minimized-journey__arrive">{texts.arriveBy}</strong>
+      </div>
+      <hr className="minimized-journey__divider" />
+      <div className="minimized-journey__bottom">
+        <div className="minimized-journey__texts">
+          <strong className="minimized-journey__first">{texts.first}</strong>
+          <span className="minimized-journey__second">{texts.second}</span>
+        </div>
+        <button type="button" className="minimized-journey__open" aria-label="Open journey" onClick={() => void open()}>
+          <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
+            <path d="M9 5l7 7-7 7" fill="none" stroke="rgba(255,255,255,0.7)" strokeWidth="2.5" strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
+        </button>
+      </div>
+    </section>
   );
 }

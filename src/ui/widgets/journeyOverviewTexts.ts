@@ -31,10 +31,18 @@ export function legDurationText(leg: Pick<Leg, 'duration'>, dates: DateTimeUtil)
   return dates.formatDuration(seconds * SECOND_MS, { reduceHour: true });
 }
 
-/** "RM" and the fare of the rider's fare type as the answer wrote it; any other fare type pays cash. */
-export function fareText(trip: Pick<Trip, 'altFarePrice'>, fareType: string): string {
+/**
+ * The fare of the rider's fare type as the answer wrote it. A fare type text the app does not
+ * know (an older stored rider, a typing slip on the account) pays cash rather than failing the view.
+ */
+export function fareOf(trip: Pick<Trip, 'altFarePrice'>, fareType: string): string | undefined {
   const fares = trip.altFarePrice;
-  const fare = fareType === FareType.cashless ? fares?.cashless : fareType === FareType.concession ? fares?.consession : fares?.cash;
+  return fareType === FareType.cashless ? fares?.cashless : fareType === FareType.concession ? fares?.consession : fares?.cash;
+}
+
+/** "RM" and the fare of the rider's fare type; any other fare type pays cash. */
+export function fareText(trip: Pick<Trip, 'altFarePrice'>, fareType: string): string {
+  const fare = fareOf(trip, fareType);
   return `RM${fare === undefined || fare === '' ? MISSING_VALUE : fare}`;
 }
 

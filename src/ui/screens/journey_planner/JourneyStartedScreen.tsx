@@ -2,11 +2,18 @@
 // shared map view's Start button has the page it opens and waits for. Leaving it, by any way,
 // ends the journey, so the map page beneath offers Start and its back chevron again.
 import { useEffect } from 'react';
+import type { RouteSpec } from '../../../platform/navigation/Navigator';
 import { useGraph } from '../../../providers/GraphContext';
+import { fadeTransitionBuilder } from '../../../utils/Dialogs';
 import { BarBackButton } from '../../components/BarButtons';
 import { buildGradientBackground } from '../../components/buildGradientBackground';
 
 export const JOURNEY_STARTED_ROUTE = 'journeyStartedScreen';
+
+/** The guidance page, pushed with the shared fade, instant. */
+export function journeyStartedScreenBuilder(): RouteSpec {
+  return fadeTransitionBuilder({ name: JOURNEY_STARTED_ROUTE, build: () => <JourneyStartedScreen /> });
+}
 
 export function JourneyStartedScreen() {
   const { jpController, viewContext } = useGraph();

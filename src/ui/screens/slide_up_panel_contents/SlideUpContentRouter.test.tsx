@@ -6,7 +6,9 @@ import { createAppGraph } from '../../../providers/AppGraph';
 import { testSettings } from '../../../providers/AppSettings';
 import { GraphScope } from '../../../providers/GraphContext';
 import { createFakePlatform } from '../../../providers/Platform';
-import { aPlace } from '../../../test/factories';
+import { aPlace, aTrip } from '../../../test/factories';
+import { withJourneyOptions } from '../../../test/journeys';
+import { renderWithGraph } from '../../../test/viewHarness';
 import { getContentWidget } from './SlideUpContentRouter';
 
 /** The contents read the app's controllers, as they do inside the panel. */
@@ -22,12 +24,18 @@ describe('getContentWidget', () => {
 
   it.each<[K, string]>([
     [K.stop, 'Stop'],
-    // The panel shows the journey with its route-option carousel.
-    [K.journeyPlanner, 'Journey options'],
     [K.busTracker, 'Bus tracker'],
   ])('builds the content view of %s', (kind, heading) => {
     render(inGraph(getContentWidget(kind)));
     expect(screen.getByRole('heading').textContent).toBe(heading);
+  });
+
+  it('builds the journey with its row of route-option cards', async () => {
+    const { graph, push } = renderWithGraph();
+    await withJourneyOptions(graph, [aTrip(), aTrip()], 1);
+    push(() => <>{getContentWidget(K.journeyPlanner)}</>);
+    expect(await screen.findByRole('region', { name: 'Route options' })).toBeInTheDocument();
+    expect(screen.getAllByTestId('journey-card')).toHaveLength(2);
   });
 
   it('builds the ride booking', () => {
