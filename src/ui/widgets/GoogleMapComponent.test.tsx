@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { SlideUpContentType as K } from '../../enums/SlideUpContentType';
 import { CameraPosition } from '../../models/CameraPosition';
@@ -132,11 +132,13 @@ describe('GoogleMapComponent', () => {
   it('names the journey in its header by its ends, "Your location" without an origin', async () => {
     const { graph } = await open([K.journeyPlanner]);
     const header = screen.getByTestId('journey-planner-header');
-    expect(header.textContent).toBe('Your location →  to ');
+    // The arrow between the names is read as "to"; an end not yet known is the missing mark.
+    expect(header.textContent).toBe('Your location–');
+    expect(within(header).getByRole('img', { name: 'to' })).toBeInTheDocument();
     await act(async () => graph.jpController.setDestination(aPlace({ displayName: new DisplayName('Kessin Hub', 'en') })));
-    expect(header.textContent).toBe('Your location →  to Kessin Hub');
+    expect(header.textContent).toBe('Your locationKessin Hub');
     act(() => graph.jpController.setOrigin(aPlace({ displayName: new DisplayName('Orvela Quay', 'en') })));
-    expect(header.textContent).toBe('Orvela Quay →  to Kessin Hub');
+    expect(header.textContent).toBe('Orvela QuayKessin Hub');
   });
 
   it('wraps Start in the journey-start coach mark', async () => {

@@ -3,7 +3,7 @@ import { remainingSteps } from '../../controllers/JourneyPlannerController';
 import { JourneyPlannerState } from '../../models/JourneyPlannerState';
 import { DisplayName, type Place } from '../../models/Place';
 import { RouteDetails } from '../../models/RouteDetails';
-import { Leg, Trip } from '../../models/Trip';
+import { Leg, Trip, type TripStep } from '../../models/Trip';
 import { aPlace, aRide, aStep, aTrip, aWalk } from '../../test/factories';
 import { MapUtil } from '../../utils/MapUtil';
 import { minimizedJourneyTexts } from './minimizedJourneyTexts';
@@ -20,7 +20,7 @@ const interchange = aWalk({ routeDetails: new RouteDetails({ routeDesc: 'interch
 const noStops = aRide([]);
 const journey = new Trip({ legs: [walk, bus, interchange, rail, lastWalk], totalDuration: 1800 });
 
-function texts(currentLeg: Leg | undefined, { destination, selected, trip = journey, currentStep }: { destination?: Place; selected?: Place; trip?: Trip; currentStep?: (typeof bus.steps)[number] } = {}) {
+function texts(currentLeg: Leg | undefined, { destination, selected, trip = journey, currentStep }: { destination?: Place; selected?: Place; trip?: Trip; currentStep?: TripStep } = {}) {
   const state = JourneyPlannerState.initial().copyWith({ selectedJourney: trip, currentLeg, destination, currentStep });
   return minimizedJourneyTexts(state, selected, remainingSteps(state.currentLeg, state.currentStep), NOW, mapUtil);
 }

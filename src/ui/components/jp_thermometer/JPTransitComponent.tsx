@@ -13,6 +13,8 @@ import './JPThermometer.css';
 
 const EXIT_ICON = 'assets/icons/icon-exit.svg';
 const PRIMARY = '#180378';
+/** One empty list, so that a watch of no legs reads the same value each time. */
+const NO_LEGS: readonly Leg[] = [];
 
 interface LegLook {
   line: string;
@@ -47,7 +49,7 @@ function StopDot({ step, look }: { step: TripStep; look: LegLook }) {
  */
 export function JPTransitComponent({ leg }: { leg: Leg }) {
   const { jpController, mapUtil } = useGraph();
-  const legs = useWatch(jpController, (s) => s.selectedJourney?.legs ?? []);
+  const legs = useWatch(jpController, (s) => s.selectedJourney?.legs ?? NO_LEGS);
   const position = useWatch(jpController, (s) => legPosition(s.selectedJourney, leg));
   const [stopsExpanded, setStopsExpanded] = useState(false);
   const look = legLook(leg);

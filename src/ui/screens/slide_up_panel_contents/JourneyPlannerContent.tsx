@@ -23,6 +23,8 @@ export interface JourneyPlannerContentProps {
   isStartedView?: boolean;
 }
 
+/** One empty list, so that a watch of no options reads the same value each time. */
+const NO_OPTIONS: readonly Trip[] = [];
 const PIN_ICON = 'assets/icons/icon-location-pin.svg';
 const WHEELCHAIR_ICON = 'assets/icons/icon-wheelchair.svg';
 /** Embla's own unit of a slide's length: about 300 ms, as a slide back after "No, continue on" takes. */
@@ -129,7 +131,7 @@ function Pin() {
 export function JourneyPlannerContent({ showCarousel = false, isStartedView = false }: JourneyPlannerContentProps) {
   const { jpController, mapController, mapUtil } = useGraph();
   const journey = useWatch(jpController, (s) => s.selectedJourney);
-  const options = useWatch(jpController, (s) => s.journeyOptions ?? []);
+  const options = useWatch(jpController, (s) => s.journeyOptions ?? NO_OPTIONS);
   const origin = useWatch(jpController, (s) => s.origin);
   const destination = useWatch(jpController, (s) => journeyDestinationPlace(s.destination, mapController.state.selectedPlace));
 
