@@ -90,6 +90,66 @@ describe('planning a journey', () => {
     await expectAccessible(page, 'journey-chosen');
   });
 
+  it('shows the chosen journey in the panel: a swipe selects another option and redraws it, a stop list opens, the header goes back', async () => {
+    const { page } = await openOptions(POSITIONS.brisa);
+    const rows = page.locator('.journey-options__row');
+    await expect.poll(() => rows.count(), { timeout: 15000 }).toBeGreaterThanOrEqual(2);
+    await rows.first().click();
+    await page.getByTestId('landing-map').waitFor({ timeout: 10000 });
+    // The journey-start coach marks come first on a fresh profile; a tap takes each away.
+    const tour = page.getByTestId('tutorial-overlay');
+    await tour.waitFor({ timeout: 10000 });
+    for (let i = 0; i < 5 && (await tour.count()) > 0; i++) await tour.tap().catch(() => undefined);
+    await tour.waitFor({ state: 'detached', timeout: 10000 });
+    const header = page.getByTestId('journey-planner-header');
+    await expect.poll(() => header.innerText()).toMatch(/Brennick East/);
+    const panel = page.getByTestId('journey-planner-content');
+    await panel.waitFor({ timeout: 10000 });
+    const cards = panel.getByTestId('journey-card');
+    const count = await rows.count();
+    expect(await cards.count()).toBe(count);
+    expect(await panel.locator('[data-testid="jp-transit-leg"], [data-testid="jp-walking-leg"]').count()).toBeGreaterThanOrEqual(1);
+    await expect.poll(async () => Object.keys((await drawn(page)).markers), { timeout: 20000 }).toEqual(expect.arrayContaining(['origin', 'destination']));
+    const firstLines = (await drawn(page)).lines;
+    const firstLegs = await panel.locator('.journey-content__legs').innerText();
+    await screenshot(page, 'journey-panel');
+
+    // A swipe to the next card selects its option and the map draws it instead.
+    const box = (await panel.locator('.journey-carousel__viewport').boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.85, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.85 - 0.07 * i), y);
+    await page.mouse.up();
+    await expect.poll(() => panel.getByRole('button', { name: `Route option 2 of ${count}` }).getAttribute('aria-current'), { timeout: 10000 }).toBe('true');
+    await expect.poll(async () => (await drawn(page)).lines.join(), { timeout: 20000 }).not.toBe(firstLines.join());
+    expect(await panel.locator('.journey-content__legs').innerText()).not.toBe(firstLegs);
+    await screenshot(page, 'journey-panel-swiped');
+
+    // The panel open, a ride's folded stops opened.
+    const toggle = panel.locator('.jp-leg__toggle').first();
+    if ((await toggle.count()) === 0) {
+      // This option has no ride long enough for a stop list: the first card's may.
+      await panel.getByRole('button', { name: `Route option 1 of ${count}` }).click();
+    }
+    await toggle.waitFor({ timeout: 10000 });
+    await toggle.scrollIntoViewIfNeeded();
+    await toggle.click();
+    await expect.poll(() => toggle.getAttribute('aria-expanded')).toBe('true');
+    expect(await panel.locator('.jp-leg__list li').first().isVisible()).toBe(true);
+    expect(await panel.getByTestId('jp-stop-dot').count()).toBeGreaterThanOrEqual(1);
+    await screenshot(page, 'journey-panel-stops');
+    const end = panel.getByTestId('journey-destination-row');
+    await end.scrollIntoViewIfNeeded();
+    expect(await end.innerText()).toBe('Brennick East');
+    await screenshot(page, 'journey-panel-end');
+
+    // Back from the header: the options page again.
+    await header.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('landing-map').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('journey-options').waitFor({ timeout: 10000 });
+  });
+
   it('says so when the planner fails, and lists the options once it answers again', async () => {
     harness.backend.faults.add({ backend: 'map', path: '/api/journey-planner/v31', status: 500, times: 1 });
     try {
