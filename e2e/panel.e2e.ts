@@ -145,7 +145,8 @@ describe('the slide-up panel', () => {
     const { page } = await openDemo();
     await page.getByRole('button', { name: 'Stop', exact: true }).tap();
     await page.getByRole('button', { name: 'Journey' }).tap();
-    await expect(page.getByTestId('panel-scroll').getByRole('heading').textContent()).resolves.toBe('Journey options');
+    // No journey is chosen in the demo, so the journey content shows its loading animation.
+    await page.getByTestId('panel-scroll').getByRole('status', { name: 'Loading the journey' }).waitFor();
     await page.getByRole('button', { name: 'Back' }).tap();
     await expect(page.getByTestId('panel-scroll').getByRole('heading').textContent()).resolves.toBe('Stop');
     await page.getByRole('button', { name: 'Clear' }).tap();
