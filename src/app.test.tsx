@@ -96,6 +96,8 @@ describe('start-up', () => {
 
 describe('the shell', () => {
   it('lays the minimized journey over the tabs only while a started journey is minimized', async () => {
+    // Loaded ahead, so the shell's lazy bar needs no real time under the fake clock.
+    await import('./ui/widgets/MinimizedJourneyWidget');
     vi.useFakeTimers();
     const { graph } = renderApp((p) => {
       p.permissions.statuses.location = 'granted';
@@ -107,6 +109,8 @@ describe('the shell', () => {
     act(() => {
       (graph.jpController as unknown as { state: unknown }).state = graph.jpController.state.copyWith({ isJourneyStarted: true, isJourneyMinimized: true });
     });
+    // The bar loads apart from the shell.
+    await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByText('Current journey')).toBeInTheDocument();
     act(() => screen.getByRole('button', { name: 'Open journey' }).click());
     expect(screen.queryByText('Current journey')).toBeNull();

@@ -1,12 +1,14 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { useGraph } from '../../providers/GraphContext';
 import { useWatch } from '../hooks/useWatch';
 import { BottomNavigationBarWidget } from '../widgets/BottomNavigationBarWidget';
-import { MinimizedJourneyWidget } from '../widgets/MinimizedJourneyWidget';
 import { LandingNonMap } from './landing/LandingNonMap';
 import { LifeStyleScreen } from './LifeStyleScreen';
 import { ShopScreen } from './ShopScreen';
 import { ProfileScreen } from './profile/ProfileScreen';
+
+// The bar shows only while a started journey is minimized, so it loads apart from the shell.
+const MinimizedJourneyWidget = lazy(() => import('../widgets/MinimizedJourneyWidget').then((m) => ({ default: m.MinimizedJourneyWidget })));
 
 /** The four tab screens in index order, built new on every call. */
 export function getScreens(): ReactNode[] {
@@ -28,7 +30,9 @@ export function Screen() {
       ))}
       {minimized && (
         <div className="shell__overlay">
-          <MinimizedJourneyWidget />
+          <Suspense fallback={null}>
+            <MinimizedJourneyWidget />
+          </Suspense>
         </div>
       )}
     </main>
