@@ -69,7 +69,7 @@ describe('booking a ride for a walk', () => {
 
     await booking.getByRole('button', { name: 'Back' }).click();
     await booking.waitFor({ state: 'detached', timeout: 10000 });
-    await page.getByRole('heading', { name: 'Journey options' }).waitFor({ timeout: 10000 });
+    await page.getByTestId('journey-planner-content').waitFor({ timeout: 10000 });
     await expect.poll(() => page.getByRole('button', { name: 'Book a ride' }).count()).toBeGreaterThan(0);
     await screenshot(page, 'book-ride-back-to-journey');
   });

@@ -93,8 +93,6 @@ export interface AppGraph {
   busTrackerService: BusTrackerService;
   /** The live tracker: the tracked line, its live buses and polling, the catalogue and line search. */
   readonly busTrackerController: BusTrackerController;
-  /** Title-cases names with the build's acronym list, for views that show names as the rider reads them. */
-  mapUtil: MapUtil;
 }
 
 export function createAppGraph(platform: Platform, settings: AppSettings, env: EnvValues): AppGraph {
@@ -277,6 +275,5 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
       return getBusTrackerController();
     },
     cmsController: new CmsController({ cmsService, selectedRegion: () => userController.state.selectedRegion }),
-    mapUtil,
   };
 }

@@ -1,7 +1,6 @@
 import type { Leg } from '../../../models/Trip';
 import { useGraph } from '../../../providers/GraphContext';
 import { useWatch } from '../../hooks/useWatch';
-import { bookRideScreenBuilder } from '../../widgets/bookRideScreenBuilder';
 import { assetUrl } from '../../theme/AssetUrl';
 import { MaskedIcon } from '../MaskedIcon';
 import { canBookRide, walkText } from './jpLegTexts';
@@ -11,15 +10,15 @@ const WALK_ICON = 'assets/icons/icon-walk.svg';
 const TAXI_ICON = 'assets/icons/icon-taxi.svg';
 const PRIMARY = '#180378';
 
-/** A walk in the journey's thermometer: its time and distance, and a ride to book for the walk the rider is on. */
-export function JPWalkingComponent({ leg }: { leg: Leg }) {
-  const { jpController, viewContext } = useGraph();
+/**
+ * A walk in the journey's thermometer: its time and distance, and a ride to book for the walk the
+ * rider is on. `onBookRide` hands the walk to ride booking and opens its page, which the screen
+ * that holds the legs knows how to do.
+ */
+export function JPWalkingComponent({ leg, onBookRide }: { leg: Leg; onBookRide: (leg: Leg) => void }) {
+  const { jpController } = useGraph();
   const offered = useWatch(jpController, (s) => canBookRide(leg, s));
-
-  const bookRide = () => {
-    jpController.setBookRideLeg(leg);
-    void viewContext.navigator.push(bookRideScreenBuilder());
-  };
+  const bookRide = () => onBookRide(leg);
 
   return (
     <div className="jp-leg jp-leg--walk" data-testid="jp-walking-leg">

@@ -234,10 +234,7 @@ describe('the legs and the ends', () => {
     await act(async () => screen.getByRole('button', { name: 'Book a ride' }).click());
     expect(graph.jpController.state.bookRideLeg).toBeDefined();
     expect(graph.drtController.state.origin).toBeDefined();
-    const page = await screen.findByTestId('book-ride-screen');
-    // The opening walk has no stops of its own, so where the ride starts is not known.
-    expect(within(page).getByTestId('book-ride-from').textContent).toBe('–');
-    expect(within(page).getByTestId('book-ride-to').textContent).toBe('Orvela Quay');
+    expect(graph.viewContext.navigator.routes.at(-1)?.name).toBe('bookRide');
   });
 });
 

@@ -14,6 +14,7 @@ import { journeyDestinationPlace } from '../../widgets/journeyPlannerHeaderTexts
 import { LazyLottie } from '../../widgets/LazyLottie';
 import { DOT_SPACING, DOT_WIDTH, wormDot } from '../lifeStylePager';
 import loadingAnimation from '../../../../assets/animations/lottie-loading.json';
+import { openBookRide } from '../openBookRide';
 import { JourneyCarouselPaging } from './JourneyCarouselPaging';
 import { carouselStartIndex, originRowName, placeDisplayName } from './journeyPlannerContentTexts';
 import './JourneyPlannerContent.css';
@@ -129,7 +130,8 @@ function Pin() {
  * thermometer from the origin through each leg to the destination.
  */
 export function JourneyPlannerContent({ showCarousel = false, isStartedView = false }: JourneyPlannerContentProps) {
-  const { jpController, mapController, mapUtil } = useGraph();
+  const graph = useGraph();
+  const { jpController, mapController, mapUtil } = graph;
   const journey = useWatch(jpController, (s) => s.selectedJourney);
   const options = useWatch(jpController, (s) => s.journeyOptions ?? NO_OPTIONS);
   const origin = useWatch(jpController, (s) => s.origin);
@@ -156,7 +158,7 @@ export function JourneyPlannerContent({ showCarousel = false, isStartedView = fa
         {legs.map((leg, i) =>
           isWalkingLeg(leg) ? (
             <li key={i}>
-              <JPWalkingComponent leg={leg} />
+              <JPWalkingComponent leg={leg} onBookRide={(walk) => void openBookRide(graph, walk)} />
             </li>
           ) : leg.steps && leg.steps.length > 0 ? (
             <li key={i}>
