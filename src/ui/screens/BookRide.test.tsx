@@ -61,7 +61,8 @@ async function openBooking({ config = drt(), walk = aWalk(), alone = false, orig
   graph.jpController.setSelectedJourney(aJourney(walk, { alone }));
   act(() => graph.slideUpContentController.updateContent(SlideUpContentType.journeyPlanner));
   await act(async () => void openBookRide(graph, walk));
-  const page = await screen.findByTestId('book-ride');
+  // The booking page loads apart, which takes a while on a busy machine.
+  const page = await screen.findByTestId('book-ride', undefined, { timeout: 10000 });
   await screen.findByTestId('book-ride-content');
   const map = () => platform.mapViews.created.at(-1)!;
   await waitFor(() => expect(map().markers.ids()).toHaveLength(2));

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { CmsContent, CmsContentFields } from '../../../models/CmsContent';
@@ -62,8 +62,9 @@ describe('post pages', () => {
     expect(graph.viewContext.navigator.routes).toHaveLength(depth);
     await userEvent.click(screen.getByAltText('Lift works'));
     expect(graph.viewContext.navigator.routes).toHaveLength(depth + 1);
+    // The picture page loads apart, the first time it is opened.
+    await waitFor(() => expect(document.querySelector('.cached-image-screen__picture')).toHaveAttribute('src', 'https://content.velor.test/media/lift.svg'), { timeout: 10000 });
     expect(screen.getAllByRole('button', { name: 'Close' }).length).toBeGreaterThan(0);
-    expect(document.querySelector('.cached-image-screen__picture')).toHaveAttribute('src', 'https://content.velor.test/media/lift.svg');
   });
 
   it.each(pages)('the %s closes with its close button', async (_, page) => {

@@ -1,11 +1,14 @@
+import { lazy, Suspense } from 'react';
 import type { CmsContent } from '../../../models/CmsContent';
 import { useGraph } from '../../../providers/GraphContext';
 import { AnalyticsEvent } from '../../../services/AnalyticsService';
 import { DateTimeUtil } from '../../../utils/DateTimeUtil';
 import { fadeTransitionBuilder } from '../../../utils/Dialogs';
 import { HtmlView } from '../../components/HtmlView';
-import { CachedImageScreen } from '../../widgets/CachedImageScreen';
 import './PostPages.css';
+
+// A pushed page with the zoom library: it loads apart from the shell.
+const CachedImageScreen = lazy(() => import('../../widgets/CachedImageScreen').then((m) => ({ default: m.CachedImageScreen })));
 
 /**
  * A post's title, its date (left out when the post has none that reads) and its body. A link
@@ -22,7 +25,11 @@ export function PostText({ post, logLinks }: { post: CmsContent; logLinks: boole
   };
   const onImageTap = (src: string) => {
     if (src === '') return;
-    void viewContext.navigator.push(fadeTransitionBuilder({ build: () => <CachedImageScreen imageUrl={src} /> }));
+    void viewContext.navigator.push(fadeTransitionBuilder({ build: () => (
+          <Suspense fallback={null}>
+            <CachedImageScreen imageUrl={src} />
+          </Suspense>
+        ) }));
   };
   return (
     <>
