@@ -92,8 +92,11 @@ describe('planning a journey', () => {
 
   it('shows the chosen journey in the panel: a swipe selects another option and redraws it, a stop list opens, the header goes back', async () => {
     const { page } = await openOptions(POSITIONS.brisa);
-    const rows = page.locator('.journey-options__row');
+    const rows = page.getByTestId('journey-option');
     await expect.poll(() => rows.count(), { timeout: 15000 }).toBeGreaterThanOrEqual(2);
+    // The route options' own coach mark comes first.
+    await page.getByTestId('tutorial-overlay').tap();
+    await page.getByTestId('tutorial-overlay').waitFor({ state: 'detached', timeout: 10000 });
     await rows.first().click();
     await page.getByTestId('landing-map').waitFor({ timeout: 10000 });
     // The journey-start coach marks come first on a fresh profile; a tap takes each away.

@@ -5,7 +5,7 @@ import { DateTimeUtil } from '../../utils/DateTimeUtil';
 import { useWatch } from '../hooks/useWatch';
 import { assetUrl } from '../theme/AssetUrl';
 import { fareDisplay, getJourneyTime, journeyDurationText } from './journeyOverviewSelectedTexts';
-import { TemporaryLegChips } from './TemporaryLegChips';
+import { JourneySummaryTimelineWidget } from './JourneySummaryTimelineWidget';
 import { WeatherInfo } from './WeatherInfo';
 import './JourneyOverviewSelectedWidget.css';
 
@@ -46,7 +46,7 @@ export function JourneyOverviewSelectedWidget({ trip }: { trip: Trip }) {
           <b>{pill.end}</b>
         </p>
       </div>
-      <TemporaryLegChips trip={trip} />
+      <JourneySummaryTimelineWidget trip={trip} />
     </article>
   );
 }

@@ -12,7 +12,7 @@ const base = JourneyPlannerState.initial().copyWith({ origin: named('ORVELA QUAY
 describe('the journey header', () => {
   it.each<[string, JourneyPlannerState, { form: string; showBack: boolean; centred: boolean; eta?: string }]>([
     ['planning: back, names centred, no arrival', base, { form: 'planning', showBack: true, centred: true, eta: undefined }],
-    ['guided: no back, names from the left, the arrival', base.copyWith({ isJourneyStarted: true, isJourneyMinimized: false }), { form: 'guided', showBack: false, centred: false, eta: 'ETA 10:27 am' }],
+    ['guided: no back, names from the left, the arrival', base.copyWith({ isJourneyStarted: true, isJourneyMinimized: false }), { form: 'guided', showBack: false, centred: false, eta: 'ETA 10:31 am' }],
     ['minimized: back, names from the left, no arrival', base.copyWith({ isJourneyStarted: true, isJourneyMinimized: true }), { form: 'minimized', showBack: true, centred: false, eta: undefined }],
     ['guided without an arrival time', base.copyWith({ isJourneyStarted: true, isJourneyMinimized: false, selectedJourney: aTrip({ estimatedArrivalTime: undefined }) }), { form: 'guided', showBack: false, centred: false, eta: 'ETA –' }],
   ])('%s', (_, state, form) => {

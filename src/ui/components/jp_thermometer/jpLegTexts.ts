@@ -5,10 +5,9 @@ import { DateTimeUtil } from '../../../utils/DateTimeUtil';
 import { JourneyPlannerUtil } from '../../../utils/JourneyPlannerUtil';
 import type { MapUtil } from '../../../utils/MapUtil';
 import { MISSING_VALUE } from '../../../utils/MissingValue';
+import { lineLabel } from '../../widgets/journeyOverviewTexts';
 
 const BUS_ROUTE_TYPE = 3;
-const LABEL_MAX = 6;
-const LABEL_CUT = 4;
 
 /** The leg's place in the journey, by identity (the options share equal-looking legs); -1 when it is not there. */
 export function legPosition(journey: Trip | undefined, leg: Leg): number {
@@ -22,7 +21,7 @@ export function isWalkingLeg(leg: Leg): boolean {
 /** A short line code whole, a long one cut to its first four characters. */
 export function routeLabelText(routeShortName: string | undefined): string {
   if (routeShortName === undefined || routeShortName === '') return MISSING_VALUE;
-  return routeShortName.length <= LABEL_MAX ? routeShortName : routeShortName.slice(0, LABEL_CUT);
+  return lineLabel(routeShortName);
 }
 
 /** A bus names its route; a train its direction, the part of the headsign after its last "to ". */
