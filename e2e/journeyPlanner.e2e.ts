@@ -127,6 +127,8 @@ describe('planning a journey', () => {
     await expect.poll(() => panel.getByRole('button', { name: `Route option 2 of ${count}` }).getAttribute('aria-current'), { timeout: 10000 }).toBe('true');
     await expect.poll(async () => (await drawn(page)).lines.join(), { timeout: 20000 }).not.toBe(firstLines.join());
     expect(await panel.locator('.journey-content__legs').innerText()).not.toBe(firstLegs);
+    // The second card comes to rest in line with the row.
+    await expect.poll(async () => Math.round((await panel.locator('.journey-carousel__page').nth(1).boundingBox())!.x - box.x), { timeout: 10000 }).toBe(0);
     await screenshot(page, 'journey-panel-swiped');
 
     // The panel open, a ride's folded stops opened.
