@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stagedNearbyStops } from '../test/stagedNearbyStops';
 import { Region } from '../enums/Region';
 import { SlideUpContentType } from '../enums/SlideUpContentType';
 import { BusInfo } from '../models/BusInfo';
@@ -42,6 +43,7 @@ async function setup({ location = true }: { location?: boolean } = {}) {
   const graph = createAppGraph(platform, testSettings(), {});
   await graph.appController.checkPermissions();
   const nearby = vi.spyOn(graph.stationsService, 'getNearbyStops').mockResolvedValue([]);
+  stagedNearbyStops(graph.stationsService);
   const pois = vi.spyOn(graph.mapService, 'getNearbyPOI').mockResolvedValue([]);
   const map = graph.mapController;
   return { platform, graph, map, nearby, pois };
@@ -460,6 +462,35 @@ describe('MapController nearby stops', () => {
     expect(map.state.nearbyStops.map((s) => s.stopId)).toEqual(['A']);
     expect(map.state.poiRefreshed).toBe(false);
     expect(platform.logger.text).toContain('Network Error');
+  });
+
+  it('tells a failed list from an empty area, and a later answer clears the failure', async () => {
+    const { map, nearby } = await setup();
+    nearby.mockRejectedValueOnce(new Error('Network Error'));
+    await map.fetchNearbyStops(HERE);
+    expect([map.state.nearbyStops, map.state.nearbyStopsFailed]).toEqual([[], true]);
+    nearby.mockResolvedValueOnce([]);
+    await map.fetchNearbyStops(HERE);
+    expect([map.state.nearbyStops, map.state.nearbyStopsFailed]).toEqual([[], false]);
+  });
+
+  it('shows the stops as soon as they are read and each filled-in stop as it comes, but not those of an older request', async () => {
+    const { map, graph } = await setup();
+    const filled = deferred<Stop[]>();
+    const changes: Array<(stops: Stop[]) => void> = [];
+    vi.spyOn(graph.stationsService, 'readNearbyStops').mockImplementation(async (_p, _r, _radius, { onChange } = {}) => {
+      changes.push(onChange!);
+      return { stops: [stopAt('A')], filled: changes.length === 1 ? filled.promise : new Promise<Stop[]>(() => undefined) };
+    });
+    await map.fetchNearbyStops(HERE);
+    expect(map.state.nearbyStops.map((s) => s.stopId)).toEqual(['A']);
+    changes[0]([stopAt('A', { name: 'A with arrivals' })]);
+    expect(map.state.nearbyStops[0].stopName).toBe('A with arrivals');
+    await map.fetchNearbyStops(HERE);
+    changes[0]([stopAt('A', { name: 'late' })]);
+    filled.resolve([stopAt('A', { name: 'late' })]);
+    await filled.promise;
+    expect(map.state.nearbyStops[0].stopName).toBe('A');
   });
 
   it('applies only the newest answer when an older one arrives last', async () => {

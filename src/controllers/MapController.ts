@@ -99,7 +99,7 @@ export interface MapControllerDeps {
   locationService?: LocationService;
   compass: Compass;
   mapService: Pick<MapService, 'getNearbyPOI'>;
-  stationsService: Pick<StationsService, 'getNearbyStops'>;
+  stationsService: Pick<StationsService, 'getNearbyStops' | 'readNearbyStops'>;
   weatherService: Pick<WeatherService, 'getCurrentWeather'>;
   /** `WEATHER_INTERVAL_HOUR` of the environment file: the hours a stored reading is shown for. */
   weatherIntervalHour: string | undefined;
@@ -495,17 +495,32 @@ export class MapController extends StateController<MapState> {
     return REGION_CENTRES[this.deps.userController.state.selectedRegion];
   }
 
+  /**
+   * The stops around `position`, shown as soon as the answer is read; the first two stops'
+   * arrivals and the stations' facilities fill in as they come. Resolves once the list is shown
+   * (or the request failed, which `nearbyStopsFailed` tells apart from an area without stops).
+   */
   async fetchNearbyStops(position: MapPosition, { radius = NearbyRadius.byDefault }: { radius?: number } = {}): Promise<void> {
     const mine = ++this.nearbyStopsSequence;
+    const current = () => mine === this.nearbyStopsSequence;
     this.state = this.state.copyWith({ poiRefreshed: false });
+    // Answers can come back out of order: an older request's answer, or its filling in, is dropped.
+    let filling = false;
+    const show = (stops: readonly Stop[]) => {
+      if (current()) this.state = this.state.copyWith({ nearbyStops: this.mergeStopsByLocation(stops), nearbyStopsFailed: false, poiRefreshed: true });
+    };
+    const fill = (stops: readonly Stop[]) => {
+      filling = true;
+      show(stops);
+    };
     try {
-      const answer = await this.deps.stationsService.getNearbyStops(position, this.deps.userController.state.selectedRegion, radius, { count: NEARBY_ARRIVAL_COUNT });
-      const merged = this.mergeStopsByLocation(answer);
-      // Answers can come back out of order: an older request's answer is dropped.
-      if (mine !== this.nearbyStopsSequence) return;
-      this.state = this.state.copyWith({ nearbyStops: merged, poiRefreshed: true });
+      const read = await this.deps.stationsService.readNearbyStops(position, this.deps.userController.state.selectedRegion, radius, { count: NEARBY_ARRIVAL_COUNT, onChange: fill, isCurrent: current });
+      // A fast first fill may already have shown the list, with more in it than the plain answer.
+      if (!filling) show(read.stops);
+      void read.filled.then(show, (e: unknown) => this.log(`Error in fetchNearbyStops: ${errorText(e)}`));
     } catch (e) {
       this.log(`Error in fetchNearbyStops: ${errorText(e)}`);
+      if (current()) this.state = this.state.copyWith({ nearbyStopsFailed: true });
     }
   }
 

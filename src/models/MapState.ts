@@ -29,6 +29,8 @@ export interface MapStateFields {
   /** The stop picked inside the bus-tracker panel; its live data prefers it to `selectedStop`. */
   tempStop?: Stop;
   nearbyStops: readonly Stop[];
+  /** The last nearby-stops request failed: `nearbyStops` is what an earlier one gave, not an empty area. */
+  nearbyStopsFailed: boolean;
   nearbyPOIs: readonly Place[];
   /** The rider's last known position; a fixed default point until the first fix. */
   currentPosition: LatLng;
@@ -75,6 +77,7 @@ export class MapState implements MapStateFields {
   readonly selectedStop?: Stop;
   readonly tempStop?: Stop;
   readonly nearbyStops!: readonly Stop[];
+  readonly nearbyStopsFailed!: boolean;
   readonly nearbyPOIs!: readonly Place[];
   readonly currentPosition!: LatLng;
   readonly positionFixed!: boolean;
@@ -103,6 +106,7 @@ export class MapState implements MapStateFields {
     poiRefreshed: false,
     cameraStoppedMoving: false,
     nearbyStops: [],
+    nearbyStopsFailed: false,
     nearbyPOIs: [],
     currentPosition: DEFAULT_POSITION,
     positionFixed: false,

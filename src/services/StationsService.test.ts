@@ -1,12 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Region } from '../enums/Region';
 import { TransitType } from '../enums/TransitType';
 import { Stop } from '../models/Stop';
 import { TripStop } from '../models/TripStop';
 import { FakeClock } from '../platform/clock/Clock';
 import { MemoryLogger } from '../platform/logger/Logger';
-import { FakeTransport, type FakeCall } from '../test/fakeTransport';
-import { sortNearbyStops, StationsService } from './StationsService';
+import { deferred } from '../test/deferred';
+import { FakeTransport, type FakeCall, type FakeReply } from '../test/fakeTransport';
+import { NEARBY_FILL_CONCURRENCY, sortNearbyStops, STATION_TIMEOUT_MS, StationsService } from './StationsService';
 import { MapUtil } from '../utils/MapUtil';
 
 const NOW = new Date(2026, 11, 21, 9, 0, 0);
@@ -145,6 +146,82 @@ describe('getNearbyStops', () => {
     s.transport.on('/nearme/gtfs/stops/v31', { status: 500 });
     await s.service.getNearbyStops(HERE, Region.brisa_metro, 500);
     expect(s.logger.text).toBe('Error in getNearbyStops: Request failed with status code 500');
+  });
+});
+
+describe('readNearbyStops', () => {
+  function answering(bus: unknown[], rail: unknown[]) {
+    const s = setup();
+    s.transport
+      .on('/nearme/gtfs/stops/v31', { data: { data: { bus, rail } } })
+      .on('/rail/v1/stations/facility', (c: FakeCall) => ({ data: { data: { ...stopJson(c.query.get('stop_id')!, 0, [line('LAL')]), isOKU: true, facilities: [{ name: 'Lift' }] } } }))
+      .on('/eta/v4/getStopBuses', busAnswer([{ waitingTime: 5, distance: 2, speed: 10 }]))
+      .on('/api/next-arrival-time/v31', railAnswer(['2026-12-21 09:04:00'], ['2026-12-21 06:00:00']));
+    return s;
+  }
+
+  it.each([
+    ['a 500', { status: 500 }],
+    ['a time-out', 'timeout' as const],
+    ['an answer without data', { data: {} }],
+  ])('fails for %s, so a failed list is not taken for an empty area', async (_, reply) => {
+    const s = setup();
+    s.transport.on('/nearme/gtfs/stops/v31', reply);
+    await expect(s.service.readNearbyStops(HERE, Region.brisa_metro, 500)).rejects.toThrow();
+  });
+
+  it('gives an empty answer as an empty list', async () => {
+    const s = answering([], []);
+    const read = await s.service.readNearbyStops(HERE, Region.brisa_metro, 500);
+    expect([read.stops, await read.filled]).toEqual([[], []]);
+  });
+
+  it('gives the sorted list before a slow station answers, then fills in what comes, each request with its own limit', async () => {
+    const s = answering([stopJson('A', 100), stopJson('B', 200)], [stopJson('SLOW', 300, [line('LAL')]), stopJson('R', 400, [line('MAL')])]);
+    const slow = deferred<FakeReply>();
+    s.transport.on('/rail/v1/stations/facility', (c: FakeCall) =>
+      c.query.get('stop_id') === 'SLOW' ? slow.promise : { data: { data: { ...stopJson('R', 0, [line('MAL')]), isOKU: true, facilities: [{ name: 'Lift' }] } } },
+    );
+    const seen: Stop[][] = [];
+    const read = await s.service.readNearbyStops(HERE, Region.brisa_metro, 500, { count: 2, onChange: (stops) => seen.push(stops) });
+    expect(read.stops.map((x) => x.stopId)).toEqual(['A', 'SLOW', 'B', 'R']);
+    expect(read.stops.every((x) => x.tripList!.every((t) => t.nextArrivalTimeSchedules === undefined) && x.facilities === undefined)).toBe(true);
+    // Everything but the slow station's facilities lands while it is still on its way.
+    await vi.waitFor(() => expect(seen.at(-1)?.[3].facilities?.map((f) => f.name)).toEqual(['Lift']));
+    const before = seen.at(-1)!;
+    expect(before[0].tripList!.slice(0, 2).map((t) => t.nextArrivalTimeSchedules?.length)).toEqual([1, 1]);
+    expect(before[1].tripList![0].nextArrivalTimeSchedules).toEqual(['2026-12-21 09:04:00']);
+    expect(before[1].facilities).toBeUndefined();
+    slow.resolve('timeout');
+    const filled = await read.filled;
+    expect(filled[1].facilities).toBeUndefined();
+    expect(filled[3].isOKU).toBe(true);
+    const limits = [...s.transport.callsTo('/rail/v1/stations/facility'), ...s.transport.callsTo('/api/next-arrival-time/v31')].map((c) => c.timeout);
+    expect(limits.length).toBeGreaterThan(0);
+    expect(limits.every((t) => t === STATION_TIMEOUT_MS)).toBe(true);
+  });
+
+  it('runs only a few requests at once, and starts none once its list is no longer current', async () => {
+    const s = answering([stopJson('A', 100), stopJson('B', 200)], [1, 2, 3, 4, 5, 6].map((n) => stopJson(`R${n}`, 300 + n, [line('LAL')])));
+    let running = 0;
+    let most = 0;
+    const held: Array<() => void> = [];
+    s.transport.on('/rail/v1/stations/facility', () => {
+      running++;
+      most = Math.max(most, running);
+      return new Promise<FakeReply>((resolve) => held.push(() => {
+        running--;
+        resolve({ status: 500 });
+      }));
+    });
+    let current = true;
+    const read = await s.service.readNearbyStops(HERE, Region.brisa_metro, 500, { count: 0, isCurrent: () => current });
+    await vi.waitFor(() => expect(held).toHaveLength(NEARBY_FILL_CONCURRENCY));
+    current = false;
+    held.splice(0).forEach((release) => release());
+    await read.filled;
+    expect(most).toBe(NEARBY_FILL_CONCURRENCY);
+    expect(s.transport.callsTo('/rail/v1/stations/facility')).toHaveLength(NEARBY_FILL_CONCURRENCY);
   });
 });
 

@@ -27,9 +27,21 @@ export interface StationsServiceDeps {
   mapUtil: MapUtil;
   /** The real-time calls' receive limit; tests against a live server shorten it. */
   realtimeTimeoutMs?: number;
+  /** The facility and rail-arrival calls' limit; tests against a live server shorten it. */
+  stationTimeoutMs?: number;
 }
 
 export const REALTIME_TIMEOUT_MS = 15_000;
+/** The time limit of each facility and rail-arrival request, so one slow station holds up nothing else. */
+export const STATION_TIMEOUT_MS = 10_000;
+/** The facility and arrival requests of a nearby list that run at once. */
+export const NEARBY_FILL_CONCURRENCY = 3;
+
+/** A nearby answer as read, and the same list once its facilities and arrivals are in. */
+export interface NearbyStopsRead {
+  stops: Stop[];
+  filled: Promise<Stop[]>;
+}
 const FEEDER_AGENCY = 'feedr';
 // Feeder buses are tracked by the main region's real-time system, and all rail times come from it.
 const MAIN_AGENCY = 'brisa';
@@ -48,8 +60,12 @@ export class StationsService {
     this.deps.logger.debug(`Error in ${operation}: ${errorText(error)}`);
   }
 
-  private async getMap(path: string, pairs: ReadonlyArray<readonly [string, string]>) {
-    return this.deps.client.get(`${this.deps.mapBackendUrl}${path}?${queryText(pairs)}`, { headers: _defaultHeaders() });
+  private async getMap(path: string, pairs: ReadonlyArray<readonly [string, string]>, { timeout }: { timeout?: number } = {}) {
+    return this.deps.client.get(`${this.deps.mapBackendUrl}${path}?${queryText(pairs)}`, { headers: _defaultHeaders(), ...(timeout === undefined ? {} : { timeout }) });
+  }
+
+  private get stationTimeout(): number {
+    return this.deps.stationTimeoutMs ?? STATION_TIMEOUT_MS;
   }
 
   private async postRealtime(path: string, body: Record<string, unknown>) {
@@ -59,29 +75,96 @@ export class StationsService {
   /**
    * Stops within `radius` metres of `position`, nearest first with the nearest station second,
    * the first `count` of them (all without a count) with the next arrivals of their first two
-   * lines. Never fails: a failure gives the list as far as it got.
+   * lines, stations with their facilities. Never fails: a failure gives the list as far as it got.
    */
   async getNearbyStops(position: MapPosition, region: Region, radius: number, { count }: { count?: number } = {}): Promise<Stop[]> {
-    let stops: Stop[] = [];
+    let read: NearbyStopsRead;
     try {
-      const answer = await this.getMap('/nearme/gtfs/stops/v31', [
-        ['agency', RegionExtension.toAgencyString(region)],
-        ['lat', decimalText(position.latitude)],
-        ['lon', decimalText(position.longitude)],
-        ['radius', decimalText(radius)],
-      ]);
-      if (answer.status !== 200) throw new Error('Failed to load nearby stops');
-      const data = JsonReader.of(answer.data).optChild('data');
-      if (data) {
-        await this._processStops(data.raw('bus'), stops);
-        await this._processRailStopsWithFacilities(data.raw('rail'), stops);
-      }
-      stops = sortNearbyStops(stops, position, this.mapUtil);
+      read = await this.readNearbyStops(position, region, radius, { count });
     } catch (e) {
       this.log('getNearbyStops', e);
-      return stops;
+      return [];
     }
-    return this.addNextArrivals(stops, count);
+    return read.filled;
+  }
+
+  /**
+   * The nearby answer as soon as it is read, sorted, with no facilities or arrivals yet; a failed
+   * answer fails, so a caller can tell it from an area without stops. Facilities (stations) and
+   * arrivals (the first `count` stops, all without a count) then fill in a few requests at a
+   * time, each under its own time limit: `onChange` gets the whole list each time one lands, and
+   * `filled` resolves with the last of them. Once `isCurrent` says no, no further request starts.
+   */
+  async readNearbyStops(
+    position: MapPosition,
+    region: Region,
+    radius: number,
+    { count, onChange, isCurrent = () => true }: { count?: number; onChange?: (stops: Stop[]) => void; isCurrent?: () => boolean } = {},
+  ): Promise<NearbyStopsRead> {
+    const answer = await this.getMap('/nearme/gtfs/stops/v31', [
+      ['agency', RegionExtension.toAgencyString(region)],
+      ['lat', decimalText(position.latitude)],
+      ['lon', decimalText(position.longitude)],
+      ['radius', decimalText(radius)],
+    ]);
+    if (answer.status !== 200) throw new Error('Failed to load nearby stops');
+    const data = JsonReader.of(answer.data).child('data');
+    const read: Stop[] = [];
+    await this._processStops(data.raw('bus'), read);
+    const stations = new Set<Stop>();
+    await this._processRailStops(data.raw('rail'), read, stations);
+    const stops = sortNearbyStops(read, position, this.mapUtil);
+    return { stops: [...stops], filled: this.fillNearbyStops(stops, stations, count, onChange, isCurrent) };
+  }
+
+  /** Arrivals first, as the cards show them; every request's failure is its own. */
+  private async fillNearbyStops(stops: Stop[], stations: ReadonlySet<Stop>, count: number | undefined, onChange: ((stops: Stop[]) => void) | undefined, isCurrent: () => boolean): Promise<Stop[]> {
+    const current = [...stops];
+    const tasks: Array<() => Promise<void>> = [];
+    const patch = (i: number, change: (stop: Stop) => Stop) => {
+      current[i] = change(current[i]);
+      onChange?.([...current]);
+    };
+    const limit = count === undefined ? stops.length : Math.min(count, stops.length);
+    for (let i = 0; i < limit; i++) {
+      const stop = stops[i];
+      const lines = stop.tripList ?? [];
+      for (let j = 0; j < Math.min(2, lines.length); j++) {
+        tasks.push(async () => {
+          const line = stop.type === 'Bus' ? await this.withBusArrivals(stop, lines[j]) : await this.withRailArrivals(stop, lines[j]);
+          patch(i, (s) => s.copyWith({ tripList: (s.tripList ?? []).map((t, k) => (k === j ? line : t)) }));
+        });
+      }
+    }
+    stops.forEach((stop, i) => {
+      if (!stations.has(stop)) return;
+      tasks.push(async () => {
+        const withFacilities = await this.getFacilitiesForStop(stop);
+        if (!withFacilities) return;
+        // All four are taken from the facility record, also when it lacks them.
+        patch(i, (s) =>
+          s.copyWith({
+            isOKU: withFacilities.isOKU ?? null,
+            facilities: withFacilities.facilities ?? null,
+            facilitiesOku: withFacilities.facilitiesOku ?? null,
+            kiosks: withFacilities.kiosks ?? null,
+          }),
+        );
+      });
+    });
+    let next = 0;
+    const worker = async () => {
+      while (next < tasks.length && isCurrent()) {
+        const task = tasks[next++];
+        try {
+          await task();
+        } catch (e) {
+          this.log('getNearbyStops', e);
+        }
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(NEARBY_FILL_CONCURRENCY, tasks.length) }, worker));
+    return current;
   }
 
   /** Bus stops; an entry that cannot be read, or has no line with a short name, is left out. */
@@ -96,52 +179,24 @@ export class StationsService {
     });
   }
 
-  /** Stations one after another, each with its facilities when the facility request succeeds. */
-  async _processRailStopsWithFacilities(list: unknown, result: Stop[]): Promise<void> {
+  /** Stations, each noted among `stations` so its facilities are asked for. */
+  async _processRailStops(list: unknown, result: Stop[], stations: Set<Stop>): Promise<void> {
     if (!Array.isArray(list)) return;
-    for (const [i, entry] of list.entries()) {
+    list.forEach((entry, i) => {
       try {
-        let stop = this.withStopType(Stop.fromJson(entry, 'rail', { path: `data.rail[${i}]`, mapUtil: this.mapUtil }));
-        const withFacilities = await this.getFacilitiesForStop(stop);
-        if (withFacilities) {
-          // All four are taken from the facility record, also when it lacks them.
-          stop = stop.copyWith({
-            isOKU: withFacilities.isOKU ?? null,
-            facilities: withFacilities.facilities ?? null,
-            facilitiesOku: withFacilities.facilitiesOku ?? null,
-            kiosks: withFacilities.kiosks ?? null,
-          });
-        }
+        const stop = this.withStopType(Stop.fromJson(entry, 'rail', { path: `data.rail[${i}]`, mapUtil: this.mapUtil }));
+        stations.add(stop);
         result.push(stop);
       } catch (e) {
-        this.log('_processRailStopsWithFacilities', e);
+        this.log('_processRailStops', e);
       }
-    }
+    });
   }
 
   private withStopType(stop: Stop): Stop {
     const shortName = stop.tripList?.[0]?.routeShortName;
     if (shortName === undefined) throw new ReadError('trip_list[0].route_short_name', 'a stop needs a first line with a short name');
     return stop.copyWith({ type: this.mapUtil.getStopTypeText(shortName) });
-  }
-
-  private async addNextArrivals(stops: Stop[], count: number | undefined): Promise<Stop[]> {
-    const out = [...stops];
-    const limit = count === undefined ? out.length : Math.min(count, out.length);
-    try {
-      for (let i = 0; i < limit; i++) {
-        const stop = out[i];
-        const lines = stop.tripList ?? [];
-        const updated: TripStop[] = [...lines];
-        for (let j = 0; j < Math.min(2, lines.length); j++) {
-          updated[j] = stop.type === 'Bus' ? await this.withBusArrivals(stop, lines[j]) : await this.withRailArrivals(stop, lines[j]);
-        }
-        out[i] = stop.copyWith({ tripList: updated });
-      }
-    } catch (e) {
-      this.log('getNearbyStops', e);
-    }
-    return out;
   }
 
   private async withBusArrivals(stop: Stop, line: TripStop): Promise<TripStop> {
@@ -162,7 +217,7 @@ export class StationsService {
   /** The station with its facilities and kiosks, or null on any failure. */
   async getFacilitiesForStop(stop: Stop): Promise<Stop | null> {
     try {
-      const answer = await this.getMap('/rail/v1/stations/facility', [['stop_id', stop.stopId ?? 'null']]);
+      const answer = await this.getMap('/rail/v1/stations/facility', [['stop_id', stop.stopId ?? 'null']], { timeout: this.stationTimeout });
       if (answer.status !== 200) throw new Error('Failed to load facilities for stop');
       return Stop.fromJson(JsonReader.of(answer.data).raw('data'), 'rail', { path: 'data', mapUtil: this.mapUtil });
     } catch (e) {
@@ -186,7 +241,7 @@ export class StationsService {
 
   async _fetchNextArrival(url: string): Promise<RailInfoResult | null> {
     try {
-      const answer = await this.deps.client.get(url, { headers: _defaultHeaders() });
+      const answer = await this.deps.client.get(url, { headers: _defaultHeaders(), timeout: this.stationTimeout });
       if (answer.status !== 200) throw new Error('Failed to load next arrival times');
       const stops = JsonReader.of(answer.data).list('stops');
       const first = JsonReader.of(stops[0], 'stops[0]');

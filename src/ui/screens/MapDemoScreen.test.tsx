@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { stagedNearbyStops } from '../../test/stagedNearbyStops';
 import { Geometry } from '../../models/Stop';
 import { aPosition } from '../../platform/position/PositionSource';
 import { testSettings } from '../../providers/AppSettings';
@@ -17,6 +18,7 @@ async function open({ location }: { location: boolean }) {
   const graph = createAppGraph(platform, testSettings(), {});
   await graph.appController.checkPermissions();
   const nearby = vi.spyOn(graph.stationsService, 'getNearbyStops').mockResolvedValue([stop('A', 100.33), stop('B', 100.331)]);
+  stagedNearbyStops(graph.stationsService);
   render(
     <GraphScope graph={graph}>
       <MapDemoScreen />
