@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TripStop } from '../models/TripStop';
 import { aStop } from '../test/factories';
 import { AccuracyColors } from './LiveTrackerUtil';
-import { arrivalColor, arrivalMinutesText, directionText, distinctLines, isBusStop, lineDirectionText, needsArrivals, NO_LIVE_DATA_COLOR, stopStation, walkingMinutesText, walkingText } from './StationUtil';
+import { arrivalColor, arrivalMinutesText, directionText, distinctLines, isBusStop, lineDirectionText, needsArrivals, stopStation, walkingMinutesText, walkingText } from './StationUtil';
 
 const NOW = new Date(2026, 11, 21, 10, 0, 0);
 const now = () => NOW;
@@ -70,14 +70,14 @@ describe('arrival minutes and colours', () => {
     ['50.0', AccuracyColors.fair, true],
     ['0.5', AccuracyColors.low, true],
     ['0.0', AccuracyColors.low, true],
-    [undefined, NO_LIVE_DATA_COLOR, false],
-    ['n/a', NO_LIVE_DATA_COLOR, false],
+    [undefined, AccuracyColors.noLiveData, false],
+    ['n/a', AccuracyColors.noLiveData, false],
   ])('accuracy %j gives colour %s, live %s', (accuracy, color, live) => {
     expect(arrivalColor(at(4, accuracy))).toEqual({ color, live });
   });
 
   it('a line without arrivals is black and not live', () => {
-    expect(arrivalColor(undefined)).toEqual({ color: NO_LIVE_DATA_COLOR, live: false });
+    expect(arrivalColor(undefined)).toEqual({ color: AccuracyColors.noLiveData, live: false });
   });
 });
 

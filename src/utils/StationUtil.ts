@@ -4,15 +4,13 @@ import type { Stop } from '../models/Stop';
 import type { TripStop } from '../models/TripStop';
 import { arrivalAccuracy } from './ArrivalText';
 import { DateTimeUtil } from './DateTimeUtil';
-import { accuracyColor } from './LiveTrackerUtil';
+import { AccuracyColors, accuracyColor } from './LiveTrackerUtil';
 import { MapUtil } from './MapUtil';
 
 /** GTFS route type of a bus line. */
 export const BUS_ROUTE_TYPE = 3;
 /** The stop type text of a bus stop; every other stop is a station. */
 export const BUS_STOP_TYPE = 'Bus';
-/** Opaque black: the colour of a time without live data. */
-export const NO_LIVE_DATA_COLOR = 0xff000000;
 /** Up to this many minutes on foot the header gives the walk; beyond it the distance. */
 const LONGEST_WALK_MIN = 45;
 
@@ -81,7 +79,7 @@ export function arrivalMinutesText(text: string, now: () => Date): string {
 /** The colour of an arrival: by its accuracy for a live estimate, black for a timetable time. */
 export function arrivalColor(text: string | undefined): { color: number; live: boolean } {
   const accuracy = text === undefined ? undefined : arrivalAccuracy(text);
-  return accuracy === undefined ? { color: NO_LIVE_DATA_COLOR, live: false } : { color: accuracyColor(accuracy), live: true };
+  return accuracy === undefined ? { color: AccuracyColors.noLiveData, live: false } : { color: accuracyColor(accuracy), live: true };
 }
 
 /** "8 min walk" up to 45 minutes on foot at 2 km/h, then the distance rounded up: "2km away". */
