@@ -40,7 +40,7 @@ describe('the map', () => {
     const target = stops.find((s) => s.y > 160 && s.y < box.height - 120 && s.x > 30 && s.x < box.width - 80) ?? stops[0];
     await page.touchscreen.tap(target.x, target.y - 14);
     await expect.poll(() => status.innerText(), { timeout: 10000 }).toMatch(/^Selected: /);
-    await page.getByTestId('panel-placeholder').waitFor({ timeout: 10000 });
+    await page.getByTestId('stop-content').waitFor({ timeout: 10000 });
     const selectedId = await page.evaluate(() => document.querySelector('[data-testid="map-demo-status"]')?.textContent);
     expect(selectedId).toMatch(/^Selected: .+/);
     await screenshot(page, `map-${agency}-selected`);

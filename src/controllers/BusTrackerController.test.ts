@@ -528,6 +528,14 @@ describe('arrivals at a stop', () => {
     ]);
   });
 
+  it('gives a rail line without departures the timetable of the answer, less its opening midnight entry', async () => {
+    const s = setup();
+    s.stationsService.getRailNextArrival.mockResolvedValue(new RailInfoResult(['2026-12-21 00:00:00', '2026-12-21 06:00:00'], ['r1']));
+    const rail = stop.copyWith({ tripList: [lines[0].copyWith({ departureSchedules: null }), lines[1].copyWith({ departureSchedules: [] })] });
+    const result = await s.controller.getRailArrivalTimeForStop(rail);
+    expect(result.tripList?.map((l) => l.departureSchedules)).toEqual([['2026-12-21 06:00:00'], []]);
+  });
+
   it('gives back a stop without lines as it is', async () => {
     const s = setup();
     const bare = new Stop({ stopId: 'X' });

@@ -8,7 +8,7 @@ import { startTimer, type Clock, type OneShotTimer } from '../platform/clock/Clo
 import type { Logger } from '../platform/logger/Logger';
 import type { BusTrackerService } from '../services/BusTrackerService';
 import { errorText } from '../services/QueryText';
-import type { StationsService } from '../services/StationsService';
+import { timetableDepartures, type StationsService } from '../services/StationsService';
 import { startClockTimer, type ClockTimer } from '../utils/ClockTimer';
 import { accuracyColor } from '../utils/LiveTrackerUtil';
 import type { MapController } from './MapController';
@@ -286,9 +286,20 @@ export class BusTrackerController extends StateController<LiveTrackerState> {
     return this.withArrivals(stop, async (line) => (await this.deps.stationsService.getBusNextArrival(stop, line))?.slice(0, 2) ?? null);
   }
 
-  /** The same for a station and its rail lines; the departures stay as they are. */
+  /**
+   * The same for a station and its rail lines. Departures a line already has stay as they are;
+   * a line without any takes the answer's, so a station opened from anywhere has its timetable.
+   */
   async getRailArrivalTimeForStop(stop: Stop): Promise<Stop> {
-    return this.withArrivals(stop, async (line) => (await this.deps.stationsService.getRailNextArrival(stop, line))?.nextArrivalTimeSchedules.slice(0, 2) ?? null);
+    const lines = stop.tripList;
+    if (!lines) return stop;
+    const updated: TripStop[] = [];
+    for (const line of lines) {
+      const times = await this.deps.stationsService.getRailNextArrival(stop, line);
+      const departures = line.departureSchedules === undefined && times ? { departureSchedules: timetableDepartures(times.departureSchedules) } : {};
+      updated.push(line.copyWith({ nextArrivalTimeSchedules: times?.nextArrivalTimeSchedules.slice(0, 2) ?? null, ...departures }));
+    }
+    return stop.copyWith({ tripList: updated });
   }
 
   private async withArrivals(stop: Stop, arrivals: (line: TripStop) => Promise<string[] | null>): Promise<Stop> {

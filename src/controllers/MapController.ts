@@ -507,7 +507,10 @@ export class MapController extends StateController<MapState> {
     // Answers can come back out of order: an older request's answer, or its filling in, is dropped.
     let filling = false;
     const show = (stops: readonly Stop[]) => {
-      if (current()) this.state = this.state.copyWith({ nearbyStops: this.mergeStopsByLocation(stops), nearbyStopsFailed: false, poiRefreshed: true });
+      if (!current()) return;
+      const nearbyStops = this.mergeStopsByLocation(stops);
+      const selectedStop = MapController.filledSelection(this.state.selectedStop, nearbyStops);
+      this.state = this.state.copyWith({ nearbyStops, nearbyStopsFailed: false, poiRefreshed: true, selectedStop });
     };
     const fill = (stops: readonly Stop[]) => {
       filling = true;
@@ -522,6 +525,34 @@ export class MapController extends StateController<MapState> {
       this.log(`Error in fetchNearbyStops: ${errorText(e)}`);
       if (current()) this.state = this.state.copyWith({ nearbyStopsFailed: true });
     }
+  }
+
+  /**
+   * The selected stop with what the nearby list has filled in since it was picked and it still
+   * lacks: a station's facilities, and a line's arrivals and departures. What the selection has
+   * of its own is kept. Undefined when nothing changes.
+   */
+  private static filledSelection(selected: Stop | undefined, stops: readonly Stop[]): Stop | undefined {
+    if (!selected?.stopId) return undefined;
+    const fresh = stops.find((s) => s.stopId === selected.stopId);
+    if (!fresh || fresh === selected) return undefined;
+    const changes: Parameters<Stop['copyWith']>[0] = {};
+    const noFacilities = selected.facilities === undefined && selected.facilitiesOku === undefined && selected.kiosks === undefined && selected.isOKU === undefined;
+    if (noFacilities && (fresh.facilities ?? fresh.facilitiesOku ?? fresh.kiosks ?? fresh.isOKU) !== undefined) {
+      Object.assign(changes, { isOKU: fresh.isOKU, facilities: fresh.facilities, facilitiesOku: fresh.facilitiesOku, kiosks: fresh.kiosks });
+    }
+    let linesChanged = false;
+    const tripList = selected.tripList?.map((line) => {
+      const match = fresh.tripList?.find((f) => f.routeId === line.routeId && f.directionId === line.directionId);
+      if (!match) return line;
+      const arrivals = line.nextArrivalTimeSchedules === undefined && match.nextArrivalTimeSchedules !== undefined;
+      const departures = line.departureSchedules === undefined && match.departureSchedules !== undefined;
+      if (!arrivals && !departures) return line;
+      linesChanged = true;
+      return line.copyWith({ ...(arrivals ? { nextArrivalTimeSchedules: match.nextArrivalTimeSchedules } : {}), ...(departures ? { departureSchedules: match.departureSchedules } : {}) });
+    });
+    if (linesChanged) changes.tripList = tripList;
+    return Object.keys(changes).length > 0 ? selected.copyWith(changes) : undefined;
   }
 
   /**

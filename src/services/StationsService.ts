@@ -207,11 +207,7 @@ export class StationsService {
   private async withRailArrivals(stop: Stop, line: TripStop): Promise<TripStop> {
     const times = await this.getRailNextArrival(stop, line);
     if (!times) return line.copyWith({ nextArrivalTimeSchedules: null, departureSchedules: null });
-    const departures = [...times.departureSchedules];
-    // The timetable opens each service day with a midnight entry that is no real departure.
-    const first = departures[0];
-    if (first !== undefined && first.slice(first.lastIndexOf(' ') + 1).endsWith('00:00:00')) departures.shift();
-    return line.copyWith({ nextArrivalTimeSchedules: times.nextArrivalTimeSchedules.slice(0, 2), departureSchedules: departures });
+    return line.copyWith({ nextArrivalTimeSchedules: times.nextArrivalTimeSchedules.slice(0, 2), departureSchedules: timetableDepartures(times.departureSchedules) });
   }
 
   /** The station with its facilities and kiosks, or null on any failure. */
@@ -364,6 +360,14 @@ export class StationsService {
       return arrivalDateTimeText(new Date(today.getFullYear(), today.getMonth(), today.getDate(), h, m, s));
     });
   }
+}
+
+/** A station's departures as the timetable gives them, less the midnight entry that opens each service day. */
+export function timetableDepartures(departureSchedules: readonly string[]): string[] {
+  const departures = [...departureSchedules];
+  const first = departures[0];
+  if (first !== undefined && first.slice(first.lastIndexOf(' ') + 1).endsWith('00:00:00')) departures.shift();
+  return departures;
 }
 
 function wholeNumber(value: unknown, path: string): number {

@@ -115,3 +115,21 @@ export function distinctLines(lines: readonly TripStop[] | undefined): TripStop[
 export function needsArrivals(stop: Pick<Stop, 'tripList'>): boolean {
   return (stop.tripList ?? []).some((line) => line.nextArrivalTimeSchedules === undefined);
 }
+
+/**
+ * `target` with the arrival texts that `source` (the same stop, asked for its arrivals) holds
+ * for each of its lines, and their departures where `target` has none; everything else of
+ * `target`, filled in meanwhile, is kept.
+ */
+export function withArrivalsOf(target: Stop, source: Stop): Stop {
+  const lines = target.tripList;
+  if (!lines) return target;
+  return target.copyWith({
+    tripList: lines.map((line, i) => {
+      const asked = source.tripList?.[i];
+      if (!asked || asked.routeId !== line.routeId || asked.directionId !== line.directionId) return line;
+      const departures = line.departureSchedules === undefined && asked.departureSchedules !== undefined ? { departureSchedules: asked.departureSchedules } : {};
+      return line.copyWith({ nextArrivalTimeSchedules: asked.nextArrivalTimeSchedules ?? null, ...departures });
+    }),
+  });
+}

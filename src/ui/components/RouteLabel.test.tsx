@@ -12,7 +12,8 @@ describe('RouteLabel', () => {
     [{ routeShortName: 'T301', routeType: 3 }, { background: '#ffffff', border: '#ffc107', text: '#000000', icon: 'assets/icons/transits/icon-bus.svg' }],
     [{ routeShortName: 'BRT', routeType: 3 }, { background: '#ffffff', border: '#0f5640', text: '#000000', icon: 'assets/icons/transits/icon-bus.svg' }],
     // Rail: the line colour as background, lettering in the line's text colour.
-    [{ routeShortName: 'LAL', routeType: 1 }, { background: '#e57200', border: '#e57200', text: '#ffffff', icon: 'assets/icons/transits/icon-rail.svg' }],
+    // White lettering on the LAL's orange cannot be read: it is black.
+    [{ routeShortName: 'LAL', routeType: 1 }, { background: '#e57200', border: '#e57200', text: '#000000', icon: 'assets/icons/transits/icon-rail.svg' }],
     [{ routeShortName: 'MBL', routeType: 1 }, { background: '#ffcd00', border: '#ffcd00', text: '#000000', icon: 'assets/icons/transits/icon-mrt.svg' }],
   ])('draws %o in its line colours', (tripStop, look) => {
     render(<RouteLabel tripStop={tripStop} />);

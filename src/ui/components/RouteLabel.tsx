@@ -1,6 +1,6 @@
 import { JourneyPlannerUtil, TransitColors } from '../../utils/JourneyPlannerUtil';
 import { assetUrl } from '../theme/AssetUrl';
-import { argbToCss } from '../theme/ColorCss';
+import { argbToCss, readableTextColor } from '../theme/ColorCss';
 import { MaskedIcon } from './MaskedIcon';
 import './SharedPieces.css';
 
@@ -20,8 +20,11 @@ export function routeLabelLook(tripStop: RouteLabelLine): { background: string; 
     const black = argbToCss(TransitColors.black);
     return { background: argbToCss(TransitColors.white), border: argbToCss(util.getTransitColor(name)), text: black, icon: util.getTransitIcon('3') };
   }
-  const fill = argbToCss(util.getTransitColor(name));
-  return { background: fill, border: fill, text: argbToCss(util.getTransitInvertColor(name)), icon: util.getTransitIcon(name) };
+  const color = util.getTransitColor(name);
+  const fill = argbToCss(color);
+  // White lettering on a light line colour (the orange of the LAL) cannot be read: it turns black.
+  const text = argbToCss(readableTextColor(color, util.getTransitInvertColor(name)));
+  return { background: fill, border: fill, text, icon: util.getTransitIcon(name) };
 }
 
 /** A line at a stop: its short name and mode icon on the line's colours. */

@@ -44,7 +44,7 @@ describe('MapDemoScreen', () => {
       view.tapMarker('stops_Bus_B');
     });
     await waitFor(() => expect(screen.getByTestId('map-demo-status').textContent).toBe('Selected: Stop B'));
-    expect(screen.getByTestId('panel-placeholder')).toBeInTheDocument();
+    expect(screen.getByTestId('stop-content')).toBeInTheDocument();
   });
 
   it('without the location permission shows the stops around the region\'s centre', async () => {

@@ -14,10 +14,12 @@ const LineChoiceScreen = lazy(() => import('./live_tracker/LineChoiceScreen').th
  * A temporary page that shows the shared map view over the whole screen (the rider's marker and
  * the stops around the rider, a tap on a stop selecting it, the line list of the live tracker)
  * until the landing page takes over. With `journey` it is the landing map page with the chosen
- * journey as the journey planner drew it, fitted to its two ends, and no nearby stops.
+ * journey as the journey planner drew it, fitted to its two ends, and no nearby stops. With
+ * `focusSelectedStop` (a nearby card opened it, until the map browser takes that over) the camera
+ * goes to the selected stop once the map shows.
  */
-export function MapDemoScreen({ journey = false }: { journey?: boolean }) {
-  return journey ? <JourneyMapDemo /> : <StopsMapDemo />;
+export function MapDemoScreen({ journey = false, focusSelectedStop = false }: { journey?: boolean; focusSelectedStop?: boolean }) {
+  return journey ? <JourneyMapDemo /> : <StopsMapDemo focusSelectedStop={focusSelectedStop} />;
 }
 
 /** The stored style choice is read before the first map is built, or it would be built twice. */
@@ -52,7 +54,7 @@ function JourneyMapDemo() {
   );
 }
 
-function StopsMapDemo() {
+function StopsMapDemo({ focusSelectedStop }: { focusSelectedStop: boolean }) {
   const { mapController: map, userController, platform } = useGraph();
   const positionFixed = useWatch(map, (s) => s.positionFixed);
   const ready = useWatch(map, (s) => s.mapStyleLoaded && s.googleMapController !== undefined);
@@ -82,6 +84,10 @@ function StopsMapDemo() {
       alive = false;
     };
   }, [map, ready, positionFixed, region]);
+
+  useEffect(() => {
+    if (ready && focusSelectedStop) void map.moveCameraToSelectedStop().catch(() => undefined);
+  }, [map, ready, focusSelectedStop]);
 
   const chooseLine = () =>
     void platform.navigator.push(

@@ -45,3 +45,16 @@ export function overWhite(argb: number, opacity: number): number {
   const mix = (shift: number) => Math.round(((argb >>> shift) & 0xff) * opacity + 255 * (1 - opacity));
   return ((0xff << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
 }
+
+/**
+ * The colour as a text colour on white: itself when it reads well enough, else the same hue
+ * darkened just until it does (the amber of a fairly accurate arrival is too pale as text).
+ */
+export function readableOnWhite(argb: number): string {
+  let color = argb >>> 0;
+  for (let step = 0; step < 40 && contrastRatio(color, 0xffffffff) < READABLE_CONTRAST; step++) {
+    const scale = (shift: number) => Math.floor(((color >>> shift) & 0xff) * 0.95) << shift;
+    color = ((0xff << 24) | scale(16) | scale(8) | scale(0)) >>> 0;
+  }
+  return argbToCss(color);
+}

@@ -2,12 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { NearbyRadius } from '../../../controllers/MapController';
 import { useGraph } from '../../../providers/GraphContext';
 import { useWatch } from '../../hooks/useWatch';
-import { nearbyStopRows } from './nearbyStopRows';
+import { NearbyStations } from './NearbyStations';
 
-/** The stops near the rider with their next arrivals, as plain text, read from the shared map state. */
+/** The stops near the rider as cards with their next arrivals, read from the shared map state. */
 export function NearbyStopsSection() {
-  const { mapController: map, userController, platform } = useGraph();
+  const { mapController: map, userController } = useGraph();
   const stops = useWatch(map, (m) => m.nearbyStops);
+  const failed = useWatch(map, (m) => m.nearbyStopsFailed);
   // The first fix and the region it sets usually come after this page is shown: ask again then.
   const fixed = useWatch(map, (m) => m.positionFixed);
   const region = useWatch(userController, (u) => u.selectedRegion);
@@ -34,17 +35,20 @@ export function NearbyStopsSection() {
       <button type="button" onClick={() => void refresh()} disabled={status === 'loading'}>
         {status === 'loading' ? 'Loading…' : 'Refresh'}
       </button>
-      {status === 'ready' && stops.length === 0 && <p>No stops nearby.</p>}
-      <ul>
+      {status === 'ready' && failed && (
+        <p role="alert">
+          The stops near you could not be loaded.{' '}
+          <button type="button" onClick={() => void refresh()}>
+            Try again
+          </button>
+        </p>
+      )}
+      {status === 'ready' && !failed && stops.length === 0 && <p>No stops nearby.</p>}
+      <div className="nearby-stops-demo__cards" data-testid="nearby-cards">
         {stops.map((stop, i) => (
-          <li key={`${stop.stopId ?? ''}-${i}`}>
-            <strong>{stop.stopName}</strong> <span>({stop.type})</span>
-            {nearbyStopRows(stop, () => platform.clock.now()).map((row) => (
-              <div key={row}>{row}</div>
-            ))}
-          </li>
+          <NearbyStations key={`${stop.stopId ?? ''}-${i}`} stop={stop} showTutorial={i === 0} />
         ))}
-      </ul>
+      </div>
     </div>
   );
 }

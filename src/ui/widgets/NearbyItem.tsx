@@ -1,0 +1,52 @@
+import type { TripStop } from '../../models/TripStop';
+import { useGraph } from '../../providers/GraphContext';
+import { arrivalColor, arrivalMinutesText, BUS_ROUTE_TYPE, lineDirectionText } from '../../utils/StationUtil';
+import { MaskedIcon } from '../components/MaskedIcon';
+import { RouteLabel } from '../components/RouteLabel';
+import { openLiveTracker } from '../screens/live_tracker/openLiveTracker';
+import { assetUrl } from '../theme/AssetUrl';
+import { argbToCss, readableOnWhite } from '../theme/ColorCss';
+import { LIVE_ARRIVAL_ICON } from './ArrivalTimeLegend';
+import './StopViews.css';
+
+const NEXT_ARRIVAL_ICON = 'assets/icons/icon-next_arrival_time.svg';
+
+/**
+ * One line at a stop with its next two arrivals, the first coloured by its accuracy. A tap opens
+ * the line in the live tracker, rail lines as well as buses.
+ */
+export function NearbyItem({ line }: { line: TripStop }) {
+  const graph = useGraph();
+  const now = () => graph.platform.clock.now();
+  const [first, second] = line.nextArrivalTimeSchedules ?? [];
+  const { color, live } = arrivalColor(first);
+  const css = argbToCss(color);
+  const firstText = first === undefined ? '' : arrivalMinutesText(first, now);
+  const direction = lineDirectionText(line);
+  const name = line.routeType === BUS_ROUTE_TYPE ? '' : (line.routeLongName ?? '');
+  return (
+    <button type="button" className="nearby-item" onClick={() => void openLiveTracker(graph, line)}>
+      <span className="nearby-item__row">
+        <RouteLabel tripStop={line} />
+        <span className="nearby-item__name">{name}</span>
+        <span className="nearby-item__first" style={{ color: readableOnWhite(color) }} data-testid="first-arrival">
+          {live && (
+            <span className="nearby-item__live" role="img" aria-label="Current arrival icon">
+              <MaskedIcon src={assetUrl(LIVE_ARRIVAL_ICON)} color={css} height={12} path={LIVE_ARRIVAL_ICON} />
+            </span>
+          )}
+          {firstText}
+        </span>
+      </span>
+      <span className="nearby-item__row">
+        <span className="nearby-item__direction">{direction}</span>
+        {second !== undefined && (
+          <span className="nearby-item__second" data-testid="second-arrival">
+            <img src={assetUrl(NEXT_ARRIVAL_ICON)} alt="Next arrival icon" width={14} height={14} />
+            {arrivalMinutesText(second, now)}
+          </span>
+        )}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,43 @@
+import { lazy, Suspense } from 'react';
+import { useGraph } from '../../providers/GraphContext';
+import { AnalyticsEvent } from '../../services/AnalyticsService';
+import { fadeTransitionBuilder } from '../../utils/Dialogs';
+import { InfoIcon } from '../components/StationIcons';
+import { TutorialWidget } from './TutorialWidget';
+import './StopViews.css';
+
+export const STATION_INFO_ROUTE = 'stationInfoScreen';
+
+// The station page loads when a rider first asks for it.
+const StationInfoScreen = lazy(() => import('../screens/StationInfoScreen').then((m) => ({ default: m.StationInfoScreen })));
+
+/** "Station info": opens the selected station's own page; the visit is logged on coming back. */
+export function StationInfoButtons() {
+  const { tutorialController, platform, analyticsService } = useGraph();
+  const open = async () => {
+    await platform.navigator.push(
+      fadeTransitionBuilder({
+        name: STATION_INFO_ROUTE,
+        build: () => (
+          <Suspense fallback={null}>
+            <StationInfoScreen />
+          </Suspense>
+        ),
+      }),
+    );
+    void analyticsService.logEvent(AnalyticsEvent.clickStationInfo);
+  };
+  return (
+    <TutorialWidget
+      showcaseKey={tutorialController.stationInfoKey}
+      description="Check station/stop info such as timetable, services, book ride and more."
+      targetBorderRadius={24}
+      className="station-info-buttons"
+    >
+      <button type="button" className="station-info-buttons__button" onClick={() => void open()}>
+        <InfoIcon size={20} />
+        <span>Station info</span>
+      </button>
+    </TutorialWidget>
+  );
+}
