@@ -13,6 +13,12 @@ async function exploreWithCards(page: Page) {
   return cards;
 }
 
+/** Taps through the coach marks a first visit shows, until none is left. */
+async function passTips(page: Page) {
+  const overlay = page.getByTestId('tutorial-overlay');
+  for (let i = 0; i < 5 && (await overlay.count()) > 0; i++) await overlay.click({ position: { x: 5, y: 5 } });
+}
+
 /** Opens a card's stop on the map page and waits for its panel. */
 async function openCard(page: Page, card: ReturnType<Page['getByRole']>) {
   const name = await card.getAttribute('aria-label');
@@ -85,10 +91,12 @@ describe('nearby station cards and the stop panel', () => {
     // A rail station, which need not be one of the two whose arrivals the list asks for.
     const station = cards.filter({ hasText: /(LRT|MRT) Station/ }).first();
     const { panel } = await openCard(page, station);
+    await passTips(page);
     await panel.getByRole('button', { name: 'Station info' }).click();
     const info = page.getByRole('main', { name: 'Station details' });
     await info.waitFor({ timeout: 15000 });
     await info.getByText(/^Operating hours: \d\d:\d\d [ap]m - \d\d:\d\d [ap]m$/).waitFor({ timeout: 10000 });
+    await passTips(page);
     await info.getByRole('heading', { name: 'Facilities' }).waitFor();
     await expect(info.getByRole('button', { name: 'Station details' }).getAttribute('aria-expanded')).resolves.toBe('true');
     await screenshot(page, 'station-info');

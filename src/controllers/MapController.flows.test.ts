@@ -493,6 +493,31 @@ describe('MapController nearby stops', () => {
     expect(map.state.nearbyStops[0].stopName).toBe('A');
   });
 
+  it('fills the selected stop with the facilities and times the list fills in later, keeping what it has of its own', async () => {
+    const { map, graph } = await setup();
+    const changes: Array<(stops: Stop[]) => void> = [];
+    vi.spyOn(graph.stationsService, 'readNearbyStops').mockImplementation(async (_p, _r, _radius, { onChange } = {}) => {
+      changes.push(onChange!);
+      return { stops: [stopAt('R', { type: 'LRT', lines: ['LAL', 'MAL'] })], filled: new Promise<Stop[]>(() => undefined) };
+    });
+    await map.fetchNearbyStops(HERE);
+    const picked = map.state.nearbyStops[0];
+    // Picked before the list filled in; the panel then gave its second line times of its own.
+    await map.setSelectedStop('R', undefined, { stop: picked.copyWith({ tripList: [picked.tripList![0], picked.tripList![1].copyWith({ nextArrivalTimeSchedules: ['own'] })] }) });
+    const filled = picked.copyWith({
+      isOKU: true,
+      facilities: [],
+      tripList: picked.tripList!.map((t) => t.copyWith({ nextArrivalTimeSchedules: ['list'], departureSchedules: ['06:00'] })),
+    });
+    changes[0]([filled]);
+    const selected = map.state.selectedStop!;
+    expect([selected.isOKU, selected.facilities]).toEqual([true, []]);
+    expect(selected.tripList!.map((t) => [t.nextArrivalTimeSchedules, t.departureSchedules])).toEqual([
+      [['list'], ['06:00']],
+      [['own'], ['06:00']],
+    ]);
+  });
+
   it('applies only the newest answer when an older one arrives last', async () => {
     const { map, nearby } = await setup();
     const older = deferred<Stop[]>();

@@ -6,7 +6,6 @@ import { BrisaOnDemandConfig } from '../../utils/BrisaOnDemandUtil';
 import { JourneyPlannerUtil } from '../../utils/JourneyPlannerUtil';
 import { distinctLines, walkingText } from '../../utils/StationUtil';
 import { CustomTooltip } from '../components/CustomTooltip';
-import { MaskedIcon } from '../components/MaskedIcon';
 import { routeLabelLook } from '../components/RouteLabel';
 import { AccessibleIcon } from '../components/StationIcons';
 import { TooltipIconButton } from '../components/TooltipIconButton';
@@ -78,7 +77,7 @@ export function StationHeader({ showTutorial }: { showTutorial: boolean }) {
         </button>
       </div>
       <div className="station-header__mode">
-        <MaskedIcon src={assetUrl(modeIcon)} color="rgba(0, 0, 0, 0.6)" height={18} path={modeIcon} />
+        <img className="stop-views__mode-icon" src={assetUrl(modeIcon)} alt="" width={18} height={18} />
         <span>{stop.type ?? ''}</span>
         {point && (
           <>

@@ -3,7 +3,6 @@ import { useGraph } from '../../../providers/GraphContext';
 import { AnalyticsEvent } from '../../../services/AnalyticsService';
 import { JourneyPlannerUtil } from '../../../utils/JourneyPlannerUtil';
 import { stopStation, walkingMinutesText } from '../../../utils/StationUtil';
-import { MaskedIcon } from '../../components/MaskedIcon';
 import { ChevronRightIcon } from '../../components/StationIcons';
 import { useWatch } from '../../hooks/useWatch';
 import { assetUrl } from '../../theme/AssetUrl';
@@ -49,7 +48,7 @@ export function NearbyStations({ stop, showTutorial }: { stop: Stop; showTutoria
         <span className="nearby-stations__titles">
           <span className="nearby-stations__name">{stop.stopName ?? ''}</span>
           <span className="nearby-stations__mode">
-            <MaskedIcon src={assetUrl(icon)} color="rgba(0, 0, 0, 0.6)" height={18} path={icon} />
+            <img className="stop-views__mode-icon" src={assetUrl(icon)} alt="" width={18} height={18} />
             <span>{wording}</span>
             <img src={assetUrl(WALK_ICON)} alt="" width={16} height={16} />
             {walk !== undefined && <span data-testid="walking-time">{walk}</span>}

@@ -6,7 +6,7 @@ import { createAppGraph } from '../../../providers/AppGraph';
 import { testSettings } from '../../../providers/AppSettings';
 import { GraphScope } from '../../../providers/GraphContext';
 import { createFakePlatform } from '../../../providers/Platform';
-import { aPlace, aTrip } from '../../../test/factories';
+import { aPlace, aStop, aTrip } from '../../../test/factories';
 import { withJourneyOptions } from '../../../test/journeys';
 import { renderWithGraph } from '../../../test/viewHarness';
 import { getContentWidget } from './SlideUpContentRouter';
@@ -23,7 +23,6 @@ describe('getContentWidget', () => {
   });
 
   it.each<[K, string]>([
-    [K.stop, 'Stop'],
     [K.busTracker, 'Bus tracker'],
   ])('builds the content view of %s', (kind, heading) => {
     render(inGraph(getContentWidget(kind)));
@@ -41,6 +40,13 @@ describe('getContentWidget', () => {
   it('builds the ride booking', () => {
     render(inGraph(getContentWidget(K.bookRide)));
     expect(screen.getByTestId('book-ride-content')).toBeInTheDocument();
+  });
+
+  it('builds the stop panel for a stop, showing the selected stop', async () => {
+    const graph = createAppGraph(createFakePlatform(), testSettings(), {});
+    await graph.mapController.setSelectedStop('BR-1001', undefined, { stop: aStop({ stopName: 'Orvela Quay', tripList: [] }) });
+    render(<GraphScope graph={graph}>{getContentWidget(K.stop)}</GraphScope>);
+    expect((await screen.findByTestId('station-header')).querySelector('h2')?.textContent).toBe('Orvela Quay');
   });
 
   it('builds an empty box without a kind', () => {
