@@ -8,8 +8,8 @@ import { testSettings } from '../../providers/AppSettings';
 import { GraphScope } from '../../providers/GraphContext';
 import { createFakePlatform } from '../../providers/Platform';
 import { aStop } from '../../test/factories';
-import { REDIRECT_DELAY_MS } from '../../utils/PartnerLinks';
-import { PARTNER_LINK_MISSING_MESSAGE, StationInfoScreen } from './StationInfoScreen';
+import { LAUNCH_FAILED_MESSAGE, REDIRECT_DELAY_MS } from '../../services/DRTService';
+import { StationInfoScreen } from './StationInfoScreen';
 
 const day = (...times: string[]) => times.map((t) => `2026-12-21 ${t}:00`);
 const line = (headsign: string, departureSchedules?: string[]) => new TripStop({ agency: 'brisa', routeId: 'brisa-LAL', routeShortName: 'LAL', headsign, routeColor: 0xffe57200, routeType: 1, departureSchedules, nextArrivalTimeSchedules: [] });
@@ -122,7 +122,7 @@ describe('StationInfoScreen', () => {
     vi.useFakeTimers();
     act(() => within(body).getAllByRole('button', { name: /Book now/ })[0].click());
     await act(async () => vi.advanceTimersByTimeAsync(REDIRECT_DELAY_MS));
-    expect(graph.toastController.state.current?.message).toBe(PARTNER_LINK_MISSING_MESSAGE);
+    expect(graph.toastController.state.current?.message).toBe(LAUNCH_FAILED_MESSAGE);
   });
 
   it('shows no sections for a stop without lines', async () => {

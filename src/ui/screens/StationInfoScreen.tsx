@@ -5,9 +5,7 @@ import { useGraph } from '../../providers/GraphContext';
 import { BrisaOnDemandConfig, type StationRideOperator } from '../../utils/BrisaOnDemandUtil';
 import { DateTimeUtil } from '../../utils/DateTimeUtil';
 import { MapUtil } from '../../utils/MapUtil';
-import { openPartnerApp } from '../../utils/PartnerLinks';
 import { directionText } from '../../utils/StationUtil';
-import { showFailedToast } from '../../utils/Toasts';
 import { calculateTrainFrequency, serviceSpan } from '../../utils/TrainScheduleUtil';
 import { BarCloseButton } from '../components/BarButtons';
 import { buildGradientBackground } from '../components/buildGradientBackground';
@@ -20,8 +18,6 @@ import { SHOWN_LINES, TrainServiceInfo } from '../widgets/TrainServiceInfo';
 import { TutorialTour, useShowcase } from '../widgets/TutorialTour';
 import { TutorialWidget } from '../widgets/TutorialWidget';
 import '../widgets/StopViews.css';
-
-export const PARTNER_LINK_MISSING_MESSAGE = "This partner's app cannot be opened right now.";
 
 /**
  * A station's own page: its header, then collapsible sections of details (hours, accessibility,
@@ -199,12 +195,10 @@ function TrainFrequency({ stop }: { stop: Stop }) {
 }
 
 function BookRideRow({ operator, config }: { operator: StationRideOperator; config: BrisaOnDemandConfig }) {
-  const { platform, viewContext } = useGraph();
+  const { drtController } = useGraph();
   const { appLink, storeLink } = config.linksOf(operator.id);
-  const book = async () => {
-    const opened = await openPartnerApp({ links: platform.links, loading: platform.loading, clock: platform.clock }, appLink, storeLink);
-    if (!opened) showFailedToast(viewContext, PARTNER_LINK_MISSING_MESSAGE);
-  };
+  // The hand-off says itself when neither the app nor its store page could open.
+  const book = () => drtController.navigateToProvider(appLink, storeLink);
   return (
     <div className="book-ride-row">
       <img src={assetUrl('assets/images/logo-bod.png')} alt="On-demand rides" height={28} />
