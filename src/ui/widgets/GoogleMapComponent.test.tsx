@@ -83,7 +83,8 @@ describe('GoogleMapComponent', () => {
     const { graph, view } = await open([K.stop, K.busTracker]);
     const stop = vi.spyOn(graph.busTrackerController, 'stopPeriodicApiCall');
     await act(async () => button('Back')!.click());
-    expect(stop).toHaveBeenCalledTimes(1);
+    // The back's own stop, then the stop panel's as it opens again.
+    expect(stop).toHaveBeenCalledTimes(2);
     expect(graph.slideUpContentController.state).toBe(K.stop);
     expect(graph.platform.navigator.routes).toHaveLength(1);
     expect(view.cameraCalls.at(-1)?.update).toMatchObject({ kind: 'newLatLngZoom', zoom: 15.8 });
@@ -108,7 +109,8 @@ describe('GoogleMapComponent', () => {
     vi.spyOn(graph.busTrackerController, 'stopPeriodicApiCall').mockImplementation(() => void order.push('stop'));
     const header = screen.getByTestId('journey-planner-header');
     await act(async () => header.querySelector('button')!.click());
-    await waitFor(() => expect(order).toEqual(['cancel', 'back', 'stop']));
+    // The stop panel that the back shows stops the polling once more as it opens.
+    await waitFor(() => expect(order).toEqual(['cancel', 'back', 'stop', 'stop']));
     expect(graph.slideUpContentController.state).toBe(K.stop);
     await waitFor(() => expect(view.cameraCalls.at(-1)?.update).toMatchObject({ zoom: 15.8 }));
   });
