@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { expectAccessible, POSITIONS, screenshot, setupHarness } from './harness';
+import { expectAccessible, openWithoutShareSheet, POSITIONS, screenshot, setupHarness } from './harness';
 
 const harness = setupHarness();
 
@@ -30,15 +30,7 @@ describe('saved places and sharing on Explore', () => {
   });
 
   it('copies the stop and its map link where the browser offers no share sheet', async () => {
-    const { page, context } = await harness.open({ geolocation: POSITIONS.brisa });
-    // Granting replaces the grants of the page's origin, so location goes in again.
-    await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write'], { origin: harness.backend.url });
-    // A browser without the Web Share API, whatever this Chromium offers.
-    await page.addInitScript(() => {
-      Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
-      Object.defineProperty(Navigator.prototype, 'canShare', { value: undefined, configurable: true });
-    });
-    await page.reload();
+    const { page } = await openWithoutShareSheet(harness, { geolocation: POSITIONS.brisa });
     await page.getByTestId('shell').waitFor({ timeout: 10000 });
     await expect(page.evaluate(() => typeof navigator.share)).resolves.toBe('undefined');
 

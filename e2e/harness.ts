@@ -239,3 +239,19 @@ export async function expectAccessible(page: Page, name: string): Promise<void> 
   });
   if (violations.length > 0) throw new Error(`Accessibility findings on ${name}:\n${violations.join('\n')}`);
 }
+
+/**
+ * Opens the app in a browser without the Web Share API, whatever this Chromium offers, and with
+ * the clipboard readable, so a share falls back to copying and the test can read what was copied.
+ */
+export async function openWithoutShareSheet(harness: Harness, options: OpenOptions = {}): Promise<AppSession> {
+  const session = await harness.open(options);
+  // Granting replaces the grants of the page's origin, so location goes in again.
+  await session.context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write'], { origin: harness.backend.url });
+  await session.page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
+    Object.defineProperty(Navigator.prototype, 'canShare', { value: undefined, configurable: true });
+  });
+  await session.page.reload();
+  return session;
+}

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { POSITIONS, screenshot, setupHarness } from './harness';
+import { openWithoutShareSheet, POSITIONS, screenshot, setupHarness } from './harness';
 
 const harness = setupHarness();
 
@@ -65,13 +65,7 @@ describe('nearby station cards and the stop panel', () => {
   });
 
   it('copies the stop and its map link from the panel where the browser offers no share sheet', async () => {
-    const { page, context } = await harness.open({ geolocation: POSITIONS.brisa });
-    await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write'], { origin: harness.backend.url });
-    await page.addInitScript(() => {
-      Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
-      Object.defineProperty(Navigator.prototype, 'canShare', { value: undefined, configurable: true });
-    });
-    await page.reload();
+    const { page } = await openWithoutShareSheet(harness, { geolocation: POSITIONS.brisa });
     const cards = await exploreWithCards(page);
     const { name, panel } = await openCard(page, cards.first());
     await panel.getByRole('button', { name: 'Share Logo' }).click();
