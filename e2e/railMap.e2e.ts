@@ -68,7 +68,7 @@ describe('the rail map', () => {
     await screenshot(page, 'rail-map');
     await expectAccessible(page, 'rail map');
 
-    const mrt = page.getByRole('button', { name: 'MRT' });
+    const mrt = page.getByRole('button', { name: 'MRT', exact: true });
     await mrt.click();
     await expect(mrt.getAttribute('aria-pressed')).resolves.toBe('true');
     await expect(page.getByRole('button', { name: 'All' }).getAttribute('aria-pressed')).resolves.toBe('false');
@@ -113,7 +113,7 @@ describe('the rail map', () => {
 
   it('saves the full network picture as a download, whatever the filter', async () => {
     const { page } = await openRailMap(POSITIONS.brisa, 'brisa');
-    await page.getByRole('button', { name: 'LRT' }).click();
+    await page.getByRole('button', { name: 'LRT', exact: true }).click();
     const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Download the rail map' }).click()]);
     expect(download.suggestedFilename()).toBe('transit_map_v2.jpg');
     const stream = await download.createReadStream();

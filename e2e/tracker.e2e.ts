@@ -27,7 +27,7 @@ async function openTracker(line: string) {
   await expect.poll(async () => (await drawn(page, 'markers-stops')).length, { timeout: 20000 }).toBeGreaterThanOrEqual(3);
   await page.getByRole('button', { name: 'Lines', exact: true }).click();
   await page.getByRole('heading', { name: 'BUS' }).waitFor({ timeout: 10000 });
-  await page.getByRole('button', { name: new RegExp(`^${line}`) }).first().click();
+  await page.locator('.line-choice').getByRole('button', { name: new RegExp(`^${line}`) }).first().click();
   await page.getByTestId('live-tracker-screen').waitFor({ timeout: 10000 });
   return session;
 }
