@@ -70,7 +70,7 @@ describe('the slide-up panel', () => {
 
   it('snaps a dragged panel to the nearest rest position and carries a swipe on', async () => {
     const { page, cdp } = await openDemo();
-    await page.getByRole('button', { name: 'Place', exact: true }).tap();
+    await page.getByRole('button', { name: 'Bus tracker', exact: true }).tap();
     expect(await restingPosition(page)).toBe(0.5);
     const x = PHONE.width / 2;
 
@@ -99,7 +99,7 @@ describe('the slide-up panel', () => {
 
   it('hands a drag to the content once the panel is open, and back when the content is at its top', async () => {
     const { page, cdp } = await openDemo();
-    await page.getByRole('button', { name: 'Place', exact: true }).tap();
+    await page.getByRole('button', { name: 'Bus tracker', exact: true }).tap();
     await page.getByTestId('panel-handle').tap();
     expect(await restingPosition(page)).toBe(1);
     const scroll = page.getByTestId('panel-scroll');
@@ -143,12 +143,12 @@ describe('the slide-up panel', () => {
 
   it('changes its content by the content controller and its back history', async () => {
     const { page } = await openDemo();
-    await page.getByRole('button', { name: 'Place', exact: true }).tap();
+    await page.getByRole('button', { name: 'Bus tracker', exact: true }).tap();
     await page.getByRole('button', { name: 'Journey' }).tap();
     // No journey is chosen in the demo, so the journey content shows its loading animation.
     await page.getByTestId('panel-scroll').getByRole('status', { name: 'Loading the journey' }).waitFor();
     await page.getByRole('button', { name: 'Back' }).tap();
-    await expect(page.getByTestId('panel-scroll').getByRole('heading').textContent()).resolves.toBe('Place');
+    await expect(page.getByTestId('panel-scroll').getByRole('heading').textContent()).resolves.toBe('Bus tracker');
     await page.getByRole('button', { name: 'Clear' }).tap();
     await page.getByTestId('panel-scroll').waitFor({ state: 'detached' });
     expect(await restingPosition(page)).toBe(0.5);

@@ -39,8 +39,8 @@ describe('SlidingUpPanelComponent', () => {
     await settle();
     expect(screen.getByTestId('panel-handle')).toBeInTheDocument();
     expect(screen.queryByTestId('panel-scroll')).toBeNull();
-    act(() => graph.slideUpContentController.updateContent(SlideUpContentType.place));
-    expect(screen.getByRole('heading', { name: 'Place' })).toBeInTheDocument();
+    act(() => graph.slideUpContentController.updateContent(SlideUpContentType.journeyPlanner));
+    expect(screen.getByRole('heading', { name: 'Journey options' })).toBeInTheDocument();
     act(() => graph.slideUpContentController.updateContent(SlideUpContentType.busTracker));
     expect(screen.getByRole('heading', { name: 'Bus tracker' })).toBeInTheDocument();
     expect(position()).toBe(0.5);
