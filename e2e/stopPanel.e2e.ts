@@ -58,10 +58,13 @@ describe('nearby station cards and the stop panel', () => {
 
     await page.reload();
     const again = await exploreWithCards(page);
-    await page.getByRole('list', { name: 'Saved places' }).getByText(name, { exact: true }).waitFor({ timeout: 15000 });
     const reopened = await openCard(page, again.and(page.getByRole('article', { name, exact: true })).first());
     await expect.poll(() => reopened.panel.getByRole('button', { name: 'Favorite Logo' }).getAttribute('aria-pressed'), { timeout: 10000 }).toBe('true');
     await screenshot(page, 'stop-panel-saved');
+    // And Explore's saved places list it.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Saved places' }).click();
+    await page.getByRole('list', { name: 'Saved places' }).getByText(name, { exact: true }).waitFor({ timeout: 15000 });
   });
 
   it('copies the stop and its map link from the panel where the browser offers no share sheet', async () => {
