@@ -39,10 +39,11 @@ describe('SlidingUpPanelComponent', () => {
     await settle();
     expect(screen.getByTestId('panel-handle')).toBeInTheDocument();
     expect(screen.queryByTestId('panel-scroll')).toBeNull();
-    act(() => graph.slideUpContentController.updateContent(SlideUpContentType.journeyPlanner));
-    expect(screen.getByRole('heading', { name: 'Journey options' })).toBeInTheDocument();
     act(() => graph.slideUpContentController.updateContent(SlideUpContentType.busTracker));
     expect(screen.getByRole('heading', { name: 'Bus tracker' })).toBeInTheDocument();
+    // No journey is chosen here, so the journey content shows its loading animation.
+    act(() => graph.slideUpContentController.updateContent(SlideUpContentType.journeyPlanner));
+    expect(screen.getByRole('status', { name: 'Loading the journey' })).toBeInTheDocument();
     expect(position()).toBe(0.5);
   });
 
