@@ -170,6 +170,29 @@ describe('SearchController place search', () => {
     expect(controller.state.errorMessage).toBeUndefined();
     expect(controller.state.predictions).toHaveLength(2);
   });
+  it('keeps the typed query and its answer when the recent lists are read back after them', async () => {
+    // The first read of a fresh database (the wasm SQLite loading) can outlast the 500 ms wait.
+    const held: (() => void)[] = [];
+    const hold = <T,>(value: T) => new Promise<T>((resolve) => held.push(() => resolve(value)));
+    const databaseService = {
+      getPlaces: () => hold([aPlace({ id: 'recent-place' })]),
+      getRouteDetails: () => hold([aLine({ routeId: 'recent-line' })]),
+      replacePlace: async () => undefined,
+      replaceRouteDetail: async () => undefined,
+    };
+    const search = new FakePlaceSearch();
+    const controller = new SearchController({ mapService: search, databaseService, selectedRegion: () => Region.brisa_metro, clock: systemClock, logger: new MemoryLogger(), mapUtil: new MapUtil() });
+    const reads = Promise.all([controller.getRecentSearch(), controller.getRecentRouteSearch()]);
+    await type(controller, 'orv');
+    await vi.advanceTimersByTimeAsync(500);
+    search.calls[0].answer(found);
+    await vi.advanceTimersByTimeAsync(0);
+    held.forEach((release) => release());
+    await reads;
+    expect(controller.state).toMatchObject({ searchQuery: 'Orv', predictions: found.places, routes: found.routes });
+    expect(controller.state.recentSearch.map((p) => p.id)).toEqual(['recent-place']);
+    expect(controller.state.recentRouteSearch.map((l) => l.routeId)).toEqual(['recent-line']);
+  });
 });
 
 describe('SearchController search field', () => {

@@ -80,7 +80,9 @@ export class SearchController extends StateController<SearchState> {
   /** Loads the recent places, newest first, at most 99; a failed read keeps the list. */
   async getRecentSearch(): Promise<void> {
     try {
-      this.state = this.state.copyWith({ recentSearch: await this.deps.databaseService.getPlaces(DBTable.places) });
+      // Read before the state: the state taken before the wait would undo what changed meanwhile.
+      const recentSearch = await this.deps.databaseService.getPlaces(DBTable.places);
+      this.state = this.state.copyWith({ recentSearch });
     } catch (error) {
       this.logError(error);
     }
@@ -89,7 +91,8 @@ export class SearchController extends StateController<SearchState> {
   /** Loads the newest `limit` recent lines; a failed read empties the list. */
   async getRecentRouteSearch({ limit = DEFAULT_RECENT_ROUTE_LIMIT }: { limit?: number } = {}): Promise<void> {
     this.recentRouteLimit = limit;
-    this.state = this.state.copyWith({ recentRouteSearch: await this.readRecentRoutes(limit) });
+    const recentRouteSearch = await this.readRecentRoutes(limit);
+    this.state = this.state.copyWith({ recentRouteSearch });
   }
 
   /** Records a picked place as the newest recent place. */
@@ -121,7 +124,8 @@ export class SearchController extends StateController<SearchState> {
     } catch (error) {
       this.logError(error);
     }
-    this.state = this.state.copyWith({ recentRouteSearch: await this.readRecentRoutes(this.recentRouteLimit) });
+    const recentRouteSearch = await this.readRecentRoutes(this.recentRouteLimit);
+    this.state = this.state.copyWith({ recentRouteSearch });
   }
 
   private async runSearch(showRoute: boolean): Promise<void> {
