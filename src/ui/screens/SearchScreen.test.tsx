@@ -41,14 +41,7 @@ const toast = (graph: { toastController: { state: { current: { message: string }
 async function typeAndSettle(_user: ReturnType<typeof userEvent.setup>, text: string) {
   const field = screen.getByRole('textbox', { name: 'Search for a location, station, or line' });
   fireEvent.change(field, { target: { value: text } });
-  try {
-    await screen.findByTestId('search-results', {}, { timeout: 3000 });
-  } catch {
-    // The first search of a worker that shares the machine with others has been seen never to
-    // answer in jsdom (the browser test's first search answers); typing again restarts it.
-    fireEvent.change(field, { target: { value: `${text} ` } });
-    await screen.findByTestId('search-results', {}, { timeout: 20000 });
-  }
+  await screen.findByTestId('search-results');
 }
 
 describe('SearchScreen', () => {
