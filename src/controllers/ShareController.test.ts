@@ -138,6 +138,17 @@ describe('ShareController saved places', () => {
     expect(share.state.isLoading).toBe(false);
   });
 
+  it('ends a load that runs beside a removal, whichever read ends last', async () => {
+    const { share, db, context } = setUp();
+    await db.insertPlace(aPlace({ id: 'a' }), DBTable.favouritePlaces);
+    await db.insertPlace(aPlace({ id: 'b' }), DBTable.favouritePlaces);
+    const removal = share.removeFavouritePlace(context, 'a');
+    await share.getFavouritePlaces();
+    await removal;
+    expect(share.state.isLoading).toBe(false);
+    expect(share.state.favouritePlaces.map((p) => p.id)).toEqual(['b']);
+  });
+
   it('says so when a removal fails, and keeps the place', async () => {
     const { share, db, context, opener, toasts } = setUp();
     await db.insertPlace(aPlace({ id: 'a' }), DBTable.favouritePlaces);
@@ -206,6 +217,8 @@ describe('ShareController favourite lines', () => {
     await share.getFavouriteRoutes();
     expect(share.state.favouriteRoutes.map((r) => r.routeId)).toEqual(['B']);
     await removal;
+    // The removal's own reload, ending last, leaves the loading that ended before it ended.
+    expect(share.state).toMatchObject({ isLoading: false, favouriteRoutes: [expect.objectContaining({ routeId: 'B' })] });
     expect(await share.checkRouteIsFavourite('A')).toBe(false);
     expect(toasts().at(-1)).toBe('Line removed from favourite.');
   });

@@ -160,7 +160,9 @@ export class ShareController extends StateController<ShareState> {
       context,
       async () => {
         await this.logged(this.deps.databaseService.deleteFavouriteRoute(routeId));
-        this.state = this.state.copyWith({ favouriteRoutes: await this.deps.databaseService.getFavouriteRoutes() });
+        // Read first: a state taken before the read would undo a load that ended meanwhile.
+        const favouriteRoutes = await this.deps.databaseService.getFavouriteRoutes();
+        this.state = this.state.copyWith({ favouriteRoutes });
       },
       'Line removed from favourite.',
       REMOVING_FAILED_MESSAGE,
@@ -204,7 +206,8 @@ export class ShareController extends StateController<ShareState> {
   /** The list read again after a removal; no loading flag, and a failed read keeps the list. */
   private async reloadFavouritePlaces(): Promise<void> {
     try {
-      this.state = this.state.copyWith({ favouritePlaces: await this.deps.databaseService.getFavouritePlacesWithTags() });
+      const favouritePlaces = await this.deps.databaseService.getFavouritePlacesWithTags();
+      this.state = this.state.copyWith({ favouritePlaces });
     } catch (error) {
       this.logError(error);
     }
