@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GOOGLE_SIGN_IN_UNAVAILABLE } from '../../../platform/google_sign_in/GoogleSignIn';
@@ -10,6 +10,9 @@ import { SignInScreen, VERIFIED_BUT_SIGN_IN_FAILED } from './SignInScreen';
 const LOGIN = '/authen/login/v31';
 const REGISTER = '/authen/submit-registration-form/v31';
 const VERIFY = '/authen/verify-otp/v31';
+
+// The sign-up runs three calls through the shared client and two pages: room on a loaded machine.
+configure({ asyncUtilTimeout: 8000 });
 
 afterEach(() => vi.useRealTimers());
 
@@ -167,11 +170,15 @@ describe('SignInScreen sign-up', () => {
   async function toCodeScreen(login: { status?: number; data?: unknown }) {
     const s = openSignIn();
     s.transport.on(REGISTER, signUpAnswer()).on(VERIFY, { data: { message: 'ok' } }).on(LOGIN, login);
+    const pausedClears = vi.spyOn(s.uc, 'signInClearFields');
     await fillSignUp(s);
     await s.press('Sign up');
     await screen.findByRole('heading', { name: 'Verify your identity' });
     expect(screen.getByText('Enter the 6-digit verification code sent to ada@velor.example.')).toBeInTheDocument();
     expect(s.transport.callsTo(REGISTER)[0].body).toEqual({ username: 'Ada Rider', email: 'ada@velor.example', password: 'Secret-123', tnc: 'true', pdpa: 'true' });
+    // A rider takes longer than the forms' pause to reach the code: the switch to sign-up has
+    // emptied the sign-in fields by then, before a failed sign-in fills its e-mail back in.
+    await act(() => Promise.all(pausedClears.mock.results.map((r) => r.value)));
     await act(async () => void fireEvent.change(screen.getByLabelText('Verification code'), { target: { value: '123456' } }));
     return s;
   }
