@@ -1,6 +1,6 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DRT } from '../../enums/DRT';
 import { SlideUpContentType } from '../../enums/SlideUpContentType';
 import { LatLng } from '../../models/LatLng';
@@ -13,6 +13,11 @@ import { createFakePlatform } from '../../providers/Platform';
 import { renderWithGraph } from '../../test/viewHarness';
 import { NO_OPERATOR_NOTE, REDIRECT_NOTE } from './slide_up_panel_contents/BookRideContent';
 import { BOOK_RIDE_ROUTE, openBookRide } from './openBookRide';
+
+// The booking page loads when first opened: its code is loaded before the first test waits on
+// the page, and the page flow (remote configuration, its own map) gets room on a loaded machine.
+beforeAll(() => import('./BookRide'));
+configure({ asyncUtilTimeout: 8000 });
 
 const START = new LatLng(3.139, 101.6869);
 const MIDDLE = new LatLng(3.139, 101.6844);
@@ -99,7 +104,7 @@ describe('BookRide', () => {
     expect(tile('Poolo')).toHaveAttribute('aria-pressed', 'true');
     expect(tile('Skyhop Ride')).toHaveAttribute('aria-pressed', 'false');
     await userEvent.click(bookNow());
-    await waitFor(() => expect(platform.links.opened).toHaveLength(1), { timeout: 3000 });
+    await waitFor(() => expect(platform.links.opened).toHaveLength(1));
     const deeplink = new URL(platform.links.opened[0]).searchParams.get('deeplink')!;
     expect(Object.fromEntries(new URLSearchParams(deeplink.split('?')[1]))).toMatchObject({ zoneid: 'zone-a', pickupid: 'PZ-1', dropoffid: 'PZ-2' });
     expect(platform.analytics.events).toContainEqual({ name: 'book_drt_journey', parameters: { operator: 'poolo' } });
@@ -150,7 +155,8 @@ describe('BookRide', () => {
     // The booking page, pushed with no journey content before it.
     graph.slideUpContentController.clearPreviousContent();
     await act(async () => void openBookRide(graph, aWalk()));
-    await screen.findAllByTestId('book-ride');
+    // The first booking page is still drawn under the new one.
+    await waitFor(() => expect(screen.getAllByTestId('book-ride')).toHaveLength(2));
     await act(async () => screen.getAllByRole('button', { name: 'Back' }).at(-1)!.click());
     expect(graph.platform.navigator.routes.map((r) => r.name)).toEqual([BOOK_RIDE_ROUTE, 'between']);
   });

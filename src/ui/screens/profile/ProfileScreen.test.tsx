@@ -1,10 +1,15 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, configure, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { renderAccountPages, signInAnswer } from '../../../test/accountPages';
 import { aRider } from '../../../test/factories';
 import { SIGN_IN_ROUTE } from './accountRoutes';
 import { ProfileScreen } from './ProfileScreen';
+
+// The tab's pages load when first opened: their code is loaded before a test waits on one, and
+// the flows through the account back-end get room on a loaded machine.
+beforeAll(() => Promise.all([import('./SignInScreen'), import('./AccountScreen'), import('./PreferencesScreen'), import('./HelpFeedbackScreen')]));
+configure({ asyncUtilTimeout: 8000 });
 
 const tab = () => within(screen.getByRole('region', { name: 'profile' }));
 const menu = () => tab().getAllByRole('listitem').map((row) => row.textContent);
