@@ -41,14 +41,23 @@ async function sheetTop(page: Page): Promise<number> {
 
 /** A one-finger drag by touch, `dy` pixels (positive downwards) over `steps` moves of 16 ms. */
 async function drag(cdp: CDPSession, x: number, y: number, dy: number, steps: number) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number; y: number }[]) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  const slow = steps > 10;
+  const sent: Promise<unknown>[] = [];
+  await touch('touchStart', [{ x, y }]);
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / steps }] });
+    const move = touch('touchMove', [{ x, y: y + (dy * i) / steps }]);
+    // A quick swipe does not wait for the page to take each move: on a loaded machine those
+    // waits would spread it out into a slow drag, and the panel reads the speed off the
+    // moves' own times.
+    if (slow) await move;
+    else sent.push(move);
     await new Promise((r) => setTimeout(r, 16));
   }
   // A slow drag ends with the finger at rest, so the release carries no swipe.
-  if (steps > 10) await new Promise((r) => setTimeout(r, 150));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  if (slow) await new Promise((r) => setTimeout(r, 150));
+  sent.push(touch('touchEnd', []));
+  await Promise.all(sent);
 }
 
 describe('the slide-up panel', () => {
