@@ -213,22 +213,27 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 /**
  * Runs axe-core on the page as it stands and fails on a serious or critical finding, naming
  * each rule and the elements it found. The engine is evaluated through the debugging protocol,
- * so the page's Content-Security-Policy does not stand in its way. A fade that is still running
- * (a toast coming in) is let finish first, so a half-faded text is not taken for a pale one.
+ * so the page's Content-Security-Policy does not stand in its way. While it runs every fade is
+ * at its end and none can start (a toast coming in, or going when its time is up meanwhile),
+ * so a text is read at full strength or not at all, never half-faded as a pale one.
  */
 export async function expectAccessible(page: Page, name: string): Promise<void> {
   const { source } = await import('axe-core');
-  await page.evaluate(() =>
-    Promise.race([
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-          .map((a) => a.finished.catch(() => undefined)),
-      ),
-      new Promise((resolve) => setTimeout(resolve, 1500)),
-    ]),
-  );
+  await page.evaluate(() => {
+    const still = document.createElement('style');
+    still.id = 'e2e-accessibility-still';
+    still.textContent = '*, *::before, *::after { transition: none !important; animation-duration: 0s !important; animation-delay: 0s !important; }';
+    document.head.append(still);
+  });
+  try {
+    await runAxe(page, name, source);
+  } finally {
+    // A page that has gone meanwhile has no style left to take out.
+    await page.evaluate(() => document.getElementById('e2e-accessibility-still')?.remove()).catch(() => undefined);
+  }
+}
+
+async function runAxe(page: Page, name: string, source: string): Promise<void> {
   await page.evaluate(source);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (ctx: Document, opts: object) => Promise<{ violations: { id: string; impact: string | null; help: string; nodes: { target: unknown[] }[] }[] }> } }).axe;
