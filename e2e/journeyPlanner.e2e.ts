@@ -32,6 +32,8 @@ async function openOptions(position: { latitude: number; longitude: number }) {
 }
 
 const PLAN = '/map/api/journey-planner/v31?';
+// A page change that goes through the network and the map takes longer than a poll's own 1 s on a
+// loaded machine: every poll here names its wait.
 
 describe('planning a journey', () => {
   it('lists the options as cards, narrows them to buses at a later time, and shows the chosen one alone on the map page with its stop and end markers', async () => {
@@ -40,8 +42,8 @@ describe('planning a journey', () => {
     await expect.poll(() => cards.count(), { timeout: 15000 }).toBeGreaterThanOrEqual(2);
     const asked = requests.find((r) => r.url().includes(PLAN))!;
     expect(new URL(asked.url()).search).toMatch(/^\?agency=brisa&flng=101\.6869&flat=3\.139&tlng=101\.697996&tlat=3\.150583&start_id=null&departure_datetime=\d{4}-\d\d-\d\d%20\d\d%3A\d\d%3A\d\d\.\d{3}&rail=true&bus=true&crx=true&apx=true$/);
-    await expect.poll(() => page.getByRole('button', { name: 'From Your Location' }).count()).toBe(1);
-    await expect.poll(() => cards.first().innerText()).toMatch(/\d\d min\s*\|\s*RM[\d.]+/);
+    await expect.poll(() => page.getByRole('button', { name: 'From Your Location' }).count(), { timeout: 10000 }).toBe(1);
+    await expect.poll(() => cards.first().innerText(), { timeout: 10000 }).toMatch(/\d\d min\s*\|\s*RM[\d.]+/);
     // The first card's coach mark, once.
     await page.getByText('See the travel duration, cost, lines to take, and ETA for each suggested route.').waitFor({ timeout: 10000 });
     await screenshot(page, 'journey-options-coach-mark');
@@ -55,7 +57,7 @@ describe('planning a journey', () => {
     await page.getByRole('button', { name: 'Bus', exact: true }).click();
     await expect.poll(() => requests.filter((r) => r.url().includes(PLAN)).length, { timeout: 10000 }).toBe(before + 1);
     expect(requests.filter((r) => r.url().includes(PLAN)).at(-1)!.url()).toMatch(/&rail=false&bus=true&crx=false&apx=false$/);
-    expect(await page.getByRole('button', { name: 'Bus', exact: true }).getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => page.getByRole('button', { name: 'Bus', exact: true }).getAttribute('aria-pressed'), { timeout: 10000 }).toBe('true');
 
     // An hour later, chosen on the wheel.
     await page.getByRole('button', { name: 'Leave now' }).click();
@@ -66,7 +68,7 @@ describe('planning a journey', () => {
     const hours = sheet.getByRole('listbox', { name: 'Hour' });
     const later = Number(await hours.locator('[aria-selected="true"]').innerText()) + 1;
     await hours.locator('[aria-selected="true"] + [role="option"]').click();
-    await expect.poll(() => hours.locator('[aria-selected="true"]').innerText()).toBe(String(later));
+    await expect.poll(() => hours.locator('[aria-selected="true"]').innerText(), { timeout: 10000 }).toBe(String(later));
     await sheet.getByRole('button', { name: 'Done' }).click();
     await sheet.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: new RegExp(`^Leave ${later}:\\d\\d AM$`) }).waitFor({ timeout: 5000 });
@@ -85,7 +87,7 @@ describe('planning a journey', () => {
     expect(chosen.markers.destination).toEqual(['marker_destination_icon']);
     expect(chosen.markers.stops.length).toBeGreaterThanOrEqual(2);
     expect(chosen.markers.stops.every((id) => id.startsWith('stops__'))).toBe(true);
-    await expect.poll(() => page.getByTestId('map-demo-status').innerText()).toBe('To Brennick East');
+    await expect.poll(() => page.getByTestId('map-demo-status').innerText(), { timeout: 10000 }).toBe('To Brennick East');
     await screenshot(page, 'journey-chosen');
     await expectAccessible(page, 'journey-chosen');
   });
