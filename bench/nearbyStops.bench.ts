@@ -7,7 +7,8 @@ import { FakeTransport } from '../src/test/fakeTransport';
 import { MapUtil } from '../src/utils/MapUtil';
 
 // One iteration reads a 300-stop answer (240 bus stops, 60 stations with their facility
-// requests), sorts it and fetches the arrivals of the first two stops, all in process.
+// requests), sorts it and fetches the arrivals of the first two stops, all in process. The
+// second figure is the part of it before the list can be shown.
 const HERE = { latitude: 3.139, longitude: 101.6869 };
 
 function stop(i: number, kind: 'bus' | 'rail') {
@@ -50,5 +51,14 @@ describe('nearby stops, 300-stop answer', () => {
     transport.calls.length = 0;
     const stops = await service.getNearbyStops(HERE, Region.brisa_metro, 800, { count: 2 });
     if (stops.length !== 300) throw new Error(`expected 300 stops, got ${stops.length}`);
+  });
+
+  // What the rider waits for before the list shows: the answer read and sorted. Nothing is
+  // filled in after it, so no request of one iteration runs into the next.
+  bench('until the list is shown (read and sort, before facilities and arrivals)', async () => {
+    transport.calls.length = 0;
+    const read = await service.readNearbyStops(HERE, Region.brisa_metro, 800, { count: 2, isCurrent: () => false });
+    if (read.stops.length !== 300) throw new Error(`expected 300 stops, got ${read.stops.length}`);
+    await read.filled;
   });
 });

@@ -253,13 +253,17 @@ export class Stop implements StopFields {
     return this.geometry?.toLatLng();
   }
 
-  /** `type` is the caller's, not the answer's; the name is title-cased. */
-  static fromJson(value: unknown, type?: string, options: ReadOptions = {}): Stop {
+  /**
+   * `type` is the caller's, not the answer's, or worked out by the caller from the lines once
+   * everything else has been read (so a list of hundreds is not read and then copied for it);
+   * the name is title-cased.
+   */
+  static fromJson(value: unknown, type?: string | ((tripList: readonly TripStop[] | undefined) => string), options: ReadOptions = {}): Stop {
     const r = JsonReader.of(value, options.path);
     // Presence by name, as in TripStop: a named look-up of a missing key is the cheap one.
     const m = r.map;
     const geometry = m.geometry == null ? undefined : r.child('geometry');
-    return new Stop({
+    const fields: StopFields = {
       distance: r.optNumber('distance'),
       geometry: geometry ? Geometry.fromJson(geometry.map, at(options, geometry.path)) : undefined,
       routeIds: r.optTextList('route_ids'),
@@ -268,7 +272,7 @@ export class Stop implements StopFields {
       stopId: r.optTextLike('stop_id'),
       stopName: titleCaser(options).capitalizeWithCustomLogic(r.text('stop_name')),
       tripList: m.trip_list != null ? r.listOf('trip_list', (v, p) => TripStop.fromJson(v, at(options, p))) : undefined,
-      type,
+      type: typeof type === 'function' ? undefined : type,
       category: r.optText('category'),
       isOKU: r.optBool('isOKU'),
       status: r.optText('status'),
@@ -278,7 +282,9 @@ export class Stop implements StopFields {
       kiosks: m.kiosks != null ? r.listOf('kiosks', (v, p) => Kiosk.fromJson(v, at(options, p))) : undefined,
       facilities: facilityList(r, 'facilities', options),
       facilitiesOku: facilityList(r, 'facilities_oku', options),
-    });
+    };
+    if (typeof type === 'function') fields.type = type(fields.tripList);
+    return new Stop(fields);
   }
 
   /** All 18 keys; absent values as null. */

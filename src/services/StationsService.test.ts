@@ -170,6 +170,24 @@ describe('readNearbyStops', () => {
     await expect(s.service.readNearbyStops(HERE, Region.brisa_metro, 500)).rejects.toThrow();
   });
 
+  it('sends every request of a pass with the JSON headers and the role of that moment, which an interceptor can change in between', async () => {
+    const s = answering([stopJson('B1', 10)], [stopJson('R1', 20, [line('LAL')])]);
+    let role = 'guest';
+    const client = s.transport.client();
+    client.interceptors.request.use((c) => {
+      c.headers.set('X-User-Role', role);
+      role = 'user';
+      return c;
+    });
+    const service = new StationsService({ client, mapBackendUrl: 'http://map.test', realtimeBackendUrl: 'http://rt.test', logger: s.logger, clock: s.clock, mapUtil: new MapUtil() });
+    await service.getNearbyStops(HERE, Region.brisa_metro, 500);
+    const sent = s.transport.calls.map((c) => [c.method, c.headers['Content-Type'] ?? c.headers['Content-type'], c.headers.Accept, c.headers['X-User-Role']]);
+    expect(sent.length).toBeGreaterThan(3);
+    expect(sent[0]).toEqual(['GET', 'application/json', 'application/json', 'guest']);
+    for (const call of sent.slice(1)) expect(call.slice(1)).toEqual(['application/json', 'application/json', 'user']);
+    expect(sent.map((c) => c[0])).toContain('POST');
+  });
+
   it('gives an empty answer as an empty list', async () => {
     const s = answering([], []);
     const read = await s.service.readNearbyStops(HERE, Region.brisa_metro, 500);

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { format } from 'date-fns';
 import { RegionExtension, type Region } from '../enums/Region';
 import type { MapPosition } from '../models/LatLng';
@@ -50,10 +50,19 @@ const MAIN_AGENCY = 'brisa';
 export class StationsService {
   private readonly clock: Clock;
   private readonly mapUtil: MapUtil;
+  // Built once: a nearby list sends dozens of requests, and the client copies the headers of
+  // each into its own config (the interceptor then sets the rider's role there), never into this.
+  private readonly headers: Readonly<Record<string, string>> = Object.freeze(_defaultHeaders());
 
   constructor(private readonly deps: StationsServiceDeps) {
     this.clock = deps.clock;
     this.mapUtil = deps.mapUtil;
+  }
+
+  // Through `request` with the whole config, as the client's method helpers would only merge
+  // the same config once more before sending it.
+  private send(method: 'get' | 'post', url: string, timeout: number | undefined, data?: Record<string, unknown>): Promise<AxiosResponse> {
+    return this.deps.client.request({ method, url, headers: this.headers, ...(data === undefined ? {} : { data }), ...(timeout === undefined ? {} : { timeout }) });
   }
 
   private log(operation: string, error: unknown): void {
@@ -61,7 +70,7 @@ export class StationsService {
   }
 
   private async getMap(path: string, pairs: ReadonlyArray<readonly [string, string]>, { timeout }: { timeout?: number } = {}) {
-    return this.deps.client.get(`${this.deps.mapBackendUrl}${path}?${queryText(pairs)}`, { headers: _defaultHeaders(), ...(timeout === undefined ? {} : { timeout }) });
+    return this.send('get', `${this.deps.mapBackendUrl}${path}?${queryText(pairs)}`, timeout);
   }
 
   private get stationTimeout(): number {
@@ -69,7 +78,7 @@ export class StationsService {
   }
 
   private async postRealtime(path: string, body: Record<string, unknown>) {
-    return this.deps.client.post(`${this.deps.realtimeBackendUrl}${path}`, body, { headers: _defaultHeaders(), timeout: this.deps.realtimeTimeoutMs ?? REALTIME_TIMEOUT_MS });
+    return this.send('post', `${this.deps.realtimeBackendUrl}${path}`, this.deps.realtimeTimeoutMs ?? REALTIME_TIMEOUT_MS, body);
   }
 
   /**
@@ -172,7 +181,7 @@ export class StationsService {
     if (!Array.isArray(list)) return;
     list.forEach((entry, i) => {
       try {
-        result.push(this.withStopType(Stop.fromJson(entry, 'bus', { path: `data.bus[${i}]`, mapUtil: this.mapUtil })));
+        result.push(Stop.fromJson(entry, this.stopType, { path: `data.bus[${i}]`, mapUtil: this.mapUtil }));
       } catch (e) {
         this.log('_processStops', e);
       }
@@ -184,7 +193,7 @@ export class StationsService {
     if (!Array.isArray(list)) return;
     list.forEach((entry, i) => {
       try {
-        const stop = this.withStopType(Stop.fromJson(entry, 'rail', { path: `data.rail[${i}]`, mapUtil: this.mapUtil }));
+        const stop = Stop.fromJson(entry, this.stopType, { path: `data.rail[${i}]`, mapUtil: this.mapUtil });
         stations.add(stop);
         result.push(stop);
       } catch (e) {
@@ -193,11 +202,12 @@ export class StationsService {
     });
   }
 
-  private withStopType(stop: Stop): Stop {
-    const shortName = stop.tripList?.[0]?.routeShortName;
+  /** A listed stop's mode: the label of its first line, which it must have. */
+  private readonly stopType = (tripList: readonly TripStop[] | undefined): string => {
+    const shortName = tripList?.[0]?.routeShortName;
     if (shortName === undefined) throw new ReadError('trip_list[0].route_short_name', 'a stop needs a first line with a short name');
-    return stop.copyWith({ type: this.mapUtil.getStopTypeText(shortName) });
-  }
+    return this.mapUtil.getStopTypeText(shortName);
+  };
 
   private async withBusArrivals(stop: Stop, line: TripStop): Promise<TripStop> {
     const texts = await this.getBusNextArrival(stop, line);
@@ -237,7 +247,7 @@ export class StationsService {
 
   async _fetchNextArrival(url: string): Promise<RailInfoResult | null> {
     try {
-      const answer = await this.deps.client.get(url, { headers: _defaultHeaders(), timeout: this.stationTimeout });
+      const answer = await this.send('get', url, this.stationTimeout);
       if (answer.status !== 200) throw new Error('Failed to load next arrival times');
       const stops = JsonReader.of(answer.data).list('stops');
       const first = JsonReader.of(stops[0], 'stops[0]');

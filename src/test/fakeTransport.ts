@@ -33,7 +33,21 @@ export class FakeTransport {
     const url = new URL(config.url ?? '');
     let body: unknown = config.data;
     if (typeof body === 'string' && body !== '') body = JSON.parse(body);
-    const call: FakeCall = { method: (config.method ?? 'get').toUpperCase(), url: config.url ?? '', path: url.pathname, query: url.searchParams, search: url.search.slice(1), body, timeout: config.timeout, headers: headerRecord(config) };
+    const search = url.search.slice(1);
+    let query: URLSearchParams | undefined;
+    const call: FakeCall = {
+      method: (config.method ?? 'get').toUpperCase(),
+      url: config.url ?? '',
+      path: url.pathname,
+      // Parsed when a test first looks, so a bench of many requests does not pay for it.
+      get query() {
+        return (query ??= new URLSearchParams(search));
+      },
+      search,
+      body,
+      timeout: config.timeout,
+      headers: headerRecord(config),
+    };
     this.calls.push(call);
     const handler = this.handlers.find(([p]) => url.pathname.endsWith(p))?.[1];
     const reply: FakeReply = handler ? await handler(call) : { status: 404, data: { message: 'no handler' } };
@@ -53,5 +67,8 @@ export class FakeTransport {
 }
 
 function headerRecord(config: InternalAxiosRequestConfig): Record<string, string> {
-  return Object.fromEntries(Object.entries(AxiosHeaders.from(config.headers).toJSON()).map(([k, v]) => [k, String(v)]));
+  const sent = AxiosHeaders.from(config.headers).toJSON();
+  const record: Record<string, string> = {};
+  for (const key in sent) if (Object.hasOwn(sent, key)) record[key] = String(sent[key]);
+  return record;
 }
