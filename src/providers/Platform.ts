@@ -37,6 +37,7 @@ import { assetUrl } from '../ui/theme/AssetUrl';
 import { MemorySecureStore, type SecureStore } from '../platform/secure_store/SecureStore';
 import { BrowserShareSheet, FakeShareSheet, type ShareSheet } from '../platform/share/ShareSheet';
 import { BrowserAppLifecycle, FakeAppLifecycle, type AppLifecycle } from '../platform/lifecycle/AppLifecycle';
+import { BrowserScreenAwake, FakeScreenAwake, type ScreenAwake } from '../platform/wake_lock/ScreenAwake';
 import type { AppSettings } from './AppSettings';
 
 /** Everything the app reaches of the device and the cloud, one implementation per run. */
@@ -74,6 +75,8 @@ export interface Platform {
   links: ExternalLinks;
   /** Tells when the app comes back to the foreground. */
   lifecycle: AppLifecycle;
+  /** Keeps the screen on while a watched screen is open. */
+  screenAwake: ScreenAwake;
 }
 
 export function createBrowserPlatform(settings: AppSettings): Platform {
@@ -107,6 +110,7 @@ export function createBrowserPlatform(settings: AppSettings): Platform {
     // The partner ride apps open by their own schemes, which a build names.
     links: new BrowserExternalLinks([...DEFAULT_LINK_SCHEMES, ...settings.partnerLinkSchemes]),
     lifecycle: new BrowserAppLifecycle(),
+    screenAwake: new BrowserScreenAwake(),
   };
 }
 
@@ -132,6 +136,7 @@ export interface FakePlatform extends Platform {
   shareSheet: FakeShareSheet;
   links: FakeExternalLinks;
   lifecycle: FakeAppLifecycle;
+  screenAwake: FakeScreenAwake;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -160,6 +165,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     shareSheet: new FakeShareSheet(),
     links: new FakeExternalLinks(),
     lifecycle: new FakeAppLifecycle(),
+    screenAwake: new FakeScreenAwake(),
     ...overrides,
   };
 }
