@@ -69,6 +69,6 @@ describe('MapDemoScreen, the shared map view around it', () => {
     expect(screen.getByTestId('google-map-component')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Recenter' })).toBeInTheDocument();
     await act(async () => screen.getByRole('button', { name: 'Lines' }).click());
-    expect(platform.navigator.routes.at(-1)?.name).toBe('lineChoice');
+    expect(platform.navigator.routes.at(-1)?.name).toBe('liveTrackerBrowseScreen');
   });
 });

@@ -8,7 +8,7 @@ import { LandingMap } from './LandingMap';
 import './MapDemoScreen.css';
 
 // The line list pulls in the tracker page; it loads when first asked for.
-const LineChoiceScreen = lazy(() => import('./live_tracker/LineChoiceScreen').then((m) => ({ default: m.LineChoiceScreen })));
+const LiveTrackerBrowseScreen = lazy(() => import('./live_tracker/LiveTrackerBrowseScreen').then((m) => ({ default: m.LiveTrackerBrowseScreen })));
 
 /**
  * A temporary page that shows the shared map view over the whole screen (the rider's marker and
@@ -92,10 +92,10 @@ function StopsMapDemo({ focusSelectedStop }: { focusSelectedStop: boolean }) {
   const chooseLine = () =>
     void platform.navigator.push(
       fadeTransitionBuilder({
-        name: 'lineChoice',
+        name: 'liveTrackerBrowseScreen',
         build: () => (
           <Suspense fallback={null}>
-            <LineChoiceScreen />
+            <LiveTrackerBrowseScreen />
           </Suspense>
         ),
       }),

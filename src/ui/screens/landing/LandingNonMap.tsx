@@ -61,7 +61,7 @@ const panelDemoBuilt = import.meta.env.DEV || import.meta.env.VITE_E2E_HOOKS ===
 const MapDemoScreen = lazy(() => import('../MapDemoScreen').then((m) => ({ default: m.MapDemoScreen })));
 
 // The tracker's line list loads apart too: the tracker page and the map engine come with it.
-const LineChoiceScreen = lazy(() => import('../live_tracker/LineChoiceScreen').then((m) => ({ default: m.LineChoiceScreen })));
+const LiveTrackerBrowseScreen = lazy(() => import('../live_tracker/LiveTrackerBrowseScreen').then((m) => ({ default: m.LiveTrackerBrowseScreen })));
 
 // A page for trying things by hand; it carries the zoomable picture and the panel, so it loads apart.
 const PanelDemoScreen = import.meta.env.DEV || import.meta.env.VITE_E2E_HOOKS === '1' ? lazy(() => import('../PanelDemoScreen').then((m) => ({ default: m.PanelDemoScreen }))) : () => null;
@@ -95,7 +95,7 @@ export const exploreSections: ExploreSection[] = [
   { title: 'Nearby stops', render: () => <NearbyStopsSection /> },
   { title: 'Map', render: () => <ExplorePageEntry label="Open the map" routeName="mapDemo" page={MapDemoScreen} /> },
   { title: 'Plan a journey', render: () => <PlanJourneyEntry /> },
-  { title: 'Live bus tracker', render: () => <ExplorePageEntry label="Choose a line" routeName="lineChoice" page={LineChoiceScreen} /> },
+  { title: 'Live bus tracker', render: () => <ExplorePageEntry label="Browse the lines" routeName="liveTrackerBrowseScreen" page={LiveTrackerBrowseScreen} /> },
   ...(panelDemoBuilt ? [{ title: 'Slide-up panel', render: () => <PanelDemoEntry /> }] : []),
   { title: 'Rail map', render: () => <RailMapEntry /> },
   {

@@ -1,126 +1,220 @@
-// A temporary live tracker page: until the tracker's own map and panel are built, it hosts the
-// shared map view, on which the tracker controller draws the tracked line and its live buses,
-// and runs the tracker's start-up and polling itself. `liveTrackerScreenBuilder` stays.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { MarkerIds } from '../../../models/MapMarker';
-import type { AppGraph } from '../../../providers/AppGraph';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { MapZoom } from '../../../controllers/MapController';
+import { CLUSTER_MAX_ZOOM, MarkerClusterController } from '../../../controllers/MarkerClusterController';
+import { SlideUpContentType } from '../../../enums/SlideUpContentType';
+import { CameraPosition } from '../../../models/CameraPosition';
+import type { LatLng } from '../../../models/LatLng';
+import { MarkerIds, MarkerSet, type MapMarker } from '../../../models/MapMarker';
+import type { MapPolyline } from '../../../models/MapPolyline';
+import { DisplayName, Place } from '../../../models/Place';
+import type { Stop } from '../../../models/Stop';
+import type { MapView, MapViewEvents } from '../../../platform/map/MapView';
 import { useGraph } from '../../../providers/GraphContext';
 import { errorText } from '../../../services/QueryText';
-import { RouteLabel } from '../../components/RouteLabel';
+import { BUS_ON_ROUTE_KM, findClosestPointOnPolyline, getFurthestPointFromOrigin } from '../../../utils/LiveTrackerGeometry';
+import { MapUtil, MarkerAssets } from '../../../utils/MapUtil';
+import { BackIcon } from '../../components/BackIcon';
+import { SlidingUpPanelComponent } from '../../components/SlidingUpPanelComponent';
 import { useWatch } from '../../hooks/useWatch';
-import { GoogleMapComponent } from '../../widgets/GoogleMapComponent';
+import { PlatformMapView } from '../../widgets/PlatformMapView';
+import { SlideUpContentRouter } from '../slide_up_panel_contents/SlideUpContentRouter';
 import './LiveTrackerScreen.css';
 
-/**
- * What the tracker does as it opens: loads both directions of the line, draws and frames it,
- * chooses the stop (the stop selected on the map, else the line's first stop) and starts the
- * 10 s polling. Resolves false when the line could not be loaded.
- */
-async function startTracking(graph: Pick<AppGraph, 'busTrackerController' | 'mapController' | 'platform'>, isAlive: () => boolean): Promise<boolean> {
-  const { busTrackerController: tracker, mapController: map } = graph;
-  try {
-    map.setFollowUser(false);
-    await map.removePolyline();
-    await map.removeMarkers('marker_poi');
-    await tracker.getTripRoute();
-    const selected = map.state.selectedStop?.stopId ? map.state.selectedStop : undefined;
-    const first = tracker.state.selectedTrip?.stops?.[0];
-    const chosen = selected ?? first;
-    if (chosen) await map.setTempStop(chosen);
-    // Left while the line was loading: nothing is polled.
-    if (!isAlive()) return true;
-    await tracker.startPeriodicApiCall();
-    return true;
-  } catch (e) {
-    graph.platform.logger.debug(`ERROR: ${errorText(e)}`);
-    return false;
-  }
+/** Ends nearer than this (a loop) get no end marks; the camera then spans to the furthest stop. */
+const ENDS_APART_KM = 0.2;
+const NO_LINES: readonly MapPolyline[] = [];
+
+/** Where the camera starts: the rider, as the map state has it when the screen is made. */
+function startCamera(position: LatLng): CameraPosition {
+  return new CameraPosition(position, MapZoom.stop, 0, 0);
 }
 
+function endPlace(stop: Stop): Place {
+  return new Place({ location: stop.position, displayName: new DisplayName(stop.stopName ?? '', 'en'), primaryType: stop.type });
+}
+
+interface TrackerMarkers {
+  /** Stops, end marks and live buses, shown when not clustered. */
+  tracker: MarkerSet;
+  /** The live buses merged into clusters, shown alone below zoom 15.9. */
+  clustered: MarkerSet;
+  isClustered: boolean;
+}
+
+/**
+ * The live tracker's full-screen map: the tracked trip's shape, its stops and end marks and the
+ * line's live buses on the shape, the buses clustered below zoom 15.9, with the tracker panel.
+ * Its map registers as the main map while it is open. However the screen is left, the polling
+ * ends and the map goes (which hands the camera back to the map before it).
+ */
 export function LiveTrackerScreen() {
   const graph = useGraph();
-  const { busTrackerController: tracker, mapController: map } = graph;
+  const { busTrackerController: tracker, mapController: map, slideUpContentController: content, viewContext, platform } = graph;
   const trip = useWatch(tracker, (s) => s.selectedTrip);
-  const trips = useWatch(tracker, (s) => s.tripRoute.length);
   const buses = useWatch(tracker, (s) => s.routeBusInfo);
-  const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let alive = true;
-    setStatus('loading');
-    void startTracking(graph, () => alive).then((ok) => {
-      if (alive) setStatus(ok ? 'shown' : 'failed');
-    });
-    // However the page is left: no more polling, and the line and its buses leave the map.
-    return () => {
-      alive = false;
-      tracker.stopPeriodicApiCall();
-      void map.removePolyline();
-      void map.removeMarkers(MarkerIds.busLive);
-    };
-  }, [graph, tracker, map, attempt]);
-
-  // The line is loaded as the page opens, usually before this page's map is made: once the map
-  // is there, the camera is fitted to the line's ends on it.
-  const shownMap = useWatch(map, (s) => s.googleMapController);
-  const mapAtOpen = useRef(map.state.googleMapController);
+  const kind = useWatch(content);
+  const mapUtil = useMemo(() => new MapUtil(undefined, platform.markerImages), [platform]);
+  const [initialCamera] = useState(() => startCamera(map.state.currentPosition));
+  const [googleMapController, setGoogleMapController] = useState<MapView | null>(null);
+  const markers = useRef<TrackerMarkers>({ tracker: MarkerSet.empty, clustered: MarkerSet.empty, isClustered: false });
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const alive = useRef(true);
+  const lastCameraPosition = useRef<CameraPosition | undefined>(undefined);
+  const clusterRun = useRef(0);
+  const clusteredFor = useRef<{ zoom: number; from: MarkerSet } | null>(null);
+  const busRun = useRef(0);
+  const stopsRun = useRef(0);
   const framed = useRef(false);
+
+  const log = useCallback((e: unknown) => platform.logger.debug(`ERROR: ${errorText(e)}`), [platform]);
+
+  const setTrackerMarkers = useCallback((next: MarkerSet) => {
+    markers.current = { ...markers.current, tracker: next };
+  }, []);
+
+  const processMarkerCluster = useCallback(async () => {
+    const view = googleMapController;
+    const camera = lastCameraPosition.current;
+    const { tracker: shown } = markers.current;
+    if (!view || !camera || camera.zoom >= CLUSTER_MAX_ZOOM || shown.size === 0) {
+      clusterRun.current++;
+      clusteredFor.current = null;
+      if (markers.current.isClustered) {
+        markers.current = { ...markers.current, isClustered: false };
+        redraw();
+      }
+      return;
+    }
+    // The camera reports many positions per move; the clusters only change with the zoom or the markers.
+    const last = clusteredFor.current;
+    if (last && last.zoom === camera.zoom && last.from === shown) return;
+    clusteredFor.current = { zoom: camera.zoom, from: shown };
+    const run = ++clusterRun.current;
+    const clusterer = new MarkerClusterController(platform);
+    clusterer.markers = MarkerSet.of(shown.matching(MarkerIds.busLive));
+    const clustered = await clusterer.getClusters(view, MarkerAssets.busCluster, camera.zoom);
+    if (!alive.current || run !== clusterRun.current) return;
+    markers.current = { ...markers.current, clustered, isClustered: true };
+    redraw();
+  }, [googleMapController, platform]);
+
+  // However the screen is left: the phone may sleep again, the polling ends, the panel empties.
   useEffect(() => {
-    if (framed.current || status !== 'shown' || !shownMap || shownMap === mapAtOpen.current) return;
-    const lines = tracker.state.selectedTrip?.polylines ?? [];
-    const from = lines[0]?.points[0];
-    const to = lines.at(-1)?.points.at(-1);
-    if (!from || !to) return;
-    framed.current = true;
-    map.showFullRoute(from, to);
-  }, [shownMap, status, map, tracker]);
+    alive.current = true;
+    const release = platform.screenAwake.acquire();
+    return () => {
+      alive.current = false;
+      release();
+      tracker.stopPeriodicApiCall();
+      if (content.state === SlideUpContentType.busTracker) content.clearPreviousContent();
+    };
+  }, [platform, tracker, content]);
 
-  const changeDirection = useCallback(() => {
-    tracker.changeDirection();
-    void tracker.fetchApiData().catch((e: unknown) => graph.platform.logger.debug(`ERROR: ${errorText(e)}`));
-  }, [tracker, graph]);
+  const stops = trip?.stops;
+  const polylines = trip?.polylines;
 
-  const terminus = trip?.stops?.at(-1)?.stopName;
-  let line: ReactNode = null;
-  if (trip) {
-    line = (
-      <>
-        <p className="live-tracker-temp__line">
-          <RouteLabel tripStop={trip} />
-          <span>{terminus ? `To ${terminus}` : (trip.routeLongName ?? '')}</span>
-        </p>
-        <p className="live-tracker-temp__status" role="status" data-testid="live-tracker-status">
-          {status === 'loading' ? 'Loading the line…' : status === 'failed' ? 'This line could not be loaded.' : busesText(buses?.length ?? 0)}
-        </p>
-      </>
-    );
-  }
+  // The stop and end marks of the trip shown, made again when the direction changes.
+  useEffect(() => {
+    const view = googleMapController;
+    if (!view || !stops || stops.length === 0) return;
+    const run = ++stopsRun.current;
+    void (async () => {
+      const made: MapMarker[] = [];
+      try {
+        if (polylines && polylines.length > 0) {
+          const stopMarkers = await map.getStopMarker(stops, view);
+          made.push(...stopMarkers.values().map((m) => m.copyWith({ position: findClosestPointOnPolyline(m.position, polylines, mapUtil) })));
+        }
+      } catch (e) {
+        log(e);
+      }
+      const origin = endPlace(stops[0]);
+      const destination = endPlace(stops.at(-1)!);
+      try {
+        const [originMarker, destinationMarker] = [await map.getOriginMarker(origin, view), await map.getDestinationMarker(destination, view)];
+        const apart = mapUtil.calculateDistance(originMarker.position, destinationMarker.position) > ENDS_APART_KM;
+        if (apart) made.push(originMarker, destinationMarker);
+        if (!framed.current) {
+          framed.current = true;
+          const to = apart ? destinationMarker.position : getFurthestPointFromOrigin(originMarker.position, stops.flatMap((s) => (s.position ? [s.position] : [])), mapUtil);
+          map.showFullRoute(originMarker.position, to, { controller: view });
+        }
+      } catch (e) {
+        log(e);
+      }
+      if (!alive.current || run !== stopsRun.current) return;
+      // Only the live buses of what was shown stay; the marks of the direction before go.
+      const liveBuses = markers.current.tracker.matching(MarkerIds.busLive);
+      setTrackerMarkers(MarkerSet.of([...made, ...liveBuses]));
+      redraw();
+      void processMarkerCluster();
+    })();
+  }, [googleMapController, stops, polylines, map, mapUtil, log, setTrackerMarkers, processMarkerCluster]);
+
+  // The live buses, each on the nearest point of the trip's shape; those far from it are not shown.
+  useEffect(() => {
+    const view = googleMapController;
+    if (!view || !trip) return;
+    const run = ++busRun.current;
+    void (async () => {
+      try {
+        let kept: MapMarker[] = [];
+        if (buses && buses.length > 0) {
+          const lines = trip.polylines ?? [];
+          if (lines.length === 0) throw new Error('The trip has no shape');
+          const made = await map.getBusLiveMarker(viewContext, buses);
+          kept = made.values().flatMap((m) => {
+            const onLine = findClosestPointOnPolyline(m.position, lines, mapUtil);
+            return mapUtil.calculateDistance(m.position, onLine) < BUS_ON_ROUTE_KM ? [m.copyWith({ position: onLine })] : [];
+          });
+        }
+        if (!alive.current || run !== busRun.current) return;
+        setTrackerMarkers(markers.current.tracker.withoutMatching(MarkerIds.busLive).with(kept));
+        redraw();
+        void processMarkerCluster();
+      } catch (e) {
+        log(e);
+      }
+    })();
+  }, [googleMapController, trip, buses, map, viewContext, mapUtil, log, setTrackerMarkers, processMarkerCluster]);
+
+  const events = useMemo<MapViewEvents>(
+    () => ({
+      onCameraMove: (position) => {
+        lastCameraPosition.current = position;
+        void processMarkerCluster();
+      },
+    }),
+    [processMarkerCluster],
+  );
+
+  const onCreated = useCallback(
+    (view: MapView) => {
+      setGoogleMapController(view);
+      void map.onMapCreated(view);
+    },
+    [map],
+  );
+
+  const back = () => {
+    tracker.stopPeriodicApiCall();
+    map.removeSelectedStop();
+    content.clearPreviousContent();
+    platform.navigator.pop();
+  };
+
+  const { tracker: trackerMarkers, clustered, isClustered } = markers.current;
   return (
-    <div className="live-tracker-temp" data-testid="live-tracker-screen">
-      <GoogleMapComponent />
-      <div className="live-tracker-temp__card">
-        {line}
-        <div className="live-tracker-temp__actions">
-          {status === 'failed' && (
-            <button type="button" className="live-tracker-temp__action" onClick={() => setAttempt((n) => n + 1)}>
-              Try again
-            </button>
-          )}
-          {trips > 1 && (
-            <button type="button" className="live-tracker-temp__action" onClick={changeDirection}>
-              Change direction
-            </button>
-          )}
-        </div>
+    <div className="live-tracker" data-testid="live-tracker-screen">
+      <div className="live-tracker__map">
+        <PlatformMapView initialCamera={initialCamera} markers={isClustered ? clustered : trackerMarkers} polylines={polylines ?? NO_LINES} events={events} onCreated={onCreated} label="Live tracker map" />
       </div>
+      <button type="button" className="map-round-button live-tracker__back" aria-label="Back" onClick={back}>
+        <BackIcon color="#1b1b1f" />
+      </button>
+      {kind !== null && <SlidingUpPanelComponent router={(shown) => <SlideUpContentRouter kind={shown} />} />}
     </div>
   );
-}
-
-function busesText(count: number): string {
-  if (count === 0) return 'No live buses on this line right now.';
-  return count === 1 ? '1 live bus' : `${count} live buses`;
 }
 
 /** The live tracker page as every caller pushes it. */

@@ -22,13 +22,6 @@ describe('getContentWidget', () => {
     expect(screen.getByRole('heading').textContent).toBe('Tamberlin Vale Library');
   });
 
-  it.each<[K, string]>([
-    [K.busTracker, 'Bus tracker'],
-  ])('builds the content view of %s', (kind, heading) => {
-    render(inGraph(getContentWidget(kind)));
-    expect(screen.getByRole('heading').textContent).toBe(heading);
-  });
-
   it('builds the journey with its row of route-option cards', async () => {
     const { graph, push } = renderWithGraph();
     await withJourneyOptions(graph, [aTrip(), aTrip()], 1);
@@ -47,6 +40,11 @@ describe('getContentWidget', () => {
     await graph.mapController.setSelectedStop('BR-1001', undefined, { stop: aStop({ stopName: 'Orvela Quay', tripList: [] }) });
     render(<GraphScope graph={graph}>{getContentWidget(K.stop)}</GraphScope>);
     expect((await screen.findByTestId('station-header')).querySelector('h2')?.textContent).toBe('Orvela Quay');
+  });
+
+  it('builds the bus tracker panel, an empty box while no line is tracked', () => {
+    const { container } = render(inGraph(getContentWidget(K.busTracker)));
+    expect(container.innerHTML).toBe('<div></div>');
   });
 
   it('builds an empty box without a kind', () => {
