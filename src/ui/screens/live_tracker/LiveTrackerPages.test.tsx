@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Region } from '../../../enums/Region';
+import { CameraPosition } from '../../../models/CameraPosition';
 import { SlideUpContentType } from '../../../enums/SlideUpContentType';
 import { RouteDetails } from '../../../models/RouteDetails';
 import { FakeTransport, type FakeReply } from '../../../test/fakeTransport';
@@ -153,6 +154,36 @@ describe('the live tracker', () => {
     // The bus at the middle stop shows there.
     await waitFor(() => expect(panel.getAllByAltText('Live bus here')).toHaveLength(1));
     expect(panel.getAllByTestId('bus-tracker-stop')[1].querySelector('img[alt="Live bus here"]')).not.toBeNull();
+    await act(async () => platform.navigator.pop());
+  });
+
+  it('below zoom 15.9 shows only the live buses, clustered; from 15.9 every mark; nothing is clustered before the camera moves', async () => {
+    const transport = backend();
+    transport.on('/arrivaltime/v3/realtime/bus', { data: { busAvl: [liveBus('V1', 3.1301, 101.69), liveBus('V3', 3.1301, 101.6905)] } });
+    const { platform } = await openLine(/Orvela ~ Kessin/, transport);
+    const view = platform.mapViews.created.at(-1)!;
+    await waitFor(() => expect(view.markers.matching('marker_bus_live')).toHaveLength(2));
+    await waitFor(() => expect(view.markers.matching('stops_')).toHaveLength(3));
+    act(() => view.emitCameraMove(new CameraPosition({ latitude: 3.13, longitude: 101.69 }, 15.8)));
+    await waitFor(() => expect(view.markers.ids()).toEqual([expect.stringMatching(/^Cluster_3\.13\d*_101\.6902\d*$/)]));
+    act(() => view.emitCameraMove(new CameraPosition({ latitude: 3.13, longitude: 101.69 }, 15.9)));
+    await waitFor(() => expect(view.markers.matching('stops_')).toHaveLength(3));
+    expect(view.markers.matching('marker_bus_live')).toHaveLength(2);
+    expect(view.markers.matching('Cluster_')).toHaveLength(0);
+    await act(async () => platform.navigator.pop());
+  });
+
+  it('gives a loop line no end marks and spans the camera from its first stop to the stop furthest from it', async () => {
+    const loop = direction('0', ['LOOP START', 'FAR POINT', 'LOOP END']);
+    // The last stop 150 m from the first, the middle one 1.1 km out.
+    loop.stops[2].geometry.coordinates = [101.68135, 3.13];
+    const { platform } = await openLine(/Orvela ~ Kessin/, backend({ trips: { data: { data: [{ '0': loop }] } } }));
+    const view = platform.mapViews.created.at(-1)!;
+    await waitFor(() => expect(view.markers.matching('stops_')).toHaveLength(3));
+    expect(view.markers.matching('marker_origin_icon')).toEqual([]);
+    expect(view.markers.matching('marker_destination_icon')).toEqual([]);
+    const fits = view.cameraCalls.filter((c) => c.update.kind === 'newLatLngBounds').map((c) => (c.update.kind === 'newLatLngBounds' ? c.update.bounds.northeast.longitude : 0));
+    expect(fits.some((lng) => Math.abs(lng - 101.69) < 1e-9)).toBe(true);
     await act(async () => platform.navigator.pop());
   });
 
