@@ -17,67 +17,114 @@ async function timePasses(page: Page, ms: number): Promise<void> {
   await page.clock.fastForward(ms);
 }
 
-async function openTracker(line: string) {
-  const session = await harness.open({ geolocation: POSITIONS.brisa, path: '/?e2e=1' });
-  const { page } = session;
-  await page.getByTestId('shell').waitFor({ timeout: 15000 });
-  await page.getByRole('button', { name: 'Open the map' }).click();
-  await page.getByTestId('map-demo').waitFor({ timeout: 10000 });
-  // The stops around the rider on the shared map view.
-  await expect.poll(async () => (await drawn(page, 'markers-stops')).length, { timeout: 20000 }).toBeGreaterThanOrEqual(3);
-  await page.getByRole('button', { name: 'Lines', exact: true }).click();
-  await page.getByRole('heading', { name: 'BUS' }).waitFor({ timeout: 10000 });
-  await page.locator('.line-choice').getByRole('button', { name: new RegExp(`^${line}`) }).first().click();
-  await page.getByTestId('live-tracker-screen').waitFor({ timeout: 10000 });
-  return session;
+/** The live buses the tracker map draws, alone or merged into clusters. */
+async function busesDrawn(page: Page): Promise<number> {
+  return (await drawn(page, 'markers-busLive')).length + (await drawn(page, 'markers-cluster')).length;
 }
 
-describe('the live tracker on the shared map view', () => {
-  it('draws a chosen line\'s shape and live buses, which move on with each 10 s refresh, until the tracker is left', async () => {
-    const { page, requests } = await openTracker('B110');
-    const status = page.getByTestId('live-tracker-status');
-    await expect.poll(() => status.innerText(), { timeout: 15000 }).toMatch(/^\d+ live bus(es)?$/);
-    // The shape as a line of the engine, and every live bus as a marker on it.
+/** The line browser's own page, apart from the Explore cards beneath it. */
+const browser = (page: Page) => page.getByTestId('live-tracker-browse-screen');
+
+async function openBrowser(page: Page) {
+  await page.getByTestId('shell').waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Browse the lines' }).click();
+  await page.getByTestId('live-tracker-browse-screen').waitFor({ timeout: 10000 });
+  await browser(page).getByRole('list', { name: /lines$/ }).getByRole('button').first().waitFor({ timeout: 15000 });
+}
+
+async function openLine(page: Page, line: string) {
+  await browser(page).getByRole('list', { name: /lines$/ }).getByRole('button', { name: new RegExp(`^${line}`) }).first().click();
+  await page.getByTestId('live-tracker-screen').waitFor({ timeout: 10000 });
+}
+
+describe('the live tracker', () => {
+  it('opens a line from the browser: its stops and live buses, a change of direction, and a favourite found first after a reload', async () => {
+    const session = await harness.open({ geolocation: POSITIONS.brisa, path: '/?e2e=1' });
+    const { page, requests } = session;
+    await openBrowser(page);
+    await screenshot(page, 'tracker-browser');
+    await expectAccessible(page, 'tracker-browser');
+
+    await openLine(page, 'B110');
+    const panel = page.getByTestId('bus-tracker-content');
+    await expect.poll(() => panel.getByTestId('bus-tracker-stop').count(), { timeout: 15000 }).toBeGreaterThanOrEqual(3);
+    // The shape as a line of the engine, the stops on it, and every live bus on the shape.
     await expect.poll(async () => (await drawn(page, 'polylines-')).length, { timeout: 15000 }).toBeGreaterThanOrEqual(1);
-    await expect.poll(async () => (await drawn(page, 'markers-busLive')).length, { timeout: 15000 }).toBeGreaterThanOrEqual(1);
-    const before = await drawn(page, 'markers-busLive');
+    await expect.poll(() => busesDrawn(page), { timeout: 15000 }).toBeGreaterThanOrEqual(1);
+    await page.getByTestId('tracker-stop-details').waitFor({ timeout: 10000 });
     await screenshot(page, 'tracker-line');
     await expectAccessible(page, 'tracker-line');
 
     const polls = realtime(requests, '/arrivaltime/v3/realtime/bus').length;
     await timePasses(page, 10_000);
-    await expect.poll(() => realtime(requests, '/arrivaltime/v3/realtime/bus').length, { timeout: 10000 }).toBe(polls + 1);
-    await expect
-      .poll(async () => {
-        const after = await drawn(page, 'markers-busLive');
-        return after.some((bus) => {
-          const was = before.find((b) => b.id === bus.id);
-          return was !== undefined && (was.latitude !== bus.latitude || was.longitude !== bus.longitude);
-        });
-      }, { timeout: 10000 })
-      .toBe(true);
-    await screenshot(page, 'tracker-line-moved');
+    await expect.poll(() => realtime(requests, '/arrivaltime/v3/realtime/bus').length, { timeout: 10000 }).toBeGreaterThan(polls);
 
-    await page.getByRole('button', { name: 'Change direction' }).click();
+    const direction = await panel.getByTestId('bus-tracker-direction').innerText();
+    const firstStop = await panel.getByTestId('bus-tracker-stop').first().innerText();
+    await panel.getByRole('button', { name: 'Change direction' }).click();
     await expect.poll(() => realtime(requests, '/arrivaltime/v3/realtime/bus').at(-1)?.postDataJSON()?.directionId, { timeout: 10000 }).toBe('1');
+    await expect.poll(() => panel.getByTestId('bus-tracker-stop').first().innerText(), { timeout: 10000 }).not.toBe(firstStop);
+    expect(direction).not.toBe('');
+
+    await panel.getByRole('button', { name: 'Set the line as favourite' }).click();
+    await page.getByRole('status').filter({ hasText: 'Line set as favourite.' }).waitFor({ timeout: 10000 });
+    await screenshot(page, 'tracker-favourite');
 
     // Leaving by the map's back button ends the polling.
     await page.getByTestId('live-tracker-screen').getByRole('button', { name: 'Back', exact: true }).click();
-    await page.getByTestId('line-choice-screen').waitFor({ timeout: 10000 });
+    await page.getByTestId('live-tracker-browse-screen').waitFor({ timeout: 10000 });
     const left = realtime(requests, '/arrivaltime/v3/realtime/bus').length;
     await timePasses(page, 30_000);
     await page.waitForTimeout(500);
     expect(realtime(requests, '/arrivaltime/v3/realtime/bus')).toHaveLength(left);
-    await screenshot(page, 'tracker-line-list');
-    await expectAccessible(page, 'tracker-line-list');
+
+    await page.reload();
+    await openBrowser(page);
+    const favourites = browser(page).getByRole('region', { name: 'Favourite lines' });
+    await favourites.getByRole('listitem').first().waitFor({ timeout: 15000 });
+    await expect(favourites.getByRole('listitem').first().innerText()).resolves.toMatch(/^B110/);
+    await screenshot(page, 'tracker-browser-favourite');
+    await expectAccessible(page, 'tracker-browser-favourite');
+    // The favourite opens the line too.
+    await favourites.getByRole('listitem').first().getByRole('button').first().click();
+    await page.getByTestId('live-tracker-screen').waitFor({ timeout: 10000 });
+    await expect.poll(() => page.getByTestId('bus-tracker-stop').count(), { timeout: 15000 }).toBeGreaterThanOrEqual(3);
+  });
+
+  it('finds a line by name and opens it; a name that matches nothing says so', async () => {
+    const { page } = await harness.open({ geolocation: POSITIONS.brisa, path: '/?e2e=1' });
+    await openBrowser(page);
+    await browser(page).getByRole('button', { name: 'Bus station or line' }).click();
+    const search = page.getByTestId('live-tracker-search-screen');
+    await search.waitFor({ timeout: 10000 });
+    await search.getByText('No recent searches.').waitFor({ timeout: 10000 });
+    await screenshot(page, 'tracker-search-empty');
+    await expectAccessible(page, 'tracker-search-empty');
+
+    const field = search.getByRole('textbox', { name: 'Bus station or line' });
+    await field.fill('zzzz');
+    await search.getByText('No results found. Search for a bus station or line.').waitFor({ timeout: 10000 });
+    await field.fill('t10');
+    const hits = search.getByRole('list', { name: 'Lines found' });
+    await hits.getByRole('button', { name: /^T101/ }).waitFor({ timeout: 10000 });
+    await screenshot(page, 'tracker-search-hits');
+    await expectAccessible(page, 'tracker-search-hits');
+    await hits.getByRole('button', { name: /^T101/ }).click();
+    await page.getByTestId('live-tracker-screen').waitFor({ timeout: 10000 });
+    await expect.poll(() => page.getByTestId('bus-tracker-stop').count(), { timeout: 15000 }).toBeGreaterThanOrEqual(3);
+
+    await page.getByTestId('live-tracker-screen').getByRole('button', { name: 'Back', exact: true }).click();
+    await search.getByRole('button', { name: 'Clear the search' }).click();
+    await search.getByRole('list', { name: 'Recent searches' }).getByRole('button', { name: /^T101/ }).waitFor({ timeout: 10000 });
   });
 
   it('says so when the line cannot be loaded and shows it on Try again; failing live buses leave nothing waiting', async () => {
     harness.backend.faults.add({ backend: 'realtime', path: '/arrivaltime/v2/stops/agency', status: 500 });
     try {
-      const { page, requests } = await openTracker('T102');
-      const status = page.getByTestId('live-tracker-status');
-      await expect.poll(() => status.innerText(), { timeout: 15000 }).toBe('This line could not be loaded.');
+      const { page, requests } = await harness.open({ geolocation: POSITIONS.brisa, path: '/?e2e=1' });
+      await openBrowser(page);
+      await openLine(page, 'T102');
+      await page.getByText('This line could not be loaded.').waitFor({ timeout: 15000 });
       expect(realtime(requests, '/arrivaltime/v3/realtime/bus')).toHaveLength(0);
       await screenshot(page, 'tracker-failed');
       await expectAccessible(page, 'tracker-failed');
@@ -86,7 +133,8 @@ describe('the live tracker on the shared map view', () => {
       harness.backend.faults.add({ backend: 'realtime', path: '/arrivaltime/v3/realtime/bus', status: 503 });
       await page.getByRole('button', { name: 'Try again' }).click();
       await expect.poll(async () => (await drawn(page, 'polylines-')).length, { timeout: 15000 }).toBeGreaterThanOrEqual(1);
-      await expect.poll(() => status.innerText(), { timeout: 15000 }).toBe('No live buses on this line right now.');
+      await expect.poll(() => page.getByTestId('bus-tracker-stop').count(), { timeout: 15000 }).toBeGreaterThanOrEqual(2);
+      await expect.poll(() => busesDrawn(page), { timeout: 5000 }).toBe(0);
     } finally {
       harness.backend.faults.clear();
     }

@@ -12,7 +12,6 @@ import { JourneyPlannerUtil } from '../../../utils/JourneyPlannerUtil';
 import { MapUtil } from '../../../utils/MapUtil';
 import { BarBackButton } from '../../components/BarButtons';
 import { buildGradientBackground } from '../../components/buildGradientBackground';
-import { MaskedIcon } from '../../components/MaskedIcon';
 import { RouteLabel } from '../../components/RouteLabel';
 import { SearchIcon } from '../../components/SearchIcon';
 import { useWatch } from '../../hooks/useWatch';
@@ -194,7 +193,7 @@ export function LiveTrackerBrowseScreen() {
                 <span className="tracker-page__check" aria-hidden="true">
                   ✓
                 </span>
-                <MaskedIcon src={assetUrl(icon)} color={selected ? '#1c1598' : '#ffffff'} height={18} path={icon} />
+                <img className="tracker-page__chip-icon" src={assetUrl(icon)} alt="" width={18} height={18} />
                 {c.name}
               </button>
             );
