@@ -198,6 +198,48 @@ describe('the live tracker', () => {
     await act(async () => platform.navigator.pop());
   });
 
+  it('shows the chosen stop\'s next departure and schedule, widened by its toggle and collapsed by a tap on the stop', async () => {
+    const transport = backend();
+    transport.on('/eta/v4/getStopBuses', { data: { data: { incomingBus: [], tripSchedules: ['00:00:01', '06:00:00', '12:00:00', '18:00:00', '23:59:59'], busDepartureTimeSchedule: ['23:59:59', '23:59:58'] } } });
+    const { platform } = await openLine(/Orvela ~ Kessin/, transport);
+    const details = within(await screen.findByTestId('tracker-stop-details'));
+    await details.findByText('Next bus will depart at');
+    expect(details.getByText('11:59 pm', { selector: 'p' })).toBeInTheDocument();
+    const grid = () => details.getByTestId('tracker-schedule').querySelectorAll('li');
+    await waitFor(() => expect([...grid()].map((c) => c.textContent)).toEqual(['11:59 pm', '11:59 pm']));
+    fireEvent.click(details.getByRole('button', { name: /View more/ }));
+    expect([...grid()].map((c) => [c.textContent, c.classList.contains('tracker-details__cell--past')])).toEqual([
+      ['12:00 am', true],
+      ['06:00 am', expect.any(Boolean)],
+      ['12:00 pm', expect.any(Boolean)],
+      ['06:00 pm', expect.any(Boolean)],
+      ['11:59 pm', false],
+    ]);
+    expect(details.getByRole('button', { name: /View less/ })).toHaveAttribute('aria-expanded', 'true');
+    // Tapping the chosen stop again changes nothing but the schedule, which collapses.
+    fireEvent.click(screen.getAllByTestId('bus-tracker-stop')[0].querySelector('button')!);
+    await waitFor(() => expect(within(screen.getByTestId('tracker-stop-details')).getByRole('button', { name: /View more/ })).toBeInTheDocument());
+    await act(async () => platform.navigator.pop());
+  });
+
+  it('lists the buses heading for the chosen stop with their waits and distances; a tap on one lowers the panel', async () => {
+    const transport = backend();
+    transport.on('/eta/v4/getStopBuses', {
+      data: { data: { incomingBus: [{ ...liveBus('V9', 3.131, 101.69, '0-0'), tripNo: 'T101-1', waitingTime: 5, distance: 2, speed: 24, betweenStopCount: 3, isOku: true }], tripSchedules: [], busDepartureTimeSchedule: [] } },
+    });
+    const { graph, platform } = await openLine(/Orvela ~ Kessin/, transport);
+    const arrivals = within(await screen.findByTestId('tracker-bus-arrivals'));
+    expect(arrivals.getByRole('button', { name: 'Show bus V9 on the map' })).toBeInTheDocument();
+    expect(arrivals.getByText('05 min')).toBeInTheDocument();
+    expect(arrivals.getByText('(2 stops away)')).toBeInTheDocument();
+    expect(arrivals.getByRole('img', { name: 'Wheelchair accessible' })).toBeInTheDocument();
+    fireEvent.click(arrivals.getByRole('button', { name: 'Show bus V9 on the map' }));
+    const view = platform.mapViews.created.at(-1)!;
+    expect(view.cameraCalls.at(-1)?.update).toMatchObject({ kind: 'newLatLngZoom', zoom: 17 });
+    await waitFor(() => expect(graph.appPanelController.panelController.panelPosition).toBeCloseTo(0.3));
+    await act(async () => platform.navigator.pop());
+  });
+
   it('sets the line as favourite from its heart', async () => {
     const { graph, platform } = await openLine(/Orvela ~ Kessin/);
     const heart = await screen.findByRole('button', { name: 'Set the line as favourite' });
