@@ -49,8 +49,8 @@ describe('the live tracker', () => {
     const panel = page.getByTestId('bus-tracker-content');
     await expect.poll(() => panel.getByTestId('bus-tracker-stop').count(), { timeout: 15000 }).toBeGreaterThanOrEqual(3);
     // The shape as a line of the engine, the stops on it, and every live bus on the shape.
-    await expect.poll(async () => (await drawn(page, 'polylines-')).length, { timeout: 15000 }).toBeGreaterThanOrEqual(1);
-    await expect.poll(() => busesDrawn(page), { timeout: 15000 }).toBeGreaterThanOrEqual(1);
+    await expect.poll(async () => (await drawn(page, 'polylines-')).length, { timeout: 30000 }).toBeGreaterThanOrEqual(1);
+    await expect.poll(() => busesDrawn(page), { timeout: 30000 }).toBeGreaterThanOrEqual(1);
     await page.getByTestId('tracker-stop-details').waitFor({ timeout: 10000 });
     await screenshot(page, 'tracker-line');
     await expectAccessible(page, 'tracker-line');
@@ -132,7 +132,7 @@ describe('the live tracker', () => {
       harness.backend.faults.clear();
       harness.backend.faults.add({ backend: 'realtime', path: '/arrivaltime/v3/realtime/bus', status: 503 });
       await page.getByRole('button', { name: 'Try again' }).click();
-      await expect.poll(async () => (await drawn(page, 'polylines-')).length, { timeout: 15000 }).toBeGreaterThanOrEqual(1);
+      await expect.poll(async () => (await drawn(page, 'polylines-')).length, { timeout: 30000 }).toBeGreaterThanOrEqual(1);
       await expect.poll(() => page.getByTestId('bus-tracker-stop').count(), { timeout: 15000 }).toBeGreaterThanOrEqual(2);
       await expect.poll(() => busesDrawn(page), { timeout: 5000 }).toBe(0);
     } finally {

@@ -19,6 +19,7 @@ import { assetUrl } from '../../theme/AssetUrl';
 import { MinimizedJourneyWidget } from '../../widgets/MinimizedJourneyWidget';
 import { openLiveTracker } from './openLiveTracker';
 import { labelTripStop, TransitItemWidget } from './TransitItemWidget';
+import '../slide_up_panel_contents/BusTrackerContent.css';
 import './LiveTracker.css';
 
 const LiveTrackerSearchScreen = lazy(() => import('./LiveTrackerSearchScreen').then((m) => ({ default: m.LiveTrackerSearchScreen })));
@@ -157,6 +158,10 @@ export function LiveTrackerBrowseScreen() {
   if (!categories) {
     return (
       <div className="tracker-page" style={buildGradientBackground()} data-testid="live-tracker-browse-screen">
+        {/* Until the first catalogue comes the page is empty, but never without a way back. */}
+        <div className="tracker-page__top">
+          <BarBackButton />
+        </div>
         {!loading && (
           <div className="tracker-page__sheet">
             <p className="tracker-page__note">No lines could be loaded.</p>
@@ -221,7 +226,7 @@ export function LiveTrackerBrowseScreen() {
         {failed && (
           <div className="tracker-page__note" role="alert">
             <p>No lines could be loaded.</p>
-            <button type="button" className="tracker-page__retry" onClick={() => setAttempt((n) => n + 1)}>
+            <button type="button" className="tracker-retry" onClick={() => setAttempt((n) => n + 1)}>
               Try again
             </button>
           </div>

@@ -208,7 +208,7 @@ export function BusTrackerContent() {
       {status === 'failed' && stops.length === 0 && (
         <div className="bus-tracker__note" role="alert">
           <p>This line could not be loaded.</p>
-          <button type="button" className="bus-tracker__retry" onClick={() => setAttempt((n) => n + 1)}>
+          <button type="button" className="tracker-retry" onClick={() => setAttempt((n) => n + 1)}>
             Try again
           </button>
         </div>
