@@ -51,7 +51,7 @@ function FavouriteRow({ line, onOpen, onRemove }: { line: RouteDetails; onOpen: 
   const text = favouriteLineText(line, new MapUtil());
   return (
     <li className="favourite-row">
-      <button type="button" className="favourite-row__open" onClick={onOpen}>
+      <button type="button" className="tracker-row-button favourite-row__open" onClick={onOpen}>
         <RouteLabel tripStop={labelTripStop(line)} />
         <span className="favourite-row__text">{text}</span>
       </button>
@@ -235,7 +235,7 @@ export function LiveTrackerBrowseScreen() {
           {(shown?.items ?? []).map((item, i) =>
             item.routeLongName ? (
               <li key={`${item.routeId ?? ''}-${i}`}>
-                <button type="button" className="tracker-page__line" onClick={() => open(routeDetailsOf(item))}>
+                <button type="button" className="tracker-row-button tracker-page__line" onClick={() => open(routeDetailsOf(item))}>
                   <TransitItemWidget transitItem={item} />
                 </button>
               </li>

@@ -283,7 +283,7 @@ describe('the live tracker', () => {
 
 describe('the line search', () => {
   it('waits for the typing to stop, finds lines by either name, opens a hit and keeps it as the newest recent line', async () => {
-    const { graph, platform } = await openBrowser();
+    const { graph, platform, transport } = await openBrowser();
     fireEvent.click(screen.getByRole('button', { name: 'Bus station or line' }));
     await screen.findByTestId('live-tracker-search-screen');
     expect(platform.navigator.routes.at(-1)?.name).toBe(LIVE_TRACKER_SEARCH_ROUTE);
@@ -298,7 +298,8 @@ describe('the line search', () => {
     await waitFor(() => expect(top().queryAllByRole('button', { name: /Larkspur Loop/ })).toHaveLength(1), { timeout: 2000 });
     fireEvent.click(top().getByRole('button', { name: /Larkspur Loop/ }));
     await screen.findByTestId('live-tracker-screen');
-    expect(graph.busTrackerController.state.selectedTrip).toMatchObject({ routeId: 'brisa-B110', routeType: 3, agency: 'brisa' });
+    // The tracker loads the line that was hit (this fake back-end answers every line with T101's trips).
+    await waitFor(() => expect(transport.callsTo('/arrivaltime/v2/stops/agency').at(-1)?.body).toEqual({ agency: 'brisa', transitType: 3, routeId: 'brisa-B110' }));
     await act(async () => platform.navigator.pop());
     await waitFor(() => expect((field as HTMLInputElement).value).toBe('Larkspur Loop'));
     fireEvent.click(screen.getByRole('button', { name: 'Clear the search' }));

@@ -12,6 +12,7 @@ import { useWatch } from '../../hooks/useWatch';
 import { assetUrl } from '../../theme/AssetUrl';
 import { openLiveTracker } from './openLiveTracker';
 import { TransitItemWidget } from './TransitItemWidget';
+import '../slide_up_panel_contents/BusTrackerContent.css';
 import './LiveTracker.css';
 
 /** The recent lines the page lists, as many as the database keeps for it. */
@@ -87,7 +88,7 @@ export function LiveTrackerSearchScreen() {
         <ul className="tracker-page__list" aria-label="Recent searches">
           {recent.map((line, i) => (
             <li key={`${line.routeId ?? ''}-${i}`}>
-              <button type="button" className="tracker-page__line" onClick={() => void onTapRecent(graph, line)}>
+              <button type="button" className="tracker-row-button tracker-page__line" onClick={() => void onTapRecent(graph, line)}>
                 <TransitItemWidget transitItem={TransitItem.fromJson(line.toJson())} />
               </button>
             </li>
@@ -108,7 +109,7 @@ export function LiveTrackerSearchScreen() {
       <ul className="tracker-page__list" aria-label="Lines found">
         {hits.map((hit, i) => (
           <li key={`${hit.routeId ?? ''}-${i}`}>
-            <button type="button" className="tracker-page__line" onClick={() => void onTapHit(graph, hit)}>
+            <button type="button" className="tracker-row-button tracker-page__line" onClick={() => void onTapHit(graph, hit)}>
               <TransitItemWidget transitItem={hit} />
             </button>
           </li>

@@ -221,7 +221,7 @@ export function BusTrackerContent() {
             const color = flags.faded ? `color-mix(in srgb, ${lineColor} 30%, transparent)` : lineColor;
             return (
               <li key={`${stop.stopId ?? ''}_${position}`} ref={key ? (el) => key.attach(el) : undefined} className={`bus-tracker__row${flags.chosen ? ' bus-tracker__row--chosen' : ''}`} data-testid="bus-tracker-stop">
-                <button type="button" className="bus-tracker__row-button" aria-current={flags.chosen ? 'location' : undefined} onClick={() => void tapRow(stop)}>
+                <button type="button" className="tracker-row-button bus-tracker__row-button" aria-current={flags.chosen ? 'location' : undefined} onClick={() => void tapRow(stop)}>
                   <span className="bus-tracker__icon" aria-hidden={flags.icon === 'none'}>
                     {flags.icon === 'bus' && <img src={assetUrl('assets/icons/icon-bus_live_track.svg')} alt="Live bus here" width={16} height={20} />}
                     {flags.icon === 'pin' && <img src={assetUrl('assets/icons/icon-location_on.svg')} alt="" width={16} height={20} />}
