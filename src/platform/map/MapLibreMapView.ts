@@ -46,6 +46,11 @@ export class MapLibreMapView implements MapView {
   private readonly disposeListeners = new Set<() => void>();
   private infoWindow: { element: HTMLElement; marker: MapMarker } | null = null;
   private styleReady: Promise<void> = Promise.resolve();
+  /**
+   * A new style is loading: the engine refuses sources and layers until it has, so what the app
+   * hands over meanwhile is only kept, and drawn with everything else once the style is in.
+   */
+  private styleLoading = false;
   disposed = false;
 
   private constructor(
@@ -108,10 +113,14 @@ export class MapLibreMapView implements MapView {
     await this.styleReady;
     this.styleReady = new Promise<void>((resolve) => {
       // A style the engine refuses never loads: the map goes on with what it shows.
-      const giveUp = setTimeout(resolve, STYLE_LOAD_LIMIT_MS);
+      const giveUp = setTimeout(() => {
+        this.styleLoading = false;
+        resolve();
+      }, STYLE_LOAD_LIMIT_MS);
       // A new style drops every source, layer and picture: ours are put back at once.
       this.map.once('style.load', () => {
         clearTimeout(giveUp);
+        this.styleLoading = false;
         this.registeredImages.clear();
         this.polylineLayers.clear();
         this.layerOffsets.clear();
@@ -120,6 +129,7 @@ export class MapLibreMapView implements MapView {
         this.installOverlays();
         resolve();
       });
+      this.styleLoading = true;
       this.map.setStyle(resolved, { diff: false });
     });
     return this.styleReady;
@@ -197,19 +207,19 @@ export class MapLibreMapView implements MapView {
     if (this.disposed || markers === this.markers) return;
     this.markers = markers;
     if (this.infoWindow && this.markers.get(this.infoWindow.marker.markerId) !== this.infoWindow.marker) this.closeInfoWindow();
-    this.drawMarkers();
+    if (!this.styleLoading) this.drawMarkers();
   }
 
   setPolylines(polylines: readonly MapPolyline[]): void {
     if (this.disposed || polylines === this.polylines) return;
     this.polylines = polylines;
-    this.drawPolylines();
+    if (!this.styleLoading) this.drawPolylines();
   }
 
   setCircles(circles: readonly MapCircle[]): void {
     if (this.disposed || circles === this.circles) return;
     this.circles = circles;
-    this.drawCircles();
+    if (!this.styleLoading) this.drawCircles();
   }
 
   dispose(): void {
