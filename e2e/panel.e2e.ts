@@ -134,7 +134,7 @@ describe('the slide-up panel', () => {
 
   it('cannot be dragged while paused, though its handle still works', async () => {
     const { page, cdp } = await openDemo();
-    await page.getByRole('button', { name: 'Stop', exact: true }).tap();
+    await page.getByRole('button', { name: 'Bus tracker' }).tap();
     expect(await restingPosition(page)).toBe(0.5);
     await page.getByRole('button', { name: 'Pause dragging' }).tap();
     // The move goes to the content alone.

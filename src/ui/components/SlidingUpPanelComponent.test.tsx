@@ -5,6 +5,7 @@ import { createAppGraph } from '../../providers/AppGraph';
 import { testSettings } from '../../providers/AppSettings';
 import { GraphScope } from '../../providers/GraphContext';
 import { createFakePlatform } from '../../providers/Platform';
+import { PanelContentPlaceholder } from '../screens/slide_up_panel_contents/PanelContentPlaceholder';
 import { SlideUpContentRouter } from '../screens/slide_up_panel_contents/SlideUpContentRouter';
 import { PANEL_ANIMATION_MS, SlidingUpPanelComponent } from './SlidingUpPanelComponent';
 
@@ -12,7 +13,8 @@ function setup() {
   const graph = createAppGraph(createFakePlatform(), testSettings(), {});
   const { unmount } = render(
     <GraphScope graph={graph}>
-      <SlidingUpPanelComponent router={(kind) => <SlideUpContentRouter kind={kind} />} />
+      {/* A long stand-in for the tracker's kind, whose own panel is empty without a tracked line. */}
+      <SlidingUpPanelComponent router={(kind) => (kind === SlideUpContentType.busTracker ? <PanelContentPlaceholder title="Bus tracker" /> : <SlideUpContentRouter kind={kind} />)} />
     </GraphScope>,
   );
   const sheet = () => screen.getByTestId('sliding-up-panel');

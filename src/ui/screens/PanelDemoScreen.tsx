@@ -5,6 +5,7 @@ import { fadeTransitionBuilder, showBODDialog, showJourneyCompleted, showMainten
 import { GlobalKey } from '../../utils/GlobalKey';
 import { showFailedToast, showSuccessToast } from '../../utils/Toasts';
 import { SlidingUpPanelComponent } from '../components/SlidingUpPanelComponent';
+import { PanelContentPlaceholder } from './slide_up_panel_contents/PanelContentPlaceholder';
 import { SlideUpContentRouter } from './slide_up_panel_contents/SlideUpContentRouter';
 import { assetUrl } from '../theme/AssetUrl';
 import { CachedImageScreen } from '../widgets/CachedImageScreen';
@@ -105,7 +106,8 @@ function PanelDemoBody({ keys }: { keys: { kinds: GlobalKey; controls: GlobalKey
           Picture
         </button>
       </div>
-      <SlidingUpPanelComponent router={(kind) => <SlideUpContentRouter kind={kind} />} />
+      {/* The demo tracks no line: the tracker's kind shows a long stand-in, so dragging and scrolling can be tried. */}
+      <SlidingUpPanelComponent router={(kind) => (kind === SlideUpContentType.busTracker ? <PanelContentPlaceholder title="Bus tracker" /> : <SlideUpContentRouter kind={kind} />)} />
     </div>
   );
 }

@@ -22,7 +22,7 @@ import { argbToCss } from '../../theme/ColorCss';
 import { ArrivalTimeLegend } from '../../widgets/ArrivalTimeLegend';
 
 const LIVE_ICON = 'assets/icons/icon-current_arrival_time.svg';
-const WHEELCHAIR_ICON = 'assets/icons/icon-accessible.svg';
+const WHEELCHAIR_ICON = 'assets/icons/icon-wheelchair.svg';
 const BUS_ZOOM = 17;
 /** The panel drops this far when the rider looks at a bus, so the map shows above it. */
 const PANEL_LOWERED = 0.3;
