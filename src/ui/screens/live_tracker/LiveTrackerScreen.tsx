@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { MapZoom } from '../../../controllers/MapController';
 import { CLUSTER_MAX_ZOOM, MarkerClusterController } from '../../../controllers/MarkerClusterController';
 import { SlideUpContentType } from '../../../enums/SlideUpContentType';
@@ -215,9 +215,4 @@ export function LiveTrackerScreen() {
       {kind !== null && <SlidingUpPanelComponent router={(shown) => <SlideUpContentRouter kind={shown} />} />}
     </div>
   );
-}
-
-/** The live tracker page as every caller pushes it. */
-export function liveTrackerScreenBuilder(): ReactNode {
-  return <LiveTrackerScreen />;
 }

@@ -1,10 +1,23 @@
+import { lazy, Suspense, type ReactNode } from 'react';
 import { SlideUpContentType } from '../../../enums/SlideUpContentType';
 import type { TripStop } from '../../../models/TripStop';
 import type { AppGraph } from '../../../providers/AppGraph';
 import { fadeTransitionBuilder } from '../../../utils/Dialogs';
-import { liveTrackerScreenBuilder } from './LiveTrackerScreen';
 
 export const LIVE_TRACKER_ROUTE = 'liveTrackerScreen';
+
+// Loaded with the first line opened: the shell's cards and panels offer lines, and the tracker
+// map, its panel and the clustering would otherwise ride in the shell's first download.
+const LiveTrackerScreen = lazy(() => import('./LiveTrackerScreen').then((m) => ({ default: m.LiveTrackerScreen })));
+
+/** The live tracker page as every caller pushes it. */
+export function liveTrackerScreenBuilder(): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <LiveTrackerScreen />
+    </Suspense>
+  );
+}
 
 /**
  * Opens a line in the live tracker, the same three steps from every place that offers it: the
