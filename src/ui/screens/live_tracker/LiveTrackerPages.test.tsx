@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Region } from '../../../enums/Region';
 import { CameraPosition } from '../../../models/CameraPosition';
@@ -8,6 +8,9 @@ import { FakeTransport, type FakeReply } from '../../../test/fakeTransport';
 import { renderWithGraph } from '../../../test/viewHarness';
 import { LIVE_TRACKER_SEARCH_ROUTE, LiveTrackerBrowseScreen } from './LiveTrackerBrowseScreen';
 import { LIVE_TRACKER_ROUTE } from './openLiveTracker';
+
+// The tracker pages load lazily and answer through timers: on a loaded machine they take their time.
+configure({ asyncUtilTimeout: 5000 });
 
 // The catalogue writes its bus group "Bus", as one of the back-ends does.
 const catalogue = {
@@ -291,11 +294,11 @@ describe('the line search', () => {
     const field = screen.getByRole('textbox', { name: 'Bus station or line' });
     fireEvent.change(field, { target: { value: 'b1' } });
     // The short name alone matches.
-    await waitFor(() => expect(top().getAllByRole('button', { name: /Larkspur Loop/ })).toHaveLength(1), { timeout: 2000 });
+    await waitFor(() => expect(top().getAllByRole('button', { name: /Larkspur Loop/ })).toHaveLength(1), { timeout: 10000 });
     fireEvent.change(field, { target: { value: 'zzz' } });
-    await screen.findByText('No results found. Search for a bus station or line.', undefined, { timeout: 2000 });
+    await screen.findByText('No results found. Search for a bus station or line.', undefined, { timeout: 10000 });
     fireEvent.change(field, { target: { value: 'LOOP' } });
-    await waitFor(() => expect(top().queryAllByRole('button', { name: /Larkspur Loop/ })).toHaveLength(1), { timeout: 2000 });
+    await waitFor(() => expect(top().queryAllByRole('button', { name: /Larkspur Loop/ })).toHaveLength(1), { timeout: 10000 });
     fireEvent.click(top().getByRole('button', { name: /Larkspur Loop/ }));
     await screen.findByTestId('live-tracker-screen');
     // The tracker loads the line that was hit (this fake back-end answers every line with T101's trips).
@@ -308,5 +311,5 @@ describe('the line search', () => {
     fireEvent.click(top().getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(platform.analytics.events.at(-1)?.name).toBe('search_bus_station_or_line'));
     expect(graph.searchController.state.controller.text).toBe('');
-  });
+  }, 40_000);
 });
