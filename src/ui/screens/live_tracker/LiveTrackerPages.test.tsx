@@ -292,6 +292,8 @@ describe('the line search', () => {
     expect(platform.navigator.routes.at(-1)?.name).toBe(LIVE_TRACKER_SEARCH_ROUTE);
     await screen.findByText('No recent searches.');
     const field = screen.getByRole('textbox', { name: 'Bus station or line' });
+    // The page empties the shared field and takes the focus after its first frame.
+    await waitFor(() => expect(field).toHaveFocus());
     fireEvent.change(field, { target: { value: 'b1' } });
     // The short name alone matches.
     await waitFor(() => expect(top().getAllByRole('button', { name: /Larkspur Loop/ })).toHaveLength(1), { timeout: 10000 });
