@@ -100,6 +100,24 @@ describe('SearchController place search', () => {
     expect(controller.state.routes.map((r) => r.routeId)).toEqual(lines);
   });
 
+  it.each([
+    ['answers', (call: SearchCall) => call.answer(new POISearchResult([aPlace({ id: 'later' })], [aLine({ routeId: 'other-line' })]))],
+    ['fails', (call: SearchCall) => call.fail(new Error('Failed to load predictions'))],
+  ])('keeps the lines of an earlier search when a search without lines %s', async (_, settle) => {
+    const { controller, search } = setUp();
+    await type(controller, 'lib');
+    await vi.advanceTimersByTimeAsync(500);
+    search.calls[0].answer(found);
+    await vi.advanceTimersByTimeAsync(0);
+    await type(controller, 'libr', false);
+    await vi.advanceTimersByTimeAsync(500);
+    settle(search.calls[1]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.state.routes.map((r) => r.routeId)).toEqual(['line-hit']);
+    // The places are this search's own: its answer, or none after a failure.
+    expect(controller.state.predictions.every((p) => p.id !== 'hit-1')).toBe(true);
+  });
+
   it('sends an empty query once the field is emptied by typing', async () => {
     const { controller, search } = setUp();
     await type(controller, 'a');

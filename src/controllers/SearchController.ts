@@ -53,7 +53,10 @@ export class SearchController extends StateController<SearchState> {
     this.state = this.state.copyWith({ searchQuery: text });
   }
 
-  /** Restarts the 500 ms wait; the search itself runs when it ends and is not awaited here. */
+  /**
+   * Restarts the 500 ms wait; the search itself runs when it ends and is not awaited here.
+   * With `showRoute` false the lines found are not taken, and the lines held stay.
+   */
   async searchLocation({ showRoute = true }: { showRoute?: boolean } = {}): Promise<void> {
     if (this.searchDebounceTimer?.isActive) this.searchDebounceTimer.cancel();
     this.searchDebounceTimer = startTimer(this.deps.clock, SEARCH_DEBOUNCE_MS, () => void this.runSearch(showRoute));
@@ -134,12 +137,14 @@ export class SearchController extends StateController<SearchState> {
     try {
       const result = await this.deps.mapService.searchPOI(this.getSearchText(), scope, agency);
       if (mine !== this.searchSequence) return;
-      this.state = this.state.withoutErrorMessage().copyWith({ predictions: [...result.places], routes: showRoute ? [...result.routes] : [] });
+      // A search that asks for no lines (the map browser's) leaves the line rows of an earlier
+      // search as they are, rather than clearing them.
+      this.state = this.state.withoutErrorMessage().copyWith({ predictions: [...result.places], ...(showRoute ? { routes: [...result.routes] } : {}) });
     } catch (error) {
       if (mine !== this.searchSequence) return;
       this.logError(error);
-      // Old results under a failed query would read as its answer.
-      this.state = this.state.copyWith({ predictions: [], routes: [], errorMessage: SEARCH_FAILED_MESSAGE });
+      // Old results under a failed query would read as its answer; lines it never asked for stay.
+      this.state = this.state.copyWith({ predictions: [], ...(showRoute ? { routes: [] } : {}), errorMessage: SEARCH_FAILED_MESSAGE });
     }
   }
 
