@@ -42,6 +42,9 @@ jobs.push(...folderJobs('assets/source/profile', () => 'assets/icons/profile', 1
 // The search page's pictures, at three times their drawn size.
 jobs.push(...folderJobs('assets/source/search', () => 'assets/images/search', 3));
 
+// The map browser's filter chips: drawn at three times their 18-pixel shown size, twice the source.
+jobs.push(...folderJobs('assets/source/map_browser', () => 'assets/icons', 1.5));
+
 // The sample back-end's stand-in of the weather service: its icons at the service's "@2x" size, 100 pixels.
 jobs.push(...folderJobs('sample-backend/assets/source/weather_icons', () => 'sample-backend/assets/weather_icons', 1));
 

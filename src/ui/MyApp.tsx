@@ -12,6 +12,7 @@ import { DatabaseInUseBanner } from './widgets/DatabaseInUseBanner';
 import { LoadingOverlayHost } from './widgets/LoadingOverlayHost';
 import { NavigatorHost } from './widgets/NavigatorHost';
 import { registerDialogViews } from './widgets/registerDialogViews';
+import { registerMapBrowserPage } from './screens/landing/MapBrowserEntry';
 import { ToastHost } from './widgets/ToastHost';
 
 // Onboarding carries its animations; the shell does not need them, so they load apart.
@@ -59,6 +60,7 @@ export function MyApp() {
   const graph = useGraph();
   // Before any child renders, since a page may show a dialog from its first effects.
   registerDialogViews(graph.viewContext);
+  registerMapBrowserPage(graph.viewContext);
   const state = useWatch(graph.appController);
   useEffect(() => initState(graph), [graph]);
   // The database worker and its WebAssembly wait until the first screen is on the glass, so

@@ -4,6 +4,7 @@ import { useGraph } from '../../../providers/GraphContext';
 import { useWatch } from '../../hooks/useWatch';
 import { ExploreNewsSection } from './ExploreNewsSection';
 import { ExplorePageEntry } from './ExplorePageEntry';
+import { MapBrowserEntry } from './MapBrowserEntry';
 import { NearbyStopsSection } from './NearbyStopsSection';
 import { PlanJourneyEntry } from '../journey_planner/PlanJourneyEntry';
 import { RailMapEntry } from './RailMapEntry';
@@ -97,6 +98,7 @@ export const exploreSections: ExploreSection[] = [
   { title: 'Plan a journey', render: () => <PlanJourneyEntry /> },
   { title: 'Live bus tracker', render: () => <ExplorePageEntry label="Browse the lines" routeName="liveTrackerBrowseScreen" page={LiveTrackerBrowseScreen} /> },
   ...(panelDemoBuilt ? [{ title: 'Slide-up panel', render: () => <PanelDemoEntry /> }] : []),
+  { title: 'Map browser', render: () => <MapBrowserEntry /> },
   { title: 'Rail map', render: () => <RailMapEntry /> },
   {
     title: 'Saved',

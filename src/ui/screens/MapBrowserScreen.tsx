@@ -1,0 +1,273 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { MapZoom } from '../../controllers/MapController';
+import { SlideUpContentType } from '../../enums/SlideUpContentType';
+import { CameraPosition } from '../../models/CameraPosition';
+import type { MarkerSet } from '../../models/MapMarker';
+import type { Place } from '../../models/Place';
+import type { RouteDetails } from '../../models/RouteDetails';
+import type { MapViewEvents } from '../../platform/map/MapView';
+import type { AppGraph } from '../../providers/AppGraph';
+import { useGraph } from '../../providers/GraphContext';
+import { fadeTransitionBuilder } from '../../utils/Dialogs';
+import type { TransitFilterOption } from '../../utils/MapBrowserUtil';
+import { MapUtil } from '../../utils/MapUtil';
+import { showFailedToast } from '../../utils/Toasts';
+import { BackIcon } from '../components/BackIcon';
+import { buildGradientBackground } from '../components/buildGradientBackground';
+import { CloseIcon } from '../components/CloseIcon';
+import { PrimaryButton } from '../components/PrimaryButton';
+import { SlidingUpPanelComponent } from '../components/SlidingUpPanelComponent';
+import { useWatch } from '../hooks/useWatch';
+import { assetUrl } from '../theme/AssetUrl';
+import { MapOverlayControl } from '../widgets/MapOverlayControl';
+import { MinimizedJourneyWidget } from '../widgets/MinimizedJourneyWidget';
+import { PlatformMapView } from '../widgets/PlatformMapView';
+import { TutorialTour, useShowcase } from '../widgets/TutorialTour';
+import { TutorialWidget } from '../widgets/TutorialWidget';
+import { JourneyOptionsPage } from './journey_planner/JourneyOptionsPage';
+import { openLiveTracker } from './live_tracker/openLiveTracker';
+import { MapBrowserScreenState, type ClusterMarkers } from './MapBrowserScreenState';
+import { SlideUpContentRouter } from './slide_up_panel_contents/SlideUpContentRouter';
+import './MapBrowserScreen.css';
+
+export const MAP_BROWSER_ROUTE = 'mapBrowserScreen';
+const JOURNEY_OPTIONS_ROUTE = 'journeyPlannerOptions';
+
+// Until marker clustering is built the markers show as they are at every zoom.
+const showUnclustered: ClusterMarkers = async (markers) => markers;
+
+function createPageState(graph: AppGraph, isBRSOnDemand: boolean): MapBrowserScreenState {
+  const navigator = graph.platform.navigator;
+  return new MapBrowserScreenState(
+    {
+      mapController: graph.mapController,
+      searchController: graph.searchController,
+      slideUpContentController: graph.slideUpContentController,
+      busTrackerController: () => graph.busTrackerController,
+      jpController: graph.jpController,
+      tutorialController: graph.tutorialController,
+      userController: graph.userController,
+      analytics: graph.analyticsService,
+      loading: graph.platform.loading,
+      logger: graph.platform.logger,
+      mapUtil: new MapUtil(graph.settings.capitalizeAcronyms),
+      cluster: showUnclustered,
+      openLiveTracker: (trip) => openLiveTracker(graph, trip),
+      replaceWithJourneyOptions: () => void navigator.replace(fadeTransitionBuilder({ name: JOURNEY_OPTIONS_ROUTE, build: () => <JourneyOptionsPage /> })),
+      leave: () => navigator.pop(),
+      showFailure: (text) => showFailedToast(graph.viewContext, text),
+    },
+    isBRSOnDemand,
+  );
+}
+
+/**
+ * The map browser: the stops around the rider on a map of the page's own, filtered by mode and
+ * grouped when zoomed out, a search for places, the panel of the chosen stop and "Get
+ * directions" to it. The on-demand mode differs only in the search hint and its coach mark.
+ */
+export function MapBrowserScreen({ isBRSOnDemand = false }: { isBRSOnDemand?: boolean }) {
+  const { tutorialController } = useGraph();
+  return (
+    <TutorialTour onStart={(index, key) => tutorialController.completeTutorialStep(index, key)}>
+      <MapBrowserPage isBRSOnDemand={isBRSOnDemand} />
+    </TutorialTour>
+  );
+}
+
+function MapBrowserPage({ isBRSOnDemand }: { isBRSOnDemand: boolean }) {
+  const graph = useGraph();
+  const { mapController: map, slideUpContentController, jpController, tutorialController, searchController } = graph;
+  const [page] = useState(() => createPageState(graph, isBRSOnDemand));
+  const tour = useShowcase();
+  const view = useWatch(page);
+  const routes = useWatch(searchController, (s) => s.routes);
+  const predictions = useWatch(searchController, (s) => s.predictions);
+  const searchFailure = useWatch(searchController, (s) => s.errorMessage);
+  const kind = useWatch(slideUpContentController);
+  const stopSelected = useWatch(map, (s) => s.selectedStop?.stopId !== undefined);
+  const journeyStarted = useWatch(jpController, (s) => s.isJourneyStarted);
+  const journeyMinimized = useWatch(jpController, (s) => s.isJourneyStarted && s.isJourneyMinimized);
+  const field = useRef<HTMLInputElement>(null);
+  // The stored light or dark choice is read before the page's map is made, so it is made once.
+  const [styleRead, setStyleRead] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    void map.setMapStyle().finally(() => alive && setStyleRead(true));
+    return () => {
+      alive = false;
+    };
+  }, [map]);
+
+  useEffect(() => {
+    const detach = page.attach();
+    // After the first frame, once the coach mark's target is on screen.
+    const frame = requestAnimationFrame(() => {
+      void page.open().then((startTour) => {
+        if (startTour) tour.startShowCase(tutorialController.state.map);
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      detach();
+    };
+  }, [page, tour, tutorialController]);
+
+  // Read once: the page's map starts on the rider (the region's centre without a position).
+  const initialCamera = useMemo(() => new CameraPosition(map.nearbySearchPoint() ?? map.state.currentPosition, MapZoom.stop, 0, 0), [map]);
+  const events = useMemo<MapViewEvents>(
+    () => ({
+      onCameraMove: (position) => page.onCameraMove(position),
+      onCameraIdle: () => void map.onCameraIdle(),
+      onTap: () => page.onMapTap(),
+    }),
+    [page, map],
+  );
+
+  const blurField = () => field.current?.blur();
+  const shown: MarkerSet = view.showClusters ? view.clusterMarkers : view.markers;
+
+  return (
+    <div className="map-browser" data-testid="map-browser" style={buildGradientBackground()}>
+      <header className="map-browser__header">
+        <button type="button" className="map-browser__back" aria-label="Back" onClick={() => page.back()}>
+          <BackIcon />
+        </button>
+        <TutorialWidget showcaseKey={tutorialController.mapOnDemandKey} description="Find your service zones and book ride in a few taps" targetBorderRadius={24} className="map-browser__search">
+          <SearchIcon />
+          <input
+            ref={field}
+            className="map-browser__field"
+            type="search"
+            enterKeyHint="search"
+            autoComplete="off"
+            autoCorrect="off"
+            spellCheck={false}
+            aria-label="Search for a location or station"
+            placeholder={isBRSOnDemand ? 'Type a station to check Brisa On-Demand' : 'Location or station'}
+            value={view.searchText}
+            onChange={(e) => void page.onSearchTextChanged(e.target.value)}
+            onClick={() => page.onSearchTapped()}
+          />
+          {view.searchText !== '' && (
+            <button type="button" className="map-browser__clear" aria-label="Clear the search" onClick={() => page.clearSearch()}>
+              <CloseIcon size={18} color="#5f6368" />
+            </button>
+          )}
+        </TutorialWidget>
+      </header>
+      {!stopSelected && (
+        <div className="map-browser__filters" role="group" aria-label="Show stops of">
+          {view.filterOptions.map((option) => (
+            <FilterChip key={option.label} option={option} onTap={() => page.setFilter(option.label, option.isSelected)} />
+          ))}
+        </div>
+      )}
+      <div className="map-browser__map">
+        {styleRead && (
+          <PlatformMapView initialCamera={initialCamera} markers={shown} events={events} onCreated={(v) => page.onMapCreated(v)} label="Map of the stops around you" />
+        )}
+        <div className="map-browser__overlay">
+          <MapOverlayControl onRecenter={() => void page.recenter()} onRefresh={() => void page.refresh()} />
+          {kind !== null && <SlidingUpPanelComponent router={(k) => <SlideUpContentRouter kind={k} />} />}
+        </div>
+        {view.isSearching && (
+          <SearchResults
+            routes={routes}
+            predictions={predictions}
+            failure={searchFailure}
+            distance={(place) => (place.location ? `${map.getDistanceFromCurrentLocation(place.location)} km` : undefined)}
+            onLine={(line) => {
+              blurField();
+              void page.chooseLine(line);
+            }}
+            onPlace={(place) => {
+              blurField();
+              void page.choosePlace(place);
+            }}
+          />
+        )}
+      </div>
+      {journeyMinimized && (
+        <div className="map-browser__minimized">
+          <MinimizedJourneyWidget />
+        </div>
+      )}
+      {kind === SlideUpContentType.stop && !journeyStarted && (
+        <div className="map-browser__directions">
+          <PrimaryButton text="Get directions" icon={<img src={assetUrl('assets/icons/icon-get_direction.svg')} alt="Get direction icon" width={20} height={20} />} onPressed={() => void page.getDirections()} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function SearchIcon() {
+  return (
+    <svg className="map-browser__search-icon" viewBox="0 0 24 24" width={20} height={20} aria-hidden="true">
+      <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#5f6368" strokeWidth="2.2" />
+      <path d="M15.5 15.5l5 5" stroke="#5f6368" strokeWidth="2.2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function FilterChip({ option, onTap }: { option: TransitFilterOption; onTap: () => void }) {
+  return (
+    <button type="button" className="map-browser__chip" data-selected={option.isSelected} aria-pressed={option.isSelected} onClick={onTap}>
+      <span className="map-browser__check" aria-hidden="true" style={{ visibility: option.isSelected ? 'visible' : 'hidden' }}>
+        <svg viewBox="0 0 16 16" width={14} height={14}>
+          <path d="M3 8.5l3.2 3.2L13 4.8" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+        </svg>
+      </span>
+      <img src={assetUrl(option.iconAsset)} alt="" width={18} height={18} />
+      <span>{option.label}</span>
+    </button>
+  );
+}
+
+interface SearchResultsProps {
+  routes: readonly RouteDetails[];
+  predictions: readonly Place[];
+  failure?: string;
+  distance: (place: Place) => string | undefined;
+  onLine: (line: RouteDetails) => void;
+  onPlace: (place: Place) => void;
+}
+
+// Plain result rows of the page's own until the shared search rows are built.
+function SearchResults({ routes, predictions, failure, distance, onLine, onPlace }: SearchResultsProps) {
+  return (
+    <div className="map-browser__results" data-testid="map-browser-results">
+      {failure && (
+        <p className="map-browser__results-note" role="alert">
+          {failure}
+        </p>
+      )}
+      <ul aria-label="Search results">
+        {routes.map((line, i) =>
+          line.routeLongName ? (
+            <li key={`line-${line.routeId ?? ''}-${i}`}>
+              <button type="button" className="map-browser__row" onClick={() => onLine(line)}>
+                <strong>{line.routeShortName === line.routeLongName || !line.routeShortName ? line.routeLongName : `${line.routeShortName} - ${line.routeLongName}`}</strong>
+              </button>
+            </li>
+          ) : null,
+        )}
+        {predictions.map((place, i) => {
+          const name = place.displayName?.text;
+          if (!name) return null;
+          const away = distance(place);
+          return (
+            <li key={`place-${place.id ?? ''}-${i}`}>
+              <button type="button" className="map-browser__row" onClick={() => onPlace(place)}>
+                <strong>{name}</strong>
+                <span>{[place.primaryType, away].filter(Boolean).join(' · ')}</span>
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </div>
+  );
+}

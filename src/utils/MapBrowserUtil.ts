@@ -1,0 +1,142 @@
+import { RegionExtension, type Region } from '../enums/Region';
+import { LatLng } from '../models/LatLng';
+import { MapMarker, MarkerSet } from '../models/MapMarker';
+import { DisplayName, Place } from '../models/Place';
+import type { RouteDetails } from '../models/RouteDetails';
+import type { Stop } from '../models/Stop';
+import { TripStop } from '../models/TripStop';
+import { TransitColors } from './JourneyPlannerUtil';
+
+/** The stop type text of a bus stop; every other type counts as rail. */
+const BUS_STOP_TYPE = 'Bus';
+/** A marker identifier holding this text is a bus stop's. */
+const BUS_MARKER_TEXT = 'Bus';
+/** From this zoom up the map browser shows every marker; below it, the clusters. */
+export const CLUSTER_MAX_ZOOM = 15.9;
+/** Below this zoom a lone bus marker and a lone other marker are set apart, so neither hides the other. */
+const SPLIT_BELOW_ZOOM = 13;
+const BUS_ROUTE_TYPE = 3;
+
+export const FilterLabels = {
+  busAndRail: 'Bus & rail',
+  bus: 'Bus',
+  rail: 'Rail',
+} as const;
+export type FilterLabel = (typeof FilterLabels)[keyof typeof FilterLabels];
+
+/** One chip of the map browser's mode filter. */
+export interface TransitFilterOption {
+  readonly label: FilterLabel;
+  readonly iconAsset: string;
+  readonly isSelected: boolean;
+}
+
+/** The three chips in order, "Bus & rail" chosen. */
+export function initialFilterOptions(): readonly TransitFilterOption[] {
+  return [
+    { label: FilterLabels.busAndRail, iconAsset: 'assets/icons/icon-bus_rail.png', isSelected: true },
+    { label: FilterLabels.bus, iconAsset: 'assets/icons/icon-bus.png', isSelected: false },
+    { label: FilterLabels.rail, iconAsset: 'assets/icons/icon-rail.png', isSelected: false },
+  ];
+}
+
+export interface CategorisedStops {
+  allStops: readonly Stop[];
+  busStops: readonly Stop[];
+  railStops: readonly Stop[];
+}
+
+/** Bus stops are those typed exactly "Bus"; all the others, in their order, are rail. */
+export function categoriseStops(stops: readonly Stop[]): CategorisedStops {
+  return {
+    allStops: stops,
+    busStops: stops.filter((s) => s.type === BUS_STOP_TYPE),
+    railStops: stops.filter((s) => s.type !== BUS_STOP_TYPE),
+  };
+}
+
+export interface FilterChange {
+  options: readonly TransitFilterOption[];
+  /** The stops whose markers the map shows now; absent: the markers stay as they are. */
+  show?: readonly Stop[];
+}
+
+/**
+ * A tap on a chip: only that chip is chosen afterwards, unless it was chosen already, in which
+ * case none is. Choosing a chip shows its stops; un-choosing one leaves the markers alone.
+ */
+export function applyFilter(options: readonly TransitFilterOption[], label: FilterLabel, wasSelected: boolean, stops: CategorisedStops): FilterChange {
+  const next = options.map((o) => ({ ...o, isSelected: o.label === label ? !wasSelected : false }));
+  if (wasSelected) return { options: next };
+  const show = label === FilterLabels.bus ? stops.busStops : label === FilterLabels.rail ? stops.railStops : stops.allStops;
+  return { options: next, show };
+}
+
+/**
+ * The markers clustered apart: bus stops (identifier holding "Bus") and the others (rail
+ * stops, the target, the rider), each in the order of the set, which the clustering seeds by.
+ */
+export function splitForClustering(markers: MarkerSet): { bus: MarkerSet; others: MarkerSet } {
+  const all = markers.values();
+  return {
+    bus: MarkerSet.of(all.filter((m) => m.markerId.includes(BUS_MARKER_TEXT))),
+    others: MarkerSet.of(all.filter((m) => !m.markerId.includes(BUS_MARKER_TEXT))),
+  };
+}
+
+/**
+ * The set shown while clustered: both results together; but below zoom 13, when each holds
+ * exactly one marker, the two are placed either side of their midpoint, 13 ÷ zoom × 0.006
+ * degrees of longitude from it, the bus marker to the west, so one never covers the other.
+ */
+export function joinClusterResults(bus: MarkerSet, others: MarkerSet, zoom: number): MarkerSet {
+  const [busMarker] = bus.values();
+  const [otherMarker] = others.values();
+  if (!(zoom < SPLIT_BELOW_ZOOM && bus.size === 1 && others.size === 1)) return bus.with(others);
+  const midLatitude = (busMarker.position.latitude + otherMarker.position.latitude) / 2;
+  const midLongitude = (busMarker.position.longitude + otherMarker.position.longitude) / 2;
+  const d = (SPLIT_BELOW_ZOOM / zoom) * 0.006;
+  const placed = (marker: MapMarker, longitude: number) =>
+    new MapMarker({
+      markerId: marker.markerId,
+      icon: marker.icon,
+      onTap: marker.onTap,
+      infoWindow: marker.infoWindow,
+      position: new LatLng(midLatitude, longitude),
+      anchor: { x: 0.5, y: 1 },
+      zIndex: 0,
+      rotation: 0,
+      visible: true,
+    });
+  return MarkerSet.of([placed(busMarker, midLongitude - d), placed(otherMarker, midLongitude + d)]);
+}
+
+/**
+ * The tracked line of a line row: the line's own agency, else the selected region's; direction
+ * "0" and grey until the tracker loads the line; a bus line when the row gives no type.
+ */
+export function tripStopFromSearchRoute(line: RouteDetails, selectedRegion: Region): TripStop {
+  return new TripStop({
+    agency: line.agencyId ?? RegionExtension.toAgencyString(selectedRegion),
+    directionId: '0',
+    routeColor: TransitColors.grey,
+    routeDesc: line.routeDesc,
+    routeId: line.routeId ?? '',
+    routeLongName: line.routeLongName ?? '',
+    routeShortName: line.routeShortName ?? '',
+    routeType: line.routeType ?? BUS_ROUTE_TYPE,
+  });
+}
+
+/**
+ * Where "Get directions" plans to: the selected place, else a place made of the selected stop's
+ * point and name; nothing without either. A stop selected after the place (another stop than
+ * the place it was) is what the panel shows, so it is the destination then.
+ */
+export function directionsDestination(selectedPlace: Place | undefined, selectedStop: Stop | undefined): Place | undefined {
+  const stopPoint = selectedStop?.position;
+  const stopChosenSince = selectedStop?.stopId !== undefined && selectedStop.stopId !== selectedPlace?.id;
+  if (selectedPlace && !(stopChosenSince && stopPoint)) return selectedPlace;
+  if (!stopPoint) return undefined;
+  return new Place({ location: new LatLng(stopPoint.latitude, stopPoint.longitude), displayName: new DisplayName(selectedStop?.stopName ?? '', 'en') });
+}
