@@ -5,7 +5,7 @@ import { renderedFeatures } from './renderedFeatures';
 
 const harness = setupHarness();
 
-/** The stop markers the map browser's map has drawn, by identifier. */
+/** The stop markers the map browser's map has drawn, by identifier ("stops_<type>_<id>"). */
 async function drawnStopIds(page: Page): Promise<string[]> {
   return (await renderedFeatures(page, 'markers-stops')).map((f) => f.id);
 }
@@ -19,14 +19,86 @@ async function openMapBrowser(position: { latitude: number; longitude: number })
   return session;
 }
 
+/** A station of the sample network near the point, as the map back-end lists it. */
+async function aStationNear({ latitude, longitude }: { latitude: number; longitude: number }, agency: string): Promise<{ id: string; name: string }> {
+  const answer = await fetch(`${harness.backend.url}/map/nearme/gtfs/stops/v31?agency=${agency}&lat=${latitude}&lon=${longitude}&radius=600`);
+  const body = (await answer.json()) as { data: { rail: { stop_id: string; stop_name: string }[] } };
+  const station = body.data.rail[0];
+  if (!station) throw new Error('No station near the point in the sample network');
+  return { id: station.stop_id, name: station.stop_name };
+}
+
 describe('the map browser', () => {
   it('shows the stops near the camera, and the Bus filter hides the rail stops', async () => {
     const { page, requests } = await openMapBrowser(POSITIONS.brisa);
     const { latitude, longitude } = POSITIONS.brisa;
     await expect.poll(() => requests.some((r) => r.url().includes(`/map/nearme/gtfs/stops/v31?agency=brisa&lat=${latitude}&lon=${longitude}&radius=600.0`)), { timeout: 15000 }).toBe(true);
     await expect.poll(async () => (await drawnStopIds(page)).length, { timeout: 20000 }).toBeGreaterThanOrEqual(3);
-    const all = await drawnStopIds(page);
-    console.log(all);
+    // Drawn by the map engine around the rider, bus stops and stations alike.
+    const near = await renderedFeatures(page, 'markers-stops');
+    expect(near.every((f) => Math.abs(f.latitude - latitude) < 0.01 && Math.abs(f.longitude - longitude) < 0.01)).toBe(true);
+    const all = near.map((f) => f.id);
+    expect(all.some((id) => id.startsWith('stops_Bus_'))).toBe(true);
+    expect(all.some((id) => !id.startsWith('stops_Bus_'))).toBe(true);
     await screenshot(page, 'map-browser');
+
+    await page.getByRole('button', { name: 'Bus', exact: true }).click();
+    await expect.poll(async () => (await drawnStopIds(page)).every((id) => id.startsWith('stops_Bus_')), { timeout: 15000 }).toBe(true);
+    expect(await page.getByRole('button', { name: 'Bus', exact: true }).getAttribute('aria-pressed')).toBe('true');
+    const buses = await drawnStopIds(page);
+    expect(buses.length).toBe(all.filter((id) => id.startsWith('stops_Bus_')).length);
+    await screenshot(page, 'map-browser-bus');
+
+    // Tapping it again chooses no chip and leaves the bus stops; "Bus & rail" brings all back.
+    await page.getByRole('button', { name: 'Bus', exact: true }).click();
+    expect(await page.locator('[aria-pressed="true"]').count()).toBe(0);
+    expect((await drawnStopIds(page)).sort()).toEqual([...buses].sort());
+    await page.getByRole('button', { name: 'Bus & rail' }).click();
+    await expect.poll(async () => (await drawnStopIds(page)).length, { timeout: 15000 }).toBe(all.length);
+  });
+
+  it('opens the panel of a stop found by search, with its marker alone and Get directions', async () => {
+    const { page } = await openMapBrowser(POSITIONS.brisa);
+    await expect.poll(async () => (await drawnStopIds(page)).length, { timeout: 20000 }).toBeGreaterThanOrEqual(3);
+    const station = await aStationNear(POSITIONS.brisa, 'brisa');
+    const field = page.getByRole('searchbox', { name: 'Search for a location or station' });
+    await field.click();
+    await field.fill(station.name);
+    const results = page.getByTestId('map-browser-results');
+    const row = results.getByRole('button', { name: new RegExp(`^${station.name}`) }).first();
+    await row.waitFor({ timeout: 15000 });
+    await screenshot(page, 'map-browser-search');
+
+    await row.click();
+    await results.waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('sliding-up-panel').waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: 'Get directions' }).waitFor({ timeout: 15000 });
+    // The filter is hidden while a stop is chosen, and the chosen stop's marker is the only one.
+    expect(await page.getByRole('button', { name: 'Bus & rail' }).count()).toBe(0);
+    await expect.poll(async () => (await drawnStopIds(page)).map((id) => id.split('_').at(-1)), { timeout: 15000 }).toEqual([station.id]);
+    // The field shows the chosen place's name title-cased.
+    const shownName = await field.inputValue();
+    expect(shownName.toLowerCase()).toBe(station.name.toLowerCase());
+    expect(shownName).not.toBe(shownName.toUpperCase());
+    await screenshot(page, 'map-browser-stop');
+
+    // The clear icon lets go of the stop and its panel: the filter comes back.
+    await page.getByRole('button', { name: 'Clear the search' }).click();
+    await page.getByRole('button', { name: 'Bus & rail' }).waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: 'Get directions' }).waitFor({ state: 'detached', timeout: 10000 });
+  });
+
+  it('says so when no stops come back, and leaves nothing waiting', async () => {
+    harness.backend.faults.add({ backend: 'map', path: '/nearme/gtfs/stops/v31', status: 500 });
+    try {
+      const { page } = await openMapBrowser(POSITIONS.brisa);
+      await page.getByText('No stops to show around here. Try the refresh button.').waitFor({ timeout: 20000 });
+      await expect.poll(async () => (await renderedFeatures(page, 'markers-currentLocation')).length, { timeout: 20000 }).toBe(1);
+      // No loading overlay is left over the map.
+      await expect.poll(() => page.locator('.loading-overlay').count(), { timeout: 10000 }).toBe(0);
+      await screenshot(page, 'map-browser-failed');
+    } finally {
+      harness.backend.faults.clear();
+    }
   });
 });

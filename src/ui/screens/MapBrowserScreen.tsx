@@ -89,6 +89,7 @@ function MapBrowserPage({ isBRSOnDemand }: { isBRSOnDemand: boolean }) {
   const journeyStarted = useWatch(jpController, (s) => s.isJourneyStarted);
   const journeyMinimized = useWatch(jpController, (s) => s.isJourneyStarted && s.isJourneyMinimized);
   const field = useRef<HTMLInputElement>(null);
+  const caser = useMemo(() => new MapUtil(graph.settings.capitalizeAcronyms), [graph]);
   // The stored light or dark choice is read before the page's map is made, so it is made once.
   const [styleRead, setStyleRead] = useState(false);
 
@@ -177,6 +178,7 @@ function MapBrowserPage({ isBRSOnDemand }: { isBRSOnDemand: boolean }) {
             routes={routes}
             predictions={predictions}
             failure={searchFailure}
+            title={(text) => caser.capitalizeWithCustomLogic(text)}
             distance={(place) => (place.location ? `${map.getDistanceFromCurrentLocation(place.location)} km` : undefined)}
             onLine={(line) => {
               blurField();
@@ -230,13 +232,15 @@ interface SearchResultsProps {
   routes: readonly RouteDetails[];
   predictions: readonly Place[];
   failure?: string;
+  /** Title-cases a place's name. */
+  title: (text: string) => string;
   distance: (place: Place) => string | undefined;
   onLine: (line: RouteDetails) => void;
   onPlace: (place: Place) => void;
 }
 
 // Plain result rows of the page's own until the shared search rows are built.
-function SearchResults({ routes, predictions, failure, distance, onLine, onPlace }: SearchResultsProps) {
+function SearchResults({ routes, predictions, failure, title, distance, onLine, onPlace }: SearchResultsProps) {
   return (
     <div className="map-browser__results" data-testid="map-browser-results">
       {failure && (
@@ -261,7 +265,7 @@ function SearchResults({ routes, predictions, failure, distance, onLine, onPlace
           return (
             <li key={`place-${place.id ?? ''}-${i}`}>
               <button type="button" className="map-browser__row" onClick={() => onPlace(place)}>
-                <strong>{name}</strong>
+                <strong>{title(name)}</strong>
                 <span>{[place.primaryType, away].filter(Boolean).join(' · ')}</span>
               </button>
             </li>

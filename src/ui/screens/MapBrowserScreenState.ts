@@ -82,7 +82,7 @@ export interface MapBrowserScreenDeps {
   showFailure: (text: string) => void;
 }
 
-export const STOPS_FAILED_MESSAGE = 'The stops around here could not be loaded. Try the refresh button.';
+export const NO_STOPS_MESSAGE = 'No stops to show around here. Try the refresh button.';
 
 /**
  * The map browser page's own state and the rules behind its controls: its own marker set over
@@ -195,14 +195,13 @@ export class MapBrowserScreenState extends StateController<MapBrowserView> {
   }
 
   /**
-   * The stops within 600 m of the point into the map state. The fetch reports no failure of its
-   * own, but only a fetch that came through marks the list refreshed: a failed one is told to
-   * the rider, so no stops never reads as no stops nearby.
+   * The stops within 600 m of the point into the map state. The stations service answers a
+   * failed request with no stops, so an empty map is told to the rider rather than left blank.
    */
   private async fetchStops(point: LatLng): Promise<void> {
     const map = this.deps.mapController;
     await map.fetchNearbyStops(point, { radius: NearbyRadius.mapBrowser });
-    if (this.shown && !map.state.poiRefreshed) this.deps.showFailure(STOPS_FAILED_MESSAGE);
+    if (this.shown && (!map.state.poiRefreshed || map.state.nearbyStops.length === 0)) this.deps.showFailure(NO_STOPS_MESSAGE);
   }
 
   categoriseStops(): void {
