@@ -86,6 +86,15 @@ describe('the map browser', () => {
     await page.getByRole('button', { name: 'Clear the search' }).click();
     await page.getByRole('button', { name: 'Bus & rail' }).waitFor({ timeout: 10000 });
     await page.getByRole('button', { name: 'Get directions' }).waitFor({ state: 'detached', timeout: 10000 });
+
+    // Chosen again, "Get directions" plans to the station and the options page takes the browser's place.
+    await field.fill(station.name);
+    await row.click();
+    await page.getByRole('button', { name: 'Get directions' }).click();
+    await page.getByTestId('journey-options').waitFor({ timeout: 15000 });
+    await expect.poll(() => page.getByTestId('journey-options').innerText(), { timeout: 15000 }).toMatch(new RegExp(`to ${shownName}`, 'i'));
+    expect(await page.getByTestId('map-browser').count()).toBe(0);
+    await screenshot(page, 'map-browser-directions');
   });
 
   it('says so when no stops come back, and leaves nothing waiting', async () => {

@@ -11,8 +11,6 @@ import { TransitColors } from './JourneyPlannerUtil';
 const BUS_STOP_TYPE = 'Bus';
 /** A marker identifier holding this text is a bus stop's. */
 const BUS_MARKER_TEXT = 'Bus';
-/** From this zoom up the map browser shows every marker; below it, the clusters. */
-export const CLUSTER_MAX_ZOOM = 15.9;
 /** Below this zoom a lone bus marker and a lone other marker are set apart, so neither hides the other. */
 const SPLIT_BELOW_ZOOM = 13;
 const BUS_ROUTE_TYPE = 3;

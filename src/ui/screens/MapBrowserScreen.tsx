@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { MapZoom } from '../../controllers/MapController';
+import { MarkerClusterController } from '../../controllers/MarkerClusterController';
 import { SlideUpContentType } from '../../enums/SlideUpContentType';
 import { CameraPosition } from '../../models/CameraPosition';
 import type { MarkerSet } from '../../models/MapMarker';
@@ -31,12 +32,20 @@ import { SlideUpContentRouter } from './slide_up_panel_contents/SlideUpContentRo
 import './MapBrowserScreen.css';
 
 export const MAP_BROWSER_ROUTE = 'mapBrowserScreen';
-const JOURNEY_OPTIONS_ROUTE = 'journeyPlannerOptions';
+export const JOURNEY_OPTIONS_ROUTE = 'journeyPlannerOptions';
 
-// Until marker clustering is built the markers show as they are at every zoom.
-const showUnclustered: ClusterMarkers = async (markers) => markers;
+/** A new clustering for each set, as the clustering asks; before the page's map is made there is no map to zoom. */
+function clusterer(graph: AppGraph): ClusterMarkers {
+  return async (markers, view, iconAsset, zoom) => {
+    if (!view) return markers;
+    const clustering = new MarkerClusterController({ markerImages: graph.platform.markerImages, logger: graph.platform.logger });
+    clustering.markers = markers;
+    return clustering.getClusters(view, iconAsset, zoom);
+  };
+}
 
-function createPageState(graph: AppGraph, isBRSOnDemand: boolean): MapBrowserScreenState {
+/** The page's state over the app's controllers, its steps to other pages through the page stack. */
+export function createMapBrowserScreenState(graph: AppGraph, isBRSOnDemand: boolean): MapBrowserScreenState {
   const navigator = graph.platform.navigator;
   return new MapBrowserScreenState(
     {
@@ -51,7 +60,7 @@ function createPageState(graph: AppGraph, isBRSOnDemand: boolean): MapBrowserScr
       loading: graph.platform.loading,
       logger: graph.platform.logger,
       mapUtil: new MapUtil(graph.settings.capitalizeAcronyms),
-      cluster: showUnclustered,
+      cluster: clusterer(graph),
       openLiveTracker: (trip) => openLiveTracker(graph, trip),
       replaceWithJourneyOptions: () => void navigator.replace(fadeTransitionBuilder({ name: JOURNEY_OPTIONS_ROUTE, build: () => <JourneyOptionsPage /> })),
       leave: () => navigator.pop(),
@@ -78,7 +87,7 @@ export function MapBrowserScreen({ isBRSOnDemand = false }: { isBRSOnDemand?: bo
 function MapBrowserPage({ isBRSOnDemand }: { isBRSOnDemand: boolean }) {
   const graph = useGraph();
   const { mapController: map, slideUpContentController, jpController, tutorialController, searchController } = graph;
-  const [page] = useState(() => createPageState(graph, isBRSOnDemand));
+  const [page] = useState(() => createMapBrowserScreenState(graph, isBRSOnDemand));
   const tour = useShowcase();
   const view = useWatch(page);
   const routes = useWatch(searchController, (s) => s.routes);

@@ -1,6 +1,7 @@
 import type { BusTrackerController } from '../../controllers/BusTrackerController';
 import type { JourneyPlannerController } from '../../controllers/JourneyPlannerController';
 import { NearbyRadius, type MapController } from '../../controllers/MapController';
+import { CLUSTER_MAX_ZOOM } from '../../controllers/MarkerClusterController';
 import type { SearchController } from '../../controllers/SearchController';
 import type { SlideUpContentController } from '../../controllers/SlideUpContentController';
 import { StateController } from '../../controllers/StateController';
@@ -22,7 +23,6 @@ import { errorText } from '../../services/QueryText';
 import {
   applyFilter,
   categoriseStops,
-  CLUSTER_MAX_ZOOM,
   directionsDestination,
   initialFilterOptions,
   joinClusterResults,
@@ -265,9 +265,9 @@ export class MapBrowserScreenState extends StateController<MapBrowserView> {
       }
       if (!this.shown) return;
       this.update({ markers: this.state.markers.withoutMatching(MarkerIds.target) });
-      // A place that is no stop has its own panel, which no stop selection stands behind.
-      const placeShown = content.state === SlideUpContentType.place && map.state.selectedPlace !== undefined;
-      if (content.state !== null && !placeShown) content.clearPreviousContent();
+      // Only the stop panel stands on a selected stop: a followed line's panel or a place's
+      // panel shows without one, and closing them here would empty the tracker or the place.
+      if (content.state === SlideUpContentType.stop) content.clearPreviousContent();
     } catch (e) {
       this.log(`Error loading target: ${errorText(e)}`);
     }
