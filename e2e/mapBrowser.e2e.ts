@@ -65,7 +65,7 @@ describe('the map browser', () => {
     await field.click();
     await field.fill(station.name);
     const results = page.getByTestId('map-browser-results');
-    const row = results.getByRole('button', { name: new RegExp(`^${station.name}`) }).first();
+    const row = results.getByRole('button', { name: new RegExp(`^${station.name}`, 'i') }).first();
     await row.waitFor({ timeout: 15000 });
     await screenshot(page, 'map-browser-search');
 
