@@ -55,6 +55,12 @@ describe('the map browser', () => {
     expect((await drawnStopIds(page)).sort()).toEqual([...buses].sort());
     await page.getByRole('button', { name: 'Bus & rail' }).click();
     await expect.poll(async () => (await drawnStopIds(page)).length, { timeout: 15000 }).toBe(all.length);
+
+    // Zoomed out, nearby stops are drawn as clusters, and the rider's marker leaves the map.
+    await page.evaluate(() => window.__velorMapViews!.at(-1)!.moveCamera({ kind: 'zoomTo', zoom: 14 } as never));
+    await expect.poll(async () => (await renderedFeatures(page, 'markers-cluster')).length, { timeout: 15000 }).toBeGreaterThanOrEqual(1);
+    expect(await renderedFeatures(page, 'markers-currentLocation')).toHaveLength(0);
+    await screenshot(page, 'map-browser-clusters');
   });
 
   it('opens the panel of a stop found by search, with its marker alone and Get directions', async () => {
