@@ -13,10 +13,12 @@ async function drawnStopIds(page: Page): Promise<string[]> {
 async function openMapBrowser(position: { latitude: number; longitude: number }) {
   const session = await harness.open({ geolocation: position, path: '/?e2e=1' });
   const { page } = session;
+  const pageErrors: string[] = [];
+  page.on('pageerror', (e) => pageErrors.push(e.message));
   await page.getByTestId('shell').waitFor({ timeout: 15000 });
   await page.getByRole('button', { name: 'Browse stops on the map' }).click();
   await page.getByTestId('map-browser').waitFor({ timeout: 10000 });
-  return session;
+  return { ...session, pageErrors };
 }
 
 /** A station of the sample network near the point, as the map back-end lists it. */
@@ -30,7 +32,7 @@ async function aStationNear({ latitude, longitude }: { latitude: number; longitu
 
 describe('the map browser', () => {
   it('shows the stops near the camera, and the Bus filter hides the rail stops', async () => {
-    const { page, requests } = await openMapBrowser(POSITIONS.brisa);
+    const { page, requests, pageErrors } = await openMapBrowser(POSITIONS.brisa);
     const { latitude, longitude } = POSITIONS.brisa;
     await expect.poll(() => requests.some((r) => r.url().includes(`/map/nearme/gtfs/stops/v31?agency=brisa&lat=${latitude}&lon=${longitude}&radius=600.0`)), { timeout: 15000 }).toBe(true);
     await expect.poll(async () => (await drawnStopIds(page)).length, { timeout: 20000 }).toBeGreaterThanOrEqual(3);
@@ -61,6 +63,8 @@ describe('the map browser', () => {
     await expect.poll(async () => (await renderedFeatures(page, 'markers-cluster')).length, { timeout: 15000 }).toBeGreaterThanOrEqual(1);
     expect(await renderedFeatures(page, 'markers-currentLocation')).toHaveLength(0);
     await screenshot(page, 'map-browser-clusters');
+    // Markers handed over while the map's style loads are drawn after it, never refused.
+    expect(pageErrors).toEqual([]);
   });
 
   it('opens the panel of a stop found by search, with its marker alone and Get directions', async () => {
@@ -101,6 +105,16 @@ describe('the map browser', () => {
     await expect.poll(() => page.getByTestId('journey-options').innerText(), { timeout: 15000 }).toMatch(new RegExp(`to ${shownName}`, 'i'));
     expect(await page.getByTestId('map-browser').count()).toBe(0);
     await screenshot(page, 'map-browser-directions');
+  });
+
+  it("opens in on-demand mode from the promotion's Search now, with its hint and coach mark", async () => {
+    const { page } = await harness.open({ geolocation: POSITIONS.brisa, path: '/?e2e=1&demo=panel' });
+    await page.getByRole('button', { name: 'Promotion' }).click();
+    await page.getByRole('button', { name: 'Search now' }).click();
+    await page.getByTestId('map-browser').waitFor({ timeout: 15000 });
+    await page.getByPlaceholder('Type a station to check Brisa On-Demand').waitFor({ timeout: 5000 });
+    await page.getByText('Find your service zones and book ride in a few taps').waitFor({ timeout: 15000 });
+    await screenshot(page, 'map-browser-on-demand');
   });
 
   it('says so when no stops come back, and leaves nothing waiting', async () => {

@@ -136,6 +136,7 @@ function MapBrowserPage({ isBRSOnDemand }: { isBRSOnDemand: boolean }) {
   );
 
   const blurField = () => field.current?.blur();
+  const hint = isBRSOnDemand ? 'Type a station to check Brisa On-Demand' : 'Location or station';
   const shown: MarkerSet = view.showClusters ? view.clusterMarkers : view.markers;
 
   return (
@@ -146,6 +147,12 @@ function MapBrowserPage({ isBRSOnDemand }: { isBRSOnDemand: boolean }) {
         </button>
         <TutorialWidget showcaseKey={tutorialController.mapOnDemandKey} description="Find your service zones and book ride in a few taps" targetBorderRadius={24} className="map-browser__search">
           <SearchIcon />
+          {/* The hint may take two lines, which a field's own placeholder cannot. */}
+          {view.searchText === '' && (
+            <span className="map-browser__hint" aria-hidden="true">
+              {hint}
+            </span>
+          )}
           <input
             ref={field}
             className="map-browser__field"
@@ -155,7 +162,7 @@ function MapBrowserPage({ isBRSOnDemand }: { isBRSOnDemand: boolean }) {
             autoCorrect="off"
             spellCheck={false}
             aria-label="Search for a location or station"
-            placeholder={isBRSOnDemand ? 'Type a station to check Brisa On-Demand' : 'Location or station'}
+            placeholder={hint}
             value={view.searchText}
             onChange={(e) => void page.onSearchTextChanged(e.target.value)}
             onClick={() => page.onSearchTapped()}
