@@ -229,6 +229,45 @@ describe('Get directions from the map browser', () => {
   });
 });
 
+describe('the map browser buttons and taps', () => {
+  it.each([
+    ['recenter', 'the rider', HERE],
+    ['refresh', 'the camera', { latitude: 3.2, longitude: 101.75 }],
+  ] as const)('%s fetches the stops within 600 m of %s and shows them all, unclustered, with the field emptied', async (button, _, point) => {
+    const { page, graph, nearby } = await setUp();
+    page.onCameraMove(new CameraPosition(point, 15, 0, 0));
+    await vi.advanceTimersByTimeAsync(0);
+    await page.onSearchTextChanged('selv');
+    page.setFilter('Bus', false);
+    nearby.mockClear();
+    nearby.mockResolvedValue([stopNear('B9', 'Bus', 10), stopNear('R9', 'LRT', 20)]);
+    await (button === 'recenter' ? page.recenter() : page.refresh());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(nearby).toHaveBeenCalledWith(expect.objectContaining({ latitude: point.latitude, longitude: point.longitude }), Region.brisa_metro, 600, expect.anything());
+    expect(stopIds(page)).toEqual(['stops_Bus_B9', 'stops_LRT_R9']);
+    expect(page.state).toMatchObject({ showClusters: false, searchText: '', isSearching: true });
+    if (button === 'recenter') expect(graph.mapController.state.googleMapController).toBe(page.state.mapViewController);
+  });
+
+  it('refresh before the map has moved looks around the rider, not at a camera of another map', async () => {
+    const { page, nearby } = await setUp();
+    nearby.mockClear();
+    await page.refresh();
+    expect(nearby).toHaveBeenCalledWith(new LatLng(HERE.latitude, HERE.longitude), Region.brisa_metro, 600, expect.anything());
+  });
+
+  it('a tap on the map lets go of the stop and closes its panel', async () => {
+    const { page, graph } = await setUp();
+    await graph.mapController.setSelectedStop('B1', HERE);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.state.markers.has('marker_target_icon')).toBe(true);
+    page.onMapTap();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(graph.slideUpContentController.state).toBeNull();
+    expect(page.state.markers.has('marker_target_icon')).toBe(false);
+  });
+});
+
 describe('leaving the map browser', () => {
   it('clears the panel, stops the polling and pops the page', async () => {
     const { page, graph } = await setUp();
