@@ -3,6 +3,7 @@ import { useWatch } from '../hooks/useWatch';
 import { GoogleMapComponent } from '../widgets/GoogleMapComponent';
 import { MinimizedJourneyWidget } from '../widgets/MinimizedJourneyWidget';
 import { TutorialTour, useStartPendingMarks } from '../widgets/TutorialTour';
+import '../components/SharedPieces.css';
 import './LandingMap.css';
 
 /**
@@ -28,7 +29,7 @@ function LandingMapPage() {
     <div className="landing-map" data-testid="landing-map">
       <GoogleMapComponent />
       {minimized && (
-        <div className="landing-map__minimized">
+        <div className="minimized-journey-slot">
           <MinimizedJourneyWidget />
         </div>
       )}

@@ -29,6 +29,7 @@ import { JourneyOptionsPage } from './journey_planner/JourneyOptionsPage';
 import { openLiveTracker } from './live_tracker/openLiveTracker';
 import { MapBrowserScreenState, type ClusterMarkers } from './MapBrowserScreenState';
 import { SlideUpContentRouter } from './slide_up_panel_contents/SlideUpContentRouter';
+import '../components/SharedPieces.css';
 import './MapBrowserScreen.css';
 
 export const MAP_BROWSER_ROUTE = 'mapBrowserScreen';
@@ -208,7 +209,7 @@ function MapBrowserPage({ isBRSOnDemand }: { isBRSOnDemand: boolean }) {
         )}
       </div>
       {journeyMinimized && (
-        <div className="map-browser__minimized">
+        <div className="minimized-journey-slot">
           <MinimizedJourneyWidget />
         </div>
       )}
