@@ -49,4 +49,21 @@ describe('MapBrowserScreen', () => {
     expect((field as HTMLInputElement).value).toBe('');
     expect(screen.queryByTestId('map-browser-results')).toBeNull();
   });
+
+  it.each([
+    ['the back chevron', () => screen.getByRole('button', { name: 'Back' }).click()],
+    ['the system back', (graph: ReturnType<typeof openBrowser>['graph']) => graph.platform.navigator.back()],
+  ])('%s leaves the page with its panel closed and the tracker not polling', async (_, leave) => {
+    const { graph, nearby } = openBrowser();
+    await waitFor(() => expect(nearby).toHaveBeenCalled());
+    const stopPolling = vi.spyOn(graph.busTrackerController, 'stopPeriodicApiCall');
+    await act(async () => {
+      await graph.mapController.setSelectedStop('BR-1001', undefined, { stop: aStop() });
+      graph.slideUpContentController.updateContent(SlideUpContentType.stop);
+    });
+    await act(async () => leave(graph));
+    await waitFor(() => expect(graph.slideUpContentController.state).toBeNull());
+    expect(screen.queryByTestId('map-browser')).toBeNull();
+    expect(stopPolling).toHaveBeenCalled();
+  });
 });

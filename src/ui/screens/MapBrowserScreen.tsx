@@ -112,7 +112,7 @@ function MapBrowserPage({ isBRSOnDemand }: { isBRSOnDemand: boolean }) {
   }, [map]);
 
   useEffect(() => {
-    const detach = page.attach();
+    page.attach();
     // After the first frame, once the coach mark's target is on screen.
     const frame = requestAnimationFrame(() => {
       void page.open().then((startTour) => {
@@ -121,7 +121,7 @@ function MapBrowserPage({ isBRSOnDemand }: { isBRSOnDemand: boolean }) {
     });
     return () => {
       cancelAnimationFrame(frame);
-      detach();
+      page.dispose();
     };
   }, [page, tour, tutorialController]);
 

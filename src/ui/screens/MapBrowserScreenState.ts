@@ -414,8 +414,22 @@ export class MapBrowserScreenState extends StateController<MapBrowserView> {
 
   /** The back chevron. */
   back(): void {
+    this.letGo();
+    this.detach();
+    this.deps.leave();
+  }
+
+  /**
+   * The page has gone, whichever way it was left (the system back pops it without the
+   * chevron): its panel and any polling it started end with it, as the chevron ends them.
+   */
+  dispose(): void {
+    if (this.shown) this.letGo();
+    this.detach();
+  }
+
+  private letGo(): void {
     this.deps.slideUpContentController.clearPreviousContent();
     this.deps.busTrackerController().stopPeriodicApiCall();
-    this.deps.leave();
   }
 }
