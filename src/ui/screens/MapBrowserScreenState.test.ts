@@ -79,6 +79,26 @@ describe('opening the map browser', () => {
     await expect(page.open()).resolves.toBe(tour);
   });
 
+  it('waits for the first fix before it looks for stops, the map following the rider until then', async () => {
+    const platform = createFakePlatform();
+    platform.permissions.statuses.location = 'granted';
+    const graph = createAppGraph(platform, testSettings(), {});
+    await graph.appController.checkPermissions();
+    const nearby = vi.spyOn(graph.stationsService, 'getNearbyStops').mockResolvedValue(NEARBY);
+    vi.spyOn(graph.regionController, 'getUserRegionByExtend').mockResolvedValue(Region.brisa_metro);
+    const page = createMapBrowserScreenState(graph, false);
+    page.attach();
+    const view = new FakeMapView();
+    page.onMapCreated(view);
+    const opened = page.open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(nearby).not.toHaveBeenCalled();
+    await graph.mapController.onLocationUpdate(aPosition(HERE.latitude, HERE.longitude));
+    await opened;
+    expect(nearby).toHaveBeenCalledWith(new LatLng(HERE.latitude, HERE.longitude), Region.brisa_metro, 600, expect.anything());
+    expect(view.camera.target).toEqual(new LatLng(HERE.latitude, HERE.longitude));
+  });
+
   it('tells the rider when no stops came back', async () => {
     const { graph } = await setUp({ stops: [] });
     expect(graph.toastController.state.current?.message).toBe(NO_STOPS_MESSAGE);
