@@ -102,7 +102,7 @@ describe('the map browser', () => {
     await row.click();
     await page.getByRole('button', { name: 'Get directions' }).click();
     await page.getByTestId('journey-options').waitFor({ timeout: 15000 });
-    await expect.poll(() => page.getByTestId('journey-options').innerText(), { timeout: 15000 }).toMatch(new RegExp(`to ${shownName}`, 'i'));
+    await page.getByRole('button', { name: `To ${shownName}` }).waitFor({ timeout: 15000 });
     expect(await page.getByTestId('map-browser').count()).toBe(0);
     await screenshot(page, 'map-browser-directions');
   });

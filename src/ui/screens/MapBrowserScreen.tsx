@@ -9,7 +9,6 @@ import type { RouteDetails } from '../../models/RouteDetails';
 import type { MapViewEvents } from '../../platform/map/MapView';
 import type { AppGraph } from '../../providers/AppGraph';
 import { useGraph } from '../../providers/GraphContext';
-import { fadeTransitionBuilder } from '../../utils/Dialogs';
 import type { TransitFilterOption } from '../../utils/MapBrowserUtil';
 import { MapUtil } from '../../utils/MapUtil';
 import { showFailedToast } from '../../utils/Toasts';
@@ -25,7 +24,7 @@ import { MinimizedJourneyWidget } from '../widgets/MinimizedJourneyWidget';
 import { PlatformMapView } from '../widgets/PlatformMapView';
 import { TutorialTour, useShowcase } from '../widgets/TutorialTour';
 import { TutorialWidget } from '../widgets/TutorialWidget';
-import { JourneyOptionsPage } from './journey_planner/JourneyOptionsPage';
+import { journeyPlannerOptionsScreenBuilder } from './journey_planner/journeyPlannerOptionsScreenBuilder';
 import { openLiveTracker } from './live_tracker/openLiveTracker';
 import { MapBrowserScreenState, type ClusterMarkers } from './MapBrowserScreenState';
 import { SlideUpContentRouter } from './slide_up_panel_contents/SlideUpContentRouter';
@@ -33,7 +32,6 @@ import '../components/SharedPieces.css';
 import './MapBrowserScreen.css';
 
 export const MAP_BROWSER_ROUTE = 'mapBrowserScreen';
-export const JOURNEY_OPTIONS_ROUTE = 'journeyPlannerOptions';
 
 /** A new clustering for each set, as the clustering asks; before the page's map is made there is no map to zoom. */
 function clusterer(graph: AppGraph): ClusterMarkers {
@@ -63,7 +61,7 @@ export function createMapBrowserScreenState(graph: AppGraph, isBRSOnDemand: bool
       mapUtil: new MapUtil(graph.settings.capitalizeAcronyms),
       cluster: clusterer(graph),
       openLiveTracker: (trip) => openLiveTracker(graph, trip),
-      replaceWithJourneyOptions: () => void navigator.replace(fadeTransitionBuilder({ name: JOURNEY_OPTIONS_ROUTE, build: () => <JourneyOptionsPage /> })),
+      replaceWithJourneyOptions: () => void navigator.replace(journeyPlannerOptionsScreenBuilder()),
       leave: () => navigator.pop(),
       showFailure: (text) => showFailedToast(graph.viewContext, text),
     },

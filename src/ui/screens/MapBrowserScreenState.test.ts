@@ -13,7 +13,8 @@ import { testSettings } from '../../providers/AppSettings';
 import { createFakePlatform } from '../../providers/Platform';
 import { aLine, aStop } from '../../test/factories';
 import { LIVE_TRACKER_ROUTE } from './live_tracker/openLiveTracker';
-import { createMapBrowserScreenState, JOURNEY_OPTIONS_ROUTE } from './MapBrowserScreen';
+import { JOURNEY_PLANNER_OPTIONS_ROUTE_NAME } from './journey_planner/journeyPlannerOptionsScreenBuilder';
+import { createMapBrowserScreenState } from './MapBrowserScreen';
 import { NO_STOPS_MESSAGE } from './MapBrowserScreenState';
 
 const HERE = { latitude: 3.139, longitude: 101.6869 };
@@ -237,7 +238,7 @@ describe('Get directions from the map browser', () => {
     const station = NEARBY[1].position!;
     expect(plan).toHaveBeenCalledWith(graph.mapController.getCurrentPosition(), station);
     expect(graph.jpController.state.destination?.displayName?.text).toBe('Stop R1');
-    expect(routeNames(graph)).toEqual([JOURNEY_OPTIONS_ROUTE]);
+    expect(routeNames(graph)).toEqual([JOURNEY_PLANNER_OPTIONS_ROUTE_NAME]);
   });
 
   it('does nothing with neither a selected place nor a selected stop with a point', async () => {
