@@ -22,6 +22,8 @@ import { assetUrl } from '../theme/AssetUrl';
 import { MapOverlayControl } from '../widgets/MapOverlayControl';
 import { MinimizedJourneyWidget } from '../widgets/MinimizedJourneyWidget';
 import { PlatformMapView } from '../widgets/PlatformMapView';
+import { SearchItemWidget } from '../widgets/SearchItemWidget';
+import { SearchRouteWidget } from '../widgets/SearchRouteWidget';
 import { TutorialTour, useShowcase } from '../widgets/TutorialTour';
 import { TutorialWidget } from '../widgets/TutorialWidget';
 import { journeyPlannerOptionsScreenBuilder } from './journey_planner/journeyPlannerOptionsScreenBuilder';
@@ -97,7 +99,6 @@ function MapBrowserPage({ isBRSOnDemand }: { isBRSOnDemand: boolean }) {
   const journeyStarted = useWatch(jpController, (s) => s.isJourneyStarted);
   const journeyMinimized = useWatch(jpController, (s) => s.isJourneyStarted && s.isJourneyMinimized);
   const field = useRef<HTMLInputElement>(null);
-  const caser = useMemo(() => new MapUtil(graph.settings.capitalizeAcronyms), [graph]);
   // The stored light or dark choice is read before the page's map is made, so it is made once.
   const [styleRead, setStyleRead] = useState(false);
 
@@ -193,8 +194,6 @@ function MapBrowserPage({ isBRSOnDemand }: { isBRSOnDemand: boolean }) {
             routes={routes}
             predictions={predictions}
             failure={searchFailure}
-            title={(text) => caser.capitalizeWithCustomLogic(text)}
-            distance={(place) => (place.location ? `${map.getDistanceFromCurrentLocation(place.location)} km` : undefined)}
             onLine={(line) => {
               blurField();
               void page.chooseLine(line);
@@ -247,15 +246,11 @@ interface SearchResultsProps {
   routes: readonly RouteDetails[];
   predictions: readonly Place[];
   failure?: string;
-  /** Title-cases a place's name. */
-  title: (text: string) => string;
-  distance: (place: Place) => string | undefined;
   onLine: (line: RouteDetails) => void;
   onPlace: (place: Place) => void;
 }
 
-// Plain result rows of the page's own until the shared search rows are built.
-function SearchResults({ routes, predictions, failure, title, distance, onLine, onPlace }: SearchResultsProps) {
+function SearchResults({ routes, predictions, failure, onLine, onPlace }: SearchResultsProps) {
   return (
     <div className="map-browser__results" data-testid="map-browser-results">
       {failure && (
@@ -264,28 +259,16 @@ function SearchResults({ routes, predictions, failure, title, distance, onLine, 
         </p>
       )}
       <ul aria-label="Search results">
-        {routes.map((line, i) =>
-          line.routeLongName ? (
-            <li key={`line-${line.routeId ?? ''}-${i}`}>
-              <button type="button" className="map-browser__row" onClick={() => onLine(line)}>
-                <strong>{line.routeShortName === line.routeLongName || !line.routeShortName ? line.routeLongName : `${line.routeShortName} - ${line.routeLongName}`}</strong>
-              </button>
-            </li>
-          ) : null,
-        )}
-        {predictions.map((place, i) => {
-          const name = place.displayName?.text;
-          if (!name) return null;
-          const away = distance(place);
-          return (
-            <li key={`place-${place.id ?? ''}-${i}`}>
-              <button type="button" className="map-browser__row" onClick={() => onPlace(place)}>
-                <strong>{title(name)}</strong>
-                <span>{[place.primaryType, away].filter(Boolean).join(' · ')}</span>
-              </button>
-            </li>
-          );
-        })}
+        {routes.map((line, i) => (
+          <li key={`line-${line.routeId ?? ''}-${i}`}>
+            <SearchRouteWidget route={line} onTap={() => onLine(line)} />
+          </li>
+        ))}
+        {predictions.map((place, i) => (
+          <li key={`place-${place.id ?? ''}-${i}`}>
+            <SearchItemWidget place={place} showDistance onTap={() => onPlace(place)} />
+          </li>
+        ))}
       </ul>
     </div>
   );
