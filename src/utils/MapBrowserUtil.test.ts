@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Region } from '../enums/Region';
 import { LatLng } from '../models/LatLng';
 import { MapMarker, MarkerSet, type MapMarkerFields } from '../models/MapMarker';
 import { Geometry } from '../models/Stop';
-import { aLine, aPlace, aStop } from '../test/factories';
-import { TransitColors } from './JourneyPlannerUtil';
-import { applyFilter, categoriseStops, directionsDestination, FilterLabels, initialFilterOptions, joinClusterResults, splitForClustering, tripStopFromSearchRoute, type FilterLabel } from './MapBrowserUtil';
+import { aPlace, aStop } from '../test/factories';
+import { applyFilter, categoriseStops, directionsDestination, FilterLabels, initialFilterOptions, joinClusterResults, splitForClustering, type FilterLabel } from './MapBrowserUtil';
 
 const icon = { key: 'pic', width: 10, height: 10 };
 const marker = (markerId: string, latitude: number, longitude: number, fields: Partial<MapMarkerFields> = {}) => new MapMarker({ markerId, icon, position: { latitude, longitude }, ...fields });
@@ -93,21 +91,6 @@ describe('the clusters of bus stops and of the rest', () => {
     const others = MarkerSet.of(Array.from({ length: otherCount }, (__, i) => marker(`stops_LRT_${i}`, 3.2, 101 + i)));
     const shown = joinClusterResults(bus, others, zoom);
     expect(shown.values()).toEqual([...bus.values(), ...others.values()]);
-  });
-});
-
-describe('the line followed from a search row', () => {
-  it.each([
-    ['a line without agency in Corran Isle', aLine({ agencyId: undefined }), Region.corran_isle, { agency: 'corran' }],
-    ['a line with its own agency', aLine({ agencyId: 'feedr' }), Region.corran_isle, { agency: 'feedr' }],
-    ['a line without names or type', aLine({ routeShortName: undefined, routeLongName: undefined, routeId: undefined, routeType: undefined }), Region.hallow_coast, { routeShortName: '', routeLongName: '', routeId: '', routeType: 3 }],
-    ['a line without description', aLine({ routeDesc: undefined }), Region.brisa_metro, { routeDesc: undefined }],
-    ['a rail line in its other direction', aLine({ routeDesc: 'Larkspur', directionId: '1', routeColor: '#0B52A9', routeType: 1 }), Region.brisa_metro, { routeDesc: 'Larkspur', routeType: 1 }],
-  ])('%s', (_, line, region, expected) => {
-    const trip = tripStopFromSearchRoute(line, region);
-    expect(trip).toMatchObject(expected);
-    // Always direction "0" and grey until the tracker loads the line itself.
-    expect([trip.directionId, trip.routeColor]).toEqual(['0', TransitColors.grey]);
   });
 });
 

@@ -1,11 +1,7 @@
-import { RegionExtension, type Region } from '../enums/Region';
 import { LatLng } from '../models/LatLng';
 import { MapMarker, MarkerSet } from '../models/MapMarker';
 import { DisplayName, Place } from '../models/Place';
-import type { RouteDetails } from '../models/RouteDetails';
 import type { Stop } from '../models/Stop';
-import { TripStop } from '../models/TripStop';
-import { TransitColors } from './JourneyPlannerUtil';
 
 /** The stop type text of a bus stop; every other type counts as rail. */
 const BUS_STOP_TYPE = 'Bus';
@@ -13,7 +9,6 @@ const BUS_STOP_TYPE = 'Bus';
 const BUS_MARKER_TEXT = 'Bus';
 /** Below this zoom a lone bus marker and a lone other marker are set apart, so neither hides the other. */
 const SPLIT_BELOW_ZOOM = 13;
-const BUS_ROUTE_TYPE = 3;
 
 export const FilterLabels = {
   busAndRail: 'Bus & rail',
@@ -107,23 +102,6 @@ export function joinClusterResults(bus: MarkerSet, others: MarkerSet, zoom: numb
       visible: true,
     });
   return MarkerSet.of([placed(busMarker, midLongitude - d), placed(otherMarker, midLongitude + d)]);
-}
-
-/**
- * The tracked line of a line row: the line's own agency, else the selected region's; direction
- * "0" and grey until the tracker loads the line; a bus line when the row gives no type.
- */
-export function tripStopFromSearchRoute(line: RouteDetails, selectedRegion: Region): TripStop {
-  return new TripStop({
-    agency: line.agencyId ?? RegionExtension.toAgencyString(selectedRegion),
-    directionId: '0',
-    routeColor: TransitColors.grey,
-    routeDesc: line.routeDesc,
-    routeId: line.routeId ?? '',
-    routeLongName: line.routeLongName ?? '',
-    routeShortName: line.routeShortName ?? '',
-    routeType: line.routeType ?? BUS_ROUTE_TYPE,
-  });
 }
 
 /**

@@ -27,11 +27,11 @@ import {
   initialFilterOptions,
   joinClusterResults,
   splitForClustering,
-  tripStopFromSearchRoute,
   type FilterLabel,
   type TransitFilterOption,
 } from '../../utils/MapBrowserUtil';
 import type { MapUtil } from '../../utils/MapUtil';
+import { tripStopForSearchedLine } from './searchScreenRules';
 
 export const BUS_CLUSTER_ICON = 'assets/icons/marker-bus_stop_icon.png';
 export const OTHER_CLUSTER_ICON = 'assets/icons/marker-train_station_icon.png';
@@ -369,7 +369,7 @@ export class MapBrowserScreenState extends StateController<MapBrowserView> {
 
   /** A line row: the line is followed in the live tracker. */
   async chooseLine(line: RouteDetails): Promise<void> {
-    await this.deps.openLiveTracker(tripStopFromSearchRoute(line, this.deps.userController.state.selectedRegion));
+    await this.deps.openLiveTracker(tripStopForSearchedLine(line, this.deps.userController.state.selectedRegion));
   }
 
   /** "Get directions": the route options from the rider to the selected place or stop, on the options page. */

@@ -59,3 +59,18 @@ describe('the search page rules', () => {
     expect(trip.headsign).toBeUndefined();
   });
 });
+
+describe('the line followed from a search row of the map browser or the search page', () => {
+  it.each([
+    ['a line without agency in Corran Isle', aLine({ agencyId: undefined }), Region.corran_isle, { agency: 'corran' }],
+    ['a line with its own agency', aLine({ agencyId: 'feedr' }), Region.corran_isle, { agency: 'feedr' }],
+    ['a line without names or type', aLine({ routeShortName: undefined, routeLongName: undefined, routeId: undefined, routeType: undefined }), Region.hallow_coast, { routeShortName: '', routeLongName: '', routeId: '', routeType: 3 }],
+    ['a line without description', aLine({ routeDesc: undefined }), Region.brisa_metro, { routeDesc: undefined }],
+    ['a rail line in its other direction', aLine({ routeDesc: 'Larkspur', directionId: '1', routeColor: '#0B52A9', routeType: 1 }), Region.brisa_metro, { routeDesc: 'Larkspur', routeType: 1 }],
+  ])('%s', (_, line, region, expected) => {
+    const trip = tripStopForSearchedLine(line, region);
+    expect(trip).toMatchObject(expected);
+    // Always direction "0" and grey until the tracker loads the line itself.
+    expect([trip.directionId, trip.routeColor]).toEqual(['0', TransitColors.grey]);
+  });
+});
