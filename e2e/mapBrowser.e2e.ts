@@ -117,11 +117,11 @@ describe('the map browser', () => {
     await screenshot(page, 'map-browser-on-demand');
   });
 
-  it('says so when no stops come back, and leaves nothing waiting', async () => {
+  it('says so when the stops cannot be loaded, and leaves nothing waiting', async () => {
     harness.backend.faults.add({ backend: 'map', path: '/nearme/gtfs/stops/v31', status: 500 });
     try {
       const { page } = await openMapBrowser(POSITIONS.brisa);
-      await page.getByText('No stops to show around here. Try the refresh button.').waitFor({ timeout: 20000 });
+      await page.getByText('The stops around here could not be loaded. Try the refresh button.').waitFor({ timeout: 20000 });
       await expect.poll(async () => (await renderedFeatures(page, 'markers-currentLocation')).length, { timeout: 20000 }).toBe(1);
       // No loading overlay is left over the map.
       await expect.poll(() => page.locator('.loading-overlay').count(), { timeout: 10000 }).toBe(0);

@@ -3,12 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { SlideUpContentType } from '../../enums/SlideUpContentType';
 import { aStop } from '../../test/factories';
+import { stagedNearbyStops } from '../../test/stagedNearbyStops';
 import { renderWithGraph } from '../../test/viewHarness';
 import { MapBrowserScreen } from './MapBrowserScreen';
 
 function openBrowser(isBRSOnDemand?: boolean) {
   const opened = renderWithGraph();
   const nearby = vi.spyOn(opened.graph.stationsService, 'getNearbyStops').mockResolvedValue([aStop()]);
+  stagedNearbyStops(opened.graph.stationsService);
   opened.push(() => <MapBrowserScreen isBRSOnDemand={isBRSOnDemand} />);
   return { ...opened, nearby };
 }

@@ -12,10 +12,11 @@ import { createAppGraph } from '../../providers/AppGraph';
 import { testSettings } from '../../providers/AppSettings';
 import { createFakePlatform } from '../../providers/Platform';
 import { aLine, aStop } from '../../test/factories';
+import { stagedNearbyStops } from '../../test/stagedNearbyStops';
 import { LIVE_TRACKER_ROUTE } from './live_tracker/openLiveTracker';
 import { JOURNEY_PLANNER_OPTIONS_ROUTE_NAME } from './journey_planner/journeyPlannerOptionsScreenBuilder';
 import { createMapBrowserScreenState } from './MapBrowserScreen';
-import { NO_STOPS_MESSAGE } from './MapBrowserScreenState';
+import { NO_STOPS_MESSAGE, STOPS_FAILED_MESSAGE } from './MapBrowserScreenState';
 
 const HERE = { latitude: 3.139, longitude: 101.6869 };
 
@@ -35,6 +36,7 @@ async function setUp({ onDemand = false, stops = NEARBY, region = Region.brisa_m
   const graph = createAppGraph(platform, testSettings(), {});
   await graph.appController.checkPermissions();
   const nearby = vi.spyOn(graph.stationsService, 'getNearbyStops').mockResolvedValue(stops);
+  stagedNearbyStops(graph.stationsService);
   vi.spyOn(graph.regionController, 'getUserRegionByExtend').mockResolvedValue(region);
   await graph.mapController.onLocationUpdate(aPosition(HERE.latitude, HERE.longitude));
   const page = createMapBrowserScreenState(graph, onDemand);
@@ -75,6 +77,7 @@ describe('opening the map browser', () => {
     if (seen) await platform.preferences.setBool('tutorialMapBRSOnDemand', true);
     const graph = createAppGraph(platform, testSettings(), {});
     vi.spyOn(graph.stationsService, 'getNearbyStops').mockResolvedValue(NEARBY);
+    stagedNearbyStops(graph.stationsService);
     const page = createMapBrowserScreenState(graph, onDemand);
     page.attach();
     await expect(page.open()).resolves.toBe(tour);
@@ -86,6 +89,7 @@ describe('opening the map browser', () => {
     const graph = createAppGraph(platform, testSettings(), {});
     await graph.appController.checkPermissions();
     const nearby = vi.spyOn(graph.stationsService, 'getNearbyStops').mockResolvedValue(NEARBY);
+    stagedNearbyStops(graph.stationsService);
     vi.spyOn(graph.regionController, 'getUserRegionByExtend').mockResolvedValue(Region.brisa_metro);
     const page = createMapBrowserScreenState(graph, false);
     page.attach();
@@ -103,6 +107,17 @@ describe('opening the map browser', () => {
   it('tells the rider when no stops came back', async () => {
     const { graph } = await setUp({ stops: [] });
     expect(graph.toastController.state.current?.message).toBe(NO_STOPS_MESSAGE);
+  });
+
+  it('tells a list that failed to load apart from an area without stops', async () => {
+    const platform = createFakePlatform();
+    const graph = createAppGraph(platform, testSettings(), {});
+    vi.spyOn(graph.stationsService, 'readNearbyStops').mockRejectedValue(new Error('Failed to load nearby stops'));
+    const page = createMapBrowserScreenState(graph, false);
+    page.attach();
+    await page.open();
+    expect(graph.toastController.state.current?.message).toBe(STOPS_FAILED_MESSAGE);
+    expect(graph.platform.loading.state.visible).toBe(false);
   });
 
   it('moves the rider marker with the rider, keeping its first picture', async () => {
@@ -304,6 +319,7 @@ describe('leaving the map browser', () => {
     page.detach();
     const before = page.state;
     vi.spyOn(graph.stationsService, 'getNearbyStops').mockResolvedValue([stopNear('B9', 'Bus', 10)]);
+    stagedNearbyStops(graph.stationsService);
     await page.refresh();
     await graph.mapController.onLocationUpdate(aPosition(3.3, 101.8));
     await vi.advanceTimersByTimeAsync(0);

@@ -82,7 +82,8 @@ export interface MapBrowserScreenDeps {
   showFailure: (text: string) => void;
 }
 
-export const NO_STOPS_MESSAGE = 'No stops to show around here. Try the refresh button.';
+export const STOPS_FAILED_MESSAGE = 'The stops around here could not be loaded. Try the refresh button.';
+export const NO_STOPS_MESSAGE = 'No stops around here. Move the map and try the refresh button.';
 
 /**
  * The map browser page's own state and the rules behind its controls: its own marker set over
@@ -195,13 +196,15 @@ export class MapBrowserScreenState extends StateController<MapBrowserView> {
   }
 
   /**
-   * The stops within 600 m of the point into the map state. The stations service answers a
-   * failed request with no stops, so an empty map is told to the rider rather than left blank.
+   * The stops within 600 m of the point into the map state. A map without stops is never left
+   * blank without a word: a failed list and an area without stops are each told to the rider.
    */
   private async fetchStops(point: LatLng): Promise<void> {
     const map = this.deps.mapController;
     await map.fetchNearbyStops(point, { radius: NearbyRadius.mapBrowser });
-    if (this.shown && (!map.state.poiRefreshed || map.state.nearbyStops.length === 0)) this.deps.showFailure(NO_STOPS_MESSAGE);
+    if (!this.shown) return;
+    if (map.state.nearbyStopsFailed) this.deps.showFailure(STOPS_FAILED_MESSAGE);
+    else if (map.state.nearbyStops.length === 0) this.deps.showFailure(NO_STOPS_MESSAGE);
   }
 
   categoriseStops(): void {
