@@ -68,7 +68,7 @@ const MINUTE_MS = 60_000;
  * The journey planner's state. `copyWith` keeps the old value of a field given as null or left
  * out, so no argument clears a field; the exception is `selectedDateTime`, which a time within
  * the current minute stores as absent ("now"). `withoutErrorMessage` is the one way to clear the
- * error text.
+ * error text, and `withoutCurrentStep` of the current stop.
  */
 export class JourneyPlannerState implements JourneyPlannerStateFields {
   readonly origin?: Place;
@@ -123,6 +123,12 @@ export class JourneyPlannerState implements JourneyPlannerStateFields {
     }
     if (changes.selectedDateTime) next.selectedDateTime = this.isNow(changes.selectedDateTime) ? undefined : changes.selectedDateTime;
     return new JourneyPlannerState(next, this.clock);
+  }
+
+  /** A new journey starts at no stop of its own. */
+  withoutCurrentStep(): JourneyPlannerState {
+    if (this.currentStep === undefined) return this;
+    return new JourneyPlannerState({ ...this.fields(), currentStep: undefined }, this.clock);
   }
 
   withoutErrorMessage(): JourneyPlannerState {

@@ -186,6 +186,8 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
     clock: platform.clock,
     logger: platform.logger,
     mapUtil,
+    speech: platform.speech,
+    keepAwake: platform.keepAwake,
   });
   // Made on first use, as the map controller it draws through.
   let busTrackerController: BusTrackerController | null = null;

@@ -38,6 +38,8 @@ import { MemorySecureStore, type SecureStore } from '../platform/secure_store/Se
 import { BrowserShareSheet, FakeShareSheet, type ShareSheet } from '../platform/share/ShareSheet';
 import { BrowserAppLifecycle, FakeAppLifecycle, type AppLifecycle } from '../platform/lifecycle/AppLifecycle';
 import { BrowserScreenAwake, FakeScreenAwake, type ScreenAwake } from '../platform/wake_lock/ScreenAwake';
+import { BrowserKeepAwake, FakeKeepAwake, type KeepAwake } from '../platform/keep_awake/KeepAwake';
+import { BrowserSpeechOutput, FakeSpeechOutput, type SpeechOutput } from '../platform/speech/SpeechOutput';
 import type { AppSettings } from './AppSettings';
 
 /** Everything the app reaches of the device and the cloud, one implementation per run. */
@@ -77,6 +79,10 @@ export interface Platform {
   lifecycle: AppLifecycle;
   /** Keeps the screen on while a watched screen is open. */
   screenAwake: ScreenAwake;
+  /** Speaks the guidance's stop names. */
+  speech: SpeechOutput;
+  /** Keeps the screen on while a journey is guided. */
+  keepAwake: KeepAwake;
 }
 
 export function createBrowserPlatform(settings: AppSettings): Platform {
@@ -111,6 +117,8 @@ export function createBrowserPlatform(settings: AppSettings): Platform {
     links: new BrowserExternalLinks([...DEFAULT_LINK_SCHEMES, ...settings.partnerLinkSchemes]),
     lifecycle: new BrowserAppLifecycle(),
     screenAwake: new BrowserScreenAwake(),
+    speech: new BrowserSpeechOutput(logger),
+    keepAwake: new BrowserKeepAwake(logger),
   };
 }
 
@@ -137,6 +145,8 @@ export interface FakePlatform extends Platform {
   links: FakeExternalLinks;
   lifecycle: FakeAppLifecycle;
   screenAwake: FakeScreenAwake;
+  speech: FakeSpeechOutput;
+  keepAwake: FakeKeepAwake;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -166,6 +176,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     links: new FakeExternalLinks(),
     lifecycle: new FakeAppLifecycle(),
     screenAwake: new FakeScreenAwake(),
+    speech: new FakeSpeechOutput(),
+    keepAwake: new FakeKeepAwake(),
     ...overrides,
   };
 }

@@ -103,6 +103,16 @@ const STATION_PICTURES: ReadonlyArray<[readonly string[], string, number]> = [
 /** Labels beside marker pictures are cut to this many characters and "...". */
 const MAX_LABEL_LENGTH = 30;
 
+/** Great-circle distance in kilometres (haversine on a sphere of radius 6371 km). */
+export function greatCircleKm(from: MapPosition, to: MapPosition): number {
+  const lat1 = from.latitude * DEG_TO_RAD;
+  const lat2 = to.latitude * DEG_TO_RAD;
+  const dLat = lat2 - lat1;
+  const dLon = (to.longitude - from.longitude) * DEG_TO_RAD;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1) * Math.cos(lat2) * Math.sin(dLon / 2) ** 2;
+  return 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a)) * EARTH_RADIUS_KM;
+}
+
 /**
  * Stop labels, leg patterns, distances, walking minutes, the title-casing of names, and the
  * marker pictures (drawn through the renderer it is given; without one they fail).
@@ -203,12 +213,7 @@ export class MapUtil {
 
   /** Great-circle distance in kilometres (haversine). */
   calculateDistance(from: MapPosition, to: MapPosition): number {
-    const lat1 = from.latitude * DEG_TO_RAD;
-    const lat2 = to.latitude * DEG_TO_RAD;
-    const dLat = lat2 - lat1;
-    const dLon = (to.longitude - from.longitude) * DEG_TO_RAD;
-    const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1) * Math.cos(lat2) * Math.sin(dLon / 2) ** 2;
-    return 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a)) * EARTH_RADIUS_KM;
+    return greatCircleKm(from, to);
   }
 
   /** Initial great-circle bearing in degrees, 0 = north, clockwise, in [0, 360). */
