@@ -18,6 +18,8 @@ const jobs = [
   { src: 'assets/source/search-empty_recent.svg', out: 'assets/images/search/search-empty_recent.png', width: 400, height: 320 },
   // The place card's stand-in picture, 90 wide where it is shown.
   { src: 'assets/source/logo-velor.svg', out: 'assets/images/app_logo.png', width: 270, height: 88 },
+  // The guidance page's drag tab, 20 x 88 where it is shown.
+  { src: 'assets/source/icon-drag_tab.svg', out: 'assets/icons/icon-drag_tab.png', width: 60, height: 264 },
 ];
 const only = process.argv[2];
 

@@ -20,7 +20,7 @@ import { legEnds } from '../utils/BookRideUtil';
 import type { KeepAwake } from '../platform/keep_awake/KeepAwake';
 import type { SpeechOutput } from '../platform/speech/SpeechOutput';
 import { openPrimaryDialog, showJourneyCompleted } from '../utils/Dialogs';
-import { ARRIVAL_RADIUS_KM, distanceToLinesKm, legNear, MOVEMENT_GATE_KM, nextPolylinePoint, OFF_ROUTE_KM, offRouteMetres, remainingSteps, stopsNear } from '../utils/GuidanceUtil';
+import { ARRIVAL_RADIUS_KM, distanceToLinesKm, legNear, MOVEMENT_GATE_KM, nextPolylinePoint, OFF_ROUTE_KM, offRouteMetres, stopsNear } from '../utils/GuidanceUtil';
 import type { ViewContext } from '../utils/ViewContext';
 import type { UserController } from './UserController';
 
@@ -481,7 +481,7 @@ export class JourneyPlannerController extends StateController<JourneyPlannerStat
     if (!position || !at || !this.state.isJourneyStarted) return false;
     if (this.deps.mapUtil.calculateDistance(position, at) >= ARRIVAL_RADIUS_KM) return false;
     void this.journeyHasStopped();
-    this.closeGuidance(context);
+    this.closeJourneyStartedScreen(context);
     showJourneyCompleted(context, this.state.selectedJourney ?? {});
     return true;
   }
@@ -508,7 +508,7 @@ export class JourneyPlannerController extends StateController<JourneyPlannerStat
       `You’re over ${offRouteMetres(km)}m off the suggested route. This journey may no longer be the best option.`,
       () => {
         void this.journeyHasStopped();
-        this.closeGuidance(context);
+        this.closeJourneyStartedScreen(context);
       },
       'You’re off route. End journey?',
       'Yes, end journey',
@@ -522,7 +522,7 @@ export class JourneyPlannerController extends StateController<JourneyPlannerStat
   }
 
   /** Closes the guidance page wherever it lies in the stack, and the off-route dialog over it. */
-  private closeGuidance(context: ViewContext): void {
+  closeJourneyStartedScreen(context: Pick<ViewContext, 'navigator'>): void {
     const navigator = context.navigator;
     if (this.offRouteDialogId !== null) {
       navigator.remove(this.offRouteDialogId);
@@ -556,11 +556,6 @@ export class JourneyPlannerController extends StateController<JourneyPlannerStat
     } catch (e) {
       this.deps.logger.error(`Error in speakText: ${errorText(e)}`);
     }
-  }
-
-  /** The stops of the current leg after the current stop; undefined for a leg without stops. */
-  getRemainingSteps(): number | undefined {
-    return remainingSteps(this.state.currentLeg, this.state.currentStep);
   }
 
   /** The stops of the current leg after the rider's stop; undefined for a leg without stops, which has no count. */

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LatLng } from '../models/LatLng';
 import { routePolyline } from '../models/MapPolyline';
-import { Coordinates, Leg, TripGeometry, TripStep } from '../models/Trip';
-import { distanceToLinesKm, distanceToSegmentKm, nextPolylinePoint, offRouteMetres, remainingSteps } from './GuidanceUtil';
+import { distanceToLinesKm, distanceToSegmentKm, nextPolylinePoint, offRouteMetres } from './GuidanceUtil';
 import { MapUtil } from './MapUtil';
 
 const LAT = 3.14;
@@ -53,21 +52,6 @@ describe('the next route point', () => {
     ['no points', at(0), [line()], undefined],
   ])('%s', (_, position, lines, expected) => {
     expect(nextPolylinePoint(position, lines)).toEqual(expected);
-  });
-});
-
-describe('remaining stops', () => {
-  const steps = ['A', 'B', 'C', 'D', 'E'].map((id, i) => new TripStep(new TripGeometry(new Coordinates(LAT + i * 0.01, LON)), id, id));
-  const leg = new Leg({ type: 'BUS', steps });
-  it.each([
-    ['no current stop on a leg of 5', leg, undefined, 4],
-    ['at its third stop', leg, steps[2], 2],
-    ['at its last stop', leg, steps[4], 0],
-    ['a stop of another leg', leg, new TripStep(undefined, 'X', 'X'), 5],
-    ['a leg without stops has no count', new Leg({ type: 'pedestrain' }), undefined, undefined],
-    ['no current leg', undefined, undefined, undefined],
-  ])('%s', (_, l, current, expected) => {
-    expect(remainingSteps(l, current)).toBe(expected);
   });
 });
 

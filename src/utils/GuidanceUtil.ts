@@ -59,18 +59,6 @@ export function nextPolylinePoint(position: MapPosition, lines: readonly MapPoly
   return all[nearest + 1];
 }
 
-/**
- * The stops of the leg after the current one: all but one without a current stop, none counted
- * twice, and every stop when the current stop belongs to another leg. A leg without stops has no count.
- */
-export function remainingSteps(leg: Leg | undefined, current: TripStep | undefined): number | undefined {
-  const steps = leg?.steps;
-  if (!steps || steps.length === 0) return undefined;
-  if (!current) return steps.length - 1;
-  const index = steps.indexOf(current);
-  return index < 0 ? steps.length : steps.length - (index + 1);
-}
-
 /** Within this many kilometres of one of its stops, a leg is the rider's. */
 export const LEG_RADIUS_KM = 0.2;
 /** Within this many kilometres, a stop is the rider's and is announced. */

@@ -115,7 +115,7 @@ describe('GoogleMapComponent', () => {
     await waitFor(() => expect(view.cameraCalls.at(-1)?.update).toMatchObject({ zoom: 15.8 }));
   });
 
-  it('Start begins the journey and opens the guidance; the event is logged once the rider is back from it', async () => {
+  it('Start begins the journey and opens the guidance; the event is logged once the rider is back from it, the journey minimized', async () => {
     const { graph, platform } = await open([K.journeyPlanner]);
     await act(async () => startButton()!.click());
     expect(graph.jpController.state.isJourneyStarted).toBe(true);
@@ -123,11 +123,11 @@ describe('GoogleMapComponent', () => {
     // The Start button goes as soon as the journey has started.
     expect(startButton()).toBeNull();
     expect(platform.analytics.events).toEqual([]);
-    await act(async () => platform.navigator.pop());
+    await act(async () => platform.navigator.back());
     await waitFor(() => expect(platform.analytics.events).toEqual([{ name: 'start_journey' }]));
-    // The stand-in guidance ends the journey when it is left: Start and the header's back return.
-    expect(graph.jpController.state.isJourneyStarted).toBe(false);
-    expect(startButton()).toBeInTheDocument();
+    // The system back leaves the journey running, minimized: no Start, and the header's back returns.
+    expect(graph.jpController.state).toMatchObject({ isJourneyStarted: true, isJourneyMinimized: true });
+    expect(startButton()).toBeNull();
     expect(screen.getByTestId('journey-planner-header').querySelector('button')).not.toBeNull();
   });
 

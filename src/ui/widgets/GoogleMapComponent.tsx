@@ -5,7 +5,7 @@ import { BackIcon } from '../components/BackIcon';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { SlidingUpPanelComponent } from '../components/SlidingUpPanelComponent';
 import { useWatch } from '../hooks/useWatch';
-import { journeyStartedScreenBuilder } from '../screens/journey_planner/JourneyStartedScreen';
+import { journeyStartedScreenBuilder } from '../screens/journey_planner/journeyStartedScreenBuilder';
 import { SlideUpContentRouter } from '../screens/slide_up_panel_contents/SlideUpContentRouter';
 import { assetUrl } from '../theme/AssetUrl';
 import { JourneyPlannerHeader } from './JourneyPlannerHeader';
@@ -46,7 +46,7 @@ export function GoogleMapComponent() {
 
   const start = async () => {
     void jpController.journeyHasStarted();
-    await viewContext.navigator.push(journeyStartedScreenBuilder());
+    await viewContext.navigator.push(journeyStartedScreenBuilder({ jpController, navigator: viewContext.navigator }));
     // Logged once the rider is back from the guidance.
     void analyticsService.logEvent(AnalyticsEvent.startJourney);
   };

@@ -1,7 +1,7 @@
 import { useGraph } from '../../providers/GraphContext';
 import { DateTimeUtil } from '../../utils/DateTimeUtil';
 import { useWatch } from '../hooks/useWatch';
-import { journeyStartedScreenBuilder } from '../screens/journey_planner/JourneyStartedScreen';
+import { journeyStartedScreenBuilder } from '../screens/journey_planner/journeyStartedScreenBuilder';
 import { assetUrl } from '../theme/AssetUrl';
 import { MaskedIcon } from '../components/MaskedIcon';
 import { minimizedJourneyTexts } from './minimizedJourneyTexts';
@@ -17,7 +17,7 @@ export function MinimizedJourneyWidget() {
 
   const open = async () => {
     jpController.maximizeJourney();
-    await viewContext.navigator.push(journeyStartedScreenBuilder());
+    await viewContext.navigator.push(journeyStartedScreenBuilder({ jpController, navigator: viewContext.navigator }));
   };
 
   return (

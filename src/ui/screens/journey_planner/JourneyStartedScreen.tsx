@@ -1,40 +1,242 @@
-// A temporary guidance page: it stands in until live journey guidance is built, so that the
-// shared map view's Start button has the page it opens and waits for. Leaving it, by any way,
-// ends the journey, so the map page beneath offers Start and its back chevron again.
-import { useEffect } from 'react';
-import type { RouteSpec } from '../../../platform/navigation/Navigator';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { Group, Panel, type PanelImperativeHandle } from 'react-resizable-panels';
 import { useGraph } from '../../../providers/GraphContext';
-import { fadeTransitionBuilder } from '../../../utils/Dialogs';
-import { BarBackButton } from '../../components/BarButtons';
-import { buildGradientBackground } from '../../components/buildGradientBackground';
+import { AnalyticsEvent } from '../../../services/AnalyticsService';
+import { showPrimaryDialog } from '../../../utils/Dialogs';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { useWatch } from '../../hooks/useWatch';
+import { argbToCss } from '../../theme/ColorCss';
+import { assetUrl } from '../../theme/AssetUrl';
+import { JourneyPlannerHeader } from '../../widgets/JourneyPlannerHeader';
+import { MapWidget } from '../../widgets/MapWidget';
+import { JourneyPlannerContent } from '../slide_up_panel_contents/JourneyPlannerContent';
+import { currentLegCard } from './currentLegCardTexts';
+import { COLLAPSED_PANE_PX, dragPane, EXPANDED_PANE_SHARE, snapPane, tapPane } from './journeyPaneSizes';
+import './JourneyStartedScreen.css';
 
-export const JOURNEY_STARTED_ROUTE = 'journeyStartedScreen';
+/** A press that moves less than this many pixels is a tap. */
+const TAP_SLOP_PX = 8;
 
-/** The guidance page, pushed with the shared fade, instant. */
-export function journeyStartedScreenBuilder(): RouteSpec {
-  return fadeTransitionBuilder({ name: JOURNEY_STARTED_ROUTE, build: () => <JourneyStartedScreen /> });
+interface TabGestures {
+  onDragUpdate(dx: number): void;
+  onDragEnd(): void;
+  onTap(): void;
 }
 
-export function JourneyStartedScreen() {
-  const { jpController, viewContext } = useGraph();
-  // Read from the page stack, not from this view's unmounting, which a development build rehearses.
-  useEffect(() => {
-    let ended = false;
-    return viewContext.navigator.store.subscribe((routes) => {
-      if (ended || routes.some((r) => r.name === JOURNEY_STARTED_ROUTE)) return;
-      ended = true;
-      void jpController.journeyHasStopped();
-    });
-  }, [jpController, viewContext]);
+/** Horizontal drags and taps of the drag tab, from one pointer at a time. */
+function useTabGestures(gestures: TabGestures) {
+  const start = useRef<{ id: number; x: number; last: number; dragging: boolean } | null>(null);
+  return {
+    onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
+      if (start.current) return;
+      start.current = { id: e.pointerId, x: e.clientX, last: e.clientX, dragging: false };
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    },
+    onPointerMove: (e: ReactPointerEvent<HTMLElement>) => {
+      const s = start.current;
+      if (!s || s.id !== e.pointerId) return;
+      if (!s.dragging && Math.abs(e.clientX - s.x) < TAP_SLOP_PX) return;
+      s.dragging = true;
+      gestures.onDragUpdate(e.clientX - s.last);
+      s.last = e.clientX;
+    },
+    onPointerUp: (e: ReactPointerEvent<HTMLElement>) => {
+      const s = start.current;
+      if (!s || s.id !== e.pointerId) return;
+      start.current = null;
+      if (s.dragging) gestures.onDragEnd();
+      else gestures.onTap();
+    },
+    onPointerCancel: (e: ReactPointerEvent<HTMLElement>) => {
+      const s = start.current;
+      if (!s || s.id !== e.pointerId) return;
+      start.current = null;
+      if (s.dragging) gestures.onDragEnd();
+    },
+  };
+}
+
+function CloseIcon() {
   return (
-    <div className="temporary-search" style={buildGradientBackground()} data-testid="journey-started-screen">
-      <header className="temporary-search__bar">
-        <BarBackButton />
-        <h1>Your journey</h1>
-      </header>
-      <main className="temporary-search__panel">
-        <p>Step-by-step guidance arrives here soon. This page is temporary; going back ends the journey.</p>
-      </main>
+    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
+      <path fill="#ffffff" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+    </svg>
+  );
+}
+
+function GpsFixedIcon() {
+  return (
+    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        fill="#E85656"
+        d="M12 8c-2.21 0-4 1.79-4 4s1.79 4 4 4 4-1.79 4-4-1.79-4-4-4zm8.94 3A8.994 8.994 0 0 0 13 3.06V1h-2v2.06A8.994 8.994 0 0 0 3.06 11H1v2h2.06A8.994 8.994 0 0 0 11 20.94V23h2v-2.06A8.994 8.994 0 0 0 20.94 13H23v-2h-2.06zM12 19c-3.87 0-7-3.13-7-7s3.13-7 7-7 7 3.13 7 7-3.13 7-7 7z"
+      />
+    </svg>
+  );
+}
+
+/** The current leg: its mode badge on the leg's line, where it leads and how far. */
+function CurrentLegCardView() {
+  const { jpController, mapController, mapUtil } = useGraph();
+  const leg = useWatch(jpController, (s) => s.currentLeg);
+  useWatch(jpController, (s) => s.currentStep);
+  const selectedPlaceName = useWatch(mapController, (s) => s.selectedPlace?.displayName?.text);
+  if (!leg) return null;
+  const state = jpController.state;
+  const card = currentLegCard({
+    journey: state.selectedJourney,
+    leg,
+    remaining: jpController.getRemainingSteps(),
+    // The planner's own destination names where the journey ends; the map's pick only without one.
+    endName: state.destination?.displayName?.text ?? selectedPlaceName,
+    mapUtil,
+  });
+  const color = argbToCss(card.color);
+  return (
+    <section className="current-leg-card" aria-label="Current leg" data-testid="current-leg-card">
+      <div className="current-leg-card__rail" aria-hidden="true">
+        <span className={`current-leg-card__line current-leg-card__line--${card.line}`} style={{ background: color }} />
+        <span className="current-leg-card__badge" style={{ background: color }}>
+          <img src={assetUrl(card.icon)} alt="" height={20} />
+        </span>
+      </div>
+      <div className="current-leg-card__texts">
+        <p className="current-leg-card__title">{card.title}</p>
+        <p className="current-leg-card__subtitle">{card.subtitle}</p>
+      </div>
+    </section>
+  );
+}
+
+/**
+ * The guidance page of a started journey: the shared map, tilted and following the rider, beside
+ * a pane of the journey's legs that the drag tab opens and closes; the header, the current leg,
+ * End, and a warning while the position fix is weak. Each new map state hands the rider's
+ * position to the guidance, which runs its checks from there.
+ */
+export function JourneyStartedScreen() {
+  const { jpController, mapController, viewContext, analyticsService } = useGraph();
+  const mapState = useWatch(mapController);
+  const gpsAvailable = mapState.gpsAvailable;
+  const root = useRef<HTMLDivElement>(null);
+  const split = useRef<PanelImperativeHandle | null>(null);
+  const [isPanelExpanded, setIsPanelExpanded] = useState(false);
+  const [panelWidth, setPanelWidth] = useState(COLLAPSED_PANE_PX);
+  // Opens showing the fix as it stands, not hidden until the next change.
+  const [isGpsWeak, setIsGpsWeak] = useState(() => !mapController.state.gpsAvailable);
+  const width = useRef(panelWidth);
+
+  useEffect(() => {
+    jpController.moveCameraFollowUser(mapState.currentPosition, viewContext);
+  }, [jpController, mapState, viewContext]);
+
+  useEffect(() => {
+    setIsGpsWeak(!gpsAvailable);
+  }, [gpsAvailable]);
+
+  const screenWidth = () => root.current?.getBoundingClientRect().width || window.innerWidth;
+  const resize = (px: number) => {
+    width.current = px;
+    setPanelWidth(px);
+    split.current?.resize(`${px}px`);
+  };
+
+  const gestures = useTabGestures({
+    onDragUpdate: (dx) => resize(dragPane(width.current, dx, screenWidth())),
+    onDragEnd: () => {
+      const snapped = snapPane(width.current, screenWidth());
+      setIsPanelExpanded(snapped.isExpanded);
+      resize(snapped.width);
+    },
+    onTap: () => {
+      const next = tapPane(width.current, screenWidth());
+      resize(next.width);
+      setIsPanelExpanded(next.isExpanded);
+    },
+  });
+
+  const leave = () => {
+    jpController.minimizeJourney();
+    viewContext.navigator.pop();
+  };
+
+  const end = () =>
+    showPrimaryDialog(
+      viewContext,
+      'dialog-location',
+      'We will stop tracking your route.',
+      () => {
+        void jpController.journeyHasStopped();
+        void analyticsService.logEvent(AnalyticsEvent.endJourney);
+        jpController.closeJourneyStartedScreen(viewContext);
+      },
+      'End journey?',
+      'Yes, end journey',
+      { barrierDismissible: false, noText: 'No, continue on' },
+    );
+
+  return (
+    <div className="journey-started" ref={root} data-testid="journey-started-screen">
+      <div className="journey-started__main">
+        <div className="journey-started__pane" aria-label="Journey legs" role="region" tabIndex={0}>
+          <div style={{ paddingTop: isPanelExpanded ? 80 : 120, paddingBottom: 200 }}>
+            <JourneyPlannerContent showCarousel={isPanelExpanded} isStartedView />
+          </div>
+        </div>
+        <Group className="journey-started__split" orientation="horizontal">
+          <Panel
+            id="journey-pane"
+            panelRef={split}
+            defaultSize={`${COLLAPSED_PANE_PX}px`}
+            minSize={`${COLLAPSED_PANE_PX}px`}
+            maxSize={`${EXPANDED_PANE_SHARE * 100}%`}
+            className="journey-started__window"
+            onResize={(size) => {
+              width.current = size.inPixels;
+              setPanelWidth(size.inPixels);
+            }}
+          />
+          <Panel id="journey-map" className="journey-started__map-pane">
+            <div className="journey-started__map-box">
+              <MapWidget />
+              <div className="journey-started__map-edge" aria-hidden="true" />
+              <div className="journey-started__tab" {...gestures}>
+                <img src={assetUrl('assets/icons/icon-drag_tab.png')} alt="" width={20} height={88} />
+              </div>
+            </div>
+          </Panel>
+        </Group>
+        <div className="journey-started__top">
+          <div className="journey-started__header">
+            <JourneyPlannerHeader onBack={leave} />
+          </div>
+          {!isPanelExpanded && <CurrentLegCardView />}
+        </div>
+        <div className="journey-started__end">
+          <PrimaryButton text="End" icon={<CloseIcon />} onPressed={end} />
+        </div>
+        <button
+          type="button"
+          className="journey-started__tab-target"
+          style={{ left: panelWidth - 40 }}
+          aria-label={isPanelExpanded ? 'Close the journey legs' : 'Open the journey legs'}
+          aria-expanded={isPanelExpanded}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter' && e.key !== ' ') return;
+            e.preventDefault();
+            const next = tapPane(width.current, screenWidth());
+            resize(next.width);
+            setIsPanelExpanded(next.isExpanded);
+          }}
+          {...gestures}
+        />
+      </div>
+      {isGpsWeak && (
+        <div className="journey-started__banner" role="alert">
+          <GpsFixedIcon />
+          <span>GPS signal is weak, possibly due to being in an underground or low-signal area.</span>
+        </div>
+      )}
     </div>
   );
 }
