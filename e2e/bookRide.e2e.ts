@@ -1,29 +1,9 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible, POSITIONS, screenshot, setupHarness } from './harness';
+import { openFirstJourney } from './journeys';
 import { renderedFeatures } from './renderedFeatures';
 
 const harness = setupHarness();
-
-/** Plans the sample Brisa journey, chooses its first option and steps past the journey's coach mark. */
-async function openFirstJourney(page: Page): Promise<void> {
-  await page.getByTestId('shell').waitFor({ timeout: 15000 });
-  const entry = page.getByRole('button', { name: /^To / });
-  await expect.poll(() => entry.isEnabled(), { timeout: 15000 }).toBe(true);
-  await entry.click();
-  const cards = page.getByTestId('journey-option');
-  await expect.poll(() => cards.count(), { timeout: 15000 }).toBeGreaterThanOrEqual(1);
-  // The route options' own coach mark comes first.
-  await page.getByRole('dialog', { name: 'Tip' }).waitFor({ timeout: 10000 });
-  await page.getByTestId('tutorial-overlay').tap();
-  await page.getByTestId('tutorial-overlay').waitFor({ state: 'detached', timeout: 10000 });
-  // The first option walks from the rider to Selvarin North, both ends beside stops of one sample zone.
-  await cards.first().click();
-  await page.getByTestId('map-demo').waitFor({ timeout: 10000 });
-  await page.getByRole('dialog', { name: 'Tip' }).waitFor({ timeout: 10000 });
-  await page.getByTestId('tutorial-overlay').tap();
-  await page.getByTestId('tutorial-overlay').waitFor({ state: 'detached', timeout: 10000 });
-}
 
 describe('booking a ride for a walk', () => {
   it('shows the walk in a pooled-ride zone with both markers and two partners, and hands the second the zone and stop ids', async () => {

@@ -124,6 +124,17 @@ describe('starting and stopping guidance', () => {
     expect(keepAwake.calls).toEqual(['on', 'off', 'on', 'off']);
   });
 
+  it('a map made during guidance (the guidance page’s own) shows the arrow, not the rider marker, and can be turned ahead', async () => {
+    const { jp, map, start } = await setup();
+    await start();
+    const own = new FakeMapView();
+    await map.onMapCreated(own);
+    expect(map.state.markers.get(MarkerIds.currentLocation)).toBeUndefined();
+    expect(map.state.markers.get(MarkerIds.journeyArrow)).toBeDefined();
+    await jp.turnCameraAhead();
+    expect(JSON.stringify(own.cameraCalls.at(-1))).toContain('"tilt":45');
+  });
+
   it('a stop during the start delay leaves nothing of the start behind', async () => {
     const { jp, map, keepAwake } = await setup();
     const started = jp.journeyHasStarted();

@@ -536,8 +536,12 @@ export class JourneyPlannerController extends StateController<JourneyPlannerStat
     return nextPolylinePoint(position, lines);
   }
 
-  /** Turns the map to face the next route point from the rider; a leg without route points turns nothing. */
-  private async turnCameraAhead(): Promise<void> {
+  /**
+   * Turns the map to face the next route point from the rider; a leg without route points turns
+   * nothing. The guidance page also calls it once its own map is made, which may come after the
+   * start's turn went to the map beneath it.
+   */
+  async turnCameraAhead(): Promise<void> {
     const map = this.map;
     const from = map.getCurrentPosition();
     const next = this.getNextPolylinePoint(from, this.state.currentLeg?.polylines ?? []);

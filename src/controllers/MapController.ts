@@ -284,7 +284,9 @@ export class MapController extends StateController<MapState> {
   async onMapCreated(controller: MapViewController): Promise<void> {
     this.registerMainMap(controller);
     await this.applyStyle(controller);
-    await this.generateCurrentPositionMarker();
+    // A map made while a journey is guided (the guidance page's own) shows the journey arrow, not the rider's marker.
+    if (this.state.journeyStarted) await this.generateJourneyArrowMarker();
+    else await this.generateCurrentPositionMarker();
     this.state = this.state.copyWith({ mapStyleLoaded: true });
   }
 

@@ -20,5 +20,6 @@ describe('installTestHooks', () => {
     await installTestHooks(createAppGraph(createFakePlatform(), testSettings(), {}), page);
     expect(page.__velorAuth !== undefined).toBe(present);
     expect(page.__velorDb !== undefined).toBe(present);
+    expect(page.__velorGuidance !== undefined).toBe(present);
   });
 });

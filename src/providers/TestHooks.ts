@@ -11,7 +11,12 @@ export const testHooksBuilt: boolean = import.meta.env.VITE_E2E_HOOKS === '1';
 export async function installTestHooks(graph: AppGraph, target: Window = window): Promise<void> {
   // The setting itself, not the constant above, so the build sees the branch is dead.
   if (import.meta.env.VITE_E2E_HOOKS !== '1') return;
-  const [{ exposeAuthTestHook }, { exposeDatabaseDebugHandle }] = await Promise.all([import('./AuthTestHook'), import('./DatabaseDebugHandle')]);
+  const [{ exposeAuthTestHook }, { exposeDatabaseDebugHandle }, { exposeGuidanceTestHook }] = await Promise.all([
+    import('./AuthTestHook'),
+    import('./DatabaseDebugHandle'),
+    import('./GuidanceTestHook'),
+  ]);
   exposeAuthTestHook(graph, target);
   exposeDatabaseDebugHandle(graph.databaseService, target);
+  exposeGuidanceTestHook(graph, target);
 }

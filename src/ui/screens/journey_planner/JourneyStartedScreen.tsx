@@ -134,6 +134,11 @@ export function JourneyStartedScreen() {
     setIsGpsWeak(!gpsAvailable);
   }, [gpsAvailable]);
 
+  const mainMap = mapState.googleMapController;
+  useEffect(() => {
+    if (mainMap && jpController.state.isJourneyStarted) void jpController.turnCameraAhead();
+  }, [jpController, mainMap]);
+
   const screenWidth = () => root.current?.getBoundingClientRect().width || window.innerWidth;
   const resize = (px: number) => {
     width.current = px;
