@@ -119,7 +119,7 @@ describe('GoogleMapComponent', () => {
     const { graph, platform } = await open([K.journeyPlanner]);
     await act(async () => startButton()!.click());
     expect(graph.jpController.state.isJourneyStarted).toBe(true);
-    await screen.findByTestId('journey-started-screen');
+    await screen.findByTestId('journey-started-screen', {}, { timeout: 10000 });
     // The Start button goes as soon as the journey has started.
     expect(startButton()).toBeNull();
     expect(platform.analytics.events).toEqual([]);

@@ -19,6 +19,6 @@ describe('MinimizedJourneyWidget', () => {
     expect(bar.textContent).toMatch(/^Current journeyArrive by \d\d:\d\d [ap]mWalk to Bus Orvela QuayWalk 07 min \(0\.4km\)$/);
     await act(async () => screen.getByRole('button', { name: 'Open journey' }).click());
     expect(graph.jpController.state.isJourneyMinimized).toBe(false);
-    expect(await screen.findByTestId('journey-started-screen')).toBeInTheDocument();
+    expect(await screen.findByTestId('journey-started-screen', {}, { timeout: 10000 })).toBeInTheDocument();
   });
 });

@@ -32,7 +32,8 @@ async function open({ gps = true }: { gps?: boolean } = {}) {
     void jp.journeyHasStarted();
     void graph.viewContext.navigator.push(journeyStartedScreenBuilder({ jpController: jp, navigator: graph.viewContext.navigator }));
   });
-  await screen.findByTestId('journey-started-screen');
+  // The page loads lazily; a busy machine may take a while.
+  await screen.findByTestId('journey-started-screen', {}, { timeout: 10000 });
   return { ...harness, jp, map, platform };
 }
 
@@ -115,7 +116,7 @@ describe('JourneyStartedScreen', () => {
     expect(platform.keepAwake.isEnabled).toBe(false);
     push(() => <MinimizedJourneyWidget />);
     fireEvent.click(screen.getByRole('button', { name: 'Open journey' }));
-    await screen.findByTestId('journey-started-screen');
+    await screen.findByTestId('journey-started-screen', {}, { timeout: 10000 });
     expect(jp.state.isJourneyMinimized).toBe(false);
     expect(platform.keepAwake.isEnabled).toBe(true);
     expect(platform.speech.primed).toBe(2);

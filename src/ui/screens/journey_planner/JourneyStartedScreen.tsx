@@ -8,6 +8,7 @@ import { useWatch } from '../../hooks/useWatch';
 import { argbToCss } from '../../theme/ColorCss';
 import { assetUrl } from '../../theme/AssetUrl';
 import { JourneyPlannerHeader } from '../../widgets/JourneyPlannerHeader';
+import { journeyDestinationPlace } from '../../widgets/journeyPlannerHeaderTexts';
 import { MapWidget } from '../../widgets/MapWidget';
 import { JourneyPlannerContent } from '../slide_up_panel_contents/JourneyPlannerContent';
 import { currentLegCard } from './currentLegCardTexts';
@@ -80,7 +81,7 @@ function CurrentLegCardView() {
   const { jpController, mapController, mapUtil } = useGraph();
   const leg = useWatch(jpController, (s) => s.currentLeg);
   useWatch(jpController, (s) => s.currentStep);
-  const selectedPlaceName = useWatch(mapController, (s) => s.selectedPlace?.displayName?.text);
+  const selectedPlace = useWatch(mapController, (s) => s.selectedPlace);
   if (!leg) return null;
   const state = jpController.state;
   const card = currentLegCard({
@@ -88,7 +89,7 @@ function CurrentLegCardView() {
     leg,
     remaining: jpController.getRemainingSteps(),
     // The planner's own destination names where the journey ends; the map's pick only without one.
-    endName: state.destination?.displayName?.text ?? selectedPlaceName,
+    endName: journeyDestinationPlace(state.destination, selectedPlace)?.displayName?.text,
     mapUtil,
   });
   const color = argbToCss(card.color);
