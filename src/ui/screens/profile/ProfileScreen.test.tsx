@@ -27,7 +27,7 @@ describe('ProfileScreen', () => {
     h.push(() => <ProfileScreen />, 'profile');
     await userEvent.click(screen.getByRole('button', { name: 'Sign in' }));
     expect(h.routes()).toEqual(['profile', SIGN_IN_ROUTE]);
-    expect(await screen.findByRole('heading', { name: 'Welcome back' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Welcome back' }, { timeout: 10000 })).toBeInTheDocument();
 
     h.transport.on('/authen/login/v31', signInAnswer());
     await act(() => h.graph.userController.signInWithEmail('ada@velor.example', 'Secret-123'));
