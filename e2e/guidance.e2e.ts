@@ -110,7 +110,10 @@ describe('guidance along a journey', () => {
     await page.getByRole('button', { name: /^Start icon ?Start$/ }).click();
     const guidance = page.getByTestId('journey-started-screen');
     await guidance.waitFor({ timeout: 15000 });
-    await page.getByRole('button', { name: 'End' }).click();
+    // The page has settled once its own map shows the journey arrow.
+    await page.getByTestId('current-leg-card').waitFor({ timeout: 10000 });
+    await expect.poll(async () => (await renderedFeatures(page, 'markers-')).map((f) => f.id), { timeout: 20000 }).toContain('journeyArrow');
+    await page.getByRole('button', { name: 'End', exact: true }).click();
     await page.getByRole('dialog', { name: 'End journey?' }).waitFor({ timeout: 5000 });
     await screenshot(page, 'guidance-end-dialog');
     await page.getByRole('button', { name: 'Yes, end journey' }).click();
