@@ -112,7 +112,13 @@ describe('guidance along a journey', () => {
     await guidance.waitFor({ timeout: 15000 });
     await page.getByTestId('current-leg-card').waitFor({ timeout: 10000 });
     // A loaded machine draws the tilted map slowly; the button only has to be there to be pressed.
-    await page.getByRole('button', { name: 'End', exact: true }).click({ timeout: 45000 });
+    try {
+      await page.getByRole('button', { name: 'End', exact: true }).click({ timeout: 45000 });
+    } catch (e) {
+      await page.screenshot({ path: 'e2e-artifacts/guidance-end-missing.png' });
+      const text = await page.evaluate(() => document.body.innerText.slice(0, 600));
+      throw new Error(`${String(e)}\nOn screen: ${text}`, { cause: e });
+    }
     await page.getByRole('dialog', { name: 'End journey?' }).waitFor({ timeout: 5000 });
     await screenshot(page, 'guidance-end-dialog');
     await page.getByRole('button', { name: 'Yes, end journey' }).click();
