@@ -106,6 +106,12 @@ describe('guidance along a journey', () => {
 
   it('End asks first and ends the journey back on the map with Start again', { timeout: 120000 }, async () => {
     const { page } = await harness.open({ geolocation: POSITIONS.brisa, path: '/?e2e=1' });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.stack ?? e.message));
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    page.on('crash', () => errors.push('page crashed'));
     await openFirstJourney(page);
     await page.getByRole('button', { name: /^Start icon ?Start$/ }).click();
     const guidance = page.getByTestId('journey-started-screen');
@@ -117,7 +123,7 @@ describe('guidance along a journey', () => {
     } catch (e) {
       await page.screenshot({ path: 'e2e-artifacts/guidance-end-missing.png' });
       const text = await page.evaluate(() => document.body.innerText.slice(0, 600));
-      throw new Error(`${String(e)}\nOn screen: ${text}`, { cause: e });
+      throw new Error(`${String(e)}\nOn screen: ${text}\nPage errors: ${errors.join('\n')}`, { cause: e });
     }
     await page.getByRole('dialog', { name: 'End journey?' }).waitFor({ timeout: 5000 });
     await screenshot(page, 'guidance-end-dialog');
