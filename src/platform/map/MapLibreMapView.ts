@@ -52,8 +52,6 @@ export class MapLibreMapView implements MapView {
    */
   private styleLoading = false;
   disposed = false;
-  /** A new style was set and has not loaded yet. */
-  private styleLoading = false;
 
   private constructor(
     private readonly map: EngineMap,
@@ -120,7 +118,6 @@ export class MapLibreMapView implements MapView {
         resolve();
       }, STYLE_LOAD_LIMIT_MS);
       // A new style drops every source, layer and picture: ours are put back at once.
-      this.styleLoading = true;
       this.map.once('style.load', () => {
         clearTimeout(giveUp);
         this.styleLoading = false;
@@ -251,8 +248,6 @@ export class MapLibreMapView implements MapView {
   }
 
   private drawCircles(): void {
-    // Between a new style and its load the engine refuses sources and layers; the load draws the latest sets.
-    if (this.styleLoading) return;
     const features: Feature[] = this.circles
       .filter((c) => c.visible)
       .map((c) => ({
@@ -264,8 +259,6 @@ export class MapLibreMapView implements MapView {
   }
 
   private drawPolylines(): void {
-    // Between a new style and its load the engine refuses sources and layers; the load draws the latest sets.
-    if (this.styleLoading) return;
     const features: Feature[] = [];
     for (const line of this.polylines) {
       if (!line.visible || line.points.length < 2) continue;
@@ -301,8 +294,6 @@ export class MapLibreMapView implements MapView {
   }
 
   private drawMarkers(): void {
-    // Between a new style and its load the engine refuses sources and layers; the load draws the latest sets.
-    if (this.styleLoading) return;
     const byFamily = new Map<string, MapMarker[]>();
     for (const marker of this.markers) {
       if (!marker.visible) continue;
