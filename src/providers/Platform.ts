@@ -38,7 +38,7 @@ import { MemorySecureStore, type SecureStore } from '../platform/secure_store/Se
 import { BrowserShareSheet, FakeShareSheet, type ShareSheet } from '../platform/share/ShareSheet';
 import { BrowserAppLifecycle, FakeAppLifecycle, type AppLifecycle } from '../platform/lifecycle/AppLifecycle';
 import { BrowserScreenAwake, FakeScreenAwake, type ScreenAwake } from '../platform/wake_lock/ScreenAwake';
-import { BrowserKeepAwake, FakeKeepAwake, type KeepAwake } from '../platform/keep_awake/KeepAwake';
+import { FakeKeepAwake, ScreenAwakeSwitch, type KeepAwake } from '../platform/keep_awake/KeepAwake';
 import { BrowserSpeechOutput, FakeSpeechOutput, type SpeechOutput } from '../platform/speech/SpeechOutput';
 import type { AppSettings } from './AppSettings';
 
@@ -90,6 +90,8 @@ export function createBrowserPlatform(settings: AppSettings): Platform {
   const firebase = firebaseConfig ? new FirebaseCloud(firebaseConfig) : null;
   const logger = new ConsoleLogger(settings.isDevelopment);
   const secureStore = new IndexedDbSecureStore(logger);
+  // One screen lock for every screen that keeps the phone awake, each holding it in turn.
+  const screenAwake = new BrowserScreenAwake(logger);
   return {
     env: new BundledEnvFile(),
     preferences: new LocalStoragePreferences(logger),
@@ -116,9 +118,9 @@ export function createBrowserPlatform(settings: AppSettings): Platform {
     // The partner ride apps open by their own schemes, which a build names.
     links: new BrowserExternalLinks([...DEFAULT_LINK_SCHEMES, ...settings.partnerLinkSchemes]),
     lifecycle: new BrowserAppLifecycle(),
-    screenAwake: new BrowserScreenAwake(),
+    screenAwake,
     speech: new BrowserSpeechOutput(logger),
-    keepAwake: new BrowserKeepAwake(logger),
+    keepAwake: new ScreenAwakeSwitch(screenAwake),
   };
 }
 

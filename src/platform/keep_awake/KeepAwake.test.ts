@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryLogger } from '../logger/Logger';
-import { BrowserKeepAwake, type WakeLockLike } from './KeepAwake';
+import { BrowserScreenAwake, type WakeLockLike } from '../wake_lock/ScreenAwake';
+import { ScreenAwakeSwitch } from './KeepAwake';
 
 class Lock {
   released = false;
@@ -18,6 +19,7 @@ function setup({ refuse = false }: { refuse?: boolean } = {}) {
       return visibility;
     },
     addEventListener: (_: string, l: () => void) => listeners.push(l),
+    removeEventListener: (_: string, l: () => void) => listeners.splice(listeners.indexOf(l), 1),
   } as unknown as Document;
   const wakeLock: WakeLockLike = {
     request: async () => {
@@ -28,7 +30,7 @@ function setup({ refuse = false }: { refuse?: boolean } = {}) {
     },
   };
   const logger = new MemoryLogger();
-  const keepAwake = new BrowserKeepAwake(logger, wakeLock, doc);
+  const keepAwake = new ScreenAwakeSwitch(new BrowserScreenAwake(logger, { wakeLock }, doc));
   const setVisibility = (v: DocumentVisibilityState) => {
     visibility = v;
     listeners.forEach((l) => l());

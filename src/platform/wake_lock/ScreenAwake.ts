@@ -1,9 +1,13 @@
+import type { Logger } from '../logger/Logger';
+
 /**
  * Keeps the phone's screen on while a screen that the rider watches without touching is open.
  * Each `acquire` returns its own release; the screen may sleep again once every holder released.
  */
 export interface ScreenAwake {
   acquire(): () => void;
+  /** Resolves once the browser has answered the lock request in flight, if any. */
+  settled(): Promise<void>;
 }
 
 interface WakeLockSentinelLike {
@@ -11,8 +15,13 @@ interface WakeLockSentinelLike {
   readonly released: boolean;
 }
 
+/** What this layer needs of `navigator.wakeLock`. */
+export interface WakeLockLike {
+  request(type: 'screen'): Promise<WakeLockSentinelLike>;
+}
+
 interface WakeLockNavigator {
-  wakeLock?: { request(type: 'screen'): Promise<WakeLockSentinelLike> };
+  wakeLock?: WakeLockLike;
 }
 
 interface VisibleDocument {
@@ -24,26 +33,27 @@ interface VisibleDocument {
 /**
  * The Screen Wake Lock API. The browser drops the lock whenever the page is hidden, so it is
  * asked for again when the page shows while someone still holds it. Where the API is missing or
- * refuses, the screen simply follows the phone's own timeout.
+ * refuses (page hidden, battery saver, policy), the screen simply follows the phone's own timeout.
  */
 export class BrowserScreenAwake implements ScreenAwake {
   private holders = 0;
   private sentinel: WakeLockSentinelLike | null = null;
-  private requesting = false;
+  private inFlight: Promise<void> | null = null;
 
   constructor(
+    private readonly logger: Logger,
     private readonly nav: WakeLockNavigator | undefined = typeof navigator === 'undefined' ? undefined : (navigator as WakeLockNavigator),
     private readonly doc: VisibleDocument | undefined = typeof document === 'undefined' ? undefined : document,
   ) {}
 
   private readonly onVisibility = () => {
-    if (this.doc?.visibilityState === 'visible') void this.request();
+    if (this.doc?.visibilityState === 'visible') this.request();
   };
 
   acquire(): () => void {
     if (this.holders++ === 0) {
       this.doc?.addEventListener('visibilitychange', this.onVisibility);
-      void this.request();
+      this.request();
     }
     let released = false;
     return () => {
@@ -53,24 +63,33 @@ export class BrowserScreenAwake implements ScreenAwake {
       this.doc?.removeEventListener('visibilitychange', this.onVisibility);
       const held = this.sentinel;
       this.sentinel = null;
-      void held?.release().catch(() => undefined);
+      void held?.release().catch((e: unknown) => this.logger.debug(`The screen lock could not be released: ${String(e)}`));
     };
   }
 
-  private async request(): Promise<void> {
+  settled(): Promise<void> {
+    return this.inFlight ?? Promise.resolve();
+  }
+
+  private request(): void {
     const lock = this.nav?.wakeLock;
-    if (!lock || this.requesting || (this.sentinel && !this.sentinel.released)) return;
-    this.requesting = true;
-    try {
-      const sentinel = await lock.request('screen');
-      // Everyone released while the browser was answering.
-      if (this.holders === 0) void sentinel.release().catch(() => undefined);
-      else this.sentinel = sentinel;
-    } catch {
-      // Refused (page hidden, battery saver): nothing to hold.
-    } finally {
-      this.requesting = false;
+    if (!lock) {
+      this.logger.debug('Keeping the screen awake is not available in this browser');
+      return;
     }
+    if (this.inFlight || (this.sentinel && !this.sentinel.released)) return;
+    this.inFlight = (async () => {
+      try {
+        const sentinel = await lock.request('screen');
+        // Everyone released while the browser was answering.
+        if (this.holders === 0) void sentinel.release().catch(() => undefined);
+        else this.sentinel = sentinel;
+      } catch (e) {
+        this.logger.debug(`The screen could not be kept awake: ${String(e)}`);
+      } finally {
+        this.inFlight = null;
+      }
+    })();
   }
 }
 
@@ -80,6 +99,10 @@ export class FakeScreenAwake implements ScreenAwake {
 
   get isAwake(): boolean {
     return this.holders > 0;
+  }
+
+  settled(): Promise<void> {
+    return Promise.resolve();
   }
 
   acquire(): () => void {
