@@ -4,6 +4,7 @@ import { BusTrackerController } from '../controllers/BusTrackerController';
 import { DRTController } from '../controllers/DRTController';
 import { CmsController } from '../controllers/CmsController';
 import { JourneyPlannerController } from '../controllers/JourneyPlannerController';
+import { LandingController } from '../controllers/LandingController';
 import { PageStateNotifier } from '../controllers/PageStateNotifier';
 import { MapController } from '../controllers/MapController';
 import { RegionController } from '../controllers/RegionController';
@@ -93,6 +94,8 @@ export interface AppGraph {
   busTrackerService: BusTrackerService;
   /** The live tracker: the tracked line, its live buses and polling, the catalogue and line search. */
   readonly busTrackerController: BusTrackerController;
+  /** The landing page's start-up duties, live refresh and the returns from the pages it opens. */
+  landingController: LandingController;
 }
 
 export function createAppGraph(platform: Platform, settings: AppSettings, env: EnvValues): AppGraph {
@@ -213,6 +216,25 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
     preferences: platform.preferences,
     log: (message) => platform.logger.debug(message),
   });
+  const remoteConfig = new RemoteConfigController(platform.remoteConfig, platform.logger);
+  const screenController = new ScreenController();
+  const searchController = new SearchController({
+    mapService,
+    databaseService,
+    selectedRegion: () => userController.state.selectedRegion,
+    clock: platform.clock,
+    logger: platform.logger,
+    mapUtil,
+  });
+  const shareController = new ShareController({
+    databaseService,
+    shareSheet: platform.shareSheet,
+    toasts: viewContext,
+    logger: platform.logger,
+    mapUtil,
+    mapLinkUrl: settings.mapLinkUrl,
+  });
+  const cmsController = new CmsController({ cmsService, selectedRegion: () => userController.state.selectedRegion });
   return {
     platform,
     settings,
@@ -229,7 +251,7 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
     analyticsService,
     remoteConfig,
     appController,
-    screenController: new ScreenController(),
+    screenController,
     userController,
     jpController,
     pageState: new PageStateNotifier(),
@@ -255,27 +277,38 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
       view: viewContext,
       logger: platform.logger,
     }),
-    searchController: new SearchController({
-      mapService,
-      databaseService,
-      selectedRegion: () => userController.state.selectedRegion,
-      clock: platform.clock,
-      logger: platform.logger,
-      mapUtil,
-    }),
-    shareController: new ShareController({
-      databaseService,
-      shareSheet: platform.shareSheet,
-      toasts: viewContext,
-      logger: platform.logger,
-      mapUtil,
-      mapLinkUrl: settings.mapLinkUrl,
-    }),
+    searchController,
+    shareController,
     cmsService,
     busTrackerService,
     get busTrackerController() {
       return getBusTrackerController();
     },
-    cmsController: new CmsController({ cmsService, selectedRegion: () => userController.state.selectedRegion }),
+    cmsController,
+    landingController: new LandingController({
+      map: () => getMapController(),
+      user: userController,
+      app: appController,
+      cms: cmsController,
+      cmsService,
+      share: shareController,
+      tutorial: tutorialController,
+      remoteConfig,
+      search: searchController,
+      jp: jpController,
+      busTracker: () => getBusTrackerController(),
+      slideUp: slideUpContentController,
+      screen: screenController,
+      analytics: analyticsService,
+      view: viewContext,
+      secureStore: platform.secureStore,
+      links: platform.links,
+      lifecycle: platform.lifecycle,
+      restart: platform.restart,
+      env,
+      clock: platform.clock,
+      logger: platform.logger,
+      distanceKm: (from, to) => mapUtil.calculateDistance(from, to),
+    }),
   };
 }

@@ -40,6 +40,7 @@ import { BrowserAppLifecycle, FakeAppLifecycle, type AppLifecycle } from '../pla
 import { BrowserScreenAwake, FakeScreenAwake, type ScreenAwake } from '../platform/wake_lock/ScreenAwake';
 import { FakeKeepAwake, ScreenAwakeSwitch, type KeepAwake } from '../platform/keep_awake/KeepAwake';
 import { BrowserSpeechOutput, FakeSpeechOutput, type SpeechOutput } from '../platform/speech/SpeechOutput';
+import { BrowserAppRestart, FakeAppRestart, type AppRestart } from '../platform/restart/AppRestart';
 import type { AppSettings } from './AppSettings';
 
 /** Everything the app reaches of the device and the cloud, one implementation per run. */
@@ -83,6 +84,8 @@ export interface Platform {
   speech: SpeechOutput;
   /** Keeps the screen on while a journey is guided. */
   keepAwake: KeepAwake;
+  /** Starts the app again, as after the location permission was granted on the landing page. */
+  restart: AppRestart;
 }
 
 export function createBrowserPlatform(settings: AppSettings): Platform {
@@ -121,6 +124,7 @@ export function createBrowserPlatform(settings: AppSettings): Platform {
     screenAwake,
     speech: new BrowserSpeechOutput(logger),
     keepAwake: new ScreenAwakeSwitch(screenAwake),
+    restart: new BrowserAppRestart(),
   };
 }
 
@@ -149,6 +153,7 @@ export interface FakePlatform extends Platform {
   screenAwake: FakeScreenAwake;
   speech: FakeSpeechOutput;
   keepAwake: FakeKeepAwake;
+  restart: FakeAppRestart;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -180,6 +185,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     screenAwake: new FakeScreenAwake(),
     speech: new FakeSpeechOutput(),
     keepAwake: new FakeKeepAwake(),
+    restart: new FakeAppRestart(),
     ...overrides,
   };
 }

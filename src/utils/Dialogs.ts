@@ -95,8 +95,13 @@ export function showPrimaryDialog(
 
 /** The scheduled-maintenance notice; a tap outside never closes it. */
 export function showMaintenanceDialog(context: DialogContext, isDismissible: boolean, message: string, title: string): void {
+  void openMaintenanceDialog(context, isDismissible, message, title);
+}
+
+/** As `showMaintenanceDialog`, resolving once the notice is closed: never, for one that cannot be dismissed. */
+export async function openMaintenanceDialog(context: DialogContext, isDismissible: boolean, message: string, title: string): Promise<void> {
   const views = context.views.dialogViews;
-  void pushDialog(context, false, (close) => views.maintenanceDialog({ isDismissible, message, title, onClose: () => close() }));
+  await pushDialog(context, false, (close) => views.maintenanceDialog({ isDismissible, message, title, onClose: () => close() }));
 }
 
 /** True once either button of the promotion was used, so the landing page offers it no more. */

@@ -6,6 +6,8 @@
 export interface AppLifecycle {
   /** Called each time the app is shown again after it was hidden; returns its removal. */
   onResume(listener: () => void): () => void;
+  /** True while the app is out of sight: in the background or behind another tab. */
+  isHidden(): boolean;
 }
 
 /**
@@ -15,6 +17,10 @@ export interface AppLifecycle {
  */
 export class BrowserAppLifecycle implements AppLifecycle {
   constructor(private readonly win: Window = window) {}
+
+  isHidden(): boolean {
+    return this.win.document.visibilityState === 'hidden';
+  }
 
   onResume(listener: () => void): () => void {
     const doc = this.win.document;
@@ -44,6 +50,11 @@ export class BrowserAppLifecycle implements AppLifecycle {
 /** Tests bring the app back with `resume()`. */
 export class FakeAppLifecycle implements AppLifecycle {
   private readonly listeners = new Set<() => void>();
+  hidden = false;
+
+  isHidden(): boolean {
+    return this.hidden;
+  }
 
   onResume(listener: () => void): () => void {
     this.listeners.add(listener);
@@ -51,6 +62,7 @@ export class FakeAppLifecycle implements AppLifecycle {
   }
 
   resume(): void {
+    this.hidden = false;
     [...this.listeners].forEach((l) => l());
   }
 

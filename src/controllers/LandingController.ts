@@ -1,0 +1,546 @@
+import { DRT, DRTExtension } from '../enums/DRT';
+import type { Region } from '../enums/Region';
+import type { AppState } from '../models/AppState';
+import type { CmsContent } from '../models/CmsContent';
+import { LandingState } from '../models/LandingState';
+import type { LatLng, MapPosition } from '../models/LatLng';
+import type { Place } from '../models/Place';
+import type { Clock } from '../platform/clock/Clock';
+import type { EnvValues } from '../platform/env/EnvFile';
+import type { AppLifecycle } from '../platform/lifecycle/AppLifecycle';
+import type { ExternalLinks } from '../platform/links/ExternalLinks';
+import type { Logger } from '../platform/logger/Logger';
+import type { RouteSpec } from '../platform/navigation/Navigator';
+import type { AppRestart } from '../platform/restart/AppRestart';
+import type { SecureStore } from '../platform/secure_store/SecureStore';
+import { AnalyticsEvent, type AnalyticsService } from '../services/AnalyticsService';
+import type { CmsService } from '../services/CmsService';
+import { errorText } from '../services/QueryText';
+import { startClockTimer, type ClockTimer } from '../utils/ClockTimer';
+import { fadeTransitionBuilder, isBODPromotionDone, openMaintenanceDialog, showBODDialog } from '../utils/Dialogs';
+import type { GlobalKey } from '../utils/GlobalKey';
+import { bodRouteGroups, bodWeblink, dueMaintenanceNotice, helplineLink, isLandingHidden, POI_REFRESH_KM, readStoredMessage, type BODRouteGroups } from '../utils/LandingUtil';
+import type { ViewContext, ViewNode } from '../utils/ViewContext';
+import type { AppController } from './AppController';
+import type { BusTrackerController } from './BusTrackerController';
+import type { CmsController } from './CmsController';
+import type { JourneyPlannerController } from './JourneyPlannerController';
+import type { MapController } from './MapController';
+import { NearbyRadius } from './MapController';
+import type { RemoteConfigController } from './RemoteConfigController';
+import type { ScreenController } from './ScreenController';
+import type { SearchController } from './SearchController';
+import type { ShareController } from './ShareController';
+import type { SlideUpContentController } from './SlideUpContentController';
+import { StateController } from './StateController';
+import type { TutorialController } from './TutorialController';
+import { SecureStoreKeys, type ForegroundMessagePresenter, type UserController } from './UserController';
+
+export const LIVE_REFRESH_ENV_KEY = 'ENABLE_LIVE_REFRESH_NEARBY_STATIONS';
+export const REFRESH_INTERVAL_MS = 15_000;
+export const FIRST_LOAD_MS = 10_000;
+/** The fade of a post that a push message left behind. */
+export const STORED_POST_FADE_MS = 500;
+
+/** The pages the landing page opens; the view layer, which owns them, gives them once. */
+export interface LandingPages {
+  search(): ViewNode;
+  saved(): ViewNode;
+  journeyOptions(): ViewNode;
+  mapBrowser(isBRSOnDemand: boolean): ViewNode;
+  busTracker(): ViewNode;
+  railMap(): ViewNode;
+  notificationCentre(): ViewNode;
+  postDetails(post: CmsContent): ViewNode;
+  bodRouteList(groups: BODRouteGroups): ViewNode;
+}
+
+/** What the page itself does for its controller while it is shown. */
+export interface LandingView {
+  /** Runs the task once the frame being drawn is on screen. */
+  afterFrame(task: () => void): void;
+  startTour(keys: readonly GlobalKey[]): void;
+  scrollToTop(): void;
+  /** Where push messages that arrive in the foreground are offered. */
+  presenter: ForegroundMessagePresenter;
+}
+
+export interface LandingControllerDeps {
+  map: () => MapController;
+  user: UserController;
+  app: Pick<AppController, 'state' | 'subscribe' | 'requestLocationPermission'>;
+  cms: Pick<CmsController, 'getNews'>;
+  /** Asked directly for a stored message's post: a failed fetch must be told from a missing post. */
+  cmsService: Pick<CmsService, 'getNewsBy'>;
+  share: Pick<ShareController, 'state' | 'getFavouritePlaces'>;
+  tutorial: Pick<TutorialController, 'state' | 'initTutorial'>;
+  remoteConfig: Pick<RemoteConfigController, 'state' | 'initialize'>;
+  search: Pick<SearchController, 'updateSearchText'>;
+  jp: Pick<JourneyPlannerController, 'setDestination' | 'generateRouteOptions'>;
+  busTracker: () => Pick<BusTrackerController, 'stopPeriodicApiCall'>;
+  slideUp: Pick<SlideUpContentController, 'clearPreviousContent'>;
+  screen: Pick<ScreenController, 'state'>;
+  analytics: Pick<AnalyticsService, 'logEvent'>;
+  view: ViewContext;
+  secureStore: SecureStore;
+  links: ExternalLinks;
+  lifecycle: AppLifecycle;
+  restart: AppRestart;
+  env: EnvValues;
+  clock: Clock;
+  logger: Logger;
+  /** Great-circle kilometres between two points. */
+  distanceKm: (from: MapPosition, to: MapPosition) => number;
+}
+
+/**
+ * The landing page's rules: its start-up duties for the whole app (the first nearby stops,
+ * points of interest and weather, push, a stored push message, the tour or the on-demand
+ * promotion, the maintenance notice), the 15 s refresh, the page refresh and what follows each
+ * return from a page it opened. The page is made once with the shell, and so is this.
+ */
+export class LandingController extends StateController<LandingState> {
+  private pages: LandingPages | null = null;
+  private currentView: LandingView | null = null;
+  private started = false;
+  private refreshTimer: ClockTimer | null = null;
+  private stopObserving: (() => void) | null = null;
+  private ticking = false;
+  private messageRun: Promise<void> | null = null;
+  /** Open while a page pushed from here is shown: a second tap opens nothing more. */
+  private pushed = false;
+  /** Settles once a due maintenance notice is closed; never, while one that cannot be is open. */
+  private maintenanceClosed: Promise<void> = Promise.resolve();
+
+  constructor(private readonly deps: LandingControllerDeps) {
+    super(new LandingState());
+  }
+
+  get liveRefresh(): string | undefined {
+    return this.deps.env[LIVE_REFRESH_ENV_KEY];
+  }
+
+  registerPages(pages: LandingPages): void {
+    this.pages = pages;
+  }
+
+  private page(): LandingPages {
+    if (!this.pages) throw new Error('The landing page has not given its pages');
+    return this.pages;
+  }
+
+  private log(message: string): void {
+    this.deps.logger.debug(message);
+  }
+
+  // ---- start-up and the page's life ----
+
+  /**
+   * The page is shown: the start-up chain runs once per run of the app; the lifecycle
+   * observation and the refresh timer run while the page is mounted. Returns the page's dispose.
+   */
+  mount(view: LandingView): () => void {
+    this.currentView = view;
+    if (!this.started) {
+      this.started = true;
+      this.initState();
+    }
+    const offResume = this.deps.lifecycle.onResume(() => this.didChangeAppLifecycleState('resumed'));
+    if (this.liveRefresh === 'true') this._startRefreshTimer();
+    this.stopObserving = offResume;
+    return () => this.dispose(view);
+  }
+
+  private initState(): void {
+    void this._initializeScreen();
+    void this._initializeNews();
+    void this._initializeFcm();
+    this.watchNearbyLoads();
+    this.watchLocationPermission();
+  }
+
+  dispose(view?: LandingView): void {
+    this.refreshTimer?.cancel();
+    this.refreshTimer = null;
+    this.stopObserving?.();
+    this.stopObserving = null;
+    if (!view || this.currentView === view) this.currentView = null;
+  }
+
+  get mounted(): boolean {
+    return this.currentView !== null;
+  }
+
+  async _initializeScreen(): Promise<void> {
+    const map = this.deps.map();
+    // The position stream starts here, so the map follows the rider from the first page on.
+    map.initialize();
+    await map.waitForCurrentPosition();
+    this.currentView?.afterFrame(() => void this.postFrame());
+    startClockTimer(this.deps.clock, FIRST_LOAD_MS, () => {
+      if (this.mounted) this.state = this.state.copyWith({ isFirstLoad: false });
+    });
+  }
+
+  /** Not waited for by its callers; a failure keeps the news shown and says so. */
+  async _initializeNews(): Promise<void> {
+    try {
+      await this.deps.cms.getNews();
+      this.state = this.state.copyWith({ newsFailed: false });
+    } catch (error) {
+      this.log(`Error loading the news: ${errorText(error)}`);
+      this.state = this.state.copyWith({ newsFailed: true });
+    }
+  }
+
+  async _initializeFcm(): Promise<void> {
+    const view = this.currentView;
+    if (view) void this.deps.user.initFcm(view.presenter);
+  }
+
+  /** The start-up's work after the first frame; a step that fails does not stop the next. */
+  async postFrame(): Promise<void> {
+    const map = this.deps.map();
+    const step = async (name: string, run: () => Promise<unknown> | unknown) => {
+      try {
+        await run();
+      } catch (error) {
+        this.deps.logger.error(`Landing start-up step "${name}" failed: ${errorText(error)}`);
+      }
+    };
+    await step('map style', () => map.setMapStyle());
+    // Before the first fix the default point is nobody's position: the stops wait for the fix.
+    const point = map.nearbySearchPoint();
+    if (point) {
+      await step('nearby stops', () => map.fetchNearbyStops(point, { radius: NearbyRadius.landingStart }));
+      await step('points of interest', () => map.fetchNearbyPOIs(point));
+    } else {
+      this.loadAtFirstFix();
+    }
+    await step('weather', () => map.initializeWeather());
+    await step('favourite places', () => this.deps.share.getFavouritePlaces());
+    map.setFollowUser(true);
+    await step('remote configuration', () => this.deps.remoteConfig.initialize());
+    // A due notice comes first: the stored post, the tour and the promotion wait until it is
+    // closed, and never open over one that cannot be.
+    this.maintenancePopup();
+    void this._handleRemoteMessage();
+    await step('tutorial', () => this.deps.tutorial.initTutorial());
+    await this.maintenanceClosed;
+    const marks = this.deps.tutorial.state.landing;
+    if (marks.length > 0 && this.currentView) this.currentView.startTour(marks);
+    else void this._handleBODPopup();
+  }
+
+  /** The tour has passed its last mark. */
+  onTourFinished(): void {
+    void this._handleBODPopup();
+  }
+
+  private loadAtFirstFix(): void {
+    const map = this.deps.map();
+    const off = map.subscribe((s) => {
+      if (!s.positionFixed) return;
+      off();
+      void map.fetchNearbyStops(s.currentPosition, { radius: NearbyRadius.landingStart }).then(() => map.fetchNearbyPOIs(s.currentPosition));
+    });
+  }
+
+  /** "Last refreshed at" is the time of the last nearby load that succeeded: each one replaces the list. */
+  private watchNearbyLoads(): void {
+    const map = this.deps.map();
+    map.subscribe((s, previous) => {
+      if (s.nearbyStops !== previous.nearbyStops) this.state = this.state.copyWith({ lastRefreshedAt: this.deps.clock.now() });
+    });
+  }
+
+  /** A permission granted later (in the system settings) starts the position at once. */
+  private watchLocationPermission(): void {
+    this.deps.app.subscribe((s: AppState, previous: AppState) => {
+      if (s.locationPermission && !previous.locationPermission) this.deps.map().initialize();
+    });
+  }
+
+  didChangeAppLifecycleState(state: 'resumed' | 'inactive' | 'paused'): void {
+    if (state === 'resumed') void this._handleRemoteMessage();
+  }
+
+  // ---- live refresh ----
+
+  _startRefreshTimer(): void {
+    this.refreshTimer?.cancel();
+    this.refreshTimer = startClockTimer(this.deps.clock, REFRESH_INTERVAL_MS, () => void this.tick(), { periodic: true });
+  }
+
+  /** Whether the page is out of the rider's sight, when its refresh has nothing to do. */
+  isHidden(): boolean {
+    return isLandingHidden({
+      documentHidden: this.deps.lifecycle.isHidden(),
+      selectedTab: this.deps.screen.state,
+      pushedKinds: this.deps.view.navigator.routes.map((r) => r.kind),
+    });
+  }
+
+  /** One refresh tick; skipped while the last one still runs and while the page is hidden. */
+  async tick(): Promise<void> {
+    if (this.ticking || !this.mounted || this.isHidden()) return;
+    const user = this.deps.user.state;
+    if (user.selectedRegion !== user.actualRegion) return;
+    this.ticking = true;
+    try {
+      const map = this.deps.map();
+      const here = map.state.currentPosition;
+      if (!this.state.lastRefreshPosition) this.state = this.state.copyWith({ lastRefreshPosition: here });
+      if (this.deps.distanceKm(this.state.lastRefreshPosition!, here) > POI_REFRESH_KM) {
+        await map.fetchNearbyPOIs(here);
+        this.state = this.state.copyWith({ lastRefreshPosition: map.state.currentPosition });
+      }
+      await this._refreshNearby();
+    } catch (error) {
+      this.log(`Error in the nearby refresh: ${errorText(error)}`);
+    } finally {
+      this.ticking = false;
+    }
+  }
+
+  async _refreshNearby(): Promise<void> {
+    const map = this.deps.map();
+    await map.fetchNearbyStops(map.state.currentPosition, { radius: NearbyRadius.byDefault });
+  }
+
+  /** Pull to refresh: each load starts without waiting, so the spinner ends at once. */
+  refreshPage(): void {
+    void this.deps.map().initializeWeather().catch((error: unknown) => this.log(`Error refreshing the weather: ${errorText(error)}`));
+    void this._refreshNearby();
+    void this._initializeNews();
+    this.currentView?.scrollToTop();
+  }
+
+  // ---- the stored push message, the promotion and the notice ----
+
+  /** Opens the post a push message left; one run at a time, so a post never opens twice. */
+  _handleRemoteMessage(): Promise<void> {
+    this.messageRun ??= this.handleStoredMessage().finally(() => {
+      this.messageRun = null;
+    });
+    return this.messageRun;
+  }
+
+  private async handleStoredMessage(): Promise<void> {
+    const store = this.deps.secureStore;
+    const key = SecureStoreKeys.remoteMessage;
+    const text = await store.read(key);
+    if (!text) return;
+    const message = readStoredMessage(text);
+    const forget = () => store.delete(key).catch((error: unknown) => this.deps.logger.error(`The stored push message could not be deleted: ${errorText(error)}`));
+    if (message.kind === 'unreadable') {
+      // Left in place it would fail again at every start and resume.
+      this.deps.logger.error(`A stored push message could not be read and was deleted: ${message.reason}`);
+      await forget();
+      return;
+    }
+    if (message.kind === 'noId') {
+      this.deps.logger.error('A stored push message without a post id was deleted');
+      await forget();
+      return;
+    }
+    let post: CmsContent | null;
+    try {
+      post = await this.deps.cmsService.getNewsBy(message.id);
+    } catch (error) {
+      // Kept, so the next start or resume tries again.
+      this.log(`The post of a stored push message could not be fetched: ${errorText(error)}`);
+      return;
+    }
+    if (post) {
+      await this.maintenanceClosed;
+      void this.deps.view.navigator.push(fadeTransitionBuilder({ transitionMs: STORED_POST_FADE_MS, build: () => this.page().postDetails(post) }));
+    } else {
+      this.log(`The post ${message.id} of a stored push message no longer exists`);
+    }
+    await forget();
+  }
+
+  async _handleBODPopup(): Promise<void> {
+    try {
+      if (await isBODPromotionDone(this.deps.view)) return;
+    } catch (error) {
+      this.log(`The on-demand promotion flag could not be read: ${errorText(error)}`);
+      return;
+    }
+    const groups = bodRouteGroups(this.deps.remoteConfig.state.brisaOnDemand);
+    if (!groups) return;
+    showBODDialog(this.deps.view, this.page().bodRouteList(groups));
+  }
+
+  /** Shows the maintenance notice when due; what waits for it waits until it is closed. */
+  maintenancePopup(): void {
+    const notice = dueMaintenanceNotice(this.deps.remoteConfig.state.scheduledMaintenance, this.deps.clock.now());
+    if (!notice) return;
+    this.maintenanceClosed = openMaintenanceDialog(this.deps.view, notice.isDismissible, notice.message, notice.title);
+  }
+
+  // ---- the pages the landing page opens ----
+
+  private renewMapKey(): void {
+    this.state = this.state.copyWith({ mapKey: this.state.mapKey + 1 });
+  }
+
+  /** Pushes a page and waits until the rider leaves it; false when a page from here is open already. */
+  private async pushAndWait(spec: RouteSpec): Promise<boolean> {
+    if (this.pushed) return false;
+    this.pushed = true;
+    try {
+      await this.deps.view.navigator.push(spec);
+    } finally {
+      this.pushed = false;
+    }
+    return true;
+  }
+
+  private async backToLanding(): Promise<void> {
+    try {
+      await this.deps.map().onBackToLandingPage();
+    } finally {
+      this.renewMapKey();
+    }
+  }
+
+  async openSearch(): Promise<void> {
+    if (this.pushed) return;
+    void this.deps.search.updateSearchText('');
+    if (!(await this.pushAndWait(fadeTransitionBuilder({ name: 'searchScreen', build: () => this.page().search() })))) return;
+    void this.deps.analytics.logEvent(AnalyticsEvent.searchJourney);
+    this.deps.slideUp.clearPreviousContent();
+    await this.backToLanding();
+  }
+
+  /** The saved home, the first favourite tagged "home". */
+  homePlace(): Place | undefined {
+    return this.deps.share.state.favouritePlaces.find((p) => p.tag === 'home');
+  }
+
+  async openHome(): Promise<void> {
+    if (this.pushed) return;
+    const map = this.deps.map();
+    const start: LatLng = map.state.currentPosition;
+    const home = this.homePlace();
+    const to = home?.location;
+    let opened: boolean;
+    if (!home || !to) {
+      opened = await this.pushAndWait(fadeTransitionBuilder({ name: 'savedScreen', build: () => this.page().saved() }));
+    } else {
+      void this.deps.jp.setDestination(home);
+      map.setSelectedPlace(home);
+      void this.deps.jp.generateRouteOptions(start, to);
+      opened = await this.pushAndWait(fadeTransitionBuilder({ name: 'journeyPlannerOptions', build: () => this.page().journeyOptions() }));
+    }
+    if (opened) await this.backToLanding();
+  }
+
+  async openMapBrowser(isBRSOnDemand = false): Promise<void> {
+    if (this.pushed) return;
+    const map = this.deps.map();
+    map.removeSelectedStop();
+    if (!(await this.pushAndWait(fadeTransitionBuilder({ name: 'mapBrowser', build: () => this.page().mapBrowser(isBRSOnDemand) })))) return;
+    void this.deps.analytics.logEvent(AnalyticsEvent.openMapBrowser);
+    this.deps.busTracker().stopPeriodicApiCall();
+    void map.setCirclesVisibility().catch((error: unknown) => this.log(`Error drawing the walking rings: ${errorText(error)}`));
+    this.deps.slideUp.clearPreviousContent();
+    await this.backToLanding();
+  }
+
+  async openBusTracker(): Promise<void> {
+    if (this.pushed) return;
+    await this.deps.map().clearRoute();
+    if (!(await this.pushAndWait(fadeTransitionBuilder({ name: 'liveTrackerBrowse', build: () => this.page().busTracker() })))) return;
+    void this.deps.analytics.logEvent(AnalyticsEvent.viewLiveBusTracker);
+    this.deps.busTracker().stopPeriodicApiCall();
+    this.deps.slideUp.clearPreviousContent();
+    await this.backToLanding();
+  }
+
+  async openRailMap(): Promise<void> {
+    if (this.pushed) return;
+    void this.deps.map().clearRoute();
+    if (!(await this.pushAndWait(fadeTransitionBuilder({ name: 'railMapScreen', build: () => this.page().railMap() })))) return;
+    void this.deps.analytics.logEvent(AnalyticsEvent.viewRailMap);
+    this.deps.slideUp.clearPreviousContent();
+    await this.backToLanding();
+  }
+
+  /** Opened at once and not waited for: its return changes nothing here. */
+  openNotificationCentre(): void {
+    void this.deps.analytics.logEvent(AnalyticsEvent.openNotificationCentre);
+    void this.deps.view.navigator.push(fadeTransitionBuilder({ name: 'notificationScreen', build: () => this.page().notificationCentre() }));
+  }
+
+  /** The chat in the main region, the region's telephone line elsewhere; logged once it starts to open. */
+  async openHelpline(): Promise<void> {
+    const { url } = helplineLink(this.deps.user);
+    try {
+      if (!url || !(await this.deps.links.canOpen(url))) return;
+      void this.deps.links.open(url).catch(() => false);
+      void this.deps.analytics.logEvent(AnalyticsEvent.whatsappFeedback);
+    } catch {
+      // Any failure on the way is the rider's phone's, and shows nothing.
+    }
+  }
+
+  selectRegion(region: Region): void {
+    void this.deps.user.setSelectedRegion(region).catch((error: unknown) => this.deps.logger.error(`The region could not be kept: ${errorText(error)}`));
+  }
+
+  /** The on-demand service's information page, through the link allow-list only. */
+  async openBodInfo(): Promise<void> {
+    const link = bodWeblink(this.deps.remoteConfig.state.brisaOnDemand);
+    if (link && (await this.deps.links.canOpen(link))) void this.deps.links.open(link);
+  }
+
+  /**
+   * A ride tile. The partner links from here carry no pick-up, drop-off or zone: a journey's
+   * walking leg may have left its ends in the booking state, and they are not this ride's.
+   */
+  async openRideTile(tile: DRT): Promise<void> {
+    void this.deps.analytics.logEvent(AnalyticsEvent.bookDrtLanding, { parameters: { operator: DRTExtension.id(tile) } });
+    if (tile === DRT.brisaOnDemand) {
+      await this.openMapBrowser(true);
+      return;
+    }
+    await this.openPartnerApp(tile);
+  }
+
+  private async openPartnerApp(tile: DRT): Promise<void> {
+    const { applink, store } = partnerLinks(this.deps.remoteConfig.state.drt, DRTExtension.id(tile));
+    const links = this.deps.links;
+    if (applink && (await links.canOpen(applink))) {
+      if (await links.open(applink)) return;
+    }
+    if (store && (await links.canOpen(store))) await links.open(store);
+  }
+
+  /** The location prompt's "Continue": with the permission, the app starts again with it. */
+  async requestLocation(): Promise<void> {
+    let granted: boolean;
+    try {
+      granted = await this.deps.app.requestLocationPermission();
+    } catch (error) {
+      this.deps.logger.error(`The location permission could not be asked for: ${errorText(error)}`);
+      return;
+    }
+    if (!granted) return;
+    this.deps.map().initialize();
+    this.deps.restart.restart();
+  }
+}
+
+/** A partner's app link and store page from the remote value "drt", as they stand there. */
+function partnerLinks(drtValue: string, id: string): { applink?: string; store?: string } {
+  try {
+    const member = (JSON.parse(drtValue) as Record<string, unknown>)?.[id] as Record<string, unknown> | undefined;
+    const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
+    return { applink: text(member?.applink), store: text(member?.playstore_url) };
+  } catch {
+    return {};
+  }
+}

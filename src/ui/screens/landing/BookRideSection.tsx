@@ -1,0 +1,61 @@
+import { DRT, DRTExtension } from '../../../enums/DRT';
+import { useGraph } from '../../../providers/GraphContext';
+import { bodWeblink, rideTileWidth, visibleRideTiles } from '../../../utils/LandingUtil';
+import { useWatch } from '../../hooks/useWatch';
+import { assetUrl } from '../../theme/AssetUrl';
+
+const TILE_NAMES: Partial<Record<DRT, string>> = {
+  [DRT.skyhopRide]: 'Skyhop Ride',
+  [DRT.poolo]: 'Poolo',
+  [DRT.brisaOnDemand]: 'Brisa On-Demand',
+};
+
+/** "Book a ride" with the partner and on-demand tiles that the remote values allow. */
+export function BookRideSection() {
+  const { remoteConfig, landingController } = useGraph();
+  const drt = useWatch(remoteConfig, (s) => s.drt);
+  const bod = useWatch(remoteConfig, (s) => s.brisaOnDemand);
+  const tiles = visibleRideTiles(drt, bod);
+  const weblink = bodWeblink(bod);
+  const width = useScreenWidth();
+  return (
+    <div className="landing-rides">
+      <div className="landing-section-header">
+        <h2 className="landing-section-title">Book a ride</h2>
+        {weblink && (
+          <button type="button" className="landing-info-icon" aria-label="About on-demand rides" onClick={() => void landingController.openBodInfo()}>
+            <InfoIcon />
+          </button>
+        )}
+      </div>
+      <div className="landing-rides__tiles">
+        {tiles.map((tile) => (
+          <button
+            key={tile}
+            type="button"
+            className={`landing-rides__tile ${tile === DRT.brisaOnDemand ? 'landing-rides__tile--own' : ''}`}
+            style={{ width: rideTileWidth(width, tile) }}
+            aria-label={TILE_NAMES[tile]}
+            data-operator={DRTExtension.id(tile)}
+            onClick={() => void landingController.openRideTile(tile)}
+          >
+            <img src={assetUrl(DRTExtension.logo(tile))} alt="" />
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The app is as wide as the phone's screen, and no wider than its frame. */
+function useScreenWidth(): number {
+  return Math.min(window.innerWidth, document.querySelector('.app-frame')?.clientWidth ?? window.innerWidth);
+}
+
+export function InfoIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+      <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-6h2v6zm0-8h-2V7h2v2z" fill="var(--color-primary)" />
+    </svg>
+  );
+}

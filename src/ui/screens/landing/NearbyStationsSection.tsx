@@ -1,0 +1,68 @@
+import { useGraph } from '../../../providers/GraphContext';
+import { DateTimeUtil } from '../../../utils/DateTimeUtil';
+import { nearbyCards } from '../../../utils/LandingUtil';
+import { TooltipIconButton } from '../../components/TooltipIconButton';
+import { CustomTooltip } from '../../components/CustomTooltip';
+import { useWatch } from '../../hooks/useWatch';
+import { assetUrl } from '../../theme/AssetUrl';
+import { InfoIcon } from './BookRideSection';
+import { NearbyArrivalLegend, NearbyStationCard } from './NearbyStationCard';
+
+/** The two nearest stations as cards, under a header with the arrival legend. */
+export function NearbyStationsSection() {
+  const { mapController, landingController } = useGraph();
+  const stops = useWatch(mapController, (s) => s.nearbyStops);
+  const isFirstLoad = useWatch(landingController, (s) => s.isFirstLoad);
+  const cards = nearbyCards(stops, isFirstLoad);
+  return (
+    <div className="landing-nearby">
+      <NearbyStationsHeader />
+      {cards.kind === 'cards' && (
+        <ul className="landing-nearby__list" aria-label="Nearby stations">
+          {cards.stops.map((stop, i) => (
+            <li key={`${stop.stopId ?? ''}-${i}`}>
+              <NearbyStationCard stop={stop} showTutorial={i === 0} />
+            </li>
+          ))}
+        </ul>
+      )}
+      {cards.kind === 'placeholder' && (
+        <div className="landing-nearby__placeholder" role="progressbar" aria-label="Loading nearby stations">
+          <span className="landing-shimmer" style={{ width: '50%' }} />
+          <span className="landing-shimmer" style={{ width: '33%' }} />
+          <span className="landing-shimmer" style={{ width: '100%' }} />
+        </div>
+      )}
+      {cards.kind === 'empty' && (
+        <div className="landing-nearby__empty">
+          <img src={assetUrl('assets/images/search/search-empty_result.png')} alt="" />
+          <p>No nearby stations found. Try searching or exploring the map.</p>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function NearbyStationsHeader() {
+  const { landingController, platform } = useGraph();
+  const refreshedAt = useWatch(landingController, (s) => s.lastRefreshedAt);
+  const manual = landingController.liveRefresh === 'false';
+  return (
+    <div className="landing-section-header">
+      <h2 className="landing-section-title">Nearby stations</h2>
+      <div className="landing-nearby__tools">
+        {manual && (
+          <>
+            {refreshedAt && <span className="landing-nearby__stamp">Last refreshed at {new DateTimeUtil(() => platform.clock.now()).formatDateTime(refreshedAt)}</span>}
+            <button type="button" className="landing-nearby__refresh" aria-label="Refresh nearby stations" onClick={() => void landingController._refreshNearby()}>
+              <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+                <path d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z" fill="var(--color-primary)" />
+              </svg>
+            </button>
+          </>
+        )}
+        <TooltipIconButton icon={<InfoIcon />} tooltip={<CustomTooltip child={<NearbyArrivalLegend />} />} tooltipHeight={170} belowOffset={30} horizontalShift={214} label="Arrival time legend" />
+      </div>
+    </div>
+  );
+}

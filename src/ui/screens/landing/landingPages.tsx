@@ -1,0 +1,39 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { LandingPages } from '../../../controllers/LandingController';
+import type { ViewContext } from '../../../utils/ViewContext';
+import { BODRouteList } from './BODRouteList';
+
+// Every page the landing page opens loads when first opened, so the shell's first download
+// carries none of them (the map engine, the zoomable rail map and the post pages come with them).
+const SearchScreen = lazy(() => import('../SearchScreen').then((m) => ({ default: m.SearchScreen })));
+const SavedPlacesPage = lazy(() => import('./SavedPlacesPage').then((m) => ({ default: m.SavedPlacesPage })));
+const JourneyOptionsPage = lazy(() => import('../journey_planner/JourneyOptionsPage').then((m) => ({ default: m.JourneyOptionsPage })));
+const MapDemoScreen = lazy(() => import('../MapDemoScreen').then((m) => ({ default: m.MapDemoScreen })));
+const LineChoiceScreen = lazy(() => import('../live_tracker/LineChoiceScreen').then((m) => ({ default: m.LineChoiceScreen })));
+const RailMapScreen = lazy(() => import('../rail_map/RailMapScreen').then((m) => ({ default: m.RailMapScreen })));
+const NotificationScreen = lazy(() => import('../notification/NotificationScreen').then((m) => ({ default: m.NotificationScreen })));
+const NotificationDetailsScreen = lazy(() => import('../notification/NotificationDetailsScreen').then((m) => ({ default: m.NotificationDetailsScreen })));
+
+function loaded<P extends object>(Page: ComponentType<P>, props: P): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <Page {...props} />
+    </Suspense>
+  );
+}
+
+/** The pages of the landing page, as its controller pushes them. */
+export function landingPages(context: Pick<ViewContext, 'views'>): LandingPages {
+  return {
+    search: () => loaded(SearchScreen, {}),
+    saved: () => loaded(SavedPlacesPage, {}),
+    journeyOptions: () => loaded(JourneyOptionsPage, {}),
+    // The map browser is its own screen's to give; until it does, the map page stands in.
+    mapBrowser: (isBRSOnDemand) => context.views.pages.mapBrowser?.({ isBRSOnDemand }) ?? loaded(MapDemoScreen, {}),
+    busTracker: () => loaded(LineChoiceScreen, {}),
+    railMap: () => loaded(RailMapScreen, {}),
+    notificationCentre: () => loaded(NotificationScreen, {}),
+    postDetails: (post) => loaded(NotificationDetailsScreen, { cmsContent: post }),
+    bodRouteList: (groups) => <BODRouteList groups={groups} />,
+  };
+}
