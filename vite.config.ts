@@ -48,6 +48,38 @@ function securityHeadersPlugin(): Plugin {
   };
 }
 
+// With a cloud project configured, the messaging service worker is built beside the app as one
+// classic script at the address the push layer registers; a build without one carries none.
+function messagingWorkerPlugin(): Plugin {
+  let outDir = '';
+  let env: Record<string, string> = {};
+  return {
+    name: 'velor-messaging-worker',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+      env = config.env as Record<string, string>;
+    },
+    async closeBundle() {
+      if (!env.VITE_FIREBASE_CONFIG?.trim()) return;
+      const { build } = await import('vite');
+      await build({
+        configFile: false,
+        root,
+        logLevel: 'warn',
+        define: { 'import.meta.env.VITE_FIREBASE_CONFIG': JSON.stringify(env.VITE_FIREBASE_CONFIG) },
+        build: {
+          outDir,
+          emptyOutDir: false,
+          copyPublicDir: false,
+          target: 'es2022',
+          lib: { entry: resolve(root, 'src/platform/push/messagingServiceWorker.ts'), formats: ['iife'], name: 'velorMessagingWorker', fileName: () => 'firebase-messaging-sw.js' },
+        },
+      });
+    },
+  };
+}
+
 /** Text and WebAssembly files, which shrink well; pictures are compressed already. */
 export const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.wasm', '.webmanifest', '.txt']);
 
@@ -91,7 +123,7 @@ export default defineConfig({
   // Only VITE_-prefixed build settings reach the bundle; the app's own ".env" keys stay out of
   // import.meta.env and are read through the env-file layer instead.
   envPrefix: 'VITE_',
-  plugins: [react(), envFilePlugin(), securityHeadersPlugin(), precompressPlugin()],
+  plugins: [react(), envFilePlugin(), securityHeadersPlugin(), messagingWorkerPlugin(), precompressPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER ?? '1'),

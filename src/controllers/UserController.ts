@@ -5,6 +5,7 @@ import { guestUser, type User, userModelFromJson, userModelToJson } from '../mod
 import type { Clock } from '../platform/clock/Clock';
 import type { GoogleSignIn } from '../platform/google_sign_in/GoogleSignIn';
 import type { Logger } from '../platform/logger/Logger';
+import { REMOTE_MESSAGE_KEY } from '../platform/push/BackgroundMessage';
 import type { PushMessaging, RemoteMessage } from '../platform/push/PushMessaging';
 import type { SecureStore } from '../platform/secure_store/SecureStore';
 import { answerStatus, AuthFailure, type AuthService } from '../services/AuthService';
@@ -16,7 +17,7 @@ import { StateController } from './StateController';
 export const SecureStoreKeys = {
   user: 'user',
   fcmToken: 'fcmToken',
-  remoteMessage: 'remoteMessage',
+  remoteMessage: REMOTE_MESSAGE_KEY,
 } as const;
 
 export const EMAIL_NOTIFICATION_TOPIC = 'email_notification';

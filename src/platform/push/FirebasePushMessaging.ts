@@ -1,6 +1,11 @@
 import type { FirebaseCloud } from '../firebase/FirebaseCloud';
 import type { Logger } from '../logger/Logger';
-import { aRemoteMessage, type PushMessaging, type RemoteMessage, type Unsubscribe } from './PushMessaging';
+import { remoteMessageFromPayload } from './BackgroundMessage';
+import { type PushMessaging, type RemoteMessage, type Unsubscribe } from './PushMessaging';
+
+/** Where the build puts the messaging worker, and the scope it runs in. */
+export const MESSAGING_WORKER_URL = '/firebase-messaging-sw.js';
+export const MESSAGING_WORKER_SCOPE = '/firebase-cloud-messaging-push-scope';
 
 /**
  * Push over Firebase Cloud Messaging for the web. The web SDK cannot join topics from the
@@ -11,6 +16,7 @@ export class FirebasePushMessaging implements PushMessaging {
   readonly topics = new Set<string>();
   private readonly foreground = new Set<(m: RemoteMessage) => void>();
   private wired: Promise<void> | null = null;
+  private registration: Promise<ServiceWorkerRegistration | undefined> | null = null;
 
   constructor(
     private readonly cloud: FirebaseCloud,
@@ -27,8 +33,22 @@ export class FirebasePushMessaging implements PushMessaging {
   async getToken(): Promise<string | null> {
     const m = await this.messaging();
     if (!m) return null;
-    return m.mod.getToken(m.messaging, { vapidKey: this.cloud.config.vapidKey });
+    return m.mod.getToken(m.messaging, { vapidKey: this.cloud.config.vapidKey, serviceWorkerRegistration: await this.serviceWorker() });
   }
+  /**
+   * Our own messaging worker, which stores background messages where the landing page reads
+   * them; it has a scope of its own, apart from the offline worker's.
+   */
+  private serviceWorker(): Promise<ServiceWorkerRegistration | undefined> {
+    this.registration ??= navigator.serviceWorker
+      .register(MESSAGING_WORKER_URL, { scope: MESSAGING_WORKER_SCOPE })
+      .catch((error: unknown) => {
+        this.logger.error(`Background push is not available: ${error instanceof Error ? error.message : String(error)}`);
+        return undefined;
+      });
+    return this.registration;
+  }
+
   onTokenRefresh(): Unsubscribe {
     // The web SDK has no refresh event; a changed token is seen at the next getToken.
     return () => undefined;
@@ -44,13 +64,7 @@ export class FirebasePushMessaging implements PushMessaging {
     this.wired ??= this.messaging().then((m) => {
       if (!m) return;
       m.mod.onMessage(m.messaging, (payload) => {
-        const message = aRemoteMessage(payload.data ?? {}, {
-          from: payload.from ?? null,
-          messageId: payload.messageId ?? null,
-          collapseKey: payload.collapseKey ?? null,
-          notification: payload.notification ? { title: payload.notification.title ?? null, body: payload.notification.body ?? null } : null,
-          sentTime: Date.now(),
-        });
+        const message = remoteMessageFromPayload(payload, Date.now());
         this.foreground.forEach((l) => l(message));
       });
     }).catch((error: unknown) => this.logger.error(`Push messages are not available: ${error instanceof Error ? error.message : String(error)}`));
