@@ -21,5 +21,6 @@ describe('installTestHooks', () => {
     expect(page.__velorAuth !== undefined).toBe(present);
     expect(page.__velorDb !== undefined).toBe(present);
     expect(page.__velorGuidance !== undefined).toBe(present);
+    expect(page.__velorPush !== undefined).toBe(present);
   });
 });

@@ -11,12 +11,14 @@ export const testHooksBuilt: boolean = import.meta.env.VITE_E2E_HOOKS === '1';
 export async function installTestHooks(graph: AppGraph, target: Window = window): Promise<void> {
   // The setting itself, not the constant above, so the build sees the branch is dead.
   if (import.meta.env.VITE_E2E_HOOKS !== '1') return;
-  const [{ exposeAuthTestHook }, { exposeDatabaseDebugHandle }, { exposeGuidanceTestHook }] = await Promise.all([
+  const [{ exposeAuthTestHook }, { exposeDatabaseDebugHandle }, { exposeGuidanceTestHook }, { exposePushTestHook }] = await Promise.all([
     import('./AuthTestHook'),
     import('./DatabaseDebugHandle'),
     import('./GuidanceTestHook'),
+    import('./PushTestHook'),
   ]);
   exposeAuthTestHook(graph, target);
   exposeDatabaseDebugHandle(graph.databaseService, target);
   exposeGuidanceTestHook(graph, target);
+  exposePushTestHook(graph, target);
 }
