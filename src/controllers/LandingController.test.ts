@@ -226,7 +226,7 @@ describe('the live refresh', () => {
   });
 
   it('skips a tick while the last one still runs', async () => {
-    const slow = deferred<boolean>();
+    const slow = deferred<void>();
     const s = await ticking();
     vi.mocked(s.graph.mapController.fetchNearbyStops).mockImplementation(() => {
       s.calls.push('fetchNearbyStops');
@@ -234,7 +234,7 @@ describe('the live refresh', () => {
     });
     await vi.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS * 3);
     expect(s.calls).toEqual(['fetchNearbyStops']);
-    slow.resolve(true);
+    slow.resolve();
     await vi.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS);
     expect(s.calls).toEqual(['fetchNearbyStops', 'fetchNearbyStops']);
   });
@@ -279,7 +279,7 @@ describe('the page refresh and the refresh time', () => {
     expect(s.view.scrolls).toBe(1);
   });
 
-  it('keeps the time of the last nearby load that succeeded, and whether the last one failed', async () => {
+  it('keeps the time of the last nearby load that succeeded', async () => {
     const s = setUp();
     vi.mocked(s.graph.mapController.fetchNearbyStops).mockRestore();
     const stations = vi.spyOn(s.graph.stationsService, 'getNearbyStops').mockResolvedValue([aStop()]);
@@ -291,11 +291,6 @@ describe('the page refresh and the refresh time', () => {
     stations.mockRejectedValue(new Error('down'));
     await s.graph.landingController._refreshNearby();
     expect(s.graph.landingController.state.lastRefreshedAt).toEqual(first);
-    // A failed load is told apart from an empty answer until a list comes back.
-    expect(s.graph.landingController.state.nearbyFailed).toBe(true);
-    stations.mockResolvedValue([]);
-    await s.graph.landingController._refreshNearby();
-    expect(s.graph.landingController.state.nearbyFailed).toBe(false);
   });
 });
 

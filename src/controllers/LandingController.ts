@@ -212,7 +212,7 @@ export class LandingController extends StateController<LandingState> {
     // Before the first fix the default point is nobody's position: the stops wait for the fix.
     const point = map.nearbySearchPoint();
     if (point) {
-      await step('nearby stops', async () => this.noteNearby(await map.fetchNearbyStops(point, { radius: NearbyRadius.landingStart })));
+      await step('nearby stops', () => map.fetchNearbyStops(point, { radius: NearbyRadius.landingStart }));
       await step('points of interest', () => map.fetchNearbyPOIs(point));
     } else {
       this.loadAtFirstFix();
@@ -250,7 +250,7 @@ export class LandingController extends StateController<LandingState> {
   private watchNearbyLoads(): void {
     const map = this.deps.map();
     map.subscribe((s, previous) => {
-      if (s.nearbyStops !== previous.nearbyStops) this.state = this.state.copyWith({ lastRefreshedAt: this.deps.clock.now(), nearbyFailed: false });
+      if (s.nearbyStops !== previous.nearbyStops) this.state = this.state.copyWith({ lastRefreshedAt: this.deps.clock.now() });
     });
   }
 
@@ -305,12 +305,7 @@ export class LandingController extends StateController<LandingState> {
 
   async _refreshNearby(): Promise<void> {
     const map = this.deps.map();
-    this.noteNearby(await map.fetchNearbyStops(map.state.currentPosition, { radius: NearbyRadius.byDefault }));
-  }
-
-  /** A failed load is told apart from an empty answer; `undefined` is a load that reported nothing. */
-  private noteNearby(loaded: boolean | undefined): void {
-    if (loaded === false) this.state = this.state.copyWith({ nearbyFailed: true });
+    await map.fetchNearbyStops(map.state.currentPosition, { radius: NearbyRadius.byDefault });
   }
 
   /** Pull to refresh: each load starts without waiting, so the spinner ends at once. */

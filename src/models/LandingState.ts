@@ -16,13 +16,11 @@ export class LandingState {
     readonly mapKey: number = 1,
     /** The last news load failed (an empty answer is no failure). */
     readonly newsFailed: boolean = false,
-    /** The last nearby load the page asked for failed; a list that came back since clears it. */
-    readonly nearbyFailed: boolean = false,
   ) {
     Object.freeze(this);
   }
 
-  copyWith(f: { isFirstLoad?: boolean | null; lastRefreshPosition?: LatLng | null; lastRefreshedAt?: Date | null; mapKey?: number | null; newsFailed?: boolean | null; nearbyFailed?: boolean | null }): LandingState {
-    return new LandingState(f.isFirstLoad ?? this.isFirstLoad, f.lastRefreshPosition ?? this.lastRefreshPosition, f.lastRefreshedAt ?? this.lastRefreshedAt, f.mapKey ?? this.mapKey, f.newsFailed ?? this.newsFailed, f.nearbyFailed ?? this.nearbyFailed);
+  copyWith(f: { isFirstLoad?: boolean | null; lastRefreshPosition?: LatLng | null; lastRefreshedAt?: Date | null; mapKey?: number | null; newsFailed?: boolean | null }): LandingState {
+    return new LandingState(f.isFirstLoad ?? this.isFirstLoad, f.lastRefreshPosition ?? this.lastRefreshPosition, f.lastRefreshedAt ?? this.lastRefreshedAt, f.mapKey ?? this.mapKey, f.newsFailed ?? this.newsFailed);
   }
 }

@@ -160,15 +160,11 @@ export function landingLocalPart(locationPermission: boolean, user: Pick<User, '
   return user.actualRegion === user.selectedRegion ? 'local' : 'none';
 }
 
-export type NearbyCards = { kind: 'cards'; stops: readonly Stop[] } | { kind: 'placeholder' } | { kind: 'empty' } | { kind: 'failed' };
+export type NearbyCards = { kind: 'cards'; stops: readonly Stop[] } | { kind: 'placeholder' } | { kind: 'empty' };
 
-/**
- * At most the two nearest stops; without any, a placeholder during the first load, then the
- * empty text, or the failure once the last load failed: a failure is no empty answer.
- */
-export function nearbyCards(stops: readonly Stop[], isFirstLoad: boolean, failed = false): NearbyCards {
+/** At most the two nearest stops; without any, a placeholder during the first load, then the empty text. */
+export function nearbyCards(stops: readonly Stop[], isFirstLoad: boolean): NearbyCards {
   if (stops.length > 0) return { kind: 'cards', stops: stops.slice(0, 2) };
-  if (failed) return { kind: 'failed' };
   return isFirstLoad ? { kind: 'placeholder' } : { kind: 'empty' };
 }
 

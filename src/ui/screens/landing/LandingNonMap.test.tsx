@@ -23,7 +23,7 @@ async function renderLanding({ location = true, live = 'false', region = Region.
   await graph.userController.setActualRegion(region);
   const map = graph.mapController;
   vi.spyOn(map, 'waitForCurrentPosition').mockResolvedValue();
-  vi.spyOn(map, 'fetchNearbyStops').mockResolvedValue(true);
+  vi.spyOn(map, 'fetchNearbyStops').mockResolvedValue();
   vi.spyOn(map, 'fetchNearbyPOIs').mockResolvedValue();
   vi.spyOn(map, 'initializeWeather').mockResolvedValue();
   vi.spyOn(graph.cmsController, 'getNews').mockResolvedValue();

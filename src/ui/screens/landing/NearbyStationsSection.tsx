@@ -13,8 +13,7 @@ export function NearbyStationsSection() {
   const { mapController, landingController } = useGraph();
   const stops = useWatch(mapController, (s) => s.nearbyStops);
   const isFirstLoad = useWatch(landingController, (s) => s.isFirstLoad);
-  const failed = useWatch(landingController, (s) => s.nearbyFailed);
-  const cards = nearbyCards(stops, isFirstLoad, failed);
+  const cards = nearbyCards(stops, isFirstLoad);
   return (
     <div className="landing-nearby">
       <NearbyStationsHeader />
@@ -33,14 +32,6 @@ export function NearbyStationsSection() {
           <span className="landing-shimmer" style={{ width: '33%' }} />
           <span className="landing-shimmer" style={{ width: '100%' }} />
         </div>
-      )}
-      {cards.kind === 'failed' && (
-        <p className="landing-news__note" role="alert">
-          Nearby stations could not be loaded.{' '}
-          <button type="button" className="landing-news__retry" onClick={() => void landingController._refreshNearby()}>
-            Try again
-          </button>
-        </p>
       )}
       {cards.kind === 'empty' && (
         <div className="landing-nearby__empty">
