@@ -12,7 +12,7 @@ async function openExplore() {
 }
 
 async function openCentre(page: Page) {
-  await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+  await page.getByRole('button', { name: 'Notification Logo' }).click();
   await page.getByRole('heading', { name: 'Notifications' }).waitFor();
 }
 

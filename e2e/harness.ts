@@ -76,7 +76,15 @@ export interface OpenOptions {
    * back-end's /weather. The page still sees the outside origin, its policy and its CORS.
    */
   standIns?: Readonly<Record<string, string>>;
+  /**
+   * Starts as a rider who has never seen the landing page's coach marks nor answered its
+   * on-demand promotion; by default both count as done, so they cover no other screen's test.
+   */
+  firstUse?: boolean;
 }
+
+/** The landing page's coach-mark flags and the promotion's answer, as the preferences store keeps them. */
+export const LANDING_INTRO_FLAGS = ['tutorialLandingBusTracker', 'tutorialLandingRailMap', 'tutorialLandingSearch', 'tutorialLandingHome', 'tutorialLandingMap', 'tutorialLandingDetail', 'brisaOnDemandPopup'];
 
 
 const LOCAL = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -185,6 +193,7 @@ export function setupHarness(): Harness {
           return route.fulfill({ response });
         });
       }
+      if (!options.firstUse) await context.addInitScript((flags: string[]) => flags.forEach((f) => localStorage.setItem(`velor.pref.${f}`, 'true')), LANDING_INTRO_FLAGS);
       const page = await context.newPage();
       page.on('pageerror', (e) => console.error('[page error]', e.message));
       const refused: string[] = [];

@@ -7,7 +7,8 @@ const harness = setupHarness();
 /** What the newest map draws once it is idle: the identifiers of its rendered lines and markers, by family. */
 async function drawn(page: Page): Promise<{ lines: string[]; markers: Record<string, string[]> }> {
   return page.evaluate(async () => {
-    const view = window.__velorMapViews?.at(-1);
+    // The newest map the rider can use; the landing page's mini map only shows.
+    const view = window.__velorMapViews?.filter((v) => v.engine.getContainer().closest('[inert]') === null).at(-1);
     if (!view) return { lines: [], markers: {} };
     const map = view.engine;
     if (!map.loaded()) await new Promise<void>((resolve) => map.once('idle', () => resolve()));
@@ -19,15 +20,26 @@ async function drawn(page: Page): Promise<{ lines: string[]; markers: Record<str
   });
 }
 
-async function openOptions(position: { latitude: number; longitude: number }) {
+/** One destination per region across the sample network from its centre, saved as the rider's home. */
+const HOMES = {
+  brisa: { name: 'Brennick East', location: [3.150583, 101.697996] },
+  hallow: { name: 'Coralmere East', location: [3.819283, 103.337104] },
+} as const;
+
+/** The route options to the saved home, through the landing page's home shortcut. */
+async function openOptions(position: { latitude: number; longitude: number }, home: (typeof HOMES)[keyof typeof HOMES] = position === POSITIONS.hallow ? HOMES.hallow : HOMES.brisa) {
   const session = await harness.open({ geolocation: position, path: '/?e2e=1' });
   const { page } = session;
   await page.getByTestId('shell').waitFor({ timeout: 15000 });
-  // The entry waits for the first position.
-  const entry = page.getByRole('button', { name: /^To / });
-  await expect.poll(() => entry.isEnabled(), { timeout: 15000 }).toBe(true);
-  await entry.click();
-  await page.getByTestId('journey-options').waitFor({ timeout: 10000 });
+  await page.waitForFunction(() => '__velorDb' in window);
+  await page.evaluate(
+    (h) => (window as unknown as { __velorDb: { insertFavouritePlace(json: unknown): Promise<void> } }).__velorDb.insertFavouritePlace({ id: 'home-1', name: h.name, displayName: { text: h.name, languageCode: 'en' }, location: h.location, tag: 'home' }),
+    { name: home.name, location: [...home.location] },
+  );
+  // The saved places are read at start-up; a tap before that waits for them.
+  await page.reload();
+  await page.getByRole('button', { name: 'Home', exact: true }).click({ timeout: 15000 });
+  await page.getByTestId('journey-options').waitFor({ timeout: 15000 });
   return session;
 }
 

@@ -7,17 +7,15 @@ const harness = setupHarness();
 
 afterEach(() => harness.backend.faults.clear());
 
-/** The coach-mark flags and the promotion's answer, set as a rider who has seen them all. */
-const SEEN = ['tutorialLandingBusTracker', 'tutorialLandingRailMap', 'tutorialLandingSearch', 'tutorialLandingHome', 'tutorialLandingMap', 'tutorialLandingDetail', 'brisaOnDemandPopup'];
-
-async function openLanding(options: OpenOptions & { seen?: boolean; remoteConfig?: Record<string, unknown> } = {}) {
-  const { seen = true, remoteConfig, ...open } = options;
+async function openLanding(options: OpenOptions & { remoteConfig?: Record<string, unknown> } = {}) {
+  const { remoteConfig, ...open } = options;
   const session = await harness.open({ geolocation: POSITIONS.brisa, path: '/?e2e=1', ...open });
   const { page, context } = session;
-  if (seen) await context.addInitScript((flags: string[]) => flags.forEach((f) => localStorage.setItem(`velor.pref.${f}`, 'true')), SEEN);
-  if (remoteConfig) await context.route('**/remote-config.json', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(remoteConfig) }));
-  // The init script and the remote values hold from the next load on.
-  if (seen || remoteConfig) await page.reload();
+  if (remoteConfig) {
+    await context.route('**/remote-config.json', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(remoteConfig) }));
+    // The remote values hold from the next start on.
+    await page.reload();
+  }
   await page.getByTestId('landing').waitFor({ timeout: 15000 });
   return session;
 }
@@ -26,7 +24,7 @@ const cards = (page: Page) => page.getByRole('list', { name: 'Nearby stations' }
 
 describe('the landing page', () => {
   it('in Brisa with location: the tour, the promotion, then the header, search, mini map with stops, two cards, tiles and news', async () => {
-    const { page } = await openLanding({ seen: false });
+    const { page } = await openLanding({ firstUse: true });
     // The tour starts once the position wait and the start-up loads are over.
     const tour = page.getByTestId('tutorial-overlay');
     await tour.waitFor({ timeout: 25000 });
@@ -137,7 +135,7 @@ describe('the landing page', () => {
 
   it('a maintenance notice that cannot be dismissed opens first, and nothing opens over it', async () => {
     const maintenance = { data: { isUnderMaintenance: true, title: 'Scheduled maintenance', message: 'Live arrival times may be unavailable.', startTime: '2020-01-01 00:00:00', endTime: 'null', isDismissible: false } };
-    const { page } = await openLanding({ seen: false, remoteConfig: { scheduled_maintenance: maintenance, brisa_on_demand: { brisa_on_demand: { show: true, routes: [] } } } });
+    const { page } = await openLanding({ firstUse: true, remoteConfig: { scheduled_maintenance: maintenance, brisa_on_demand: { brisa_on_demand: { show: true, routes: [] } } } });
     const notice = page.getByRole('dialog', { name: 'Scheduled maintenance' });
     await notice.waitFor({ timeout: 25000 });
     await expect(notice.getByRole('button', { name: 'Close' }).count()).resolves.toBe(0);
@@ -145,6 +143,31 @@ describe('the landing page', () => {
     await expect(page.getByTestId('tutorial-overlay').count()).resolves.toBe(0);
     await expect(page.getByRole('dialog', { name: 'Brisa On-Demand' }).count()).resolves.toBe(0);
     await screenshot(page, 'landing-maintenance');
+  });
+
+  it('a dismissible maintenance notice stays on a tap beside it, closes by its button, and the tour follows', async () => {
+    const maintenance = { data: { isUnderMaintenance: true, title: 'Scheduled maintenance', message: 'Live arrival times may be unavailable.', startTime: '2020-01-01 00:00:00', endTime: '', isDismissible: true } };
+    const { page } = await openLanding({ firstUse: true, remoteConfig: { scheduled_maintenance: maintenance } });
+    const notice = page.getByRole('dialog', { name: 'Scheduled maintenance' });
+    await notice.waitFor({ timeout: 25000 });
+    await page.touchscreen.tap(20, 20);
+    await page.waitForTimeout(300);
+    await expect(notice.count()).resolves.toBe(1);
+    await expect(page.getByTestId('tutorial-overlay').count()).resolves.toBe(0);
+    await notice.getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('tutorial-overlay').waitFor({ timeout: 10000 });
+  });
+
+  it('the home shortcut without a saved home opens the saved places, whose toast shows at the bottom', async () => {
+    const { page } = await openLanding();
+    await expect.poll(() => cards(page).count(), { timeout: 20000 }).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Home', exact: true }).click();
+    await page.getByRole('button', { name: 'Save nearest stop' }).click({ timeout: 10000 });
+    const toast = page.getByRole('status').filter({ hasText: /saved|Saved/ });
+    await toast.waitFor({ timeout: 10000 });
+    const box = (await toast.boundingBox())!;
+    expect(box.y + box.height).toBeGreaterThan(844 - 80);
+    await screenshot(page, 'landing-saved-toast');
   });
 
   it('without stops shows the empty text after the first load, and a failed news load says so and loads again', async () => {

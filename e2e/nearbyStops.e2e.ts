@@ -3,23 +3,21 @@ import { POSITIONS, screenshot, setupHarness } from './harness';
 
 const harness = setupHarness();
 
-describe('nearby stops on Explore', () => {
+describe('nearby stations on the landing page', () => {
   it.each([
     ['brisa', POSITIONS.brisa],
     ['corran', POSITIONS.corran],
     ['hallow', POSITIONS.hallow],
-  ] as const)('lists the %s stops around the rider with arrivals on the first two', async (agency, position) => {
+  ] as const)('shows the two nearest %s stops around the rider with their arrivals', async (agency, position) => {
     const { page, requests } = await harness.open({ geolocation: position });
-    await page.getByTestId('shell').waitFor({ timeout: 10000 });
-    const items = page.getByTestId('nearby-cards').getByRole('article');
-    // The first fix sets the region; the list is asked for again with its agency, and shown
-    // once that newest answer is in.
+    await page.getByTestId('landing').waitFor({ timeout: 10000 });
+    // The first fix sets the region; start-up asks within 500 m with its agency.
     const asked = `/map/nearme/gtfs/stops/v31?agency=${agency}&lat=${position.latitude}&lon=${position.longitude}&radius=500.0`;
-    await expect.poll(() => requests.some((r) => r.url().includes(asked)), { timeout: 15000 }).toBe(true);
-    await page.getByRole('button', { name: 'Refresh' }).waitFor({ timeout: 15000 });
-    await expect(items.count()).resolves.toBeGreaterThanOrEqual(3);
-    // The first two stops' arrivals fill in after the list shows.
-    for (const i of [0, 1]) await expect.poll(() => items.nth(i).getByTestId('first-arrival').first().innerText(), { timeout: 15000 }).toMatch(/\d+ min/);
-    await screenshot(page, `nearby-stops-${agency}`);
+    await expect.poll(() => requests.some((r) => r.url().includes(asked)), { timeout: 20000 }).toBe(true);
+    const cards = page.getByRole('list', { name: 'Nearby stations' }).getByRole('article');
+    await expect.poll(() => cards.count(), { timeout: 15000 }).toBe(2);
+    for (const i of [0, 1]) await expect(cards.nth(i).innerText()).resolves.toMatch(/ to .+: (now|\d+ min)/);
+    await cards.first().scrollIntoViewIfNeeded();
+    await screenshot(page, `nearby-stations-${agency}`);
   });
 });

@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PHONE, POSITIONS, screenshot, setupHarness } from './harness';
+import { renderedFeatures } from './renderedFeatures';
 
 const harness = setupHarness();
 
@@ -9,10 +10,20 @@ const TRAVEL = (0.75 - 0.1) * H;
 /** The top edge of the sheet on screen at a rest position. */
 const topAt = (position: number) => H - (0.1 * H + TRAVEL * position);
 
+/**
+ * The map page from the landing page's mini map, with a stop tapped: the shared map view's
+ * panel then shows the stop's content, long enough to scroll.
+ */
 async function openDemo() {
-  const session = await harness.open({ geolocation: POSITIONS.brisa, path: '/?demo=panel' });
+  const session = await harness.open({ geolocation: POSITIONS.brisa, path: '/?e2e=1' });
   const { page, context } = session;
-  await page.getByTestId('panel-demo').waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Open the map' }).click({ timeout: 15000 });
+  await page.getByTestId('map-demo').waitFor({ timeout: 10000 });
+  await expect.poll(async () => (await renderedFeatures(page, 'markers-stops')).length, { timeout: 20000 }).toBeGreaterThanOrEqual(3);
+  const stops = await renderedFeatures(page, 'markers-stops');
+  const target = stops.find((s) => s.y > 160 && s.y < PHONE.height * 0.5 && s.x > 30 && s.x < PHONE.width - 80) ?? stops[0];
+  await page.touchscreen.tap(target.x, target.y - 14);
+  await page.getByTestId('panel-placeholder').waitFor({ timeout: 10000 });
   const cdp = await context.newCDPSession(page);
   return { page, cdp };
 }
@@ -65,7 +76,7 @@ describe('the slide-up panel', () => {
     const { page } = await openDemo();
     expect(await restingPosition(page)).toBe(0.5);
     expect(await sheetTop(page)).toBeCloseTo(topAt(0.5), 0);
-    await screenshot(page, 'panel-snap-empty');
+    await screenshot(page, 'panel-snap-stop');
 
     await page.getByTestId('panel-handle').tap();
     expect(await restingPosition(page)).toBe(1);
@@ -79,7 +90,6 @@ describe('the slide-up panel', () => {
 
   it('snaps a dragged panel to the nearest rest position and carries a swipe on', async () => {
     const { page, cdp } = await openDemo();
-    await page.getByRole('button', { name: 'Bus tracker', exact: true }).tap();
     expect(await restingPosition(page)).toBe(0.5);
     const x = PHONE.width / 2;
 
@@ -108,7 +118,6 @@ describe('the slide-up panel', () => {
 
   it('hands a drag to the content once the panel is open, and back when the content is at its top', async () => {
     const { page, cdp } = await openDemo();
-    await page.getByRole('button', { name: 'Bus tracker', exact: true }).tap();
     await page.getByTestId('panel-handle').tap();
     expect(await restingPosition(page)).toBe(1);
     const scroll = page.getByTestId('panel-scroll');
@@ -130,89 +139,5 @@ describe('the slide-up panel', () => {
     await drag(cdp, x, 300, scrolled - 100 + TRAVEL * 0.4, 30);
     expect(await scrollTop()).toBe(0);
     expect(await restingPosition(page)).toBe(0.5);
-  });
-
-  it('cannot be dragged while paused, though its handle still works', async () => {
-    const { page, cdp } = await openDemo();
-    await page.getByRole('button', { name: 'Bus tracker' }).tap();
-    expect(await restingPosition(page)).toBe(0.5);
-    await page.getByRole('button', { name: 'Pause dragging' }).tap();
-    // The move goes to the content alone.
-    await drag(cdp, PHONE.width / 2, topAt(0.5) + 12, -120, 24);
-    expect(await restingPosition(page)).toBe(0.5);
-    const scrolled = await page.getByTestId('panel-scroll').evaluate((el: Element) => el.scrollTop);
-    expect(scrolled).toBeGreaterThan(100);
-
-    await page.getByTestId('panel-handle').tap();
-    expect(await restingPosition(page)).toBe(1);
-    await page.getByRole('button', { name: 'Resume dragging' }).tap();
-    await drag(cdp, PHONE.width / 2, topAt(1) + 12, scrolled + TRAVEL * 0.45, 30);
-    expect(await restingPosition(page)).toBe(0.5);
-  });
-
-  it('changes its content by the content controller and its back history', async () => {
-    const { page } = await openDemo();
-    await page.getByRole('button', { name: 'Bus tracker', exact: true }).tap();
-    await page.getByRole('button', { name: 'Journey' }).tap();
-    // No journey is chosen in the demo, so the journey content shows its loading animation.
-    await page.getByTestId('panel-scroll').getByRole('status', { name: 'Loading the journey' }).waitFor();
-    await page.getByRole('button', { name: 'Back' }).tap();
-    await expect(page.getByTestId('panel-scroll').getByRole('heading').textContent()).resolves.toBe('Bus tracker');
-    await page.getByRole('button', { name: 'Clear' }).tap();
-    await page.getByTestId('panel-scroll').waitFor({ state: 'detached' });
-    expect(await restingPosition(page)).toBe(0.5);
-  });
-
-  it('walks its coach marks one after another', async () => {
-    const { page } = await openDemo();
-    await page.getByRole('button', { name: 'Tips' }).tap();
-    const tip = page.getByRole('dialog', { name: 'Tip' });
-    await expect(tip.textContent()).resolves.toBe('Pick what the panel shows.');
-    await screenshot(page, 'panel-demo-tip');
-    await page.getByTestId('tutorial-overlay').tap();
-    await expect(tip.textContent()).resolves.toBe('Go back, clear the panel or stop it being dragged.');
-    await page.getByTestId('tutorial-overlay').tap();
-    await tip.waitFor({ state: 'detached' });
-  });
-});
-
-describe('the shared dialogs and toasts', () => {
-  it('close on a tap beside the card only where the rider may dismiss them', async () => {
-    const { page } = await openDemo();
-    const dialogs = page.getByRole('dialog');
-    /** A tap just under the card, between it and the close button. */
-    const tapBesideCard = async () => {
-      const card = (await page.locator('.dialog-card').boundingBox())!;
-      await page.touchscreen.tap(card.x + 16, card.y + card.height + 6);
-    };
-
-    await page.getByRole('button', { name: 'Dialog', exact: true }).tap();
-    await dialogs.waitFor();
-    await screenshot(page, 'dialog-primary');
-    await tapBesideCard();
-    await dialogs.waitFor({ state: 'detached' });
-
-    await page.getByRole('button', { name: 'Maintenance', exact: true }).tap();
-    await dialogs.waitFor();
-    await tapBesideCard();
-    await page.touchscreen.tap(20, 20);
-    await page.waitForTimeout(200);
-    expect(await dialogs.count()).toBe(1);
-    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).tap();
-    await dialogs.waitFor({ state: 'detached' });
-  });
-
-  it('shows the toasts at the bottom of the screen, one after the other', async () => {
-    const { page } = await openDemo();
-    await page.getByRole('button', { name: 'Toast', exact: true }).tap();
-    await page.getByRole('button', { name: 'Failed toast', exact: true }).tap();
-    const toast = page.getByRole('status');
-    await expect(toast.textContent()).resolves.toContain('Line set as favourite.');
-    const box = (await toast.boundingBox())!;
-    expect(box.y + box.height).toBeGreaterThan(PHONE.height - 80);
-    expect(box.width).toBeGreaterThan(PHONE.width - 40);
-    await page.getByRole('status').getByRole('button', { name: 'Close' }).tap();
-    await expect(toast.textContent()).resolves.toContain('Exception: The line could not be saved.');
-    await screenshot(page, 'toast-failed');
   });
 });

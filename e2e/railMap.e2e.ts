@@ -4,13 +4,16 @@ import { expectAccessible, POSITIONS, screenshot, setupHarness } from './harness
 
 const harness = setupHarness();
 
+const REGION_NAMES: Record<string, string> = { brisa: 'Brisa Metro', corran: 'Corran Isle', hallow: 'Hallow Coast' };
+
+/** The rail map from the landing page's header, which offers it in the main region only. */
 async function openRailMap(position: { latitude: number; longitude: number }, agency: string) {
   const session = await harness.open({ geolocation: position });
   const { page } = session;
   await page.getByTestId('shell').waitFor({ timeout: 10000 });
   // The first fix sets the region the rail map asks the catalogue for.
-  await page.getByText(`Region: ${agency}`).waitFor({ timeout: 15000 });
-  await page.getByRole('button', { name: 'Open the rail map' }).click();
+  await page.getByRole('button', { name: new RegExp(`Your region\\s*${REGION_NAMES[agency]}`) }).waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Rail Map' }).click();
   await page.getByRole('group', { name: 'Rail modes' }).waitFor({ timeout: 15000 });
   return session;
 }
@@ -55,7 +58,6 @@ async function dragBy(cdp: CDPSession, x: number, y: number, dx: number, dy: num
 describe('the rail map', () => {
   it.each([
     ['brisa', POSITIONS.brisa, ['All', 'LRT', 'MRT']],
-    ['corran', POSITIONS.corran, ['All', 'MNL', 'LRT']],
   ] as const)('offers the %s rail modes of the catalogue after "All"', async (agency, position, chips) => {
     const { page } = await openRailMap(position, agency);
     expect(await chipNames(page)).toEqual(chips);
@@ -144,10 +146,10 @@ describe('the rail map', () => {
     const session = await harness.open({ geolocation: POSITIONS.brisa });
     const { page } = session;
     await page.getByTestId('shell').waitFor({ timeout: 10000 });
-    await page.getByText('Region: brisa').waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: /Your region\s*Brisa Metro/ }).waitFor({ timeout: 15000 });
     harness.backend.faults.add({ backend: 'map', path: '/nearme/v3/gtfs/routes', status: 500 });
     try {
-      await page.getByRole('button', { name: 'Open the rail map' }).click();
+      await page.getByRole('button', { name: 'Rail Map' }).click();
       await page.getByRole('group', { name: 'Rail modes' }).waitFor({ timeout: 15000 });
       expect(await chipNames(page)).toEqual(['All']);
       expect((await shownPicture(page)).path).toBe('assets/images/rail_map/all.svg');

@@ -55,8 +55,11 @@ describe('the shell', () => {
   it('keeps each tab alive while switching tabs', async () => {
     const { page } = await harness.open({ geolocation: POSITIONS.brisa });
     await page.getByTestId('shell').waitFor({ timeout: 10000 });
-    const note = page.getByPlaceholder('Kept while you switch tabs');
-    await note.fill('to the harbour');
+    // The landing page's sheet, scrolled down: its place is kept while the tab is away.
+    const sheet = page.getByTestId('landing-sheet');
+    await page.getByRole('heading', { name: 'News & happenings' }).waitFor({ timeout: 15000 });
+    await expect.poll(() => sheet.evaluate((el) => el.scrollHeight > el.clientHeight + 100), { timeout: 15000 }).toBe(true);
+    await sheet.evaluate((el) => el.scrollTo({ top: 100 }));
 
     for (const tab of ['Shop', 'Lifestyle', 'Profile']) {
       await page.getByRole('button', { name: tab }).click();
@@ -64,7 +67,7 @@ describe('the shell', () => {
       await screenshot(page, `shell-${tab.toLowerCase()}`);
     }
     await page.getByRole('button', { name: 'Explore' }).click();
-    await expect(note.inputValue()).resolves.toBe('to the harbour');
+    await expect(sheet.evaluate((el) => el.scrollTop)).resolves.toBe(100);
   });
 
   it('does not leave the app when the back button is pressed at the shell', async () => {

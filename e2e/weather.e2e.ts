@@ -12,13 +12,26 @@ const standIns = { [WEATHER]: '/weather' };
 
 const isWeatherAsk = (r: Request) => r.url().startsWith(`${WEATHER}/data/2.5/weather?`);
 
-async function shownWeather(page: Page, where: 'weather-header' | 'weather-card') {
+async function shownWeather(page: Page, where: 'weather-header') {
   const box = page.getByTestId(where);
   return { desc: await box.locator('.weather-info__desc').innerText(), temp: await box.locator('.weather-info__temp').innerText() };
 }
 
-describe('the current weather on Explore', () => {
-  it('shows the weather at the rider, white on the page gradient and black on a card, and a restart shows the same reading without asking', async () => {
+/** Pulls the landing page's sheet down from its top by touch, past the point where it refreshes. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 195;
+  const y = 340;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 18 }] });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+describe('the current weather on the landing page', () => {
+  it('shows the weather at the rider, white on the page gradient, and a restart shows the same reading without asking', async () => {
     const { page, requests, blocked } = await harness.open({ geolocation: POSITIONS.corran, standIns });
     await page.getByTestId('shell').waitFor({ timeout: 10000 });
     const header = page.getByTestId('weather-header');
@@ -38,7 +51,6 @@ describe('the current weather on Explore', () => {
 
     const shown = await shownWeather(page, 'weather-header');
     expect(shown.desc).not.toBe('--');
-    expect(await shownWeather(page, 'weather-card')).toEqual(shown);
     await header.scrollIntoViewIfNeeded();
     await screenshot(page, 'weather-explore');
 
@@ -58,7 +70,7 @@ describe('the current weather on Explore', () => {
     await expect(page.getByTestId('weather-header').locator('.weather-info__unavailable').isVisible()).resolves.toBe(true);
     await screenshot(page, 'weather-failed');
 
-    await page.getByRole('button', { name: 'Reload the weather' }).click();
+    await pullToRefresh(page);
     await expect.poll(() => shownWeather(page, 'weather-header').then((w) => w.temp), { timeout: 10000 }).toMatch(/^-?\d+°C$/);
     expect(requests.filter(isWeatherAsk)).toHaveLength(2);
   });

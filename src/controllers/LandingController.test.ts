@@ -133,6 +133,18 @@ describe('start-up', () => {
     expect(stack(s.graph)).toEqual(['dialog']);
   });
 
+  it('waits with the tour until the rider is back from a page opened meanwhile', async () => {
+    const s = setUp();
+    s.graph.landingController.mount(s.view);
+    void s.platform.navigator.push({ build: () => null });
+    await vi.advanceTimersByTimeAsync(6000);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.view.tours).toEqual([]);
+    s.platform.navigator.pop();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.view.tours).toHaveLength(1);
+  });
+
   it('offers no promotion once it was answered', async () => {
     const s = setUp();
     await s.platform.preferences.setBool(BRISA_ON_DEMAND_POPUP, true);
@@ -402,15 +414,26 @@ describe('the header and tile actions', () => {
     expect(s.platform.analytics.events.map((e) => e.name)).toEqual(['whatsapp_feedback']);
   });
 
-  it('hands a partner ride on without any earlier journey ends', async () => {
-    const drt = JSON.stringify({ skyhop: { show: true, applink: 'https://rides.velor.example/skyhop/open?', playstore_url: 'https://rides.velor.example/skyhop/get' } });
+  it.each([
+    [DRT.skyhopRide, 'skyhop', 'https://rides.velor.example/skyhop/open?'],
+    [DRT.poolo, 'poolo', /^https:\/\/rides\.velor\.example\/poolo\/open\?deeplink=[^&]*zonetype%3Dpublic&efr=1$/],
+  ] as const)('hands the %s ride on without the ends or zone an earlier journey left', async (tile, id, link) => {
+    const drt = JSON.stringify({
+      skyhop: { show: true, applink: 'https://rides.velor.example/skyhop/open?', playstore_url: 'https://rides.velor.example/skyhop/get' },
+      poolo: { show: true, applink: 'https://rides.velor.example/poolo/open', playstore_url: 'https://rides.velor.example/poolo/get', zones: [] },
+    });
     const s = setUp({ published: { drt } });
     await s.graph.remoteConfig.initialize();
     s.graph.drtController.setOrigin(new LatLng(3.1, 101.6));
     s.graph.drtController.setDestination(new LatLng(3.2, 101.7));
-    await s.graph.landingController.openRideTile(DRT.skyhopRide);
-    expect(s.platform.links.opened).toEqual(['https://rides.velor.example/skyhop/open?']);
-    expect(s.platform.analytics.events).toEqual([{ name: 'book_drt_landing', parameters: { operator: 'skyhop' } }]);
+    const done = s.graph.landingController.openRideTile(tile);
+    // The hand-off shows "Redirecting..." for a second first.
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(s.platform.links.opened).toHaveLength(1);
+    expect(s.platform.links.opened[0]).toMatch(link);
+    expect(s.platform.links.opened[0]).not.toMatch(/lat|pickupid|dropoffid|zoneid/);
+    expect(s.platform.analytics.events).toEqual([{ name: 'book_drt_landing', parameters: { operator: id } }]);
   });
 
   it('opens the on-demand map browser from its tile', async () => {

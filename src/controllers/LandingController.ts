@@ -15,6 +15,7 @@ import type { AppRestart } from '../platform/restart/AppRestart';
 import type { SecureStore } from '../platform/secure_store/SecureStore';
 import { AnalyticsEvent, type AnalyticsService } from '../services/AnalyticsService';
 import type { CmsService } from '../services/CmsService';
+import type { DRTService } from '../services/DRTService';
 import { errorText } from '../services/QueryText';
 import { startClockTimer, type ClockTimer } from '../utils/ClockTimer';
 import { fadeTransitionBuilder, isBODPromotionDone, openMaintenanceDialog, showBODDialog } from '../utils/Dialogs';
@@ -72,6 +73,8 @@ export interface LandingControllerDeps {
   cms: Pick<CmsController, 'getNews'>;
   /** Asked directly for a stored message's post: a failed fetch must be told from a missing post. */
   cmsService: Pick<CmsService, 'getNewsBy'>;
+  /** The partner hand-off, given no ends: a ride from here has none. */
+  rides: Pick<DRTService, 'navigateToPoolo' | 'navigateToSkyhopRide'>;
   share: Pick<ShareController, 'state' | 'getFavouritePlaces'>;
   tutorial: Pick<TutorialController, 'state' | 'initTutorial'>;
   remoteConfig: Pick<RemoteConfigController, 'state' | 'initialize'>;
@@ -79,7 +82,7 @@ export interface LandingControllerDeps {
   jp: Pick<JourneyPlannerController, 'setDestination' | 'generateRouteOptions'>;
   busTracker: () => Pick<BusTrackerController, 'stopPeriodicApiCall'>;
   slideUp: Pick<SlideUpContentController, 'clearPreviousContent'>;
-  screen: Pick<ScreenController, 'state'>;
+  screen: Pick<ScreenController, 'state' | 'subscribe'>;
   analytics: Pick<AnalyticsService, 'logEvent'>;
   view: ViewContext;
   secureStore: SecureStore;
@@ -227,6 +230,8 @@ export class LandingController extends StateController<LandingState> {
     void this._handleRemoteMessage();
     await step('tutorial', () => this.deps.tutorial.initTutorial());
     await this.maintenanceClosed;
+    // A rider who went on to another page meanwhile meets the tour when back, not over that page.
+    await this.whenShown();
     const marks = this.deps.tutorial.state.landing;
     if (marks.length > 0 && this.currentView) this.currentView.startTour(marks);
     else void this._handleBODPopup();
@@ -278,6 +283,20 @@ export class LandingController extends StateController<LandingState> {
       documentHidden: this.deps.lifecycle.isHidden(),
       selectedTab: this.deps.screen.state,
       pushedKinds: this.deps.view.navigator.routes.map((r) => r.kind),
+    });
+  }
+
+  /** Settles once the page is in the rider's sight: the Explore tab shown, no page over it, the app in front. */
+  whenShown(): Promise<void> {
+    if (!this.isHidden()) return Promise.resolve();
+    return new Promise((resolve) => {
+      const offs: Array<() => void> = [];
+      const check = () => {
+        if (this.isHidden()) return;
+        offs.forEach((off) => off());
+        resolve();
+      };
+      offs.push(this.deps.view.navigator.store.subscribe(check), this.deps.screen.subscribe(check), this.deps.lifecycle.onResume(check));
     });
   }
 
@@ -511,12 +530,8 @@ export class LandingController extends StateController<LandingState> {
   }
 
   private async openPartnerApp(tile: DRT): Promise<void> {
-    const { applink, store } = partnerLinks(this.deps.remoteConfig.state.drt, DRTExtension.id(tile));
-    const links = this.deps.links;
-    if (applink && (await links.canOpen(applink))) {
-      if (await links.open(applink)) return;
-    }
-    if (store && (await links.canOpen(store))) await links.open(store);
+    const rides = this.deps.rides;
+    await (tile === DRT.poolo ? rides.navigateToPoolo() : rides.navigateToSkyhopRide(undefined, undefined));
   }
 
   /** The location prompt's "Continue": with the permission, the app starts again with it. */
@@ -531,16 +546,5 @@ export class LandingController extends StateController<LandingState> {
     if (!granted) return;
     this.deps.map().initialize();
     this.deps.restart.restart();
-  }
-}
-
-/** A partner's app link and store page from the remote value "drt", as they stand there. */
-function partnerLinks(drtValue: string, id: string): { applink?: string; store?: string } {
-  try {
-    const member = (JSON.parse(drtValue) as Record<string, unknown>)?.[id] as Record<string, unknown> | undefined;
-    const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
-    return { applink: text(member?.applink), store: text(member?.playstore_url) };
-  } catch {
-    return {};
   }
 }

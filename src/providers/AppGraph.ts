@@ -216,7 +216,6 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
     preferences: platform.preferences,
     log: (message) => platform.logger.debug(message),
   });
-  const remoteConfig = new RemoteConfigController(platform.remoteConfig, platform.logger);
   const screenController = new ScreenController();
   const searchController = new SearchController({
     mapService,
@@ -291,6 +290,7 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
       app: appController,
       cms: cmsController,
       cmsService,
+      rides: drtService,
       share: shareController,
       tutorial: tutorialController,
       remoteConfig,

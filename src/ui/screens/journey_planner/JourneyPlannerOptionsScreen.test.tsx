@@ -12,7 +12,7 @@ import { deferred } from '../../../test/deferred';
 import { aPlace, aTrip } from '../../../test/factories';
 import { renderWithGraph } from '../../../test/viewHarness';
 import { journeyPlannerOptionsScreenBuilder } from './journeyPlannerOptionsScreenBuilder';
-import { PlanJourneyEntry } from './PlanJourneyEntry';
+import { landingPages } from '../landing/landingPages';
 
 const NOW = new Date(2026, 11, 21, 10, 0, 20);
 const THERE = new LatLng(3.150583, 101.697996);
@@ -329,18 +329,20 @@ describe('the time and mode sheet', () => {
   });
 });
 
-describe('planning from Explore (temporary entry)', () => {
-  it('asks for options from the rider to the sample destination and opens the route options page', async () => {
+describe('planning from the landing page', () => {
+  it("the home shortcut asks for options from the rider to the saved home and opens the route options page", async () => {
     const platform = createFakePlatform();
-    platform.permissions.statuses.location = 'denied';
-    const { graph, push } = renderWithGraph({ platform });
-    await graph.appController.checkPermissions();
+    const { graph } = renderWithGraph({ platform });
+    graph.landingController.registerPages(landingPages(graph.viewContext));
+    const home = aPlace({ id: 'home-1', tag: 'home', location: THERE, displayName: new DisplayName('Brennick East', 'en') });
+    vi.spyOn(graph.shareController, 'getFavouritePlaces').mockResolvedValue(true);
+    vi.spyOn(graph.shareController, 'state', 'get').mockReturnValue(graph.shareController.state.copyWith({ favouritePlaces: [home] }));
     const plan = vi.spyOn(graph.journeyPlannerService, 'getRouteOptions').mockResolvedValue([aTrip()]);
-    push(() => <PlanJourneyEntry />);
-    await act(async () => screen.getByRole('button', { name: 'To Brennick East' }).click());
-    const page = within(await screen.findByTestId('journey-options'));
-    expect(plan.mock.calls[0].slice(0, 2)).toEqual([new LatLng(3.139, 101.6869), THERE]);
+    await act(async () => void graph.landingController.openHome());
+    const page = within(await screen.findByTestId('journey-options', {}, { timeout: 5000 }));
+    expect(plan.mock.calls[0].slice(0, 2)).toEqual([graph.mapController.state.currentPosition, THERE]);
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(page.getByRole('button', { name: 'To Brennick East' })).toBeInTheDocument();
+    expect(page.getByRole('button', { name: 'From Your Location' })).toBeInTheDocument();
   });
 });

@@ -27,7 +27,9 @@ function WeatherAndIcons() {
   const { icon } = helplineLink(userController);
   return (
     <div className="landing-top__row landing-top__row--weather">
-      <WeatherInfo textColor="#ffffff" />
+      <div data-testid="weather-header">
+        <WeatherInfo textColor="#ffffff" />
+      </div>
       <div className="landing-top__icons">
         <button type="button" className="landing-top__icon" aria-label="Whatsapp Logo" data-helpline={icon} onClick={() => void landingController.openHelpline()}>
           <img src={assetUrl(`assets/icons/icon-${icon}.svg`)} alt="" height={30} />

@@ -11,7 +11,7 @@ export function SavedPlacesPage() {
         <BarBackButton />
         <h1>Saved</h1>
       </header>
-      <main className="temporary-search__panel">
+      <main className="temporary-search__panel" style={{ overflowY: 'auto' }}>
         <SavedFavouritesSection />
       </main>
     </div>

@@ -1,13 +1,13 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { LandingPages } from '../../../controllers/LandingController';
 import type { ViewContext } from '../../../utils/ViewContext';
+import { journeyPlannerOptionsScreenBuilder } from '../journey_planner/journeyPlannerOptionsScreenBuilder';
 import { BODRouteList } from './BODRouteList';
 
 // Every page the landing page opens loads when first opened, so the shell's first download
 // carries none of them (the map engine, the zoomable rail map and the post pages come with them).
 const SearchScreen = lazy(() => import('../SearchScreen').then((m) => ({ default: m.SearchScreen })));
 const SavedPlacesPage = lazy(() => import('./SavedPlacesPage').then((m) => ({ default: m.SavedPlacesPage })));
-const JourneyOptionsPage = lazy(() => import('../journey_planner/JourneyOptionsPage').then((m) => ({ default: m.JourneyOptionsPage })));
 const MapDemoScreen = lazy(() => import('../MapDemoScreen').then((m) => ({ default: m.MapDemoScreen })));
 const LineChoiceScreen = lazy(() => import('../live_tracker/LineChoiceScreen').then((m) => ({ default: m.LineChoiceScreen })));
 const RailMapScreen = lazy(() => import('../rail_map/RailMapScreen').then((m) => ({ default: m.RailMapScreen })));
@@ -27,7 +27,7 @@ export function landingPages(context: Pick<ViewContext, 'views'>): LandingPages 
   return {
     search: () => loaded(SearchScreen, {}),
     saved: () => loaded(SavedPlacesPage, {}),
-    journeyOptions: () => loaded(JourneyOptionsPage, {}),
+    journeyOptions: () => journeyPlannerOptionsScreenBuilder().build(),
     // The map browser is its own screen's to give; until it does, the map page stands in.
     mapBrowser: (isBRSOnDemand) => context.views.pages.mapBrowser?.({ isBRSOnDemand }) ?? loaded(MapDemoScreen, {}),
     busTracker: () => loaded(LineChoiceScreen, {}),
