@@ -46,7 +46,7 @@ describe('the landing page', () => {
     await expect(page.getByRole('button', { name: /Bus Tracker/ }).innerText()).resolves.toMatch(/Live\s*Bus Tracker/);
     await expect.poll(() => cards(page).count(), { timeout: 15000 }).toBe(2);
     // The mini map draws the nearby stops as the map engine's own markers.
-    await expect.poll(async () => (await renderedFeatures(page, 'markers-')).length, { timeout: 15000 }).toBeGreaterThanOrEqual(2);
+    await expect.poll(async () => (await renderedFeatures(page, 'markers-', { lite: true })).length, { timeout: 15000 }).toBeGreaterThanOrEqual(2);
     await expect.poll(() => page.locator('.news-carousel img, .news-card').count(), { timeout: 15000 }).toBeGreaterThan(0);
     await screenshot(page, 'landing-brisa');
     await page.getByTestId('landing-sheet').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
@@ -71,7 +71,7 @@ describe('the landing page', () => {
 
   it('opens the bus tracker and the rail map, and makes the mini map anew after each return', async () => {
     const { page } = await openLanding();
-    await expect.poll(async () => (await renderedFeatures(page, 'markers-')).length, { timeout: 20000 }).toBeGreaterThan(0);
+    await expect.poll(async () => (await renderedFeatures(page, 'markers-', { lite: true })).length, { timeout: 20000 }).toBeGreaterThan(0);
     // The mini map's view is marked; a mini map made anew is another view.
     const markMiniMap = () => page.evaluate(() => void ((window.__velorMapViews!.at(-1) as unknown as { mark?: string }).mark = 'before'));
     const miniMapIsNew = () =>

@@ -11,11 +11,13 @@ export interface RenderedFeature {
 
 /**
  * What the newest map has drawn in the layers whose names start with `prefix` ("markers-stops",
- * "polylines-"), as the map engine reports it, not as the app's state says.
+ * "polylines-"), as the map engine reports it, not as the app's state says. The newest map the
+ * rider can use, by default: a small map that only shows (the landing page's mini map, inert)
+ * is passed over; `{ lite: true }` asks for the newest of those instead.
  */
-export async function renderedFeatures(page: Page, prefix: string): Promise<RenderedFeature[]> {
-  return page.evaluate((start) => {
-    const view = window.__velorMapViews?.at(-1);
+export async function renderedFeatures(page: Page, prefix: string, { lite = false }: { lite?: boolean } = {}): Promise<RenderedFeature[]> {
+  return page.evaluate(([start, small]) => {
+    const view = window.__velorMapViews?.filter((v) => v.engine.getContainer().closest('[inert]') !== null === small).at(-1);
     if (!view) return [];
     const map = view.engine;
     const layers = map.getStyle().layers.map((l) => l.id).filter((id) => id.startsWith(start));
@@ -27,5 +29,5 @@ export async function renderedFeatures(page: Page, prefix: string): Promise<Rend
       const p = map.project([lng, lat]);
       return { id: String(f.properties.id ?? ''), latitude: lat, longitude: lng, x: box.left + p.x, y: box.top + p.y };
     });
-  }, prefix);
+  }, [prefix, lite] as const);
 }

@@ -27,7 +27,7 @@ const browser = (page: Page) => page.getByTestId('live-tracker-browse-screen');
 
 async function openBrowser(page: Page) {
   await page.getByTestId('shell').waitFor({ timeout: 15000 });
-  await page.getByRole('button', { name: 'Browse the lines' }).click();
+  await page.getByRole('button', { name: /Bus Tracker/ }).click();
   await page.getByTestId('live-tracker-browse-screen').waitFor({ timeout: 10000 });
   await browser(page).getByRole('list', { name: /lines$/ }).getByRole('button').first().waitFor({ timeout: 15000 });
 }

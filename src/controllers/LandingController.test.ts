@@ -133,15 +133,17 @@ describe('start-up', () => {
     expect(stack(s.graph)).toEqual(['dialog']);
   });
 
-  it('waits with the tour until the rider is back from a page opened meanwhile', async () => {
+  it('leaves the shared map and the tour alone while the rider is on a page opened meanwhile', async () => {
     const s = setUp();
     s.graph.landingController.mount(s.view);
     void s.platform.navigator.push({ build: () => null });
     await vi.advanceTimersByTimeAsync(6000);
     await vi.advanceTimersByTimeAsync(0);
+    expect(s.calls).not.toContain('setMapStyle');
     expect(s.view.tours).toEqual([]);
     s.platform.navigator.pop();
     await vi.advanceTimersByTimeAsync(0);
+    expect(s.calls).toContain('setMapStyle');
     expect(s.view.tours).toHaveLength(1);
   });
 
@@ -370,8 +372,9 @@ describe('returns from the pages the landing page opens', () => {
     expect(s.graph.landingController.state.mapKey).toBe(key + 1);
   });
 
-  it('the home shortcut plans to a saved home, or opens the saved places', async () => {
+  it('the home shortcut plans from the rider to a saved home, or opens the saved places', async () => {
     const s = setUp();
+    s.graph.jpController.setOrigin(aPlace({ id: 'earlier', name: 'An earlier start' }));
     const home = aPlace({ id: 'h', tag: 'home', location: new LatLng(3.15, 101.7) });
     const plan = vi.spyOn(s.graph.jpController, 'generateRouteOptions').mockResolvedValue();
     vi.spyOn(s.graph.jpController, 'setDestination').mockResolvedValue();
@@ -385,10 +388,27 @@ describe('returns from the pages the landing page opens', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(opened(s)).toEqual(['journeyOptions']);
     expect(plan).toHaveBeenCalledWith(s.graph.mapController.state.currentPosition, home.location);
+    expect(s.graph.jpController.state.origin?.displayName?.text).toMatch(/^your location$/i);
     expect(s.graph.mapController.state.selectedPlace).toBe(home);
     s.platform.navigator.pop();
     await leaving;
     expect(s.calls.filter((c) => c === 'onBackToLandingPage')).toHaveLength(2);
+  });
+
+  it('the home shortcut tapped before start-up read the saved places waits for them', async () => {
+    const s = setUp();
+    const home = aPlace({ id: 'h', tag: 'home', location: new LatLng(3.15, 101.7) });
+    const read = deferred<boolean>();
+    vi.mocked(s.graph.shareController.getFavouritePlaces).mockImplementation(() => read.promise);
+    vi.spyOn(s.graph.jpController, 'generateRouteOptions').mockResolvedValue();
+    vi.spyOn(s.graph.jpController, 'setDestination').mockResolvedValue();
+    void s.graph.landingController.openHome();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.platform.navigator.routes).toHaveLength(0);
+    vi.spyOn(s.graph.shareController, 'state', 'get').mockReturnValue(s.graph.shareController.state.copyWith({ favouritePlaces: [home] }));
+    read.resolve(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(opened(s)).toEqual(['journeyOptions']);
   });
 
   it('the notification centre opens at once and its return changes nothing', async () => {

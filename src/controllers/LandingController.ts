@@ -79,7 +79,7 @@ export interface LandingControllerDeps {
   tutorial: Pick<TutorialController, 'state' | 'initTutorial'>;
   remoteConfig: Pick<RemoteConfigController, 'state' | 'initialize'>;
   search: Pick<SearchController, 'updateSearchText'>;
-  jp: Pick<JourneyPlannerController, 'setDestination' | 'generateRouteOptions'>;
+  jp: Pick<JourneyPlannerController, 'setOrigin' | 'yourLocation' | 'setDestination' | 'generateRouteOptions'>;
   busTracker: () => Pick<BusTrackerController, 'stopPeriodicApiCall'>;
   slideUp: Pick<SlideUpContentController, 'clearPreviousContent'>;
   screen: Pick<ScreenController, 'state' | 'subscribe'>;
@@ -114,6 +114,7 @@ export class LandingController extends StateController<LandingState> {
   private pushed = false;
   /** Settles once a due maintenance notice is closed; never, while one that cannot be is open. */
   private maintenanceClosed: Promise<void> = Promise.resolve();
+  private favouritesRead: Promise<unknown> | null = null;
 
   constructor(private readonly deps: LandingControllerDeps) {
     super(new LandingState());
@@ -179,10 +180,13 @@ export class LandingController extends StateController<LandingState> {
     // The position stream starts here, so the map follows the rider from the first page on.
     map.initialize();
     await map.waitForCurrentPosition();
-    this.currentView?.afterFrame(() => void this.postFrame());
     startClockTimer(this.deps.clock, FIRST_LOAD_MS, () => {
       if (this.mounted) this.state = this.state.copyWith({ isFirstLoad: false });
     });
+    // The work after the first frame sets the shared map's style and makes it follow the rider:
+    // a rider who went on to a map page meanwhile keeps that map as it is until back here.
+    await this.whenShown();
+    this.currentView?.afterFrame(() => void this.postFrame());
   }
 
   /** Not waited for by its callers; a failure keeps the news shown and says so. */
@@ -221,7 +225,7 @@ export class LandingController extends StateController<LandingState> {
       this.loadAtFirstFix();
     }
     await step('weather', () => map.initializeWeather());
-    await step('favourite places', () => this.deps.share.getFavouritePlaces());
+    await step('favourite places', () => this.readFavourites());
     map.setFollowUser(true);
     await step('remote configuration', () => this.deps.remoteConfig.initialize());
     // A due notice comes first: the stored post, the tour and the promotion wait until it is
@@ -434,6 +438,15 @@ export class LandingController extends StateController<LandingState> {
     await this.backToLanding();
   }
 
+  /** The saved places, read once; a home shortcut tapped before start-up read them waits for them. */
+  private readFavourites(): Promise<unknown> {
+    this.favouritesRead ??= this.deps.share.getFavouritePlaces().catch((error: unknown) => {
+      this.favouritesRead = null;
+      throw error;
+    });
+    return this.favouritesRead;
+  }
+
   /** The saved home, the first favourite tagged "home". */
   homePlace(): Place | undefined {
     return this.deps.share.state.favouritePlaces.find((p) => p.tag === 'home');
@@ -442,6 +455,7 @@ export class LandingController extends StateController<LandingState> {
   async openHome(): Promise<void> {
     if (this.pushed) return;
     const map = this.deps.map();
+    await this.readFavourites().catch((error: unknown) => this.log(`The saved places could not be read: ${errorText(error)}`));
     const start: LatLng = map.state.currentPosition;
     const home = this.homePlace();
     const to = home?.location;
@@ -449,6 +463,8 @@ export class LandingController extends StateController<LandingState> {
     if (!home || !to) {
       opened = await this.pushAndWait(fadeTransitionBuilder({ name: 'savedScreen', build: () => this.page().saved() }));
     } else {
+      // The options start at the rider: an origin an earlier journey left would name another start.
+      this.deps.jp.setOrigin(this.deps.jp.yourLocation());
       void this.deps.jp.setDestination(home);
       map.setSelectedPlace(home);
       void this.deps.jp.generateRouteOptions(start, to);

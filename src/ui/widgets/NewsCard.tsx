@@ -1,10 +1,13 @@
+import { lazy, Suspense } from 'react';
 import type { CmsContent } from '../../models/CmsContent';
 import { useGraph } from '../../providers/GraphContext';
 import type { AnalyticsEventName } from '../../services/AnalyticsService';
 import { fadeTransitionBuilder } from '../../utils/Dialogs';
-import { WordpressContentScreen } from '../screens/WordpressContentScreen';
 import { NetworkPicture } from './NetworkPicture';
 import './NewsCard.css';
+
+// The article page carries the post reader and its sanitiser; it loads with the first article opened.
+const WordpressContentScreen = lazy(() => import('../screens/WordpressContentScreen').then((m) => ({ default: m.WordpressContentScreen })));
 
 /**
  * One news item as a card: its picture over its title (two lines at most). A tap logs `event`
@@ -14,7 +17,15 @@ export function NewsCard({ post, event, tabIndex }: { post: CmsContent; event: A
   const { analyticsService, viewContext } = useGraph();
   const open = () => {
     void analyticsService.logEvent(event, { parameters: { article_name: post.title } });
-    void viewContext.navigator.push(fadeTransitionBuilder({ build: () => <WordpressContentScreen cmsContent={post} /> }));
+    void viewContext.navigator.push(
+      fadeTransitionBuilder({
+        build: () => (
+          <Suspense fallback={null}>
+            <WordpressContentScreen cmsContent={post} />
+          </Suspense>
+        ),
+      }),
+    );
   };
   return (
     <button type="button" className="news-card tap-surface" onClick={open} tabIndex={tabIndex}>

@@ -4,7 +4,6 @@ import { useGraph } from '../../../providers/GraphContext';
 import { DialogForegroundMessagePresenter } from '../../../utils/DialogForegroundMessagePresenter';
 import { buildGradientBackground } from '../../components/buildGradientBackground';
 import { TutorialTour, useShowcase } from '../../widgets/TutorialTour';
-import { openPostDetails } from '../notification/openPostDetails';
 import { LandingBottomSection } from './LandingBottomSection';
 import { LandingTopSection } from './LandingTopSection';
 import { landingPages } from './landingPages';
@@ -45,8 +44,9 @@ function LandingPage() {
       afterFrame,
       startTour: (keys) => tour.startShowCase(keys),
       scrollToTop: () => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' }),
-      // Foreground messages are offered on this page; "Details" opens the post as it is now.
-      presenter: new DialogForegroundMessagePresenter(viewContext, (post) => void openPostDetails(graph, post.id)),
+      // Foreground messages are offered on this page; "Details" opens the post as it is now. The
+      // post pages load with the first post opened, not with the shell.
+      presenter: new DialogForegroundMessagePresenter(viewContext, (post) => void import('../notification/openPostDetails').then((m) => m.openPostDetails(graph, post.id))),
     };
     return landing.mount(view);
   }, [graph, landing, tour, viewContext]);

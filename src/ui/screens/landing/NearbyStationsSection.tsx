@@ -61,7 +61,7 @@ function NearbyStationsHeader() {
             </button>
           </>
         )}
-        <TooltipIconButton icon={<InfoIcon />} tooltip={<CustomTooltip child={<NearbyArrivalLegend />} />} tooltipHeight={170} belowOffset={30} horizontalShift={214} label="Arrival time legend" />
+        <TooltipIconButton icon={<InfoIcon />} tooltip={<CustomTooltip child={<NearbyArrivalLegend />} />} tooltipHeight={170} belowOffset={30} horizontalShift={214} label="What the arrival times mean" />
       </div>
     </div>
   );
