@@ -132,16 +132,17 @@ describe('the shell', () => {
     act(() => platform.push.deliverForeground(aRemoteMessage({ id: 12, title: 'Harbour line diverted' })));
     await act(() => vi.advanceTimersByTimeAsync(0));
     act(() => screen.getByRole('button', { name: 'Details' }).click());
+    // The post pages load with the first post opened.
+    await vi.waitFor(() => expect(transport.callsTo('/info/tovarin/wordpressPost').map((c) => c.search)).toContain('id=12'));
     await act(() => vi.advanceTimersByTimeAsync(500));
-    expect(transport.callsTo('/info/tovarin/wordpressPost').map((c) => c.search)).toContain('id=12');
-    expect(screen.getByRole('heading', { name: 'Harbour line diverted until Friday' })).toBeInTheDocument();
+    await vi.waitFor(() => expect(screen.getByRole('heading', { name: 'Harbour line diverted until Friday' })).toBeInTheDocument());
     expect(screen.queryByRole('dialog')).toBeNull();
 
     act(() => platform.push.deliverForeground(aRemoteMessage({ id: 404, title: 'Withdrawn notice' })));
     await act(() => vi.advanceTimersByTimeAsync(0));
     act(() => screen.getByRole('button', { name: 'Details' }).click());
     await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(screen.getByText('This notification could not be opened. Please try again later.')).toBeInTheDocument();
+    await vi.waitFor(() => expect(screen.getByText('This notification could not be opened. Please try again later.')).toBeInTheDocument());
     expect(screen.queryByRole('heading', { name: 'Withdrawn notice' })).toBeNull();
   });
 

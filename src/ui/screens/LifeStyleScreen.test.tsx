@@ -33,7 +33,7 @@ describe('LifeStyleScreen', () => {
     await act(() => graph.cmsController.getNews());
     await userEvent.click(within(pager()!).getByRole('button', { name: 'Story 1' }));
     expect(platform.analytics.events).toEqual([{ name: 'article_lifestyle_page', parameters: { article_name: 'Story 1' } }]);
-    expect(screen.getByRole('heading', { level: 1, name: 'Story 1' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 1, name: 'Story 1' })).toBeInTheDocument();
   });
 
   it('opens the shop partner outside the app and logs it', async () => {

@@ -33,21 +33,21 @@ describe('NewsCarousel', () => {
     expect(within(cards()[0]).getByRole('progressbar', { name: 'Loading picture' })).toBeInTheDocument();
     await userEvent.click(card);
     expect(graph.viewContext.navigator.routes).toHaveLength(2);
-    expect(screen.getByRole('heading', { level: 1, name: 'No picture' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 1, name: 'No picture' })).toBeInTheDocument();
   });
 
   it('logs the tapped article by name, then opens it', async () => {
     const { platform } = show(news('Night ride festival'));
     await userEvent.click(cards()[0]);
     expect(platform.analytics.events).toEqual([{ name: 'article_landing_page', parameters: { article_name: 'Night ride festival' } }]);
-    expect(screen.getByRole('heading', { level: 1, name: 'Night ride festival' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 1, name: 'Night ride festival' })).toBeInTheDocument();
   });
 
   it('opens an untitled post although its event, lacking a name, is dropped', async () => {
     const { platform } = show(news(undefined));
     await userEvent.click(cards()[0]);
     expect(platform.analytics.events).toEqual([]);
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('');
+    expect(await screen.findByRole('heading', { level: 1 })).toHaveTextContent('');
   });
 
   it('has no cards without news', () => {
