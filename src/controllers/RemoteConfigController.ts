@@ -1,7 +1,7 @@
 import type { RemoteConfig } from '../platform/remote_config/RemoteConfig';
 import type { Logger } from '../platform/logger/Logger';
 import { errorText } from '../services/QueryText';
-import type { JsonMap } from '../utils/JsonReader';
+import { jsonObjectFromText, type JsonMap } from '../utils/JsonReader';
 import { StateController } from './StateController';
 
 /**
@@ -36,13 +36,7 @@ const emptyState: RemoteConfigState = { appConfig: '', appElementToggle: '', drt
  * (before or without a fetch), text that is not JSON, or JSON that is not an object.
  */
 export function readRemoteJson(text: string): JsonMap | null {
-  if (text.trim() === '') return null;
-  try {
-    const value = JSON.parse(text) as unknown;
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : null;
-  } catch {
-    return null;
-  }
+  return jsonObjectFromText(text);
 }
 
 /** Fetches the remote configuration once per run and keeps each value as text. */

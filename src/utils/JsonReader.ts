@@ -289,3 +289,17 @@ export function parseIsoDateTime(text: string): Date | undefined {
   }
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
+
+/**
+ * A text holding a JSON object, as that object; null for the empty text, text that is not JSON
+ * and JSON that is not an object (remote values and stored messages read this way).
+ */
+export function jsonObjectFromText(text: string): JsonMap | null {
+  if (text.trim() === '') return null;
+  try {
+    const value = JSON.parse(text) as unknown;
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : null;
+  } catch {
+    return null;
+  }
+}

@@ -3,7 +3,7 @@ import { Region } from '../enums/Region';
 import type { MarkerSet } from '../models/MapMarker';
 import type { Stop } from '../models/Stop';
 import type { User } from '../models/User';
-import { JsonReader, ReadError, type JsonMap } from './JsonReader';
+import { JsonReader, jsonObjectFromText, ReadError, type JsonMap } from './JsonReader';
 
 /** How each region is named to riders, in the regions' order. */
 export const REGION_DISPLAY_NAMES: Readonly<Record<Region, string>> = {
@@ -51,7 +51,7 @@ export function parseDateTimeText(text: string): Date | null {
  * notice (empty, not JSON, a member of the wrong kind, a start that is no date-time) shows none.
  */
 export function dueMaintenanceNotice(value: string, now: Date): MaintenanceNotice | null {
-  const root = parseObject(value);
+  const root = jsonObjectFromText(value);
   if (!root) return null;
   try {
     const data = JsonReader.of(root).child('data');
@@ -94,7 +94,7 @@ export interface BODRouteGroups {
  * "brisa_on_demand" object, or a route lacks its "route_id" or "route_name" text.
  */
 export function bodRouteGroups(value: string): BODRouteGroups | null {
-  const root = parseObject(value);
+  const root = jsonObjectFromText(value);
   if (!root) return null;
   try {
     const bod = JsonReader.of(root).child('brisa_on_demand');
@@ -127,8 +127,8 @@ function shows(map: JsonMap | null, id: string): boolean {
  * Each value is read afresh; one that is empty or not an object counts as having no members.
  */
 export function visibleRideTiles(drtValue: string, bodValue: string): DRT[] {
-  const drt = parseObject(drtValue);
-  const bod = parseObject(bodValue);
+  const drt = jsonObjectFromText(drtValue);
+  const bod = jsonObjectFromText(bodValue);
   return RIDE_TILES.filter((tile) => {
     const id = DRTExtension.id(tile);
     if (tile === DRT.brisaOnDemand) return shows(bod, 'brisa_on_demand');
@@ -144,7 +144,7 @@ export function rideTileWidth(screenWidth: number, tile: DRT): number {
 
 /** The on-demand service's information link, when it shows and has one. */
 export function bodWeblink(bodValue: string): string | null {
-  const bod = parseObject(bodValue)?.brisa_on_demand;
+  const bod = jsonObjectFromText(bodValue)?.brisa_on_demand;
   if (typeof bod !== 'object' || bod === null) return null;
   const { show, weblink } = bod as JsonMap;
   return show === true && typeof weblink === 'string' && weblink !== '' ? weblink : null;
@@ -203,7 +203,7 @@ export type StoredMessage = { kind: 'unreadable'; reason: string } | { kind: 'no
  * unreadable.
  */
 export function readStoredMessage(text: string): StoredMessage {
-  const root = parseObject(text);
+  const root = jsonObjectFromText(text);
   if (!root) return { kind: 'unreadable', reason: 'not a JSON object' };
   const data = root.data;
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return { kind: 'unreadable', reason: 'its data is not an object' };
@@ -228,13 +228,3 @@ export function isLandingHidden(view: { documentHidden: boolean; selectedTab: nu
 
 /** More than this many kilometres from where they were last reloaded, the points of interest are reloaded. */
 export const POI_REFRESH_KM = 0.3;
-
-function parseObject(text: string): JsonMap | null {
-  if (text.trim() === '') return null;
-  try {
-    const value = JSON.parse(text) as unknown;
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : null;
-  } catch {
-    return null;
-  }
-}

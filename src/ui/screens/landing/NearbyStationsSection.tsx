@@ -7,6 +7,7 @@ import { useWatch } from '../../hooks/useWatch';
 import { assetUrl } from '../../theme/AssetUrl';
 import { InfoIcon } from './BookRideSection';
 import { NearbyArrivalLegend, NearbyStationCard } from './NearbyStationCard';
+import '../../widgets/ImagePlaceholders.css';
 
 /** The two nearest stations as cards, under a header with the arrival legend. */
 export function NearbyStationsSection() {
@@ -28,9 +29,9 @@ export function NearbyStationsSection() {
       )}
       {cards.kind === 'placeholder' && (
         <div className="landing-nearby__placeholder" role="progressbar" aria-label="Loading nearby stations">
-          <span className="landing-shimmer" style={{ width: '50%' }} />
-          <span className="landing-shimmer" style={{ width: '33%' }} />
-          <span className="landing-shimmer" style={{ width: '100%' }} />
+          <span className="image-loading-shimmer landing-shimmer" style={{ width: '50%' }} />
+          <span className="image-loading-shimmer landing-shimmer" style={{ width: '33%' }} />
+          <span className="image-loading-shimmer landing-shimmer" style={{ width: '100%' }} />
         </div>
       )}
       {cards.kind === 'empty' && (
