@@ -139,11 +139,12 @@ describe('start-up', () => {
     void s.platform.navigator.push({ build: () => null });
     await vi.advanceTimersByTimeAsync(6000);
     await vi.advanceTimersByTimeAsync(0);
-    expect(s.calls).not.toContain('setMapStyle');
+    // The loads go on; the shared map's style and following wait, and so does the tour.
+    expect(s.calls).toEqual(['initialize', 'getNews', 'fetchNearbyStops:500', 'fetchNearbyPOIs', 'initializeWeather', 'getFavouritePlaces']);
     expect(s.view.tours).toEqual([]);
     s.platform.navigator.pop();
     await vi.advanceTimersByTimeAsync(0);
-    expect(s.calls).toContain('setMapStyle');
+    expect(s.calls.slice(6)).toEqual(['setMapStyle', 'setFollowUser']);
     expect(s.view.tours).toHaveLength(1);
   });
 

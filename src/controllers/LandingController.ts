@@ -183,9 +183,6 @@ export class LandingController extends StateController<LandingState> {
     startClockTimer(this.deps.clock, FIRST_LOAD_MS, () => {
       if (this.mounted) this.state = this.state.copyWith({ isFirstLoad: false });
     });
-    // The work after the first frame sets the shared map's style and makes it follow the rider:
-    // a rider who went on to a map page meanwhile keeps that map as it is until back here.
-    await this.whenShown();
     this.currentView?.afterFrame(() => void this.postFrame());
   }
 
@@ -215,7 +212,13 @@ export class LandingController extends StateController<LandingState> {
         this.deps.logger.error(`Landing start-up step "${name}" failed: ${errorText(error)}`);
       }
     };
-    await step('map style', () => map.setMapStyle());
+    // The style and the following act on the shared map: a rider who went on to a map page in
+    // the first seconds keeps that map as it is until back here. The loads do not wait.
+    const shown = !this.isHidden();
+    const setUpMap = async () => {
+      await step('map style', () => map.setMapStyle());
+    };
+    if (shown) await setUpMap();
     // Before the first fix the default point is nobody's position: the stops wait for the fix.
     const point = map.nearbySearchPoint();
     if (point) {
@@ -226,7 +229,11 @@ export class LandingController extends StateController<LandingState> {
     }
     await step('weather', () => map.initializeWeather());
     await step('favourite places', () => this.readFavourites());
-    map.setFollowUser(true);
+    if (shown) map.setFollowUser(true);
+    else
+      void this.whenShown()
+        .then(setUpMap)
+        .then(() => map.setFollowUser(true));
     await step('remote configuration', () => this.deps.remoteConfig.initialize());
     // A due notice comes first: the stored post, the tour and the promotion wait until it is
     // closed, and never open over one that cannot be.
