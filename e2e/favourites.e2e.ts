@@ -4,38 +4,37 @@ import { expectAccessible, openWithoutShareSheet, POSITIONS, screenshot, setupHa
 
 const harness = setupHarness();
 
-/** The saved places, through the landing page's home shortcut while no home is saved. */
-async function openSaved(page: Page) {
-  await page.getByRole('button', { name: 'Home', exact: true }).click({ timeout: 15000 });
-  await page.getByRole('heading', { name: 'Saved', exact: true }).waitFor({ timeout: 10000 });
+/** The nearest station's card on the landing page, once the nearby stops have come. */
+async function nearestCard(page: Page) {
+  const card = page.getByRole('list', { name: 'Nearby stations' }).getByRole('article').first();
+  await card.waitFor({ timeout: 20000 });
+  return { card, name: (await card.getAttribute('aria-label'))! };
 }
 
 describe('saved places and sharing from the landing page', () => {
-  it('keeps a saved stop across a reload', async () => {
+  it('keeps a saved stop across a reload and lists it on the saved page', async () => {
     const { page } = await harness.open({ geolocation: POSITIONS.brisa });
     await page.getByTestId('shell').waitFor({ timeout: 10000 });
-    await openSaved(page);
-    await page.getByText('No saved places yet.').waitFor({ timeout: 15000 });
-    const nearest = (await page.locator('.saved-favourites__nearest p').innerText({ timeout: 15000 })).replace('Nearest stop: ', '');
+    const { card, name } = await nearestCard(page);
 
-    await page.getByRole('button', { name: 'Save nearest stop' }).click();
+    await card.getByRole('button', { name: `Save ${name}` }).click();
     await page.getByRole('status').filter({ hasText: 'Saved! Find it under Saved.' }).waitFor({ timeout: 10000 });
-    const saved = page.getByRole('list', { name: 'Saved places' });
-    await saved.getByText(nearest, { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Remove nearest stop from Saved' }).waitFor();
+    await card.getByRole('button', { name: `Remove ${name} from Saved` }).waitFor();
 
     await page.reload();
     await page.getByTestId('shell').waitFor({ timeout: 10000 });
-    await openSaved(page);
-    await saved.getByText(nearest, { exact: true }).waitFor({ timeout: 15000 });
-    await expect(saved.getByRole('listitem').count()).resolves.toBe(1);
-    await page.getByRole('heading', { name: 'Saved', exact: true }).scrollIntoViewIfNeeded();
-    await screenshot(page, 'explore-saved-places');
-    await expectAccessible(page, 'Explore with a saved stop');
+    // Without a saved home, the home shortcut opens the saved places.
+    await page.getByRole('button', { name: 'Home', exact: true }).click({ timeout: 15000 });
+    const saved = page.getByRole('list', { name: 'Saved places' });
+    await saved.getByText(name, { exact: true }).waitFor({ timeout: 15000 });
+    // Add new, Home and Work, then the saved stop.
+    await expect(saved.getByRole('listitem').count()).resolves.toBe(4);
+    await screenshot(page, 'saved-page-with-stop');
+    await expectAccessible(page, 'the saved page with a saved stop');
 
-    await saved.getByRole('button', { name: `Remove ${nearest}` }).click();
+    await saved.getByRole('button', { name: `Remove ${name} from Saved` }).click();
     await page.getByRole('status').filter({ hasText: 'Removed from Saved.' }).waitFor({ timeout: 10000 });
-    await page.getByText('No saved places yet.').waitFor();
+    await expect(saved.getByText(name, { exact: true }).count()).resolves.toBe(0);
   });
 
   it('copies the stop and its map link where the browser offers no share sheet', async () => {
@@ -43,8 +42,8 @@ describe('saved places and sharing from the landing page', () => {
     await page.getByTestId('shell').waitFor({ timeout: 10000 });
     await expect(page.evaluate(() => typeof navigator.share)).resolves.toBe('undefined');
 
-    await openSaved(page);
-    await page.getByRole('button', { name: 'Share nearest stop' }).click({ timeout: 15000 });
+    const { card, name } = await nearestCard(page);
+    await card.getByRole('button', { name: `Share ${name}` }).click();
     await page.getByRole('status').filter({ hasText: 'Link copied.' }).waitFor({ timeout: 10000 });
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toMatch(/^Check out \S+ .+: https:\/\/www\.google\.com\/maps\/\?q=-?\d+\.\d+,-?\d+\.\d+$/);
@@ -52,7 +51,7 @@ describe('saved places and sharing from the landing page', () => {
     // The stop lies near the rider: latitude first, longitude second.
     expect(Math.abs(latitude - POSITIONS.brisa.latitude)).toBeLessThan(0.05);
     expect(Math.abs(longitude - POSITIONS.brisa.longitude)).toBeLessThan(0.05);
-    await screenshot(page, 'explore-link-copied');
-    await expectAccessible(page, 'Explore after copying a link');
+    await screenshot(page, 'landing-link-copied');
+    await expectAccessible(page, 'the landing page after copying a link');
   });
 });

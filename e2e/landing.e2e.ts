@@ -158,16 +158,18 @@ describe('the landing page', () => {
     await page.getByTestId('tutorial-overlay').waitFor({ timeout: 10000 });
   });
 
-  it('the home shortcut without a saved home opens the saved places, whose toast shows at the bottom', async () => {
+  it('the home shortcut without a saved home opens the saved page; a card saves its stop with a toast at the bottom', async () => {
     const { page } = await openLanding();
     await expect.poll(() => cards(page).count(), { timeout: 20000 }).toBeGreaterThan(0);
-    await page.getByRole('button', { name: 'Home', exact: true }).click();
-    await page.getByRole('button', { name: 'Save nearest stop' }).click({ timeout: 10000 });
-    const toast = page.getByRole('status').filter({ hasText: /saved|Saved/ });
+    const name = (await cards(page).first().getAttribute('aria-label'))!;
+    await cards(page).first().getByRole('button', { name: `Save ${name}` }).click();
+    const toast = page.getByRole('status').filter({ hasText: 'Saved! Find it under Saved.' });
     await toast.waitFor({ timeout: 10000 });
     const box = (await toast.boundingBox())!;
     expect(box.y + box.height).toBeGreaterThan(844 - 80);
     await screenshot(page, 'landing-saved-toast');
+    await page.getByRole('button', { name: 'Home', exact: true }).click();
+    await page.getByRole('list', { name: 'Saved places' }).getByText(name, { exact: true }).waitFor({ timeout: 15000 });
   });
 
   it('without stops shows the empty text after the first load, and a failed news load says so and loads again', async () => {

@@ -2,12 +2,12 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { LandingPages } from '../../../controllers/LandingController';
 import type { ViewContext } from '../../../utils/ViewContext';
 import { journeyPlannerOptionsScreenBuilder } from '../journey_planner/journeyPlannerOptionsScreenBuilder';
+import { savedScreenRoute } from '../../saved_screen/savedScreenRoute';
 import { BODRouteList } from './BODRouteList';
 
 // Every page the landing page opens loads when first opened, so the shell's first download
 // carries none of them (the map engine, the zoomable rail map and the post pages come with them).
 const SearchScreen = lazy(() => import('../SearchScreen').then((m) => ({ default: m.SearchScreen })));
-const SavedPlacesPage = lazy(() => import('./SavedPlacesPage').then((m) => ({ default: m.SavedPlacesPage })));
 const MapDemoScreen = lazy(() => import('../MapDemoScreen').then((m) => ({ default: m.MapDemoScreen })));
 const LineChoiceScreen = lazy(() => import('../live_tracker/LineChoiceScreen').then((m) => ({ default: m.LineChoiceScreen })));
 const RailMapScreen = lazy(() => import('../rail_map/RailMapScreen').then((m) => ({ default: m.RailMapScreen })));
@@ -26,7 +26,7 @@ function loaded<P extends object>(Page: ComponentType<P>, props: P): ReactNode {
 export function landingPages(context: Pick<ViewContext, 'views'>): LandingPages {
   return {
     search: () => loaded(SearchScreen, {}),
-    saved: () => loaded(SavedPlacesPage, {}),
+    saved: () => savedScreenRoute().build(),
     journeyOptions: () => journeyPlannerOptionsScreenBuilder().build(),
     // The map browser is its own screen's to give; until it does, the map page stands in.
     mapBrowser: (isBRSOnDemand) => context.views.pages.mapBrowser?.({ isBRSOnDemand }) ?? loaded(MapDemoScreen, {}),
