@@ -56,7 +56,7 @@ describe('news and notices', () => {
     expect(context.pages()).toHaveLength(1);
 
     await details.getByRole('button', { name: 'Plan my journey' }).click();
-    await page.getByRole('heading', { name: 'Search' }).waitFor();
+    await page.getByTestId('search-screen').waitFor();
     await screenshot(page, 'search-from-notice');
     await page.getByRole('button', { name: 'Back' }).last().click();
     await details.getByRole('button', { name: 'Close' }).click();

@@ -14,7 +14,7 @@ const topAt = (position: number) => H - (0.1 * H + TRAVEL * position);
  * The map page from the landing page's mini map, with a stop tapped: the shared map view's
  * panel then shows the stop's content, long enough to scroll.
  */
-async function openDemo() {
+async function openMapPanel() {
   const session = await harness.open({ geolocation: POSITIONS.brisa, path: '/?e2e=1' });
   const { page, context } = session;
   await page.getByRole('button', { name: 'Open the map' }).click({ timeout: 15000 });
@@ -73,7 +73,7 @@ async function drag(cdp: CDPSession, x: number, y: number, dy: number, steps: nu
 
 describe('the slide-up panel', () => {
   it('rises to the snap point, then opens and closes by its handle', async () => {
-    const { page } = await openDemo();
+    const { page } = await openMapPanel();
     expect(await restingPosition(page)).toBe(0.5);
     expect(await sheetTop(page)).toBeCloseTo(topAt(0.5), 0);
     await screenshot(page, 'panel-snap-stop');
@@ -89,7 +89,7 @@ describe('the slide-up panel', () => {
   });
 
   it('snaps a dragged panel to the nearest rest position and carries a swipe on', async () => {
-    const { page, cdp } = await openDemo();
+    const { page, cdp } = await openMapPanel();
     expect(await restingPosition(page)).toBe(0.5);
     const x = PHONE.width / 2;
 
@@ -117,7 +117,7 @@ describe('the slide-up panel', () => {
   });
 
   it('hands a drag to the content once the panel is open, and back when the content is at its top', async () => {
-    const { page, cdp } = await openDemo();
+    const { page, cdp } = await openMapPanel();
     await page.getByTestId('panel-handle').tap();
     expect(await restingPosition(page)).toBe(1);
     const scroll = page.getByTestId('panel-scroll');

@@ -8,7 +8,7 @@ const brisa = () => harness.backend.world.network.transit.find((t) => t.agency =
 
 async function openSearch(page: Page) {
   await page.getByTestId('shell').waitFor({ timeout: 10000 });
-  await page.getByRole('button', { name: 'Search places, stations or lines' }).click();
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
   await page.getByTestId('search-screen').waitFor();
   return page.getByRole('textbox', { name: 'Search for a location, station, or line' });
 }
