@@ -6,9 +6,9 @@ const harness = setupHarness();
 
 /** The nearest station's card on the landing page, once the nearby stops have come. */
 async function nearestCard(page: Page) {
-  const card = page.getByRole('list', { name: 'Nearby stations' }).getByRole('article').first();
+  const card = page.getByRole('list', { name: 'Nearby stations' }).getByRole('listitem').first();
   await card.waitFor({ timeout: 20000 });
-  return { card, name: (await card.getAttribute('aria-label'))! };
+  return { card, name: (await card.getByRole('article').getAttribute('aria-label'))! };
 }
 
 describe('saved places and sharing from the landing page', () => {

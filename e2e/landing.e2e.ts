@@ -162,7 +162,7 @@ describe('the landing page', () => {
     const { page } = await openLanding();
     await expect.poll(() => cards(page).count(), { timeout: 20000 }).toBeGreaterThan(0);
     const name = (await cards(page).first().getAttribute('aria-label'))!;
-    await cards(page).first().getByRole('button', { name: `Save ${name}` }).click();
+    await page.getByRole('list', { name: 'Nearby stations' }).getByRole('button', { name: `Save ${name}` }).click();
     const toast = page.getByRole('status').filter({ hasText: 'Saved! Find it under Saved.' });
     await toast.waitFor({ timeout: 10000 });
     const box = (await toast.boundingBox())!;

@@ -16,7 +16,8 @@ describe('nearby stations on the landing page', () => {
     await expect.poll(() => requests.some((r) => r.url().includes(asked)), { timeout: 20000 }).toBe(true);
     const cards = page.getByRole('list', { name: 'Nearby stations' }).getByRole('article');
     await expect.poll(() => cards.count(), { timeout: 15000 }).toBe(2);
-    for (const i of [0, 1]) await expect(cards.nth(i).innerText()).resolves.toMatch(/ to .+: (now|\d+ min)/);
+    // The two stops' arrivals fill in after the list shows.
+    for (const i of [0, 1]) await expect.poll(() => cards.nth(i).getByTestId('first-arrival').first().innerText(), { timeout: 15000 }).toMatch(/\d+ min/);
     await cards.first().scrollIntoViewIfNeeded();
     await screenshot(page, `nearby-stations-${agency}`);
   });

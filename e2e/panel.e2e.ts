@@ -23,7 +23,7 @@ async function openMapPanel() {
   const stops = await renderedFeatures(page, 'markers-stops');
   const target = stops.find((s) => s.y > 160 && s.y < PHONE.height * 0.5 && s.x > 30 && s.x < PHONE.width - 80) ?? stops[0];
   await page.touchscreen.tap(target.x, target.y - 14);
-  await page.getByTestId('panel-placeholder').waitFor({ timeout: 10000 });
+  await page.getByTestId('panel-scroll').waitFor({ timeout: 10000 });
   const cdp = await context.newCDPSession(page);
   return { page, cdp };
 }

@@ -297,7 +297,7 @@ describe('the page refresh and the refresh time', () => {
   it('keeps the time of the last nearby load that succeeded', async () => {
     const s = setUp();
     vi.mocked(s.graph.mapController.fetchNearbyStops).mockRestore();
-    const stations = vi.spyOn(s.graph.stationsService, 'getNearbyStops').mockResolvedValue([aStop()]);
+    const stations = vi.spyOn(s.graph.stationsService, 'readNearbyStops').mockResolvedValue({ stops: [aStop()], filled: Promise.resolve([aStop()]) });
     s.graph.landingController.mount(s.view);
     await s.graph.landingController._refreshNearby();
     const first = s.graph.landingController.state.lastRefreshedAt;

@@ -141,12 +141,15 @@ describe('the local part of the sheet', () => {
 describe('nearbyCards', () => {
   const stops = (n: number) => Array.from({ length: n }, (_, i) => aStop({ stopId: `S${i}` }));
   it.each([
-    [5, true, 'cards', 2],
-    [1, false, 'cards', 1],
-    [0, true, 'placeholder', 0],
-    [0, false, 'empty', 0],
-  ] as const)('%i stops, first load %s: %s', (n, first, kind, count) => {
-    const cards = nearbyCards(stops(n), first);
+    [5, true, false, 'cards', 2],
+    [1, false, false, 'cards', 1],
+    [1, false, true, 'cards', 1],
+    [0, true, false, 'placeholder', 0],
+    [0, false, false, 'empty', 0],
+    [0, true, true, 'failed', 0],
+    [0, false, true, 'failed', 0],
+  ] as const)('%i stops, first load %s, last load failed %s: %s', (n, first, failed, kind, count) => {
+    const cards = nearbyCards(stops(n), first, failed);
     expect(cards.kind).toBe(kind);
     expect(cards.kind === 'cards' ? cards.stops.map((s) => s.stopId) : []).toEqual(stops(count).map((s) => s.stopId));
   });

@@ -160,11 +160,15 @@ export function landingLocalPart(locationPermission: boolean, user: Pick<User, '
   return user.actualRegion === user.selectedRegion ? 'local' : 'none';
 }
 
-export type NearbyCards = { kind: 'cards'; stops: readonly Stop[] } | { kind: 'placeholder' } | { kind: 'empty' };
+export type NearbyCards = { kind: 'cards'; stops: readonly Stop[] } | { kind: 'placeholder' } | { kind: 'empty' } | { kind: 'failed' };
 
-/** At most the two nearest stops; without any, a placeholder during the first load, then the empty text. */
-export function nearbyCards(stops: readonly Stop[], isFirstLoad: boolean): NearbyCards {
+/**
+ * At most the two nearest stops; without any, the failure when the last load failed (a failure
+ * is no empty answer), else a placeholder during the first load, then the empty text.
+ */
+export function nearbyCards(stops: readonly Stop[], isFirstLoad: boolean, failed = false): NearbyCards {
   if (stops.length > 0) return { kind: 'cards', stops: stops.slice(0, 2) };
+  if (failed) return { kind: 'failed' };
   return isFirstLoad ? { kind: 'placeholder' } : { kind: 'empty' };
 }
 

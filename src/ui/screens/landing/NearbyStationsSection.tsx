@@ -6,7 +6,9 @@ import { CustomTooltip } from '../../components/CustomTooltip';
 import { useWatch } from '../../hooks/useWatch';
 import { assetUrl } from '../../theme/AssetUrl';
 import { InfoIcon } from './BookRideSection';
-import { NearbyArrivalLegend, NearbyStationCard } from './NearbyStationCard';
+import { ArrivalTimeLegend } from '../../widgets/ArrivalTimeLegend';
+import { NearbyStations } from './NearbyStations';
+import { NearbyStopActions } from './NearbyStopActions';
 import '../../widgets/ImagePlaceholders.css';
 
 /** The two nearest stations as cards, under a header with the arrival legend. */
@@ -14,7 +16,8 @@ export function NearbyStationsSection() {
   const { mapController, landingController } = useGraph();
   const stops = useWatch(mapController, (s) => s.nearbyStops);
   const isFirstLoad = useWatch(landingController, (s) => s.isFirstLoad);
-  const cards = nearbyCards(stops, isFirstLoad);
+  const failed = useWatch(mapController, (s) => s.nearbyStopsFailed);
+  const cards = nearbyCards(stops, isFirstLoad, failed);
   return (
     <div className="landing-nearby">
       <NearbyStationsHeader />
@@ -22,7 +25,8 @@ export function NearbyStationsSection() {
         <ul className="landing-nearby__list" aria-label="Nearby stations">
           {cards.stops.map((stop, i) => (
             <li key={`${stop.stopId ?? ''}-${i}`}>
-              <NearbyStationCard stop={stop} showTutorial={i === 0} />
+              <NearbyStations stop={stop} showTutorial={i === 0} />
+              <NearbyStopActions stop={stop} />
             </li>
           ))}
         </ul>
@@ -33,6 +37,14 @@ export function NearbyStationsSection() {
           <span className="image-loading-shimmer landing-shimmer" style={{ width: '33%' }} />
           <span className="image-loading-shimmer landing-shimmer" style={{ width: '100%' }} />
         </div>
+      )}
+      {cards.kind === 'failed' && (
+        <p className="landing-news__note" role="alert">
+          Nearby stations could not be loaded.{' '}
+          <button type="button" className="landing-news__retry" onClick={() => void landingController._refreshNearby()}>
+            Try again
+          </button>
+        </p>
       )}
       {cards.kind === 'empty' && (
         <div className="landing-nearby__empty">
@@ -62,7 +74,7 @@ function NearbyStationsHeader() {
             </button>
           </>
         )}
-        <TooltipIconButton icon={<InfoIcon />} tooltip={<CustomTooltip child={<NearbyArrivalLegend />} />} tooltipHeight={170} belowOffset={30} horizontalShift={214} label="What the arrival times mean" />
+        <TooltipIconButton icon={<InfoIcon />} tooltip={<CustomTooltip child={<ArrivalTimeLegend />} />} tooltipHeight={170} belowOffset={30} horizontalShift={214} label="What the arrival times mean" />
       </div>
     </div>
   );
