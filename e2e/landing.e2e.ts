@@ -172,15 +172,16 @@ describe('the landing page', () => {
     await page.getByRole('list', { name: 'Saved places' }).getByText(name, { exact: true }).waitFor({ timeout: 15000 });
   });
 
-  it('without stops shows the empty text after the first load, and a failed news load says so and loads again', async () => {
+  it('says so when the stops and the news fail, and loads them again on request', async () => {
     harness.backend.faults.add({ backend: 'map', path: '/nearme/gtfs/stops/v31', status: 503, times: 50 });
     harness.backend.faults.add({ backend: 'content', path: '/info/tovarin/wordpressPost', status: 500, times: 50 });
     const { page } = await openLanding();
     await page.getByText('The news could not be loaded.').waitFor({ timeout: 20000 });
-    await page.getByText('No nearby stations found. Try searching or exploring the map.').waitFor({ timeout: 30000 });
+    await page.getByText('Nearby stations could not be loaded.').waitFor({ timeout: 30000 });
     await screenshot(page, 'landing-failed');
     harness.backend.faults.clear();
-    await page.getByRole('button', { name: 'Try again' }).click();
+    for (const retry of await page.getByRole('button', { name: 'Try again' }).all()) await retry.click();
+    await expect.poll(() => cards(page).count(), { timeout: 15000 }).toBeGreaterThan(0);
     await expect.poll(() => page.getByText('The news could not be loaded.').count(), { timeout: 15000 }).toBe(0);
   });
 });

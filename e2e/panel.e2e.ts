@@ -23,12 +23,28 @@ async function openMapPanel() {
   const stops = await renderedFeatures(page, 'markers-stops');
   const target = stops.find((s) => s.y > 160 && s.y < PHONE.height * 0.5 && s.x > 30 && s.x < PHONE.width - 80) ?? stops[0];
   await page.touchscreen.tap(target.x, target.y - 14);
-  await page.getByTestId('panel-scroll').waitFor({ timeout: 10000 });
+  await page.getByTestId('panel-scroll').last().waitFor({ timeout: 10000 });
   const cdp = await context.newCDPSession(page);
   return { page, cdp };
 }
 
-const sheet = (page: Page) => page.getByTestId('sliding-up-panel');
+/** The live tracker's page from the map page's line list: its panel's content is long enough to scroll. */
+async function openTrackerPanel() {
+  const session = await harness.open({ geolocation: POSITIONS.brisa, path: '/?e2e=1' });
+  const { page, context } = session;
+  await page.getByRole('button', { name: 'Open the map' }).click({ timeout: 15000 });
+  await page.getByTestId('map-demo').waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Lines', exact: true }).click();
+  await page.getByRole('heading', { name: 'BUS', exact: true }).waitFor({ timeout: 10000 });
+  await page.locator('.line-choice').getByRole('button', { name: /^B110/ }).first().click();
+  await page.getByTestId('live-tracker-screen').waitFor({ timeout: 10000 });
+  await page.getByTestId('panel-placeholder').last().waitFor({ timeout: 10000 });
+  const cdp = await context.newCDPSession(page);
+  return { page, cdp };
+}
+
+// The top page's panel: a page under it may hold a panel of its own.
+const sheet = (page: Page) => page.getByTestId('sliding-up-panel').last();
 
 /** Waits until the panel has come to rest and gives its position. */
 async function restingPosition(page: Page): Promise<number> {
@@ -78,11 +94,11 @@ describe('the slide-up panel', () => {
     expect(await sheetTop(page)).toBeCloseTo(topAt(0.5), 0);
     await screenshot(page, 'panel-snap-stop');
 
-    await page.getByTestId('panel-handle').tap();
+    await page.getByTestId('panel-handle').last().tap();
     expect(await restingPosition(page)).toBe(1);
     expect(await sheetTop(page)).toBeCloseTo(topAt(1), 0);
 
-    await page.getByTestId('panel-handle').tap();
+    await page.getByTestId('panel-handle').last().tap();
     expect(await restingPosition(page)).toBe(0);
     expect(await sheetTop(page)).toBeCloseTo(topAt(0), 0);
     await screenshot(page, 'panel-closed');
@@ -117,10 +133,10 @@ describe('the slide-up panel', () => {
   });
 
   it('hands a drag to the content once the panel is open, and back when the content is at its top', async () => {
-    const { page, cdp } = await openMapPanel();
-    await page.getByTestId('panel-handle').tap();
+    const { page, cdp } = await openTrackerPanel();
+    await page.getByTestId('panel-handle').last().tap();
     expect(await restingPosition(page)).toBe(1);
-    const scroll = page.getByTestId('panel-scroll');
+    const scroll = page.getByTestId('panel-scroll').last();
     const scrollTop = () => scroll.evaluate((el: Element) => el.scrollTop);
     const x = PHONE.width / 2;
 
