@@ -4,11 +4,15 @@ import { expectAccessible, openWithoutShareSheet, POSITIONS, screenshot, setupHa
 
 const harness = setupHarness();
 
-/** The nearest station's card on the landing page, once the nearby stops have come. */
+/** The nearest station's stop panel, opened from its card on the landing page. */
 async function nearestCard(page: Page) {
-  const card = page.getByRole('list', { name: 'Nearby stations' }).getByRole('listitem').first();
+  const article = page.getByRole('list', { name: 'Nearby stations' }).getByRole('article').first();
+  await article.waitFor({ timeout: 20000 });
+  const name = (await article.getAttribute('aria-label'))!;
+  await article.getByRole('button').first().click();
+  const card = page.getByTestId('stop-content');
   await card.waitFor({ timeout: 20000 });
-  return { card, name: (await card.getByRole('article').getAttribute('aria-label'))! };
+  return { card, name };
 }
 
 describe('saved places and sharing from the landing page', () => {
@@ -17,9 +21,9 @@ describe('saved places and sharing from the landing page', () => {
     await page.getByTestId('shell').waitFor({ timeout: 10000 });
     const { card, name } = await nearestCard(page);
 
-    await card.getByRole('button', { name: `Save ${name}` }).click();
+    await card.getByRole('button', { name: 'Favorite Logo' }).click();
     await page.getByRole('status').filter({ hasText: 'Saved! Find it under Saved.' }).waitFor({ timeout: 10000 });
-    await card.getByRole('button', { name: `Remove ${name} from Saved` }).waitFor();
+    await expect.poll(() => card.getByRole('button', { name: 'Favorite Logo' }).getAttribute('aria-pressed')).toBe('true');
 
     await page.reload();
     await page.getByTestId('shell').waitFor({ timeout: 10000 });
@@ -42,8 +46,8 @@ describe('saved places and sharing from the landing page', () => {
     await page.getByTestId('shell').waitFor({ timeout: 10000 });
     await expect(page.evaluate(() => typeof navigator.share)).resolves.toBe('undefined');
 
-    const { card, name } = await nearestCard(page);
-    await card.getByRole('button', { name: `Share ${name}` }).click();
+    const { card } = await nearestCard(page);
+    await card.getByRole('button', { name: 'Share Logo' }).click();
     await page.getByRole('status').filter({ hasText: 'Link copied.' }).waitFor({ timeout: 10000 });
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toMatch(/^Check out \S+ .+: https:\/\/www\.google\.com\/maps\/\?q=-?\d+\.\d+,-?\d+\.\d+$/);

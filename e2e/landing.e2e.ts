@@ -158,18 +158,11 @@ describe('the landing page', () => {
     await page.getByTestId('tutorial-overlay').waitFor({ timeout: 10000 });
   });
 
-  it('the home shortcut without a saved home opens the saved page; a card saves its stop with a toast at the bottom', async () => {
+  it('the home shortcut without a saved home opens the saved page', async () => {
     const { page } = await openLanding();
-    await expect.poll(() => cards(page).count(), { timeout: 20000 }).toBeGreaterThan(0);
-    const name = (await cards(page).first().getAttribute('aria-label'))!;
-    await page.getByRole('list', { name: 'Nearby stations' }).getByRole('button', { name: `Save ${name}` }).click();
-    const toast = page.getByRole('status').filter({ hasText: 'Saved! Find it under Saved.' });
-    await toast.waitFor({ timeout: 10000 });
-    const box = (await toast.boundingBox())!;
-    expect(box.y + box.height).toBeGreaterThan(844 - 80);
-    await screenshot(page, 'landing-saved-toast');
-    await page.getByRole('button', { name: 'Home', exact: true }).click();
-    await page.getByRole('list', { name: 'Saved places' }).getByText(name, { exact: true }).waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: 'Home', exact: true }).click({ timeout: 15000 });
+    await page.getByRole('list', { name: 'Saved places' }).waitFor({ timeout: 15000 });
+    await screenshot(page, 'landing-saved-page');
   });
 
   it('says so when the stops and the news fail, and loads them again on request', async () => {
@@ -180,7 +173,8 @@ describe('the landing page', () => {
     await page.getByText('Nearby stations could not be loaded.').waitFor({ timeout: 30000 });
     await screenshot(page, 'landing-failed');
     harness.backend.faults.clear();
-    for (const retry of await page.getByRole('button', { name: 'Try again' }).all()) await retry.click();
+    await page.getByRole('alert').filter({ hasText: 'Nearby stations could not be loaded.' }).getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('alert').filter({ hasText: 'The news could not be loaded.' }).getByRole('button', { name: 'Try again' }).click();
     await expect.poll(() => cards(page).count(), { timeout: 15000 }).toBeGreaterThan(0);
     await expect.poll(() => page.getByText('The news could not be loaded.').count(), { timeout: 15000 }).toBe(0);
   });

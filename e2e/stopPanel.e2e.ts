@@ -4,11 +4,11 @@ import { openWithoutShareSheet, POSITIONS, screenshot, setupHarness } from './ha
 
 const harness = setupHarness();
 
-/** Explore with the nearby cards drawn and the first two cards' arrivals filled in. */
+/** The landing page with its two nearest stations' cards drawn and the first card's arrivals filled in. */
 async function exploreWithCards(page: Page) {
   await page.getByTestId('shell').waitFor({ timeout: 10000 });
-  const cards = page.getByTestId('nearby-cards').getByRole('article');
-  await expect.poll(() => cards.count(), { timeout: 20000 }).toBeGreaterThanOrEqual(3);
+  const cards = page.getByRole('list', { name: 'Nearby stations' }).getByRole('article');
+  await expect.poll(() => cards.count(), { timeout: 20000 }).toBe(2);
   await expect.poll(() => cards.first().getByTestId('first-arrival').first().innerText(), { timeout: 20000 }).toMatch(/\d+ min/);
   return cards;
 }
@@ -61,9 +61,9 @@ describe('nearby station cards and the stop panel', () => {
     const reopened = await openCard(page, again.and(page.getByRole('article', { name, exact: true })).first());
     await expect.poll(() => reopened.panel.getByRole('button', { name: 'Favorite Logo' }).getAttribute('aria-pressed'), { timeout: 10000 }).toBe('true');
     await screenshot(page, 'stop-panel-saved');
-    // And Explore's saved places list it.
+    // And the saved page, which the home shortcut opens while no home is saved, lists it.
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Saved places' }).click();
+    await page.getByRole('button', { name: 'Home', exact: true }).click();
     await page.getByRole('list', { name: 'Saved places' }).getByText(name, { exact: true }).waitFor({ timeout: 15000 });
   });
 
@@ -83,9 +83,11 @@ describe('nearby station cards and the stop panel', () => {
   });
 
   it('shows a rail station’s facilities and hours on its own page', async () => {
-    const { page } = await harness.open({ geolocation: POSITIONS.brisa });
+    // Beside a sample rail station, so that it is one of the two cards the landing page shows.
+    const rail = harness.backend.world.network.transit.find((t) => t.agency === 'brisa')!.stops.find((st) => st.kind === 'rail')!;
+    const { page } = await harness.open({ geolocation: { latitude: rail.point[0], longitude: rail.point[1] } });
     const cards = await exploreWithCards(page);
-    // A rail station, which need not be one of the two whose arrivals the list asks for.
+    // The station the rider stands beside.
     const station = cards.filter({ hasText: /(LRT|MRT) Station/ }).first();
     const { panel } = await openCard(page, station);
     await passTips(page);
@@ -113,9 +115,9 @@ describe('nearby station cards and the stop panel', () => {
     try {
       const { page } = await harness.open({ geolocation: POSITIONS.brisa });
       await page.getByTestId('shell').waitFor({ timeout: 10000 });
-      const alert = page.getByRole('alert').filter({ hasText: 'The stops near you could not be loaded.' });
+      const alert = page.getByRole('alert').filter({ hasText: 'Nearby stations could not be loaded.' });
       await alert.waitFor({ timeout: 20000 });
-      await expect(page.getByText('No stops nearby.').count()).resolves.toBe(0);
+      await expect(page.getByText('No nearby stations found. Try searching or exploring the map.').count()).resolves.toBe(0);
       await alert.scrollIntoViewIfNeeded();
       await screenshot(page, 'explore-nearby-failed');
       harness.backend.faults.clear();

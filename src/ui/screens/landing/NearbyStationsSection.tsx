@@ -8,7 +8,6 @@ import { assetUrl } from '../../theme/AssetUrl';
 import { InfoIcon } from './BookRideSection';
 import { ArrivalTimeLegend } from '../../widgets/ArrivalTimeLegend';
 import { NearbyStations } from './NearbyStations';
-import { NearbyStopActions } from './NearbyStopActions';
 import '../../widgets/ImagePlaceholders.css';
 
 /** The two nearest stations as cards, under a header with the arrival legend. */
@@ -26,7 +25,6 @@ export function NearbyStationsSection() {
           {cards.stops.map((stop, i) => (
             <li key={`${stop.stopId ?? ''}-${i}`}>
               <NearbyStations stop={stop} showTutorial={i === 0} />
-              <NearbyStopActions stop={stop} />
             </li>
           ))}
         </ul>
