@@ -139,12 +139,12 @@ describe('start-up', () => {
     void s.platform.navigator.push({ build: () => null });
     await vi.advanceTimersByTimeAsync(6000);
     await vi.advanceTimersByTimeAsync(0);
-    // The loads go on; the shared map's style and following wait, and so does the tour.
-    expect(s.calls).toEqual(['initialize', 'getNews', 'fetchNearbyStops:500', 'fetchNearbyPOIs', 'initializeWeather', 'getFavouritePlaces']);
+    // The style is read and the loads go on; following the rider waits, and so does the tour.
+    expect(s.calls).toEqual(['initialize', 'getNews', 'setMapStyle', 'fetchNearbyStops:500', 'fetchNearbyPOIs', 'initializeWeather', 'getFavouritePlaces']);
     expect(s.view.tours).toEqual([]);
     s.platform.navigator.pop();
     await vi.advanceTimersByTimeAsync(0);
-    expect(s.calls.slice(6)).toEqual(['setMapStyle', 'setFollowUser']);
+    expect(s.calls.slice(7)).toEqual(['setFollowUser']);
     expect(s.view.tours).toHaveLength(1);
   });
 
@@ -371,6 +371,23 @@ describe('returns from the pages the landing page opens', () => {
     expect(clear).toHaveBeenCalledTimes(1);
     expect(s.calls).toContain('onBackToLandingPage');
     expect(s.graph.landingController.state.mapKey).toBe(key + 1);
+  });
+
+  it('waits with the return steps while the page it opened handed over to another', async () => {
+    const s = setUp();
+    const clear = vi.spyOn(s.graph.slideUpContentController, 'clearPreviousContent');
+    const done = s.graph.landingController.openSearch();
+    await vi.advanceTimersByTimeAsync(0);
+    // The search closes and opens a line's tracker in its place.
+    s.platform.navigator.pop();
+    void s.platform.navigator.push({ build: () => null });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(clear).not.toHaveBeenCalled();
+    expect(s.calls).not.toContain('onBackToLandingPage');
+    s.platform.navigator.pop();
+    await done;
+    expect(clear).toHaveBeenCalledTimes(1);
+    expect(s.calls).toContain('onBackToLandingPage');
   });
 
   it('the home shortcut plans from the rider to a saved home, or opens the saved places', async () => {

@@ -212,13 +212,13 @@ export class LandingController extends StateController<LandingState> {
         this.deps.logger.error(`Landing start-up step "${name}" failed: ${errorText(error)}`);
       }
     };
-    // The style and the following act on the shared map: a rider who went on to a map page in
-    // the first seconds keeps that map as it is until back here. The loads do not wait.
+    // Following the rider acts on the shared map: a rider who went on to a map page in the first
+    // seconds keeps that map's camera until back here. The loads do not wait.
     const shown = !this.isHidden();
     const setUpMap = async () => {
       await step('map style', () => map.setMapStyle());
     };
-    if (shown) await setUpMap();
+    await setUpMap();
     // Before the first fix the default point is nobody's position: the stops wait for the fix.
     const point = map.nearbySearchPoint();
     if (point) {
@@ -231,9 +231,7 @@ export class LandingController extends StateController<LandingState> {
     await step('favourite places', () => this.readFavourites());
     if (shown) map.setFollowUser(true);
     else
-      void this.whenShown()
-        .then(setUpMap)
-        .then(() => map.setFollowUser(true));
+      void this.whenShown().then(() => map.setFollowUser(true));
     await step('remote configuration', () => this.deps.remoteConfig.initialize());
     // A due notice comes first: the stored post, the tour and the promotion wait until it is
     // closed, and never open over one that cannot be.
@@ -422,6 +420,9 @@ export class LandingController extends StateController<LandingState> {
     this.pushed = true;
     try {
       await this.deps.view.navigator.push(spec);
+      // A page may hand over to another as it closes (the search to a line's tracker or to route
+      // options): the rider is back only once no page lies over the landing page.
+      await this.whenShown();
     } finally {
       this.pushed = false;
     }

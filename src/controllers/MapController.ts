@@ -336,6 +336,9 @@ export class MapController extends StateController<MapState> {
     } else {
       await prefs.setBool(MAP_DARK_MODE_PREF, dark);
     }
+    // Only another style builds the main map anew: a map page that is open keeps its map (and
+    // its camera) when the same style is read again, as the landing page's start-up does.
+    if (dark === this.state.isDarkMode && this.state.googleMapController) return;
     // The key first: the replacement below is what tells the views to read it.
     this.mapKey = `map-${++this.mapKeyCount}`;
     this.state = this.state.copyWith({ isDarkMode: dark });
