@@ -193,7 +193,15 @@ export function setupHarness(): Harness {
           return route.fulfill({ response });
         });
       }
-      if (!options.firstUse) await context.addInitScript((flags: string[]) => flags.forEach((f) => localStorage.setItem(`velor.pref.${f}`, 'true')), LANDING_INTRO_FLAGS);
+      // Every frame runs it, sandboxed ones too, which may not touch the storage.
+      if (!options.firstUse)
+        await context.addInitScript((flags: string[]) => {
+          try {
+            flags.forEach((f) => localStorage.setItem(`velor.pref.${f}`, 'true'));
+          } catch {
+            // A sandboxed frame has no storage of its own.
+          }
+        }, LANDING_INTRO_FLAGS);
       const page = await context.newPage();
       page.on('pageerror', (e) => console.error('[page error]', e.message));
       const refused: string[] = [];

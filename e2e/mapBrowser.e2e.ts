@@ -16,7 +16,7 @@ async function openMapBrowser(position: { latitude: number; longitude: number })
   const pageErrors: string[] = [];
   page.on('pageerror', (e) => pageErrors.push(e.message));
   await page.getByTestId('shell').waitFor({ timeout: 15000 });
-  await page.getByRole('button', { name: 'Browse stops on the map' }).click();
+  await page.getByRole('button', { name: 'Open the map' }).click();
   await page.getByTestId('map-browser').waitFor({ timeout: 10000 });
   return { ...session, pageErrors };
 }
@@ -108,9 +108,12 @@ describe('the map browser', () => {
   });
 
   it("opens in on-demand mode from the promotion's Search now, with its hint and coach mark", async () => {
-    const { page } = await harness.open({ geolocation: POSITIONS.brisa, path: '/?e2e=1&demo=panel' });
-    await page.getByRole('button', { name: 'Promotion' }).click();
-    await page.getByRole('button', { name: 'Search now' }).click();
+    // A first start: the landing page's tour, then its on-demand promotion.
+    const { page } = await harness.open({ geolocation: POSITIONS.brisa, path: '/?e2e=1', firstUse: true });
+    const tour = page.getByTestId('tutorial-overlay');
+    await tour.waitFor({ timeout: 25000 });
+    for (let i = 0; i < 6 && (await tour.count()) > 0; i++) await tour.click({ position: { x: 5, y: 5 } });
+    await page.getByRole('dialog', { name: 'Brisa On-Demand' }).getByRole('button', { name: 'Search now' }).click({ timeout: 10000 });
     await page.getByTestId('map-browser').waitFor({ timeout: 15000 });
     await page.getByPlaceholder('Type a station to check Brisa On-Demand').waitFor({ timeout: 5000 });
     await page.getByText('Find your service zones and book ride in a few taps').waitFor({ timeout: 15000 });

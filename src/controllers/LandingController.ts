@@ -485,7 +485,7 @@ export class LandingController extends StateController<LandingState> {
     if (this.pushed) return;
     const map = this.deps.map();
     map.removeSelectedStop();
-    if (!(await this.pushAndWait(fadeTransitionBuilder({ name: 'mapBrowser', build: () => this.page().mapBrowser(isBRSOnDemand) })))) return;
+    if (!(await this.pushAndWait(fadeTransitionBuilder({ name: 'mapBrowserScreen', build: () => this.page().mapBrowser(isBRSOnDemand) })))) return;
     void this.deps.analytics.logEvent(AnalyticsEvent.openMapBrowser);
     this.deps.busTracker().stopPeriodicApiCall();
     void map.setCirclesVisibility().catch((error: unknown) => this.log(`Error drawing the walking rings: ${errorText(error)}`));
@@ -496,7 +496,7 @@ export class LandingController extends StateController<LandingState> {
   async openBusTracker(): Promise<void> {
     if (this.pushed) return;
     await this.deps.map().clearRoute();
-    if (!(await this.pushAndWait(fadeTransitionBuilder({ name: 'liveTrackerBrowse', build: () => this.page().busTracker() })))) return;
+    if (!(await this.pushAndWait(fadeTransitionBuilder({ name: 'liveTrackerBrowseScreen', build: () => this.page().busTracker() })))) return;
     void this.deps.analytics.logEvent(AnalyticsEvent.viewLiveBusTracker);
     this.deps.busTracker().stopPeriodicApiCall();
     this.deps.slideUp.clearPreviousContent();

@@ -9,7 +9,7 @@ import { BODRouteList } from './BODRouteList';
 // carries none of them (the map engine, the zoomable rail map and the post pages come with them).
 const SearchScreen = lazy(() => import('../SearchScreen').then((m) => ({ default: m.SearchScreen })));
 const MapDemoScreen = lazy(() => import('../MapDemoScreen').then((m) => ({ default: m.MapDemoScreen })));
-const LineChoiceScreen = lazy(() => import('../live_tracker/LineChoiceScreen').then((m) => ({ default: m.LineChoiceScreen })));
+const LiveTrackerBrowseScreen = lazy(() => import('../live_tracker/LiveTrackerBrowseScreen').then((m) => ({ default: m.LiveTrackerBrowseScreen })));
 const RailMapScreen = lazy(() => import('../rail_map/RailMapScreen').then((m) => ({ default: m.RailMapScreen })));
 const NotificationScreen = lazy(() => import('../notification/NotificationScreen').then((m) => ({ default: m.NotificationScreen })));
 const NotificationDetailsScreen = lazy(() => import('../notification/NotificationDetailsScreen').then((m) => ({ default: m.NotificationDetailsScreen })));
@@ -28,9 +28,9 @@ export function landingPages(context: Pick<ViewContext, 'views'>): LandingPages 
     search: () => loaded(SearchScreen, {}),
     saved: () => savedScreenRoute().build(),
     journeyOptions: () => journeyPlannerOptionsScreenBuilder().build(),
-    // The map browser is its own screen's to give; until it does, the map page stands in.
+    // The map browser's screen gives its page at start (registerMapBrowserPage).
     mapBrowser: (isBRSOnDemand) => context.views.pages.mapBrowser?.({ isBRSOnDemand }) ?? loaded(MapDemoScreen, {}),
-    busTracker: () => loaded(LineChoiceScreen, {}),
+    busTracker: () => loaded(LiveTrackerBrowseScreen, {}),
     railMap: () => loaded(RailMapScreen, {}),
     notificationCentre: () => loaded(NotificationScreen, {}),
     postDetails: (post) => loaded(NotificationDetailsScreen, { cmsContent: post }),
