@@ -81,8 +81,9 @@ describe('the landing page', () => {
       });
     await markMiniMap();
     await page.getByRole('button', { name: /Bus Tracker/ }).click();
-    await page.getByRole('heading', { name: 'Live bus tracker' }).waitFor({ timeout: 10000 });
-    await page.getByRole('button', { name: 'Back' }).click();
+    const browser = page.getByTestId('live-tracker-browse-screen');
+    await browser.waitFor({ timeout: 10000 });
+    await browser.getByRole('button', { name: 'Back' }).first().click();
     await page.getByTestId('mini-map').waitFor();
     await expect.poll(miniMapIsNew, { timeout: 10000 }).toBe(true);
     await markMiniMap();
