@@ -140,6 +140,10 @@ describe('the slide-up panel', () => {
     expect(await restingPosition(page)).toBe(0);
     expect(await sheetTop(page)).toBeCloseTo(topAt(0), 0);
 
+    // A quick swipe up from closed stops at the snap point; on the left, clear of the
+    // "Get directions" button that stands over the closed panel's right half.
+    await drag(cdp, 60, topAt(0) + 12, -90, 4);
+    expect(await restingPosition(page)).toBe(0.5);
   });
 
   it('hands a drag to the content once the panel is open, and back when the content is at its top', async () => {
