@@ -99,7 +99,6 @@ describe('planning a journey', () => {
     expect(chosen.markers.destination).toEqual(['marker_destination_icon']);
     expect(chosen.markers.stops.length).toBeGreaterThanOrEqual(2);
     expect(chosen.markers.stops.every((id) => id.startsWith('stops__'))).toBe(true);
-    await expect.poll(() => page.getByTestId('map-demo-status').innerText(), { timeout: 10000 }).toBe('To Brennick East');
     await screenshot(page, 'journey-chosen');
     await expectAccessible(page, 'journey-chosen');
   });

@@ -28,7 +28,7 @@ export async function openFirstJourney(page: Page): Promise<void> {
   await page.getByTestId('tutorial-overlay').waitFor({ state: 'detached', timeout: 10000 });
   // The first option walks from the rider to Selvarin North, both ends beside stops of one sample zone.
   await cards.first().click();
-  await page.getByTestId('map-demo').waitFor({ timeout: 10000 });
+  await page.getByTestId('landing-map').waitFor({ timeout: 10000 });
   await page.getByRole('dialog', { name: 'Tip' }).waitFor({ timeout: 10000 });
   await page.getByTestId('tutorial-overlay').tap();
   await page.getByTestId('tutorial-overlay').waitFor({ state: 'detached', timeout: 10000 });

@@ -2,6 +2,9 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SlideUpContentType } from '../../enums/SlideUpContentType';
 import { renderWithGraph } from '../../test/viewHarness';
+import { LatLng } from '../../models/LatLng';
+import { FakeMapView } from '../../platform/map/FakeMapView';
+import { aPlace } from '../../test/factories';
 import { LandingMap } from './LandingMap';
 
 const START_TIP = 'Tap ‘Start’ to begin your journey. We will guide you and track your progress.';
@@ -55,5 +58,24 @@ describe('LandingMap', () => {
     expect(screen.getByText('Current journey')).toBeInTheDocument();
     await act(async () => graph.jpController.maximizeJourney());
     expect(screen.queryByText('Current journey')).toBeNull();
+  });
+
+  it('frames the chosen journey between its two ends on its own map, not on the map beneath it', async () => {
+    placeStartOnScreen();
+    const harness = renderWithGraph();
+    const { graph, platform, push } = harness;
+    await platform.preferences.setBool('tutorialJourneySelectStart', true);
+    const beneath = new FakeMapView();
+    await graph.mapController.onMapCreated(beneath);
+    graph.jpController.setOrigin(aPlace({ location: new LatLng(3.14, 101.69) }));
+    await graph.jpController.setDestination(aPlace({ id: 'POI-2', location: new LatLng(3.16, 101.71) }));
+    push(() => <LandingMap />);
+    await screen.findByTestId('landing-map');
+    await waitFor(() => expect(platform.mapViews.created).toHaveLength(1));
+    const own = platform.mapViews.created[0];
+    await waitFor(() => expect(own.cameraCalls.some((c) => c.update.kind === 'newLatLngBounds')).toBe(true));
+    const fit = own.cameraCalls.find((c) => c.update.kind === 'newLatLngBounds')!.update;
+    expect(fit).toMatchObject({ bounds: { southwest: { latitude: 3.14, longitude: 101.69 }, northeast: { latitude: 3.16, longitude: 101.71 } } });
+    expect(beneath.cameraCalls.filter((c) => c.update.kind === 'newLatLngBounds')).toHaveLength(0);
   });
 });

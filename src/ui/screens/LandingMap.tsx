@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { useGraph } from '../../providers/GraphContext';
 import { useWatch } from '../hooks/useWatch';
 import { GoogleMapComponent } from '../widgets/GoogleMapComponent';
@@ -21,9 +22,23 @@ export function LandingMap() {
 }
 
 function LandingMapPage() {
-  const { jpController } = useGraph();
+  const { jpController, mapController } = useGraph();
   const minimized = useWatch(jpController, (s) => s.isJourneyStarted && s.isJourneyMinimized);
+  // This page's own map, not one a page beneath registered before it.
+  const earlier = useRef(mapController.state.googleMapController);
+  const ready = useWatch(mapController, (s) => s.mapStyleLoaded && s.googleMapController !== undefined && s.googleMapController !== earlier.current);
   useStartPendingMarks('journeyStart');
+
+  // The rider came to see the chosen option: once the map shows, it is framed between the
+  // journey's two ends, once, so a later camera move of the rider's own stands.
+  const framed = useRef(false);
+  useEffect(() => {
+    if (!ready || framed.current) return;
+    const { origin, destination, isJourneyStarted } = jpController.state;
+    framed.current = true;
+    if (isJourneyStarted || !origin?.location || !destination?.location) return;
+    mapController.showFullRoute(origin.location, destination.location);
+  }, [ready, jpController, mapController]);
 
   return (
     <div className="landing-map" data-testid="landing-map">

@@ -333,7 +333,7 @@ describe('planning from the landing page', () => {
   it("the home shortcut asks for options from the rider to the saved home and opens the route options page", async () => {
     const platform = createFakePlatform();
     const { graph } = renderWithGraph({ platform });
-    graph.landingController.registerPages(landingPages(graph.viewContext));
+    graph.landingController.registerPages(landingPages());
     const home = aPlace({ id: 'home-1', tag: 'home', location: THERE, displayName: new DisplayName('Brennick East', 'en') });
     vi.spyOn(graph.shareController, 'getFavouritePlaces').mockResolvedValue(true);
     vi.spyOn(graph.shareController, 'state', 'get').mockReturnValue(graph.shareController.state.copyWith({ favouritePlaces: [home] }));

@@ -33,7 +33,7 @@ const OPTION_TIP = 'See the travel duration, cost, lines to take, and ETA for ea
 const SEARCH_FADE_MS = 500;
 
 // The map page loads apart: the map engine comes with it.
-const MapDemoScreen = lazy(() => import('../MapDemoScreen').then((m) => ({ default: m.MapDemoScreen })));
+const LandingMap = lazy(() => import('../LandingMap').then((m) => ({ default: m.LandingMap })));
 
 type ChipLabel = 'All' | (typeof TransitTypeLabels)[keyof typeof TransitTypeLabels];
 const CHIPS: readonly { label: ChipLabel; selected: (s: JourneyPlannerState) => boolean }[] = [
@@ -100,7 +100,7 @@ function OptionsPage() {
         name: 'landingMap',
         build: () => (
           <Suspense fallback={null}>
-            <MapDemoScreen journey />
+            <LandingMap />
           </Suspense>
         ),
       }),

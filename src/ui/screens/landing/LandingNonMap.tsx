@@ -37,7 +37,7 @@ function LandingPage() {
   const { landingController: landing, viewContext } = graph;
   const tour = useShowcase();
   const scroller = useRef<HTMLDivElement>(null);
-  useMemo(() => landing.registerPages(landingPages(viewContext)), [landing, viewContext]);
+  useMemo(() => landing.registerPages(landingPages()), [landing]);
 
   useEffect(() => {
     const view: LandingView = {

@@ -1,18 +1,16 @@
-import { lazy, Suspense } from 'react';
 import { SlideUpContentType } from '../../../enums/SlideUpContentType';
 import type { Stop } from '../../../models/Stop';
 import type { AppGraph } from '../../../providers/AppGraph';
 import { errorText } from '../../../services/QueryText';
 import { fadeTransitionBuilder } from '../../../utils/Dialogs';
+import { mapBrowserPage } from './MapBrowserEntry';
 
 export const STOP_MAP_ROUTE = 'stopMap';
 
-// The map page carries the map engine; it loads when a stop is first opened.
-const MapDemoScreen = lazy(() => import('../MapDemoScreen').then((m) => ({ default: m.MapDemoScreen })));
-
 /**
- * Shows a stop on the shared map view with its panel: the stop becomes the selected stop, the
- * panel shows it, and the map page is pushed. Resolves when that page has closed.
+ * Shows a stop in the map browser with its panel: the stop becomes the selected stop, the panel
+ * shows it (not a line an earlier page left there), and the map browser, which moves its camera
+ * to the selected stop, is pushed. Resolves when that page has closed.
  */
 export async function openStopOnMap(graph: Pick<AppGraph, 'mapController' | 'slideUpContentController' | 'platform'>, stop: Stop): Promise<void> {
   const point = stop.position;
@@ -25,11 +23,7 @@ export async function openStopOnMap(graph: Pick<AppGraph, 'mapController' | 'sli
   await graph.platform.navigator.push(
     fadeTransitionBuilder({
       name: STOP_MAP_ROUTE,
-      build: () => (
-        <Suspense fallback={null}>
-          <MapDemoScreen focusSelectedStop />
-        </Suspense>
-      ),
+      build: () => mapBrowserPage(false),
     }),
   );
 }
