@@ -5,16 +5,29 @@ import { createAppGraph } from '../../providers/AppGraph';
 import { testSettings } from '../../providers/AppSettings';
 import { GraphScope } from '../../providers/GraphContext';
 import { createFakePlatform } from '../../providers/Platform';
-import { PanelContentPlaceholder } from '../screens/slide_up_panel_contents/PanelContentPlaceholder';
 import { SlideUpContentRouter } from '../screens/slide_up_panel_contents/SlideUpContentRouter';
 import { PANEL_ANIMATION_MS, SlidingUpPanelComponent } from './SlidingUpPanelComponent';
+
+/** A panel body long enough to scroll, so the hand-over between dragging and scrolling shows. */
+function LongContent({ title }: { title: string }) {
+  return (
+    <div>
+      <h2>{title}</h2>
+      <ul>
+        {Array.from({ length: 24 }, (_, i) => (
+          <li key={i}>Row {i + 1}</li>
+        ))}
+      </ul>
+    </div>
+  );
+}
 
 function setup() {
   const graph = createAppGraph(createFakePlatform(), testSettings(), {});
   const { unmount } = render(
     <GraphScope graph={graph}>
       {/* A long stand-in for the tracker's kind, whose own panel is empty without a tracked line. */}
-      <SlidingUpPanelComponent router={(kind) => (kind === SlideUpContentType.busTracker ? <PanelContentPlaceholder title="Bus tracker" /> : <SlideUpContentRouter kind={kind} />)} />
+      <SlidingUpPanelComponent router={(kind) => (kind === SlideUpContentType.busTracker ? <LongContent title="Bus tracker" /> : <SlideUpContentRouter kind={kind} />)} />
     </GraphScope>,
   );
   const sheet = () => screen.getByTestId('sliding-up-panel');
