@@ -7,6 +7,7 @@ import { NewsCarousel } from '../../widgets/NewsCarousel';
 import { TutorialWidget } from '../../widgets/TutorialWidget';
 import { BookRideSection } from './BookRideSection';
 import { LandingMiniMap } from './LandingMiniMap';
+import { LoadFailedNote } from './LoadFailedNote';
 import { NearbyStationsSection } from './NearbyStationsSection';
 
 /** How far the sheet must be pulled down at its top for the page to refresh. */
@@ -118,12 +119,7 @@ function NewsSection() {
     <div className="landing-news">
       <h2 className="landing-section-title">News &amp; happenings</h2>
       {failed && news.length === 0 && (
-        <p className="landing-news__note" role="alert">
-          The news could not be loaded.{' '}
-          <button type="button" className="landing-news__retry" onClick={() => void landingController._initializeNews()}>
-            Try again
-          </button>
-        </p>
+        <LoadFailedNote text="The news could not be loaded." onRetry={() => void landingController._initializeNews()} />
       )}
       <NewsCarousel news={news} />
     </div>

@@ -7,6 +7,7 @@ import { useWatch } from '../../hooks/useWatch';
 import { assetUrl } from '../../theme/AssetUrl';
 import { InfoIcon } from './BookRideSection';
 import { ArrivalTimeLegend } from '../../widgets/ArrivalTimeLegend';
+import { LoadFailedNote } from './LoadFailedNote';
 import { NearbyStations } from './NearbyStations';
 import '../../widgets/ImagePlaceholders.css';
 
@@ -37,12 +38,7 @@ export function NearbyStationsSection() {
         </div>
       )}
       {cards.kind === 'failed' && (
-        <p className="landing-news__note" role="alert">
-          Nearby stations could not be loaded.{' '}
-          <button type="button" className="landing-news__retry" onClick={() => void landingController._refreshNearby()}>
-            Try again
-          </button>
-        </p>
+        <LoadFailedNote text="Nearby stations could not be loaded." onRetry={() => void landingController._refreshNearby()} />
       )}
       {cards.kind === 'empty' && (
         <div className="landing-nearby__empty">
