@@ -25,6 +25,11 @@ export const RegionExtension = {
     return AGENCY[region];
   },
 
+  /** How the region is named to riders: the first of its accepted texts. */
+  displayName(region: Region): string {
+    return ACCEPTED.find(([r]) => r === region)![1][0];
+  },
+
   fromString(text: string): Region {
     for (const [region, texts] of ACCEPTED) if (texts.includes(text)) return region;
     throw new RangeError(`Unknown region: ${text}`);

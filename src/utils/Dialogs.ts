@@ -1,5 +1,5 @@
 import type { BusInfo } from '../models/BusInfo';
-import type { RouteSpec } from '../platform/navigation/Navigator';
+import type { Navigator, RouteSpec } from '../platform/navigation/Navigator';
 import { DateTimeUtil } from './DateTimeUtil';
 import type { ViewContext, ViewNode } from './ViewContext';
 
@@ -26,13 +26,13 @@ type DialogContext = Pick<ViewContext, 'navigator' | 'views'>;
  * whatever was pushed above it since. Resolves with the result it was closed with
  * (undefined for the close button or a tap outside).
  */
-function pushDialog<T>(context: DialogContext, barrierDismissible: boolean, build: (close: (result?: T) => void) => ViewNode): Promise<T | undefined> {
+export function pushDialog<T>(navigator: Pick<Navigator, 'push' | 'remove' | 'routes'>, barrierDismissible: boolean, build: (close: (result?: T) => void) => ViewNode): Promise<T | undefined> {
   let routeId: number | null = null;
   const close = (result?: T) => {
-    if (routeId !== null) context.navigator.remove(routeId, result);
+    if (routeId !== null) navigator.remove(routeId, result);
   };
-  const closed = context.navigator.push<T>({ kind: 'dialog', barrierDismissible, build: () => build(close) });
-  routeId = context.navigator.routes.at(-1)?.id ?? null;
+  const closed = navigator.push<T>({ kind: 'dialog', barrierDismissible, build: () => build(close) });
+  routeId = navigator.routes.at(-1)?.id ?? null;
   return closed;
 }
 
@@ -47,7 +47,7 @@ export function openPrimaryDialog(
   { barrierDismissible = true, noText, onNo }: PrimaryDialogOptions = {},
 ): Promise<PrimaryDialogChoice | undefined> {
   const views = context.views.dialogViews;
-  return pushDialog<PrimaryDialogChoice>(context, barrierDismissible, (close) =>
+  return pushDialog<PrimaryDialogChoice>(context.navigator, barrierDismissible, (close) =>
     views.primaryDialog({
       picture,
       title,
@@ -71,7 +71,7 @@ export function openPrimaryDialog(
 /** A live bus's number, line, speed and GPS time, with "Okay" to close; a tap outside closes it too. */
 export function showBusInfoDialog(context: DialogContext, bus: BusInfo, dates: DateTimeUtil = new DateTimeUtil()): void {
   const views = context.views.dialogViews;
-  void pushDialog<void>(context, true, (close) =>
+  void pushDialog<void>(context.navigator, true, (close) =>
     views.busInfoDialog({
       busNo: bus.busNo,
       details: [`Route: ${bus.route}`, `Speed: ${bus.speed} km/h`, `GPS: ${dates.formatDateTime(bus.dtGps)}`],
@@ -101,7 +101,7 @@ export function showMaintenanceDialog(context: DialogContext, isDismissible: boo
 /** As `showMaintenanceDialog`, resolving once the notice is closed: never, for one that cannot be dismissed. */
 export async function openMaintenanceDialog(context: DialogContext, isDismissible: boolean, message: string, title: string): Promise<void> {
   const views = context.views.dialogViews;
-  await pushDialog(context, false, (close) => views.maintenanceDialog({ isDismissible, message, title, onClose: () => close() }));
+  await pushDialog(context.navigator, false, (close) => views.maintenanceDialog({ isDismissible, message, title, onClose: () => close() }));
 }
 
 /** True once either button of the promotion was used, so the landing page offers it no more. */
@@ -125,7 +125,7 @@ export function showBODDialog(context: Pick<ViewContext, 'navigator' | 'views' |
       return false;
     }
   };
-  void pushDialog(context, true, (close) =>
+  void pushDialog(context.navigator, true, (close) =>
     views.bodDialog({
       routeList,
       onSearchNow: async () => {
@@ -158,7 +158,7 @@ export function journeyDistanceText(trip: CompletedTrip): string | undefined {
 /** The full-screen arrival dialog at the end of a guided journey; only its close icon closes it. */
 export function showJourneyCompleted(context: Pick<ViewContext, 'navigator' | 'views' | 'log'>, trip: CompletedTrip): void {
   const views = context.views.dialogViews;
-  void pushDialog(context, false, (close) =>
+  void pushDialog(context.navigator, false, (close) =>
     views.journeyCompletedDialog({
       distanceText: journeyDistanceText(trip),
       onClose: () => close(),

@@ -1,16 +1,8 @@
 import { DRT, DRTExtension } from '../enums/DRT';
-import { Region } from '../enums/Region';
 import type { MarkerSet } from '../models/MapMarker';
 import type { Stop } from '../models/Stop';
 import type { User } from '../models/User';
 import { JsonReader, jsonObjectFromText, ReadError, type JsonMap } from './JsonReader';
-
-/** How each region is named to riders, in the regions' order. */
-export const REGION_DISPLAY_NAMES: Readonly<Record<Region, string>> = {
-  [Region.brisa_metro]: 'Brisa Metro',
-  [Region.corran_isle]: 'Corran Isle',
-  [Region.hallow_coast]: 'Hallow Coast',
-};
 
 // ---- scheduled maintenance ----
 

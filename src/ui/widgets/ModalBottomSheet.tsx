@@ -1,5 +1,6 @@
 import { createContext, useContext, useRef, type PointerEvent, type ReactNode } from 'react';
 import type { Navigator } from '../../platform/navigation/Navigator';
+import { pushDialog } from '../../utils/Dialogs';
 import './ModalBottomSheet.css';
 
 const CloseContext = createContext<(() => void) | null>(null);
@@ -20,23 +21,16 @@ const CLOSE_DRAG_PX = 60;
  * closes exactly this sheet. Resolves once it is closed.
  */
 export function showModalBottomSheet(navigator: Navigator, build: () => ReactNode, { label }: { label: string }): Promise<void> {
-  let routeId: number | null = null;
-  const close = () => {
-    if (routeId !== null) navigator.remove(routeId);
-  };
-  const closed = navigator.push<void>({
-    kind: 'dialog',
-    barrierDismissible: true,
-    build: () => (
+  return pushDialog<void>(navigator, true, (closeRoute) => {
+    const close = () => closeRoute();
+    return (
       <CloseContext.Provider value={close}>
         <SheetFrame label={label} onClose={close}>
           {build()}
         </SheetFrame>
       </CloseContext.Provider>
-    ),
-  });
-  routeId = navigator.routes.at(-1)?.id ?? null;
-  return closed.then(() => undefined);
+    );
+  }).then(() => undefined);
 }
 
 function SheetFrame({ label, onClose, children }: { label: string; onClose: () => void; children: ReactNode }) {

@@ -1,6 +1,7 @@
 import { Region, RegionExtension } from '../../../enums/Region';
 import { useGraph } from '../../../providers/GraphContext';
-import { helplineLink, REGION_DISPLAY_NAMES } from '../../../utils/LandingUtil';
+import { pushDialog } from '../../../utils/Dialogs';
+import { helplineLink } from '../../../utils/LandingUtil';
 import { useWatch } from '../../hooks/useWatch';
 import { assetUrl } from '../../theme/AssetUrl';
 import { TutorialWidget } from '../../widgets/TutorialWidget';
@@ -45,31 +46,21 @@ function WeatherAndIcons() {
 function RegionInfo() {
   const { userController, landingController, viewContext } = useGraph();
   const region = useWatch(userController, (u) => u.selectedRegion);
-  const open = () => {
-    let close: () => void = () => undefined;
-    void viewContext.navigator.push({
-      kind: 'dialog',
-      barrierDismissible: true,
-      build: () => (
-        <RegionSelectionDialog
-          selected={userController.state.selectedRegion}
-          onChoose={(name) => {
-            close();
-            landingController.selectRegion(RegionExtension.fromString(name));
-          }}
-        />
-      ),
-    });
-    const id = viewContext.navigator.routes.at(-1)?.id;
-    close = () => {
-      if (id !== undefined) viewContext.navigator.remove(id);
-    };
-  };
+  const open = () =>
+    void pushDialog(viewContext.navigator, true, (close) => (
+      <RegionSelectionDialog
+        selected={userController.state.selectedRegion}
+        onChoose={(chosen) => {
+          close();
+          landingController.selectRegion(chosen);
+        }}
+      />
+    ));
   return (
     <button type="button" className="landing-region" onClick={open} aria-haspopup="dialog">
       <span className="landing-region__label">Your region</span>
       <span className="landing-region__name">
-        {REGION_DISPLAY_NAMES[region]}
+        {RegionExtension.displayName(region)}
         <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
           <path d="M7 10l5 5 5-5z" fill="#ffffff" />
         </svg>

@@ -7,7 +7,7 @@ import { useGraph } from '../../../providers/GraphContext';
 import { AnalyticsEvent } from '../../../services/AnalyticsService';
 import { errorText } from '../../../services/QueryText';
 import { favouriteLineText, openLineEvent, selectedCategory } from '../../../utils/BusTrackerPanelUtil';
-import { fadeTransitionBuilder } from '../../../utils/Dialogs';
+import { fadeTransitionBuilder, pushDialog } from '../../../utils/Dialogs';
 import { JourneyPlannerUtil } from '../../../utils/JourneyPlannerUtil';
 import { MapUtil } from '../../../utils/MapUtil';
 import { BarBackButton } from '../../components/BarButtons';
@@ -105,39 +105,30 @@ export function LiveTrackerBrowseScreen() {
 
   const showFavouriteRouteBottomSheet = () => {
     const lines = share.state.favouriteRoutes;
-    let routeId: number | null = null;
-    const close = () => {
-      if (routeId !== null) platform.navigator.remove(routeId);
-    };
-    void platform.navigator.push({
-      kind: 'dialog',
-      barrierDismissible: true,
-      build: () => (
-        <div className="favourite-sheet" role="dialog" aria-modal="true" aria-label="Favourite lines">
-          <h2 className="favourite-sheet__title">Favourite lines</h2>
-          <ul className="tracker-page__list">
-            {lines.map((line, i) => (
-              <FavouriteRow
-                key={`${line.routeId ?? ''}-${i}`}
-                line={line}
-                onOpen={() => {
+    void pushDialog(platform.navigator, true, (close) => (
+      <div className="favourite-sheet" role="dialog" aria-modal="true" aria-label="Favourite lines">
+        <h2 className="favourite-sheet__title">Favourite lines</h2>
+        <ul className="tracker-page__list">
+          {lines.map((line, i) => (
+            <FavouriteRow
+              key={`${line.routeId ?? ''}-${i}`}
+              line={line}
+              onOpen={() => {
+                close();
+                open(line);
+              }}
+              onRemove={() =>
+                void (async () => {
+                  await removeFavourite(line);
                   close();
-                  open(line);
-                }}
-                onRemove={() =>
-                  void (async () => {
-                    await removeFavourite(line);
-                    close();
-                    showFavouriteRouteBottomSheet();
-                  })()
-                }
-              />
-            ))}
-          </ul>
-        </div>
-      ),
-    });
-    routeId = platform.navigator.routes.at(-1)?.id ?? null;
+                  showFavouriteRouteBottomSheet();
+                })()
+              }
+            />
+          ))}
+        </ul>
+      </div>
+    ));
   };
 
   const openSearch = async () => {
