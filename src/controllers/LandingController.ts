@@ -215,10 +215,7 @@ export class LandingController extends StateController<LandingState> {
     // Following the rider acts on the shared map: a rider who went on to a map page in the first
     // seconds keeps that map's camera until back here. The loads do not wait.
     const shown = !this.isHidden();
-    const setUpMap = async () => {
-      await step('map style', () => map.setMapStyle());
-    };
-    await setUpMap();
+    await step('map style', () => map.setMapStyle());
     // Before the first fix the default point is nobody's position: the stops wait for the fix.
     const point = map.nearbySearchPoint();
     if (point) {

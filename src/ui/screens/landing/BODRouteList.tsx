@@ -1,10 +1,11 @@
+import { DRT, DRTExtension } from '../../../enums/DRT';
 import type { BODRoute, BODRouteGroups } from '../../../utils/LandingUtil';
 import { assetUrl } from '../../theme/AssetUrl';
 
-function LogoBox({ logo, name }: { logo: string; name: string }) {
+function LogoBox({ operator }: { operator: DRT }) {
   return (
     <div className="bod-routes__logo">
-      <img src={assetUrl(logo)} alt={name} />
+      <img src={assetUrl(DRTExtension.logo(operator))} alt={DRTExtension.displayName(operator)} />
     </div>
   );
 }
@@ -22,13 +23,13 @@ function RouteRow({ route }: { route: BODRoute }) {
 export function BODRouteList({ groups }: { groups: BODRouteGroups }) {
   return (
     <div className="bod-routes">
-      <LogoBox logo="assets/images/logo-tandem.png" name="Tandem" />
+      <LogoBox operator={DRT.tandem} />
       <ul className="bod-routes__list" aria-label="Tandem routes">
         {groups.tandem.map((r) => (
           <RouteRow key={`t-${r.routeId}-${r.routeName}`} route={r} />
         ))}
       </ul>
-      <LogoBox logo="assets/images/logo-poolo.png" name="Poolo" />
+      <LogoBox operator={DRT.poolo} />
       <ul className="bod-routes__list" aria-label="Poolo routes">
         {groups.poolo.map((r) => (
           <RouteRow key={`p-${r.routeId}-${r.routeName}`} route={r} />

@@ -4,12 +4,6 @@ import { bodWeblink, rideTileWidth, visibleRideTiles } from '../../../utils/Land
 import { useWatch } from '../../hooks/useWatch';
 import { assetUrl } from '../../theme/AssetUrl';
 
-const TILE_NAMES: Partial<Record<DRT, string>> = {
-  [DRT.skyhopRide]: 'Skyhop Ride',
-  [DRT.poolo]: 'Poolo',
-  [DRT.brisaOnDemand]: 'Brisa On-Demand',
-};
-
 /** "Book a ride" with the partner and on-demand tiles that the remote values allow. */
 export function BookRideSection() {
   const { remoteConfig, landingController } = useGraph();
@@ -35,7 +29,7 @@ export function BookRideSection() {
             type="button"
             className={`landing-rides__tile ${tile === DRT.brisaOnDemand ? 'landing-rides__tile--own' : ''}`}
             style={{ width: rideTileWidth(width, tile) }}
-            aria-label={TILE_NAMES[tile]}
+            aria-label={DRTExtension.displayName(tile)}
             data-operator={DRTExtension.id(tile)}
             onClick={() => void landingController.openRideTile(tile)}
           >
