@@ -118,7 +118,8 @@ export function busJson(line: SampleLine, direction: LineDirection, v: LiveVehic
     const noise = (hash('eta', line.routeId, v.trip, Math.floor(now.getTime() / 30_000)) - 0.5) * 2;
     const waiting = Math.max(0, Math.round(remainingM / mpm + noise));
     bus.distance = Math.round(remainingM) / 1000;
-    bus.betweenStopCount = Math.max(0, toStop.index - v.lastCallIndex - 1);
+    // Counts the chosen stop too: the app takes one off for the stops still in between.
+    bus.betweenStopCount = Math.max(0, toStop.index - v.lastCallIndex);
     bus.waitingTime = waiting;
     bus.waitingTimeInMinute = String(waiting);
     bus.eta = new Date(now.getTime() + waiting * 60_000).toISOString();
