@@ -51,8 +51,13 @@ export function overWhite(argb: number, opacity: number): number {
  * darkened just until it does (the amber of a fairly accurate arrival is too pale as text).
  */
 export function readableOnWhite(argb: number): string {
+  return readableOn(argb, 0xffffffff);
+}
+
+/** The same on a light `background`: a light grey box takes some contrast away from white's. */
+export function readableOn(argb: number, background: number): string {
   let color = argb >>> 0;
-  for (let step = 0; step < 40 && contrastRatio(color, 0xffffffff) < READABLE_CONTRAST; step++) {
+  for (let step = 0; step < 40 && contrastRatio(color, background) < READABLE_CONTRAST; step++) {
     const scale = (shift: number) => Math.floor(((color >>> shift) & 0xff) * 0.95) << shift;
     color = ((0xff << 24) | scale(16) | scale(8) | scale(0)) >>> 0;
   }

@@ -8,6 +8,8 @@ import { FakeTransport, type FakeReply } from '../../../test/fakeTransport';
 import { renderWithGraph } from '../../../test/viewHarness';
 import { LIVE_TRACKER_SEARCH_ROUTE, LiveTrackerBrowseScreen } from './LiveTrackerBrowseScreen';
 import { LIVE_TRACKER_ROUTE } from './openLiveTracker';
+import { contrastRatio } from '../../theme/ColorCss';
+import { DETAILS_BOX_GROUND } from '../slide_up_panel_contents/TrackerStopDetails';
 
 // The tracker pages load lazily and answer through timers: on a loaded machine they take their time.
 configure({ asyncUtilTimeout: 5000 });
@@ -240,6 +242,21 @@ describe('the live tracker', () => {
     const view = platform.mapViews.created.at(-1)!;
     expect(view.cameraCalls.at(-1)?.update).toMatchObject({ kind: 'newLatLngZoom', zoom: 17 });
     await waitFor(() => expect(graph.appPanelController.panelController.panelPosition).toBeCloseTo(0.3));
+    await act(async () => platform.navigator.pop());
+  });
+
+  // The accuracy comes from the wait, the distance and the speed: 99.2 (green), 11 (amber), 0 (red).
+  it.each([
+    ['highly accurate', { waitingTime: 5, distance: 2, speed: 10 }],
+    ['fairly accurate', { waitingTime: 4, distance: 3, speed: 10 }],
+    ['less accurate', { waitingTime: 0, distance: 1, speed: 20 }],
+  ])('letters a %s wait at 4.5:1 at least on its light box', async (_, estimate) => {
+    const transport = backend();
+    transport.on('/eta/v4/getStopBuses', { data: { data: { incomingBus: [{ ...liveBus('V9', 3.131, 101.69, '0-0'), tripNo: 'T101-1', betweenStopCount: 3, ...estimate }], tripSchedules: [], busDepartureTimeSchedule: [] } } });
+    const { platform } = await openLine(/Orvela ~ Kessin/, transport);
+    const wait = await within(await screen.findByTestId('tracker-bus-arrivals')).findByTestId('tracker-wait');
+    const [r, g, b] = getComputedStyle(wait).color.match(/\d+/g)!.map(Number);
+    expect(contrastRatio((0xff000000 | (r << 16) | (g << 8) | b) >>> 0, DETAILS_BOX_GROUND)).toBeGreaterThanOrEqual(4.5);
     await act(async () => platform.navigator.pop());
   });
 

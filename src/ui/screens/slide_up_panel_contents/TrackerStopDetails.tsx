@@ -18,12 +18,14 @@ import { CustomTooltip } from '../../components/CustomTooltip';
 import { MaskedIcon } from '../../components/MaskedIcon';
 import { TooltipIconButton } from '../../components/TooltipIconButton';
 import { assetUrl } from '../../theme/AssetUrl';
-import { argbToCss } from '../../theme/ColorCss';
+import { argbToCss, readableOn } from '../../theme/ColorCss';
 import { ArrivalTimeLegend } from '../../widgets/ArrivalTimeLegend';
 
 const LIVE_ICON = 'assets/icons/icon-current_arrival_time.svg';
 const WHEELCHAIR_ICON = 'assets/icons/icon-wheelchair.svg';
 const BUS_ZOOM = 17;
+/** The boxes' light grey ground (`.tracker-details__box`), which the waits must read on. */
+export const DETAILS_BOX_GROUND = 0xfff5f5f7;
 /** The panel drops this far when the rider looks at a bus, so the map shows above it. */
 const PANEL_LOWERED = 0.3;
 
@@ -96,7 +98,8 @@ function BusArrivals({ buses, dates }: { buses: readonly BusInfo[]; dates: DateT
       </div>
       <ul className="tracker-details__rows">
         {buses.map((bus, i) => {
-          const color = argbToCss(tracker.getAccuracyColor(bus.accuracy ?? 0));
+          const accuracy = tracker.getAccuracyColor(bus.accuracy ?? 0);
+          const color = argbToCss(accuracy);
           return (
             <li key={`${bus.busNo}-${i}`} className="tracker-details__row">
               <span className="tracker-details__left">
@@ -106,7 +109,7 @@ function BusArrivals({ buses, dates }: { buses: readonly BusInfo[]; dates: DateT
                 {bus.isOku === true && <Wheelchair />}
               </span>
               <span className="tracker-details__right">
-                <span className="tracker-details__wait" style={{ color }}>
+                <span className="tracker-details__wait" style={{ color: readableOn(accuracy, DETAILS_BOX_GROUND) }} data-testid="tracker-wait">
                   {busWaitText(bus.waitingTime, dates)}
                   <span className="tracker-details__live" role="img" aria-label="Current arrival icon">
                     <MaskedIcon src={assetUrl(LIVE_ICON)} color={color} height={10} path={LIVE_ICON} />
