@@ -262,6 +262,10 @@ export class MapUtil {
     if (word.startsWith('(') && word.endsWith(')')) {
       return `(${this.capitalizeWord(word.slice(1, -1))})`;
     }
+    // A bracket that spans several words opens on one word and closes on another: the bracket
+    // is no letter, so the word inside it is cased as if it stood alone ("(Last Stop)").
+    if (word.startsWith('(')) return `(${this.capitalizeWord(word.slice(1))}`;
+    if (word.endsWith(')')) return `${this.capitalizeWord(word.slice(0, -1))})`;
     const upper = word.toUpperCase();
     // Begins-with, so numbered codes such as "LRT3" stay in capitals too.
     if (this.acronyms.some((a) => upper.startsWith(a))) return upper;
