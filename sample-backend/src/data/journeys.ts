@@ -27,6 +27,8 @@ const MAX_ACCESS_WALK_M = 1000;
 /** The furthest apart two stops may lie to change between lines there. */
 const MAX_CHANGE_M = 350;
 const CHANGE_MARGIN_MIN = 1;
+/** The shortest ride: boarding, one short hop and getting off take the rider a minute at least. */
+const MIN_RIDE_MIN = 1;
 /** A trip shorter than this is also offered on foot. */
 const MAX_WALK_ONLY_M = 2000;
 const MAX_WAIT_MIN = 60;
@@ -93,10 +95,11 @@ function directions(region: RegionTransit, req: PlanRequest): { line: SampleLine
 }
 
 function ride(line: SampleLine, direction: LineDirection, board: number, alight: number, trip: number): Ride {
-  return { line, direction, board, alight, trip, boardMin: timeAt(line, direction, trip, direction.calls[board]), alightMin: timeAt(line, direction, trip, direction.calls[alight]) };
+  const boardMin = timeAt(line, direction, trip, direction.calls[board]);
+  return { line, direction, board, alight, trip, boardMin, alightMin: Math.max(timeAt(line, direction, trip, direction.calls[alight]), boardMin + MIN_RIDE_MIN) };
 }
 
-/** Every sensible way there with at most one change, best first, at most four. */
+/** Every sensible way there with at most one change, at most four, the earliest arrival first. */
 function candidates(region: RegionTransit, req: PlanRequest): Candidate[] {
   const startMin = minutesOfDay(req.departure);
   const accessWalk = new Map<SampleStop, number>();
@@ -186,7 +189,9 @@ function candidates(region: RegionTransit, req: PlanRequest): Candidate[] {
     seen.add(signature(c));
     chosen.push(c);
   }
-  return chosen;
+  // The rider reads the options as a timetable: the earliest arrival first; of two arriving
+  // together, the one with fewer changes, then the later start.
+  return chosen.sort((a, b) => a.arriveMin - b.arriveMin || a.rides.length - b.rides.length || b.leaveMin - a.leaveMin);
 }
 
 const lngLat = (p: LatLng) => [p[1], p[0]];
@@ -259,7 +264,8 @@ function rideLeg(r: Ride, clock: (m: number) => string, readyMin: number): Recor
     estimated_transit_arrival_time: clock(r.alightMin),
     next_arrival_time_schedules: departures.slice(r.trip, r.trip + 3).map((d) => clock(d + run)),
     route_details: { ...lineJson(line, direction), trip_id: tripId(line, direction, r.trip) },
-    steps: calls.map((c) => stopStep(c.stop, c, (timeAt(line, direction, r.trip, c) - r.boardMin) * 60)),
+    // The stop the rider gets off at is reached when the ride ends, which a short hop may push later.
+    steps: calls.map((c, i) => stopStep(c.stop, c, ((i === calls.length - 1 ? r.alightMin : timeAt(line, direction, r.trip, c)) - r.boardMin) * 60)),
     geometry: {
       type: 'LineString',
       shape_id: `${line.routeId}-${direction.directionId}`,
