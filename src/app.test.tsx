@@ -158,6 +158,25 @@ describe('the shell', () => {
     expect(screen.getByRole('img', { name: 'Explore Logo' })).toBeInTheDocument();
     expect(document.querySelectorAll('.shell__tab')).toHaveLength(4);
   });
+
+  it('leaves the pictures of the hidden Lifestyle and Profile tabs unfetched until each tab first shows', async () => {
+    vi.useFakeTimers();
+    renderApp((p) => {
+      p.permissions.statuses.location = 'granted';
+    });
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    const pictures = (tab: string) => [...document.querySelectorAll(`[data-tab="${tab}"] img`)].map((img) => img.getAttribute('src'));
+    expect(pictures('Lifestyle').length).toBeGreaterThan(0);
+    expect(pictures('Profile').length).toBeGreaterThan(1);
+    expect([...pictures('Lifestyle'), ...pictures('Profile')].every((src) => src === null)).toBe(true);
+
+    act(() => screen.getByRole('button', { name: /Lifestyle$/ }).click());
+    act(() => screen.getByRole('button', { name: /Explore$/ }).click());
+    expect(pictures('Lifestyle').every((src) => src !== null && src !== '')).toBe(true);
+    expect(pictures('Profile').every((src) => src === null)).toBe(true);
+    act(() => screen.getByRole('button', { name: /Profile$/ }).click());
+    expect(pictures('Profile').every((src) => src !== null && src !== '')).toBe(true);
+  });
 });
 
 describe('onboardingPages', () => {

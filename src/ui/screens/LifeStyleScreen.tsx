@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from
 import type { CmsContent } from '../../models/CmsContent';
 import { useGraph } from '../../providers/GraphContext';
 import { AnalyticsEvent } from '../../services/AnalyticsService';
+import { useTabShown } from '../hooks/useTabShown';
 import { useWatch } from '../hooks/useWatch';
 import { assetUrl } from '../theme/AssetUrl';
 import { NewsCard } from '../widgets/NewsCard';
@@ -84,6 +85,8 @@ export function LifeStyleScreen() {
   const { cmsController, settings, platform, analyticsService } = useGraph();
   const news = useWatch(cmsController, (s) => s.news);
   const { box, width } = useWidth();
+  // The banner is the tab's biggest picture: it waits until the rider first opens the tab.
+  const tabShown = useTabShown();
 
   const openPartner = async () => {
     const url = settings.shopPartnerUrl;
@@ -97,7 +100,7 @@ export function LifeStyleScreen() {
       <h1 className="lifestyle-screen__title">Lifestyle</h1>
       <NewsPager news={news} width={width} />
       <button type="button" className="lifestyle-screen__banner" onClick={() => void openPartner()}>
-        <img src={assetUrl(BANNER)} alt="Shop with our partner: deals for riders" />
+        <img src={tabShown ? assetUrl(BANNER) : undefined} width={358} height={120} alt="Shop with our partner: deals for riders" />
       </button>
     </div>
   );

@@ -1,5 +1,6 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { useGraph } from '../../providers/GraphContext';
+import { TabShownScope } from '../hooks/useTabShown';
 import { useWatch } from '../hooks/useWatch';
 import { BottomNavigationBarWidget } from '../widgets/BottomNavigationBarWidget';
 import { LandingNonMap } from './landing/LandingNonMap';
@@ -15,17 +16,23 @@ export function getScreens(): ReactNode[] {
   return [<LandingNonMap key="explore" />, <ShopScreen key="shop" />, <LifeStyleScreen key="lifestyle" />, <ProfileScreen key="profile" />];
 }
 
-/** The tab stack: all four tabs stay alive side by side; only the selected one is shown. */
+/**
+ * The tab stack: all four tabs stay alive side by side; only the selected one is shown. The
+ * screens are made once with the stack, so a tab switch renders only what the switch changes.
+ */
 export function Screen() {
   const graph = useGraph();
   const index = useWatch(graph.screenController);
+  const [screens] = useState(getScreens);
+  const [shown, setShown] = useState<readonly number[]>(() => [index]);
+  if (!shown.includes(index)) setShown([...shown, index]);
   const minimized = useWatch(graph.jpController, (s) => s.isJourneyStarted && s.isJourneyMinimized);
   const labels = graph.screenController.getNavigationItems();
   return (
     <main className="shell__tabs">
-      {getScreens().map((screen, i) => (
+      {screens.map((screen, i) => (
         <section key={labels[i].label} className="shell__tab" hidden={i !== index} aria-hidden={i !== index} aria-label={labels[i].label} data-tab={labels[i].label}>
-          {screen}
+          <TabShownScope shown={shown.includes(i)}>{screen}</TabShownScope>
         </section>
       ))}
       {minimized && (

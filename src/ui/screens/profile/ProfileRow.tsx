@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTabShown } from '../../hooks/useTabShown';
 import { assetUrl } from '../../theme/AssetUrl';
 import { profileIcon } from './profileMenus';
 import './ProfilePages.css';
@@ -25,11 +26,12 @@ const TRAILING_ICON = { chevron: 'profile-right-icon', arrow: 'profile-arrow-rig
  * whole width, empty parts included.
  */
 export function ProfileRow({ icon, title, subtitle, value, arrow = 'arrow', suffix, onTap, disabled = false }: ProfileRowProps) {
-  const right =
-    suffix !== undefined ? suffix : arrow === 'none' ? null : <img className="profile-row__icon" src={assetUrl(profileIcon(TRAILING_ICON[arrow]))} alt="" width={24} height={24} />;
+  // The Profile tab's rows are built with the shell; their icons wait until the tab shows.
+  const iconUrl = useTabShown() ? (name: string) => assetUrl(profileIcon(name)) : () => undefined;
+  const right = suffix !== undefined ? suffix : arrow === 'none' ? null : <img className="profile-row__icon" src={iconUrl(TRAILING_ICON[arrow])} alt="" width={24} height={24} />;
   const body = (
     <>
-      <img className="profile-row__icon" src={assetUrl(profileIcon(icon))} alt="" width={24} height={24} />
+      <img className="profile-row__icon" src={iconUrl(icon)} alt="" width={24} height={24} />
       <span className="profile-row__text">
         <span className="profile-row__title">{title}</span>
         {subtitle ? <span className="profile-row__subtitle">{subtitle}</span> : null}

@@ -1,6 +1,6 @@
 import { act, configure, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderAccountPages, signInAnswer } from '../../../test/accountPages';
 import { aRider } from '../../../test/factories';
 import { SIGN_IN_ROUTE } from './accountRoutes';
@@ -123,5 +123,49 @@ describe('signing out from the Profile tab', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(h.transport.calls).toEqual([]);
     expect(h.graph.userController.isSignedIn).toBe(true);
+  });
+});
+
+describe("the Profile tab's pill", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  // A layout for jsdom: the band is 228 wide and its text 8 pixels a letter; every measure counted.
+  function fakeLayout() {
+    const layout = { measures: 0, observers: 0 };
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('profile-screen__pill') ? 228 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      layout.measures += 1;
+      return (this.textContent ?? '').length * 8;
+    });
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor() {
+          layout.observers += 1;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    return layout;
+  }
+  const scale = () => (document.querySelector('.profile-screen__pill-content') as HTMLElement).style.transform;
+
+  it('draws a text wider than the band smaller, and measures again only when the text changes', async () => {
+    const layout = fakeLayout();
+    const h = openTab();
+    // "Sign in to stay on top of your journey!": 39 letters, 312 pixels in a band of 200.
+    expect(scale()).toBe(`scale(${200 / 312})`);
+    const measured = { ...layout };
+
+    await act(() => h.graph.userController.setFareType('cashless'));
+    expect(layout).toEqual(measured);
+
+    await h.signInAs(aRider({ info: { displayName: 'Ada Rider', email: 'ada@velor.example' } }));
+    expect(layout.measures).toBeGreaterThan(measured.measures);
+    expect(layout.observers).toBe(1);
+    expect(scale()).toBe('');
   });
 });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Navigator } from '../../../platform/navigation/Navigator';
 import { WebPagePath } from '../../../providers/AppSettings';
 import { useGraph } from '../../../providers/GraphContext';
@@ -6,6 +6,7 @@ import { showPrimaryDialog } from '../../../utils/Dialogs';
 import { failureText } from '../../../utils/Exception';
 import { showOutcomeToast } from '../../../utils/Toasts';
 import { buildGradientBackground } from '../../components/buildGradientBackground';
+import { useTabShown } from '../../hooks/useTabShown';
 import { useWatch } from '../../hooks/useWatch';
 import { assetUrl } from '../../theme/AssetUrl';
 import { lazyPage, pushPage, pushWebPage } from './accountPageLoader';
@@ -34,6 +35,7 @@ export function ProfileScreen() {
   const { userController, viewContext, settings } = useGraph();
   const user = useWatch(userController);
   const { navigator } = viewContext;
+  const tabShown = useTabShown();
 
   const signOut = () =>
     showPrimaryDialog(
@@ -59,7 +61,7 @@ export function ProfileScreen() {
     <header className="profile-screen__top">
       <h1 className="profile-screen__title">Profile</h1>
       <div className="profile-screen__rider">
-        <img className="profile-screen__picture" src={assetUrl(profileIcon('profile-image-placeholder'))} alt="" width={80} height={80} />
+        <img className="profile-screen__picture" src={tabShown ? assetUrl(profileIcon('profile-image-placeholder')) : undefined} alt="" width={80} height={80} />
         <div className="profile-screen__who">
           <h2 className="profile-screen__name">{riderName(user)}</h2>
           <FittedPill>
@@ -116,25 +118,34 @@ export function ProfileScreen() {
   );
 }
 
-/** The half-transparent band; a long e-mail is drawn smaller to fit rather than cut. */
+/**
+ * The half-transparent band; a long e-mail is drawn smaller to fit rather than cut. It measures
+ * when its text changes or the band is resized, not on every render: a measure forces a layout.
+ */
 function FittedPill({ children }: { children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLSpanElement>(null);
+  const fittedText = useRef<string | null>(null);
   const [scale, setScale] = useState(1);
+  const fit = useCallback(() => {
+    const room = box.current?.clientWidth ?? 0;
+    const needed = content.current?.scrollWidth ?? 0;
+    // The band's own padding at both ends.
+    const padding = 28;
+    setScale(needed > 0 && room > padding && needed > room - padding ? (room - padding) / needed : 1);
+  }, []);
   useLayoutEffect(() => {
-    const fit = () => {
-      const room = box.current?.clientWidth ?? 0;
-      const needed = content.current?.scrollWidth ?? 0;
-      // The band's own padding at both ends.
-      const padding = 28;
-      setScale(needed > 0 && room > padding && needed > room - padding ? (room - padding) / needed : 1);
-    };
+    const text = content.current?.textContent ?? '';
+    if (text === fittedText.current) return;
+    fittedText.current = text;
     fit();
+  });
+  useLayoutEffect(() => {
     if (typeof ResizeObserver === 'undefined' || !box.current) return;
     const observer = new ResizeObserver(fit);
     observer.observe(box.current);
     return () => observer.disconnect();
-  }, [children]);
+  }, [fit]);
   return (
     <div ref={box} className="profile-screen__pill">
       <span ref={content} className="profile-screen__pill-content" style={scale < 1 ? { transform: `scale(${scale})` } : undefined}>
