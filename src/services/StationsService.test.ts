@@ -91,6 +91,21 @@ describe('getNearbyStops', () => {
     expect(s.logger.text).toContain('Error in _processStops: ');
   });
 
+  it.each([
+    ['a bus stop of a known bus line', 'bus', 'T101', 'Bus', '/eta/v4/getStopBuses'],
+    ['a bus stop of a code the table does not know', 'bus', 'KX9', 'Bus', '/eta/v4/getStopBuses'],
+    ['a station of a light-rail line', 'rail', 'LAL', 'LRT', '/api/next-arrival-time/v31'],
+    ['a station of a metro line', 'rail', 'LC', 'MRT', '/api/next-arrival-time/v31'],
+    ['a station of a rapid-bus line', 'rail', 'BRT', 'BRT', '/api/next-arrival-time/v31'],
+    ['a station of a code the table does not know', 'rail', 'KJL', 'Rail', '/api/next-arrival-time/v31'],
+  ] as const)('types %s by its list and line code and asks it for its kind of arrivals', async (_, list, code, type, asked) => {
+    const entry = stopJson('S', 100, [line(code)]);
+    const s = nearby(list === 'bus' ? [entry, stopJson('B', 900)] : [], list === 'rail' ? [entry] : []);
+    const [stop] = await s.service.getNearbyStops(HERE, Region.brisa_metro, 500, { count: 1 });
+    expect([stop.stopId, stop.type]).toEqual(['S', type]);
+    expect(s.transport.calls.filter((c) => c.path === '/eta/v4/getStopBuses' || c.path === '/api/next-arrival-time/v31').map((c) => c.path)).toEqual([asked]);
+  });
+
   it('gives stations their facilities, and keeps a station whose facility call fails', async () => {
     const s = nearby([], [stopJson('R1', 100, [line('LAL')]), stopJson('R2', 200, [line('MAL')], { isOKU: false, facilities: [{ name: 'Own lift' }] })]);
     s.transport.on('/rail/v1/stations/facility', (c: FakeCall) => (c.query.get('stop_id') === 'R2' ? { status: 500 } : { data: { data: { ...stopJson('R1', 0), isOKU: true, facilities: [{ name: 'Lift' }] } } }));

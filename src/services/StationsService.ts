@@ -14,6 +14,7 @@ import { arrivalDateTimeText, decimalText, liveArrivalText } from '../utils/Arri
 import { JsonReader, ReadError } from '../utils/JsonReader';
 import { LiveTrackerUtil } from '../utils/LiveTrackerUtil';
 import { MapUtil } from '../utils/MapUtil';
+import { BUS_STOP_TYPE, RAIL_STOP_TYPE } from '../utils/StationUtil';
 import { _defaultHeaders } from './DefaultHeaders';
 import { errorText, queryText } from './QueryText';
 
@@ -193,7 +194,7 @@ export class StationsService {
     if (!Array.isArray(list)) return;
     list.forEach((entry, i) => {
       try {
-        const stop = Stop.fromJson(entry, this.stopType, { path: `data.rail[${i}]`, mapUtil: this.mapUtil });
+        const stop = Stop.fromJson(entry, this.railStopType, { path: `data.rail[${i}]`, mapUtil: this.mapUtil });
         stations.add(stop);
         result.push(stop);
       } catch (e) {
@@ -207,6 +208,16 @@ export class StationsService {
     const shortName = tripList?.[0]?.routeShortName;
     if (shortName === undefined) throw new ReadError('trip_list[0].route_short_name', 'a stop needs a first line with a short name');
     return this.mapUtil.getStopTypeText(shortName);
+  };
+
+  /**
+   * A station's mode: the line table decides among the rail modes it knows, but its fall-back is
+   * the bus label, and a station of the rail list is never a bus stop; one whose line code the
+   * table does not know (a new line of a real network) reads as a rail station.
+   */
+  private readonly railStopType = (tripList: readonly TripStop[] | undefined): string => {
+    const type = this.stopType(tripList);
+    return type === BUS_STOP_TYPE ? RAIL_STOP_TYPE : type;
   };
 
   private async withBusArrivals(stop: Stop, line: TripStop): Promise<TripStop> {

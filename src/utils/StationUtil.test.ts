@@ -20,6 +20,7 @@ describe('stopStation', () => {
     ['MNL', 'MNL Station'],
     ['APX', 'APX Station'],
     ['CRX', 'CRX Station'],
+    ['Rail', 'Rail Station'],
     ['', ''],
     [undefined, ''],
     ['Ferry', ''],

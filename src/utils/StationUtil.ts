@@ -11,6 +11,8 @@ import { MapUtil } from './MapUtil';
 export const BUS_ROUTE_TYPE = 3;
 /** The stop type text of a bus stop; every other stop is a station. */
 export const BUS_STOP_TYPE = 'Bus';
+/** The stop type text of a station whose line code the line table does not know. */
+export const RAIL_STOP_TYPE = 'Rail';
 /** Up to this many minutes on foot the header gives the walk; beyond it the distance. */
 const LONGEST_WALK_MIN = 45;
 
@@ -27,6 +29,8 @@ const STOP_WORDING: Readonly<Record<TransitType, readonly [string, string]>> = {
 /** "Bus stop", "LRT Station"…: the stop's mode and noun; empty for an empty or unknown type. */
 export function stopStation(type: string | undefined): string {
   if (!type) return '';
+  // A station whose line the line table does not know is known only to be a station.
+  if (type === RAIL_STOP_TYPE) return `${RAIL_STOP_TYPE} Station`;
   let mode: TransitType;
   try {
     mode = TransitTypeExtension.fromString(type);
