@@ -42,6 +42,20 @@ describe('UserController.loadUser', () => {
     expect(topicLog(platform)).toEqual(topics);
   });
 
+  it.each([
+    ['a region this build does not know', 'atlantis'],
+    ['a region name in another case', 'Hallow coast'],
+  ])('keeps a stored rider with %s, signed in and in the default region', async (_name, region) => {
+    const { controller, platform } = setup();
+    const text = JSON.stringify({ ...aRider({ region: Region.hallow_coast, fareType: 'cashless', token: 'kept-token' }).toJson(), region });
+    await platform.secureStore.write('user', text);
+    await controller.loadUser();
+    expect(controller.isSignedIn).toBe(true);
+    expect(controller.state.userDetails?.token).toBe('kept-token');
+    expect(controller.state).toMatchObject({ selectedRegion: Region.brisa_metro, actualRegion: Region.brisa_metro, fareType: 'cashless' });
+    await expect(platform.secureStore.read('user')).resolves.toBe(text);
+  });
+
   it('drops an unreadable record, starts as the guest and still sets the topics', async () => {
     const { controller, platform } = setup();
     await platform.secureStore.write('user', '{"region":"nowhere"}');

@@ -16,10 +16,12 @@ describe('RegionExtension', () => {
     ['hallow', Region.hallow_coast],
   ])('reads "%s" as %s', (text, region) => {
     expect(RegionExtension.fromString(text)).toBe(region);
+    expect(RegionExtension.tryFromString(text)).toBe(region);
   });
 
   it.each(['brisa metro', 'HALLOW', '', 'Corran'])('refuses "%s", comparing case and all', (text) => {
     expect(() => RegionExtension.fromString(text)).toThrow(`Unknown region: ${text}`);
+    expect(RegionExtension.tryFromString(text)).toBeUndefined();
   });
 
   it('gives each region its agency code, which is also its topic, in member order', () => {

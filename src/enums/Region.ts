@@ -31,8 +31,14 @@ export const RegionExtension = {
   },
 
   fromString(text: string): Region {
-    for (const [region, texts] of ACCEPTED) if (texts.includes(text)) return region;
-    throw new RangeError(`Unknown region: ${text}`);
+    const region = RegionExtension.tryFromString(text);
+    if (region === undefined) throw new RangeError(`Unknown region: ${text}`);
+    return region;
+  },
+
+  /** `fromString` for a caller that has a fallback of its own: undefined for an unknown text. */
+  tryFromString(text: string): Region | undefined {
+    return ACCEPTED.find(([, texts]) => texts.includes(text))?.[0];
   },
 
   /** The region push topics, in member order. */

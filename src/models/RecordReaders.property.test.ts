@@ -10,6 +10,7 @@ import { Facility, Geometry, Kiosk, Stop } from './Stop';
 import { TransitItem } from './TransitItem';
 import { Coordinates, Leg, Trip, TripGeometry, TripStep } from './Trip';
 import { TripStop } from './TripStop';
+import { User, UserDetailsModel, UserInfo } from './User';
 import busAnswer from './fixtures/stopBusesAnswer.json';
 import catalogue from './fixtures/lineCatalogueAnswer.json';
 import journeyOptions from './fixtures/journeyOptions.json';
@@ -69,6 +70,9 @@ const readers: Array<[string, (v: unknown) => { toJson?: () => unknown; toMap?: 
   ['CmsContent.fromJson', (v) => CmsContent.fromJson(v)],
   ['Category.fromJson', (v) => Category.fromJson(v)],
   ['CustomFields.fromJson', (v) => CustomFields.fromJson(v)],
+  ['User.fromJson', (v) => User.fromJson(v)],
+  ['UserDetailsModel.fromJson', (v) => UserDetailsModel.fromJson(v)],
+  ['UserInfo.fromJson', (v) => UserInfo.fromJson(v)],
 ];
 
 type Json = unknown;
@@ -123,6 +127,11 @@ const wellFormed: Array<[string, Json, (v: unknown) => unknown]> = [
     'a content post',
     { id: '12', title: 'Info', date_published: '2024-06-03T14:05:00', categories: [{ id: 1, name: 'n', slug: 's' }], tags: [{ id: 2 }], content: '<p>x</p>', featured_image: false, custom_fields: { image_gallery: [1] } },
     (v) => CmsContent.fromJson(v),
+  ],
+  [
+    'a stored rider',
+    { region: 'corran', fareType: 'cash', userDetails: { token: 't', userInfo: { phoneNumber: 60123, email: 'rider@velor.example', loginAuthIdentifier: 1, notificationGeneral: true } } },
+    (v) => User.fromJson(v),
   ],
 ];
 

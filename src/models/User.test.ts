@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Region } from '../enums/Region';
+import { ReadError } from '../utils/JsonReader';
 import { guestUser, User, UserDetailsModel, UserInfo, userModelFromJson, userModelToJson } from './User';
 
 const signedIn = new User(
@@ -37,13 +38,34 @@ describe('User JSON', () => {
     expect(details.userInfo?.loginAuthIdentifier).toBe(1);
   });
 
+  it('fails on a text that is not JSON', () => {
+    expect(() => userModelFromJson('{user')).toThrow(SyntaxError);
+  });
+
   it.each([
-    ['not JSON', '{user'],
-    ['an unknown region', '{"region":"atlantis","fareType":"cash"}'],
-    ['no fare type', '{"region":"brisa"}'],
-    ['details of the wrong shape', '{"region":"brisa","fareType":"cash","userDetails":"yes"}'],
-  ])('fails on a record with %s', (_name, text) => {
-    expect(() => userModelFromJson(text)).toThrow();
+    ['no fare type', { region: 'brisa' }, 'user.fareType'],
+    ['no region', { fareType: 'cash' }, 'user.region'],
+    ['a region that is no text', { region: 2, fareType: 'cash' }, 'user.region'],
+    ['details of the wrong shape', { region: 'brisa', fareType: 'cash', userDetails: 'yes' }, 'user.userDetails'],
+    ['a list for a record', [], 'user'],
+  ])('fails on a record with %s with a ReadError naming %s', (_name, json, path) => {
+    const read = () => User.fromJson(json);
+    expect(read).toThrow(ReadError);
+    expect(read).toThrow(`ReadError: ${path}:`);
+  });
+
+  it.each([
+    ['a region this build does not know', 'atlantis'],
+    ['a display name in lower case', 'brisa metro'],
+    ['an agency code in capitals', 'HALLOW'],
+    ['an empty region', ''],
+  ])('reads a rider with %s in the default region and keeps the account', (_name, region) => {
+    const stored = { ...signedIn.toJson(), region };
+    const back = User.fromJson(stored);
+    expect([back.selectedRegion, back.actualRegion]).toEqual([guestUser.selectedRegion, guestUser.actualRegion]);
+    expect(back.fareType).toBe('concession');
+    expect(back.userDetails?.token).toBe('tok-123');
+    expect(back.userDetails?.userInfo?.toJson()).toEqual(signedIn.userDetails?.userInfo?.toJson());
   });
 
   it('copyWith keeps what is not given and can never clear the account', () => {

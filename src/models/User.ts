@@ -132,10 +132,14 @@ export class User {
     );
   }
 
-  /** A stored record restores both regions to the stored actual region. */
+  /**
+   * A stored record restores both regions to the stored actual region. A region this build
+   * does not know (one renamed or withdrawn since the record was stored) reads as the default
+   * region, so the rider keeps the account; the next position sets the regions again.
+   */
   static fromJson(value: unknown): User {
     const r = JsonReader.of(value, 'user');
-    const region = RegionExtension.fromString(r.text('region'));
+    const region = RegionExtension.tryFromString(r.text('region')) ?? guestUser.selectedRegion;
     const details = r.has('userDetails') ? UserDetailsModel.fromJson(r.raw('userDetails'), 'user.userDetails') : undefined;
     return new User(region, region, r.text('fareType'), details);
   }
