@@ -1,3 +1,4 @@
+import type { Stop } from '../../models/Stop';
 import type { TripStop } from '../../models/TripStop';
 import { useGraph } from '../../providers/GraphContext';
 import { arrivalColor, arrivalMinutesText, BUS_ROUTE_TYPE, lineDirectionText } from '../../utils/StationUtil';
@@ -13,9 +14,10 @@ const NEXT_ARRIVAL_ICON = 'assets/icons/icon-next_arrival_time.svg';
 
 /**
  * One line at a stop with its next two arrivals, the first coloured by its accuracy. A tap opens
- * the line in the live tracker, rail lines as well as buses.
+ * the line in the live tracker, rail lines as well as buses; given the row's `stop` (a card, which
+ * has not made it the selected stop), the tracker opens on that stop.
  */
-export function NearbyItem({ line }: { line: TripStop }) {
+export function NearbyItem({ line, stop }: { line: TripStop; stop?: Stop }) {
   const graph = useGraph();
   const now = () => graph.platform.clock.now();
   const [first, second] = line.nextArrivalTimeSchedules ?? [];
@@ -25,7 +27,7 @@ export function NearbyItem({ line }: { line: TripStop }) {
   const direction = lineDirectionText(line);
   const name = line.routeType === BUS_ROUTE_TYPE ? '' : (line.routeLongName ?? '');
   return (
-    <button type="button" className="nearby-item" onClick={() => void openLiveTracker(graph, line)}>
+    <button type="button" className="nearby-item" onClick={() => void openLiveTracker(graph, line, { stop })}>
       <span className="nearby-item__row">
         <RouteLabel tripStop={line} />
         <span className="nearby-item__name">{name}</span>

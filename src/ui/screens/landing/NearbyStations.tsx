@@ -65,7 +65,7 @@ export function NearbyStations({ stop, showTutorial }: { stop: Stop; showTutoria
       <ul className="nearby-stations__lines">
         {(stop.tripList ?? []).slice(0, CARD_LINES).map((line, i) => (
           <li key={`${line.routeId ?? ''}-${line.directionId ?? ''}-${i}`}>
-            <NearbyItem line={line} />
+            <NearbyItem line={line} stop={stop} />
           </li>
         ))}
       </ul>

@@ -29,7 +29,7 @@ export const LIVE_TRACKER_SEARCH_ROUTE = 'liveTrackerSearchScreen';
 const FAVOURITES_SHOWN = 3;
 const FAVOURITE_FULL = 'assets/icons/icon-favorite_full.svg';
 
-type BrowseGraph = Pick<AppGraph, 'busTrackerController' | 'slideUpContentController' | 'platform' | 'analyticsService'>;
+type BrowseGraph = Pick<AppGraph, 'busTrackerController' | 'slideUpContentController' | 'mapController' | 'platform' | 'analyticsService'>;
 
 /**
  * Opens a line of the catalogue or of the favourites in the tracker; once the rider is back here

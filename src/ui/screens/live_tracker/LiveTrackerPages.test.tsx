@@ -9,6 +9,10 @@ import { renderWithGraph } from '../../../test/viewHarness';
 import { LIVE_TRACKER_SEARCH_ROUTE, LiveTrackerBrowseScreen } from './LiveTrackerBrowseScreen';
 import { LIVE_TRACKER_ROUTE } from './openLiveTracker';
 import { contrastRatio } from '../../theme/ColorCss';
+import { Geometry } from '../../../models/Stop';
+import { TripStop } from '../../../models/TripStop';
+import { aStop } from '../../../test/factories';
+import { NearbyStations } from '../landing/NearbyStations';
 import { DETAILS_BOX_GROUND } from '../slide_up_panel_contents/TrackerStopDetails';
 
 // The tracker pages load lazily and answer through timers: on a loaded machine they take their time.
@@ -298,6 +302,38 @@ describe('the live tracker', () => {
     // One direction only: no direction to change to.
     expect(screen.queryByRole('button', { name: 'Change direction' })).toBeNull();
     await act(async () => platform.navigator.pop());
+  });
+});
+
+describe('a card\'s line row', () => {
+  // The middle stop of T101 as the nearby list gives it, with the line in direction 0.
+  const midRoad = aStop({
+    stopId: '0-1',
+    stopName: 'Mid Road',
+    geometry: new Geometry([101.69, 3.13], 'Point'),
+    tripList: [new TripStop({ agency: 'brisa', routeId: 'brisa-T101', routeShortName: 'T101', routeLongName: 'Orvela ~ Kessin', directionId: '0', routeColor: 0xfff6881f, routeType: 3 })],
+  });
+
+  it.each([
+    ['the back button', () => fireEvent.click(within(screen.getByTestId('live-tracker-screen')).getByRole('button', { name: 'Back' }))],
+    ['the system back', null],
+  ])('opens the tracker on the card\'s own stop, chosen and scrolled to, and the stop is no longer selected once left by %s', async (_, leave) => {
+    const transport = backend();
+    const { graph, platform, push } = renderWithGraph({ transport });
+    push(() => <NearbyStations stop={midRoad} showTutorial={false} />);
+    fireEvent.click(await screen.findByRole('button', { name: /T101/ }));
+    const panel = within(await screen.findByTestId('bus-tracker-content'));
+    await waitFor(() => expect(panel.getAllByTestId('bus-tracker-stop')).toHaveLength(3));
+    await waitFor(() => expect(graph.mapController.state.tempStop?.stopId).toBe('0-1'));
+    expect(panel.getByRole('button', { current: 'location' }).textContent).toBe('Mid Road');
+    // The live data is asked for at the card's stop, not at the line's first stop.
+    await waitFor(() => expect(JSON.parse(JSON.stringify(transport.callsTo('/eta/v4/getStopBuses')[0]?.body ?? {})).stopId).toBe('0-1'));
+    await waitFor(() => expect(graph.appPanelController.panelController.panelPosition).toBe(1));
+    await waitFor(() => expect(platform.scroller.calls).toHaveLength(1));
+
+    await act(async () => (leave ? leave() : platform.navigator.pop()));
+    await waitFor(() => expect(screen.queryByTestId('live-tracker-screen')).toBeNull());
+    expect(graph.mapController.state.selectedStop?.stopId).toBeUndefined();
   });
 });
 

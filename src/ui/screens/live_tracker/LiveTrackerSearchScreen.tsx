@@ -18,7 +18,7 @@ import './LiveTracker.css';
 /** The recent lines the page lists, as many as the database keeps for it. */
 export const RECENT_LINES_LIMIT = 100;
 
-type SearchGraph = Pick<AppGraph, 'busTrackerController' | 'slideUpContentController' | 'searchController' | 'platform'>;
+type SearchGraph = Pick<AppGraph, 'busTrackerController' | 'slideUpContentController' | 'mapController' | 'searchController' | 'platform'>;
 
 /** A hit becomes the newest recent line, and opens in the tracker. */
 export async function onTapHit(graph: SearchGraph, hit: TransitItem): Promise<void> {
