@@ -101,21 +101,63 @@ describe('SearchController place search', () => {
   });
 
   it.each([
-    ['answers', (call: SearchCall) => call.answer(new POISearchResult([aPlace({ id: 'later' })], [aLine({ routeId: 'other-line' })]))],
-    ['fails', (call: SearchCall) => call.fail(new Error('Failed to load predictions'))],
-  ])('keeps the lines of an earlier search when a search without lines %s', async (_, settle) => {
+    ['without lines answers', false, (call: SearchCall) => call.answer(new POISearchResult([aPlace({ id: 'later' })], [aLine({ routeId: 'other-line' })])), ['later']],
+    ['without lines fails', false, (call: SearchCall) => call.fail(new Error('Failed to load predictions')), []],
+    ['with lines fails', true, (call: SearchCall) => call.fail(new Error('Failed to load predictions')), []],
+  ])('drops the lines of an earlier search when a search %s', async (_, showRoute, settle, places) => {
     const { controller, search } = setUp();
-    await type(controller, 'lib');
+    await type(controller, 'tollan');
     await vi.advanceTimersByTimeAsync(500);
     search.calls[0].answer(found);
     await vi.advanceTimersByTimeAsync(0);
-    await type(controller, 'libr', false);
+    expect(controller.state.routes).toHaveLength(1);
+    await type(controller, 'vantor', showRoute);
     await vi.advanceTimersByTimeAsync(500);
     settle(search.calls[1]);
     await vi.advanceTimersByTimeAsync(0);
-    expect(controller.state.routes.map((r) => r.routeId)).toEqual(['line-hit']);
-    // The places are this search's own: its answer, or none after a failure.
-    expect(controller.state.predictions.every((p) => p.id !== 'hit-1')).toBe(true);
+    expect(controller.state.routes).toEqual([]);
+    expect(controller.state.predictions.map((p) => p.id)).toEqual(places);
+  });
+
+  it('is pending from the keystroke until the answer or the failure of the newest search', async () => {
+    const { controller, search } = setUp();
+    const pending = () => controller.state.searchPending;
+    expect(pending()).toBe(false);
+    await type(controller, 'ta');
+    expect(pending()).toBe(true);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(pending()).toBe(true);
+    // A keystroke while the request runs: its answer comes, but the next search is still to go.
+    await type(controller, 'tam');
+    search.calls[0].answer(new POISearchResult([], []));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pending()).toBe(true);
+    await vi.advanceTimersByTimeAsync(500);
+    await type(controller, 'tamb');
+    await vi.advanceTimersByTimeAsync(500);
+    // An answer overtaken by a newer request leaves the search pending.
+    search.calls[1].answer(found);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pending()).toBe(true);
+    search.calls[2].fail(new Error('Failed to load predictions'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pending()).toBe(false);
+    await type(controller, 'tambe');
+    await vi.advanceTimersByTimeAsync(500);
+    search.calls[3].answer(new POISearchResult([], []));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pending()).toBe(false);
+  });
+
+  it.each(['clearText', 'resetSearch'] as const)('%s ends a pending search', async (clear) => {
+    const { controller } = setUp();
+    await type(controller, 'lib');
+    controller[clear]();
+    expect(controller.state.searchPending).toBe(false);
+    await type(controller, 'lib');
+    await vi.advanceTimersByTimeAsync(500);
+    controller[clear]();
+    expect(controller.state.searchPending).toBe(false);
   });
 
   it('sends an empty query once the field is emptied by typing', async () => {

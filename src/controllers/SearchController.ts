@@ -55,11 +55,12 @@ export class SearchController extends StateController<SearchState> {
 
   /**
    * Restarts the 500 ms wait; the search itself runs when it ends and is not awaited here.
-   * With `showRoute` false the lines found are not taken, and the lines held stay.
+   * With `showRoute` false the lines found are not taken: the search holds no lines at all.
    */
   async searchLocation({ showRoute = true }: { showRoute?: boolean } = {}): Promise<void> {
     if (this.searchDebounceTimer?.isActive) this.searchDebounceTimer.cancel();
     this.searchDebounceTimer = startTimer(this.deps.clock, SEARCH_DEBOUNCE_MS, () => void this.runSearch(showRoute));
+    if (!this.state.searchPending) this.state = this.state.copyWith({ searchPending: true });
   }
 
   getSearchText(): string {
@@ -71,7 +72,7 @@ export class SearchController extends StateController<SearchState> {
     // A pending or running search would otherwise send an empty query or refill the cleared list.
     this.cancelSearch();
     this.state.controller.clear();
-    this.state = this.state.copyWith({ searchQuery: '', predictions: [], routes: [] }).withoutErrorMessage();
+    this.state = this.state.copyWith({ searchQuery: '', predictions: [], routes: [], searchPending: false }).withoutErrorMessage();
   }
 
   /** `clearText`, and the line catalogue hits go too; `placeDetail` and the recent lists stay. */
@@ -137,15 +138,20 @@ export class SearchController extends StateController<SearchState> {
     try {
       const result = await this.deps.mapService.searchPOI(this.getSearchText(), scope, agency);
       if (mine !== this.searchSequence) return;
-      // A search that asks for no lines (the map browser's) leaves the line rows of an earlier
-      // search as they are, rather than clearing them.
-      this.state = this.state.withoutErrorMessage().copyWith({ predictions: [...result.places], ...(showRoute ? { routes: [...result.routes] } : {}) });
+      // Lines held from an earlier search would read as this query's answer on the map browser.
+      const routes = showRoute ? [...result.routes] : [];
+      this.state = this.state.withoutErrorMessage().copyWith({ predictions: [...result.places], routes, searchPending: this.isDebouncing() });
     } catch (error) {
       if (mine !== this.searchSequence) return;
       this.logError(error);
-      // Old results under a failed query would read as its answer; lines it never asked for stay.
-      this.state = this.state.copyWith({ predictions: [], ...(showRoute ? { routes: [] } : {}), errorMessage: SEARCH_FAILED_MESSAGE });
+      // Old results under a failed query would read as its answer.
+      this.state = this.state.copyWith({ predictions: [], routes: [], errorMessage: SEARCH_FAILED_MESSAGE, searchPending: this.isDebouncing() });
     }
+  }
+
+  /** A keystroke after this search went out restarted the wait: the next search is still to come. */
+  private isDebouncing(): boolean {
+    return this.searchDebounceTimer?.isActive ?? false;
   }
 
   private cancelSearch(): void {

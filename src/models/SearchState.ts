@@ -15,6 +15,8 @@ export interface SearchStateFields {
   recentRouteSearch: readonly RouteDetails[];
   /** Why the last place search failed; the next answer clears it. */
   errorMessage?: string;
+  /** A search is waiting out its debounce or for its answer. */
+  searchPending: boolean;
 }
 
 /**
@@ -36,6 +38,7 @@ export class SearchState implements SearchStateFields {
   /** Newest first, as many as the last load allowed. */
   readonly recentRouteSearch: readonly RouteDetails[];
   readonly errorMessage?: string;
+  readonly searchPending: boolean;
 
   private constructor(
     fields: SearchStateFields,
@@ -51,13 +54,14 @@ export class SearchState implements SearchStateFields {
     this.recentSearch = fields.recentSearch;
     this.recentRouteSearch = fields.recentRouteSearch;
     this.errorMessage = fields.errorMessage;
+    this.searchPending = fields.searchPending;
     Object.freeze(this);
   }
 
   /** An empty search with a new, empty text field that lives as long as the state's owner. */
   static initial(caser: MapUtil = new MapUtil()): SearchState {
     return new SearchState(
-      { controller: new TextFieldController(), searchQuery: '', predictions: [], routes: [], transits: [], recentSearch: [], recentRouteSearch: [] },
+      { controller: new TextFieldController(), searchQuery: '', predictions: [], routes: [], transits: [], recentSearch: [], recentRouteSearch: [], searchPending: false },
       caser,
     );
   }
@@ -74,6 +78,7 @@ export class SearchState implements SearchStateFields {
         recentSearch: f.recentSearch ?? this.recentSearch,
         recentRouteSearch: f.recentRouteSearch ?? this.recentRouteSearch,
         errorMessage: f.errorMessage ?? this.errorMessage,
+        searchPending: f.searchPending ?? this.searchPending,
       },
       this.caser,
     );
@@ -95,6 +100,7 @@ export class SearchState implements SearchStateFields {
       recentSearch: this.recentSearch,
       recentRouteSearch: this.recentRouteSearch,
       errorMessage: this.errorMessage,
+      searchPending: this.searchPending,
     };
   }
 }

@@ -178,6 +178,22 @@ describe('SearchScreen', () => {
     expect(screen.queryByText('No results found. Try a different search.')).toBeNull();
   });
 
+  it('says it is searching, not "no results", until the search answers', async () => {
+    const { searchPOI } = await openSearch();
+    let answer!: (result: POISearchResult) => void;
+    searchPOI.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Orv' } });
+    // Both before the wait ends and while the request is out.
+    expect(screen.getByRole('status')).toHaveTextContent('Searching…');
+    expect(screen.queryByText('No results found. Try a different search.')).toBeNull();
+    await waitFor(() => expect(searchPOI).toHaveBeenCalled());
+    expect(screen.getByRole('progressbar', { name: 'Searching' })).toBeInTheDocument();
+    expect(screen.queryByText('No results found. Try a different search.')).toBeNull();
+    act(() => answer(new POISearchResult([], [])));
+    expect(await screen.findByText('No results found. Try a different search.')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Searching' })).toBeNull();
+  });
+
   it('empties the field at once with the close icon, and the no-query view stays', async () => {
     const { user } = await openSearch();
     await user.type(screen.getByRole('textbox'), 'Orv');

@@ -7,6 +7,7 @@ import { BackIcon } from '../components/BackIcon';
 import { buildGradientBackground } from '../components/buildGradientBackground';
 import { CloseIcon } from '../components/CloseIcon';
 import { CustomTooltip } from '../components/CustomTooltip';
+import { ProgressSpinner } from '../components/ProgressSpinner';
 import { TooltipIconButton } from '../components/TooltipIconButton';
 import { useTextField } from '../hooks/useTextField';
 import { useWatch } from '../hooks/useWatch';
@@ -85,6 +86,13 @@ export function SearchScreen({ isOriginSearch = false, isPickerMode = false }: S
             </div>
           ),
         )}
+      </div>
+    );
+  } else if (view === 'pending') {
+    content = (
+      <div className="search-screen__pending" role="status">
+        <ProgressSpinner label="Searching" />
+        <p>Searching…</p>
       </div>
     );
   } else if (view === 'empty') {

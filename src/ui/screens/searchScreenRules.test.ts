@@ -8,13 +8,15 @@ import { chooseSearchView, emptyViewText, quickSearchSubtitle, searchModeOf, tri
 
 describe('the search page rules', () => {
   it.each([
-    ['an empty query with old results', { searchQuery: '', predictions: [aPlace()], routes: [aLine()] }, 'noQuery'],
-    ['an empty query and nothing held', { searchQuery: '', predictions: [], routes: [] }, 'noQuery'],
-    ['places found', { searchQuery: 'Tam', predictions: [aPlace()], routes: [] }, 'results'],
-    ['lines found only', { searchQuery: 'T1', predictions: [], routes: [aLine()] }, 'results'],
-    ['nothing found', { searchQuery: 'Zzz', predictions: [], routes: [] }, 'empty'],
+    ['an empty query with old results', { searchQuery: '', predictions: [aPlace()], routes: [aLine()], searchPending: false }, 'noQuery'],
+    ['an empty query and nothing held', { searchQuery: '', predictions: [], routes: [], searchPending: false }, 'noQuery'],
+    ['an empty query still searching', { searchQuery: '', predictions: [], routes: [], searchPending: true }, 'noQuery'],
+    ['places found', { searchQuery: 'Tam', predictions: [aPlace()], routes: [], searchPending: false }, 'results'],
+    ['lines found only', { searchQuery: 'T1', predictions: [], routes: [aLine()], searchPending: false }, 'results'],
+    ['nothing found', { searchQuery: 'Zzz', predictions: [], routes: [], searchPending: false }, 'empty'],
     // A new text whose first search has not answered yet, with nothing held from before.
-    ['a first search pending', { searchQuery: 'T', predictions: [], routes: [] }, 'empty'],
+    ['a first search pending', { searchQuery: 'T', predictions: [], routes: [], searchPending: true }, 'pending'],
+    ['the next search pending over results held', { searchQuery: 'Tam', predictions: [aPlace()], routes: [], searchPending: true }, 'results'],
   ] as const)('shows the right view for %s', (_, state, view) => {
     expect(chooseSearchView(state)).toBe(view);
   });

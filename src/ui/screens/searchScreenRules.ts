@@ -12,15 +12,18 @@ export function searchModeOf({ isOriginSearch = false, isPickerMode = false }: {
   return isOriginSearch ? 'origin' : 'destination';
 }
 
-export type SearchView = 'noQuery' | 'results' | 'empty';
+export type SearchView = 'noQuery' | 'results' | 'pending' | 'empty';
 
 /**
- * Which of the three views the panel shows. An empty query shows the no-query view whatever
- * results are held; a pending first search of a new text has no results yet and shows the empty view.
+ * Which view the panel shows. An empty query shows the no-query view whatever results are held.
+ * Results held from the text before stay in sight while the next search runs; with none held, a
+ * search that has not answered yet shows that it is searching, since "no results" would be a
+ * verdict it has not given.
  */
-export function chooseSearchView(state: { searchQuery: string; predictions: readonly unknown[]; routes: readonly unknown[] }): SearchView {
+export function chooseSearchView(state: { searchQuery: string; predictions: readonly unknown[]; routes: readonly unknown[]; searchPending: boolean }): SearchView {
   if (state.searchQuery === '') return 'noQuery';
-  return state.predictions.length > 0 || state.routes.length > 0 ? 'results' : 'empty';
+  if (state.predictions.length > 0 || state.routes.length > 0) return 'results';
+  return state.searchPending ? 'pending' : 'empty';
 }
 
 /** The empty view's text: a failed search says why, an empty answer asks for another search. */
