@@ -83,6 +83,72 @@ describe('the shell', () => {
   });
 });
 
+/** The names a screen reader is offered now: every node of the accessibility tree it does not skip. */
+async function namesReadOut(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: { ignored: boolean; name?: { value?: string } }[] };
+  await cdp.detach();
+  return nodes.filter((n) => !n.ignored && n.name?.value).map((n) => n.name!.value!);
+}
+
+/** The focused control's accessible name and whether it lies inside an inert layer. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    return el && el !== document.body ? { name: el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '', inert: el.closest('[inert]') !== null } : null;
+  });
+
+const shellIsInert = (page: Page) => page.getByTestId('shell').evaluate((el) => el.closest('[inert]') !== null);
+
+describe('what lies under the top page', () => {
+  it('keeps the shell out of Tab and the screen reader while the line browser is on top, and gives it back after Back', async () => {
+    const { page } = await harness.open({ geolocation: POSITIONS.brisa });
+    await page.getByTestId('shell').waitFor({ timeout: 10000 });
+    const tracker = page.getByRole('button', { name: /Bus Tracker/ });
+    await tracker.click({ timeout: 15000 });
+    const browser = page.getByTestId('live-tracker-browse-screen');
+    await browser.waitFor({ timeout: 10000 });
+
+    await expect(shellIsInert(page)).resolves.toBe(true);
+    await page.keyboard.press('Tab');
+    await expect(focused(page)).resolves.toEqual({ name: 'Back', inert: false });
+    const readOut = await namesReadOut(page);
+    expect(readOut).toContain('Back');
+    for (const landing of ['Explore', 'Lifestyle', 'Your region', 'Notification Logo']) expect(readOut.some((n) => n.startsWith(landing))).toBe(false);
+    await screenshot(page, 'line-browser-over-inert-shell');
+
+    await browser.getByRole('button', { name: 'Back' }).click();
+    await browser.waitFor({ state: 'detached' });
+    await expect(shellIsInert(page)).resolves.toBe(false);
+    // The control that opened the page has the focus again, and Tab goes on through the shell.
+    await expect(tracker.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+    await page.keyboard.press('Tab');
+    await expect(focused(page)).resolves.toMatchObject({ inert: false });
+    expect(await namesReadOut(page)).toContain('Explore');
+  });
+
+  it('keeps the shell inert under a dialog, and usable once the dialog is closed', async () => {
+    const { page } = await harness.open({ geolocation: POSITIONS.brisa });
+    await page.getByTestId('shell').waitFor({ timeout: 10000 });
+    const opener = page.getByRole('button', { name: /Your region/ });
+    await opener.click({ timeout: 15000 });
+    const dialog = page.getByRole('dialog', { name: 'Choose your region' });
+    await dialog.waitFor();
+    await expect(shellIsInert(page)).resolves.toBe(true);
+    await page.keyboard.press('Tab');
+    await expect(dialog.evaluate((el) => el.contains(document.activeElement))).resolves.toBe(true);
+    await screenshot(page, 'region-dialog-over-inert-shell');
+
+    // A tap on the barrier beside the dialog closes it.
+    await page.getByTestId('dialog-barrier').click({ position: { x: 8, y: 8 } });
+    await dialog.waitFor({ state: 'detached' });
+    await expect(shellIsInert(page)).resolves.toBe(false);
+    await expect(opener.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+    await page.getByRole('button', { name: 'Lifestyle' }).click();
+    await expect(page.getByRole('button', { name: 'Lifestyle' }).getAttribute('aria-current')).resolves.toBe('page');
+  });
+});
+
 describe('the secure store', () => {
   it('holds the rider record sealed in IndexedDB, never in the clear', async () => {
     const { page } = await harness.open({ geolocation: POSITIONS.brisa });

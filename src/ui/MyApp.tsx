@@ -10,7 +10,7 @@ import { Shell } from './screens/Shell';
 import { useAppSettingsHowTo } from './widgets/AppSettingsHowTo';
 import { DatabaseInUseBanner } from './widgets/DatabaseInUseBanner';
 import { LoadingOverlayHost } from './widgets/LoadingOverlayHost';
-import { NavigatorHost } from './widgets/NavigatorHost';
+import { NavigatorHost, ShellLayer, useShellCovered } from './widgets/NavigatorHost';
 import { registerDialogViews } from './widgets/registerDialogViews';
 import { registerMapBrowserPage } from './screens/landing/MapBrowserEntry';
 import { ToastHost } from './widgets/ToastHost';
@@ -70,6 +70,7 @@ export function MyApp() {
     if (firstScreenDrawn) return afterPaint(() => void graph.databaseService.database.catch(() => undefined));
   }, [graph, firstScreenDrawn]);
   useAppSettingsHowTo(graph.platform.permissions, graph.platform.navigator);
+  const shellCovered = useShellCovered(graph.platform.navigator);
 
   let page;
   if (!state.appReady) page = <SplashScreen />;
@@ -83,7 +84,7 @@ export function MyApp() {
 
   return (
     <div className="app-frame">
-      {page}
+      <ShellLayer covered={shellCovered}>{page}</ShellLayer>
       <DatabaseInUseBanner databaseService={graph.databaseService} />
       <NavigatorHost navigator={graph.platform.navigator} />
       <ToastHost controller={graph.toastController} />
