@@ -46,7 +46,7 @@ function setup({ map = MapState.initial }: { map?: MapState } = {}) {
   const busTrackerService = {
     getRouteDetailsByRouteId: vi.fn(async (_agency: string, _type: number, _routeId: string): Promise<TripStop[]> => [trip('0'), trip('1')]),
     getBusLocationForStop: vi.fn(async (_stop: Stop, _line: TripStop) => new BusInfoResult([aBus('S1')], ['07:00:00'], ['07:10:00'])),
-    getBusLocationForRoute: vi.fn(async (_line: TripStop): Promise<BusInfo[]> => [aBus('V1')]),
+    getBusLocationForRoute: vi.fn(async (_line: TripStop, _options?: { onFailure?: (error: unknown) => void }): Promise<BusInfo[]> => [aBus('V1')]),
   };
   const stationsService = {
     getRailNextArrival: vi.fn(async (_stop: Stop, _line: TripStop): Promise<RailInfoResult | null> => new RailInfoResult([], ['2026-12-21 09:04:00', '2026-12-21 09:10:00', '2026-12-21 09:16:00'])),
@@ -63,10 +63,12 @@ function setup({ map = MapState.initial }: { map?: MapState } = {}) {
     drawPolyline: vi.fn(async () => undefined),
   };
   const logger = new MemoryLogger();
-  const deps: BusTrackerControllerDeps = { busTrackerService, stationsService, mapController, clock: new FakeClock(), logger };
+  const clock = new FakeClock();
+  const deps: BusTrackerControllerDeps = { busTrackerService, stationsService, mapController, clock, logger };
   const controller = new BusTrackerController(deps);
   return {
     controller,
+    clock,
     busTrackerService,
     stationsService,
     mapController,
@@ -235,6 +237,43 @@ describe('fetchApiData', () => {
     await s.controller.fetchApiData();
     expect(s.controller.state.routeBusInfo).toEqual([]);
     expect(s.mapController.drawBusLiveMarker).toHaveBeenLastCalledWith([]);
+  });
+
+  it('keeps the last buses through a failed answer, marked as not updating since their time, until the next answer', async () => {
+    const s = setup();
+    await s.controller.setSelectedTrip(trip('0'));
+    await s.controller.fetchApiData();
+    const updatedAt = s.controller.state.liveBusesUpdatedAt;
+    expect(updatedAt).toEqual(s.clock.now());
+    expect(s.controller.state.liveBusesFailing).toBe(false);
+
+    s.clock.advance(POLLING_INTERVAL_MS);
+    s.busTrackerService.getBusLocationForRoute.mockImplementationOnce(async (_line, options) => {
+      options?.onFailure?.(new Error('Bad gateway'));
+      return [];
+    });
+    await s.controller.fetchApiData();
+    expect(s.controller.state).toMatchObject({ liveBusesFailing: true, liveBusesUpdatedAt: updatedAt });
+    expect(s.controller.state.routeBusInfo?.map((b) => b.busNo)).toEqual(['V1']);
+    expect(s.mapController.drawBusLiveMarker).toHaveBeenCalledTimes(1);
+
+    s.clock.advance(POLLING_INTERVAL_MS);
+    s.busTrackerService.getBusLocationForRoute.mockResolvedValueOnce([]);
+    await s.controller.fetchApiData();
+    expect(s.controller.state).toMatchObject({ liveBusesFailing: false, liveBusesUpdatedAt: s.clock.now(), routeBusInfo: [] });
+  });
+
+  it('starts a new direction without the failure of the one before', async () => {
+    const s = setup();
+    await s.controller.getTripRoute();
+    s.busTrackerService.getBusLocationForRoute.mockImplementationOnce(async (_line, options) => {
+      options?.onFailure?.(new Error('Bad gateway'));
+      return [];
+    });
+    await s.controller.fetchApiData();
+    expect(s.controller.state.liveBusesFailing).toBe(true);
+    s.controller.changeDirection();
+    expect(s.controller.state.liveBusesFailing).toBeUndefined();
   });
 
   it('takes the schedule at the stop from the tracked line, not from the stop\'s first line', async () => {

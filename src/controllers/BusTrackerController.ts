@@ -155,13 +155,19 @@ export class BusTrackerController extends StateController<LiveTrackerState> {
 
     if (trip.routeType === BUS_ROUTE_TYPE) {
       const routeSequence = ++this.sequences.routeBuses;
-      const buses = await service.getBusLocationForRoute(trip);
+      let failed = false;
+      const buses = await service.getBusLocationForRoute(trip, { onFailure: () => (failed = true) });
       // Another line or direction came while this one was asked for: nothing more is asked for it.
       if (!this.stillShown(run)) return;
       if (routeSequence === this.sequences.routeBuses) {
-        // An empty answer clears the buses too: a bus that left the line is no longer shown.
-        this.state = this.state.copyWith({ routeBusInfo: buses });
-        await this.deps.mapController.drawBusLiveMarker(buses);
+        if (failed) {
+          // A dead feed is not a line without buses: the last positions stay, marked as not updating.
+          this.state = this.state.copyWith({ liveBusesFailing: true });
+        } else {
+          // An empty answer clears the buses too: a bus that left the line is no longer shown.
+          this.state = this.state.copyWith({ routeBusInfo: buses, liveBusesFailing: false, liveBusesUpdatedAt: this.deps.clock.now() });
+          await this.deps.mapController.drawBusLiveMarker(buses);
+        }
       }
       if (!chosen) return;
       const stopSequence = ++this.sequences.stopBuses;

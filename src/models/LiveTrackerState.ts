@@ -20,6 +20,10 @@ export interface LiveTrackerStateFields {
   foundTransits?: readonly TransitItem[];
   /** The next departure times ("HH:mm:ss") at the chosen stop. */
   nextDepartureSchedules?: readonly string[];
+  /** The last ask for the live buses failed: those shown are as of `liveBusesUpdatedAt`. */
+  liveBusesFailing?: boolean;
+  /** When the live buses last came in. */
+  liveBusesUpdatedAt?: Date;
 }
 
 export type LiveTrackerStateChanges = { [K in keyof LiveTrackerStateFields]?: LiveTrackerStateFields[K] | null };
@@ -39,6 +43,8 @@ export class LiveTrackerState implements LiveTrackerStateFields {
   readonly busSchedule?: readonly string[];
   readonly foundTransits?: readonly TransitItem[];
   readonly nextDepartureSchedules?: readonly string[];
+  readonly liveBusesFailing?: boolean;
+  readonly liveBusesUpdatedAt?: Date;
 
   private constructor(fields: LiveTrackerStateFields) {
     this.tripRoute = fields.tripRoute;
@@ -49,6 +55,8 @@ export class LiveTrackerState implements LiveTrackerStateFields {
     this.busSchedule = fields.busSchedule;
     this.foundTransits = fields.foundTransits;
     this.nextDepartureSchedules = fields.nextDepartureSchedules;
+    this.liveBusesFailing = fields.liveBusesFailing;
+    this.liveBusesUpdatedAt = fields.liveBusesUpdatedAt;
     Object.freeze(this);
   }
 
@@ -64,7 +72,7 @@ export class LiveTrackerState implements LiveTrackerStateFields {
     return new LiveTrackerState(next);
   }
 
-  /** No live buses, stop buses or schedules: what a new direction of the same line starts with. */
+  /** No live buses (nor their failure), stop buses or schedules: what a new direction of the same line starts with. */
   withoutLiveData(): LiveTrackerState {
     return new LiveTrackerState({
       tripRoute: this.tripRoute,

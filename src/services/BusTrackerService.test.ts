@@ -281,6 +281,23 @@ describe('getBusLocationForRoute', () => {
     expect(await s.service.getBusLocationForRoute(which)).toEqual([]);
   });
 
+  it.each<[string, TripStop, FakeReply, boolean]>([
+    ['a line without stops', t101, { data: { busAvl: [bus('V1')] } }, false],
+    ['an empty list', line, { data: { busAvl: [] } }, false],
+    ['an answer without the list', line, { data: { status: 'success' } }, false],
+    ['one bus it cannot read', line, { data: { busAvl: ['not a bus', bus('V2')] } }, false],
+    ['a failed request', line, { status: 502, data: {} }, true],
+    ['a time-out', line, 'timeout', true],
+    ['a body that is no answer', line, { data: 'Bad gateway' }, true],
+    ['a feeder line without short name', line.copyWith({ agency: 'feedr', routeShortName: null }), { data: { busAvl: [bus('V1')] } }, true],
+  ])('tells the caller of a failure, apart from an answer without buses: %s', async (_, which, reply, failed) => {
+    const s = setup();
+    s.transport.on(LIVE_BUSES, reply);
+    const failures: unknown[] = [];
+    await s.service.getBusLocationForRoute(which, { onFailure: (e) => failures.push(e) });
+    expect(failures).toHaveLength(failed ? 1 : 0);
+  });
+
   it('leaves out a bus it cannot read and keeps the others', async () => {
     const s = setup();
     s.transport.on(LIVE_BUSES, { data: { busAvl: [bus('V1', { dtReceived: undefined }), bus('V2', { busstopId: 'A' }), 'not a bus'] } });

@@ -160,9 +160,11 @@ export class BusTrackerService {
 
   /**
    * The live buses of the tracked line, each at the line's stop it reports. A line without a
-   * stop list gets none. Never fails: what could not be read is left out.
+   * stop list gets none. Never fails: what could not be read is left out, and a failure of the
+   * whole answer gives the buses read before it and is told to `onFailure`, so a caller can
+   * tell a dead feed from a line without buses.
    */
-  async getBusLocationForRoute(line: TripStop): Promise<BusInfo[]> {
+  async getBusLocationForRoute(line: TripStop, { onFailure }: { onFailure?: (error: unknown) => void } = {}): Promise<BusInfo[]> {
     const buses: BusInfo[] = [];
     try {
       const { agency, routeId } = realtimeLineName(line);
@@ -186,6 +188,7 @@ export class BusTrackerService {
       });
     } catch (e) {
       this.log('getBusLocationForRoute', e);
+      onFailure?.(e);
     }
     return buses;
   }

@@ -9,6 +9,7 @@ import { renderWithGraph } from '../../../test/viewHarness';
 import { LIVE_TRACKER_SEARCH_ROUTE, LiveTrackerBrowseScreen } from './LiveTrackerBrowseScreen';
 import { LIVE_TRACKER_ROUTE } from './openLiveTracker';
 import { contrastRatio } from '../../theme/ColorCss';
+import { DateTimeUtil } from '../../../utils/DateTimeUtil';
 import { Geometry } from '../../../models/Stop';
 import { TripStop } from '../../../models/TripStop';
 import { aStop } from '../../../test/factories';
@@ -261,6 +262,28 @@ describe('the live tracker', () => {
     const wait = await within(await screen.findByTestId('tracker-bus-arrivals')).findByTestId('tracker-wait');
     const [r, g, b] = getComputedStyle(wait).color.match(/\d+/g)!.map(Number);
     expect(contrastRatio((0xff000000 | (r << 16) | (g << 8) | b) >>> 0, DETAILS_BOX_GROUND)).toBeGreaterThanOrEqual(4.5);
+    await act(async () => platform.navigator.pop());
+  });
+
+  it('says quietly that live positions are not updating while they fail, with the time of the last update, until they come again', async () => {
+    const transport = backend();
+    transport.on('/arrivaltime/v3/realtime/bus', { status: 502, data: {} });
+    const { graph, platform } = await openLine(/Orvela ~ Kessin/, transport);
+    const panel = within(await screen.findByTestId('bus-tracker-content'));
+    // Never updated yet: the note has no time to give.
+    expect((await panel.findByTestId('live-buses-stale')).textContent).toBe('Live positions are not updating');
+
+    transport.on('/arrivaltime/v3/realtime/bus', { data: { busAvl: [liveBus('V1', 3.1302, 101.69)] } });
+    await act(() => graph.busTrackerController.fetchApiData());
+    expect(panel.queryByTestId('live-buses-stale')).toBeNull();
+    await waitFor(() => expect(panel.getAllByAltText('Live bus here')).toHaveLength(1));
+
+    transport.on('/arrivaltime/v3/realtime/bus', { status: 502, data: {} });
+    await act(() => graph.busTrackerController.fetchApiData());
+    const at = new DateTimeUtil().formatTime(graph.busTrackerController.state.liveBusesUpdatedAt!);
+    expect(panel.getByTestId('live-buses-stale').textContent).toBe(`Live positions are not updating Last update ${at}`);
+    // The buses last seen stay where they were.
+    expect(panel.getAllByAltText('Live bus here')).toHaveLength(1);
     await act(async () => platform.navigator.pop());
   });
 

@@ -5,6 +5,7 @@ import type { AppGraph } from '../../../providers/AppGraph';
 import { useGraph } from '../../../providers/GraphContext';
 import { errorText } from '../../../services/QueryText';
 import { directionText, stopRowFlags, stopRowKey } from '../../../utils/BusTrackerPanelUtil';
+import { DateTimeUtil } from '../../../utils/DateTimeUtil';
 import { GlobalKey } from '../../../utils/GlobalKey';
 import { JourneyPlannerUtil } from '../../../utils/JourneyPlannerUtil';
 import { RouteLabel } from '../../components/RouteLabel';
@@ -103,6 +104,8 @@ export function BusTrackerContent() {
   const busSchedule = useWatch(tracker, (s) => s.busSchedule) ?? NO_SCHEDULE;
   const nextDepartures = useWatch(tracker, (s) => s.nextDepartureSchedules) ?? NO_SCHEDULE;
   const chosen = useWatch(map, (s) => s.tempStop);
+  const liveBusesFailing = useWatch(tracker, (s) => s.liveBusesFailing === true);
+  const liveBusesUpdatedAt = useWatch(tracker, (s) => s.liveBusesUpdatedAt);
 
   const [isScheduleExpanded, setScheduleExpanded] = useState(false);
   const [isFavourite, setFavourite] = useState(false);
@@ -199,6 +202,17 @@ export function BusTrackerContent() {
           </button>
         )}
       </div>
+      {liveBusesFailing && (
+        <p className="bus-tracker__stale" role="status" data-testid="live-buses-stale">
+          <span>Live positions are not updating</span>
+          {liveBusesUpdatedAt && (
+            <>
+              {' '}
+              <span className="bus-tracker__stale-time">Last update {new DateTimeUtil(platform.clock).formatTime(liveBusesUpdatedAt)}</span>
+            </>
+          )}
+        </p>
+      )}
       <hr className="bus-tracker__divider" />
       {status === 'loading' && stops.length === 0 && (
         <p className="bus-tracker__note" role="status">
