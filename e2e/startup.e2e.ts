@@ -149,6 +149,27 @@ describe('what lies under the top page', () => {
   });
 });
 
+describe('the offline start', () => {
+  it('shows the app, never the shop page that was opened in another tab before', async () => {
+    const { page, context } = await harness.open({ geolocation: POSITIONS.brisa, serviceWorkers: true });
+    await page.getByTestId('shell').waitFor({ timeout: 10000 });
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    // A second load with the worker in charge keeps the app's scripts for the offline start.
+    await page.reload();
+    await page.getByTestId('shell').waitFor({ timeout: 10000 });
+    const shop = await context.newPage();
+    await shop.goto(`${harness.backend.url}/web/shop`);
+    await shop.getByRole('heading', { name: 'VELOR shop' }).waitFor();
+    await shop.close();
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByTestId('shell').waitFor({ timeout: 10000 });
+    await screenshot(page, 'offline-start-after-shop');
+    await context.setOffline(false);
+  });
+});
+
 describe('the secure store', () => {
   it('holds the rider record sealed in IndexedDB, never in the clear', async () => {
     const { page } = await harness.open({ geolocation: POSITIONS.brisa });

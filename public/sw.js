@@ -1,7 +1,10 @@
 // Keeps the app's own files for offline starts. Back-end answers are never cached: arrivals
 // and live buses must be fresh or absent, never stale.
-const CACHE = 'velor-shell-v1';
+// An older cache may hold another page of the origin as the app; a new name drops it.
+const CACHE = 'velor-shell-v2';
 const BACKENDS = ['/map/', '/realtime/', '/content/', '/__control/'];
+/** The app's own page. The server answers other paths of the origin too (the web stand-in pages), but those are not the app. */
+const APP_PAGES = ['/', '/index.html'];
 
 self.addEventListener('install', (event) => {
   event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(['/', '/manifest.webmanifest'])).then(() => self.skipWaiting()));
@@ -23,7 +26,10 @@ self.addEventListener('fetch', (event) => {
   if (url.origin !== self.location.origin || BACKENDS.some((p) => url.pathname.startsWith(p))) return;
 
   if (request.mode === 'navigate') {
-    // The page itself: the network first, so a new build is picked up at once.
+    // Any other page of the origin (the shop in the Shop tab's frame, say) goes to the network
+    // untouched: stored as the app, it would be what an offline start shows.
+    if (!APP_PAGES.includes(url.pathname)) return;
+    // The app's page: the network first, so a new build is picked up at once.
     event.respondWith(
       fetch(request)
         .then((response) => {
