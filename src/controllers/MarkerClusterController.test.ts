@@ -89,6 +89,15 @@ describe('MarkerClusterController', () => {
     expect(renderer.drawn).toEqual([expect.objectContaining({ op: 'clusterIcon', path: BUS_CLUSTER, text: '2' })]);
   });
 
+  it('draws one picture for each count, however many groups share it', async () => {
+    // Four pairs and a trio, each group far from the next.
+    const groups = [2, 2, 3, 2, 2].flatMap((size, g) => Array.from({ length: size }, (_, k) => east(`g${g}m${k}`, g * 10_000 + k * 10)));
+    const { controller, map, renderer } = clusterer(groups);
+    const out = (await controller.getClusters(map, BUS_CLUSTER, 15)).values();
+    expect(out.map((m) => m.icon.key)).toEqual(['2', '2', '3', '2', '2'].map((n) => `cluster:${BUS_CLUSTER}:${n}`));
+    expect(renderer.drawn.map((d) => d.text).sort()).toEqual(['2', '3']);
+  });
+
   it.each([
     ['west, middle, east', ['west', 'middle', 'east'], [['west', 'middle'], ['east']]],
     ['middle, west, east', ['middle', 'west', 'east'], [['middle', 'west', 'east']]],
@@ -97,6 +106,23 @@ describe('MarkerClusterController', () => {
     const at = { west: 0, middle: 150, east: 300 } as Record<string, number>;
     const { controller } = clusterer(order.map((id) => east(id, at[id])));
     expect(controller._clusterMarkers(200).map((g) => g.map((m) => m.markerId))).toEqual(groups);
+  });
+
+  // Pairs a hair's breadth (under a nanometre) inside or outside the radius, where a shortcut
+  // through the haversine's h and the metre distance round differently.
+  it.each([
+    ['inside', [28.470500129129373, -148.51965633487498], [28.44415126744992, -148.51883569898945], 2930.957889134117, true],
+    ['inside', [50.99218260537947, -77.39836005203442], [50.99192705389797, -77.42160986436126], 1627.4842483052003, true],
+    ['inside', [29.955265849010498, 172.95465898565635], [29.997219775774404, 172.93635603915936], 4987.06531359369, true],
+    ['outside', [79.79145618505453, 87.93302138092902], [79.78972503091208, 87.89129600875059], 844.5899658500903, false],
+    ['outside', [-29.73009588978524, -46.23007635002745], [-29.708667098868837, -46.225741481701625], 2419.265003601849, false],
+    ['outside', [42.96241214860827, 23.884617387352044], [42.971937089848076, 23.906719213032805], 2087.0512081865186, false],
+  ])('groups a marker just %s the radius as its metre distance says', (_, [lat1, lng1], [lat2, lng2], radius, together) => {
+    const seed = new MapMarker({ markerId: 'seed', position: { latitude: lat1, longitude: lng1 }, icon });
+    const other = new MapMarker({ markerId: 'other', position: { latitude: lat2, longitude: lng2 }, icon });
+    const { controller } = clusterer([seed, other]);
+    expect(controller._calculateDistance(seed.position, other.position) <= radius).toBe(together);
+    expect(controller._clusterMarkers(radius).map((g) => g.map((m) => m.markerId))).toEqual(together ? [['seed', 'other']] : [['seed'], ['other']]);
   });
 
   it.each([

@@ -55,26 +55,27 @@ const DEFAULT_INFO_WINDOW: InfoWindow = Object.freeze({ anchor: Object.freeze({ 
  * taps through to the map, so those are no fields.
  */
 export class MapMarker implements MapMarkerFields {
-  readonly markerId!: string;
-  readonly position!: LatLng;
-  readonly icon!: MarkerIcon;
-  readonly anchor!: Offset;
-  readonly rotation!: number;
-  readonly zIndex!: number;
-  readonly visible!: boolean;
-  readonly infoWindow!: InfoWindow;
+  readonly markerId: string;
+  readonly position: LatLng;
+  readonly icon: MarkerIcon;
+  readonly anchor: Offset;
+  readonly rotation: number;
+  readonly zIndex: number;
+  readonly visible: boolean;
+  readonly infoWindow: InfoWindow;
   readonly onTap?: () => void;
 
   constructor(fields: Pick<MapMarkerFields, 'markerId' | 'icon'> & Partial<Omit<MapMarkerFields, 'position'>> & { position: MapPosition }) {
-    Object.assign(this, {
-      anchor: { x: 0.5, y: 1 },
-      rotation: 0,
-      zIndex: 0,
-      visible: true,
-      infoWindow: DEFAULT_INFO_WINDOW,
-      ...fields,
-      position: LatLng.of(fields.position),
-    });
+    // Field by field rather than through a merged copy: a map of a city makes thousands at a time.
+    this.markerId = fields.markerId;
+    this.position = LatLng.of(fields.position);
+    this.icon = fields.icon;
+    this.anchor = fields.anchor ?? { x: 0.5, y: 1 };
+    this.rotation = fields.rotation ?? 0;
+    this.zIndex = fields.zIndex ?? 0;
+    this.visible = fields.visible ?? true;
+    this.infoWindow = fields.infoWindow ?? DEFAULT_INFO_WINDOW;
+    this.onTap = fields.onTap;
     Object.freeze(this);
   }
 
