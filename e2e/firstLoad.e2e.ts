@@ -10,12 +10,55 @@ describe('the first load', () => {
     await page.reload();
     const logo = page.getByTestId('splash').getByRole('img', { name: 'VELOR' });
     await logo.waitFor();
-    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(800);
+    // Drawn 312 wide on this phone at twice the density: the picture of 624 pixels, not a bigger one.
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && new URL(img.currentSrc).pathname)).toMatch(/\/logo-velor-splash-[^/]+\.png$/);
     const box = await logo.boundingBox();
+    expect(box!.width).toBeCloseTo(312, 0);
     // Laid out at its own proportions before it loaded: no jump when it arrives.
     expect(box!.width / box!.height).toBeCloseTo(800 / 260, 1);
+    // Its styles are in the page: no stylesheet holds the first paint.
+    await expect(page.locator('link[rel="stylesheet"]').count()).resolves.toBe(0);
     await expect(page.evaluate(() => getComputedStyle(document.body).backgroundColor)).resolves.toBe('rgb(255, 255, 255)');
     await screenshot(page, 'splash-before-scripts');
+  });
+
+  it('fetches the map engine and starts its worker behind the splash, before the first screen', async () => {
+    const { page, context, requests } = await harness.open({ geolocation: POSITIONS.brisa });
+    await page.getByTestId('shell').waitFor({ timeout: 10000 });
+    // The requests made before the first screen entered the page, counted again from a reload.
+    let beforeShell: string[] | null = null;
+    await page.exposeFunction('__shellEntered', () => {
+      beforeShell ??= requests.map((r) => new URL(r.url()).pathname);
+    });
+    await context.addInitScript(() => {
+      new MutationObserver((_m, observer) => {
+        if (!document.querySelector('[data-testid="shell"]')) return;
+        observer.disconnect();
+        void (window as unknown as { __shellEntered: () => Promise<void> }).__shellEntered();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    requests.length = 0;
+    await page.reload();
+    await expect.poll(() => beforeShell, { timeout: 10000 }).not.toBeNull();
+    expect(beforeShell!.filter((path) => /\/assets\/maplibre-gl-[^/]+\.js$/.test(path))).toHaveLength(1);
+    expect(beforeShell!.filter((path) => /\/assets\/maplibre-gl-worker-[^/]+\.mjs$/.test(path)).length).toBeGreaterThan(0);
+  });
+
+  it('fetches the hidden tabs\' pictures only when each tab first shows', async () => {
+    const { page, requests } = await harness.open({ geolocation: POSITIONS.brisa });
+    await page.getByTestId('shell').waitFor({ timeout: 10000 });
+    const fetched = (part: string) => requests.some((r) => new URL(r.url()).pathname.includes(part));
+    // Once the first screen's own loads are done, any picture of a hidden tab would have been asked for.
+    await page.waitForLoadState('networkidle');
+    expect(fetched('promo-shopee')).toBe(false);
+    expect(fetched('profile-image-placeholder')).toBe(false);
+    await page.getByRole('button', { name: /Lifestyle$/ }).click();
+    await expect.poll(() => fetched('promo-shopee')).toBe(true);
+    await expect(page.getByRole('img', { name: 'Shop with our partner: deals for riders' }).evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth))).resolves.toBeGreaterThan(0);
+    expect(fetched('profile-image-placeholder')).toBe(false);
+    await screenshot(page, 'lifestyle-tab-first-shown');
+    await page.getByRole('button', { name: /Profile$/ }).click();
+    await expect.poll(() => fetched('profile-image-placeholder')).toBe(true);
   });
 
   it('is sent compressed, with long-lived caching for hashed files and the security headers', async () => {

@@ -22,18 +22,27 @@ function files(dir) {
   });
 }
 
-// What index.html pulls in before anything is lazily imported: its scripts and their static imports.
+// What index.html pulls in before anything is lazily imported: its scripts and their static
+// imports, and what its entry imports at once (the app, loaded behind the page's own splash).
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const initial = new Set();
-const queue = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => join(dist, m[1]));
-while (queue.length) {
-  const file = queue.pop();
-  if (initial.has(file) || !existsSync(file)) continue;
-  initial.add(file);
-  const code = readFileSync(file, 'utf8');
-  for (const m of code.matchAll(/^import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.js)["']/gm)) queue.push(join(dist, 'assets', m[1]));
-  for (const m of code.matchAll(/from"\.\/([^"]+\.js)"|import"\.\/([^"]+\.js)"/g)) queue.push(join(dist, 'assets', m[1] ?? m[2]));
+const entries = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => join(dist, m[1]));
+function withStaticImports(start) {
+  const found = new Set();
+  const queue = [...start];
+  while (queue.length) {
+    const file = queue.pop();
+    if (found.has(file) || !existsSync(file)) continue;
+    found.add(file);
+    const code = readFileSync(file, 'utf8');
+    for (const m of code.matchAll(/^import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.js)["']/gm)) queue.push(join(dist, 'assets', m[1]));
+    for (const m of code.matchAll(/from"\.\/([^"]+\.js)"|import"\.\/([^"]+\.js)"/g)) queue.push(join(dist, 'assets', m[1] ?? m[2]));
+  }
+  return found;
 }
+const beforePaint = withStaticImports(entries);
+const atOnce = entries.flatMap((file) => [...readFileSync(file, 'utf8').matchAll(/import\([`"']\.\/([^`"']+\.js)[`"']\)/g)].map((m) => join(dist, 'assets', m[1])));
+const initial = withStaticImports([...beforePaint, ...atOnce]);
+const beforePaintJs = [...beforePaint].reduce((sum, f) => sum + gz(f), 0);
 const initialJs = [...initial].reduce((sum, f) => sum + gz(f), 0);
 // The build's brotli and gzip copies are other forms of the same files, not more of them.
 const all = files(dist).filter((f) => !/\.(br|gz)$/.test(f));
@@ -41,7 +50,7 @@ const allJs = all.filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gz(f
 const everything = all.reduce((sum, f) => sum + gz(f), 0);
 
 console.log('Bundle size (gzipped)');
-console.log(`  initial JavaScript of the shell: ${kb(initialJs)} in ${initial.size} file(s) (budget 200 KB)`);
+console.log(`  initial JavaScript of the shell: ${kb(initialJs)} in ${initial.size} file(s) (budget 200 KB), of it ${kb(beforePaintJs)} linked by the page`);
 console.log(`  all JavaScript:                  ${kb(allJs)}`);
 console.log(`  whole build:                     ${kb(everything)}`);
 const overBudget = initialJs > 200 * 1024;

@@ -7,6 +7,8 @@ import { chromiumArgs, findChromium } from './chromium.mjs';
 
 const jobs = [
   { src: 'assets/source/logo-velor.svg', out: 'assets/images/logo-velor.png', width: 800, height: 260 },
+  // The splash's logo at twice the size it is drawn on a 390-wide phone (80 % of the width).
+  { src: 'assets/source/logo-velor.svg', out: 'assets/images/logo-velor-splash.png', width: 624, height: 203 },
   { src: 'assets/source/app-icon.svg', out: 'public/icons/app-icon-192.png', width: 192, height: 192 },
   { src: 'assets/source/app-icon.svg', out: 'public/icons/app-icon-512.png', width: 512, height: 512 },
   ...['skyhop_ride', 'poolo', 'bod', 'tandem', 'zipp'].map((name) => ({ src: `assets/source/logo-${name}.svg`, out: `assets/images/logo-${name}.png`, width: 360, height: 160 })),

@@ -1,10 +1,11 @@
 import { StrictMode } from 'react';
-import type { Root } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { SecureStoreKeys } from './controllers/UserController';
 import { EnvFileError, type EnvValues } from './platform/env/EnvFile';
 import { createAppGraph, type AppGraph } from './providers/AppGraph';
 import { readAppSettings, type AppSettings } from './providers/AppSettings';
 import { GraphScope } from './providers/GraphContext';
+import { preloadMapEngine } from './platform/map/BrowserMapViews';
 import { createBrowserPlatform, type Platform } from './providers/Platform';
 import { installTestHooks } from './providers/TestHooks';
 import { MyApp } from './ui/MyApp';
@@ -60,6 +61,26 @@ export async function startApp(root: Root, settings: AppSettings = readAppSettin
     </StrictMode>,
   );
   return graph;
+}
+
+/**
+ * The browser's start: the app over the page's root, the offline support, and the map engine,
+ * fetched while the splash shows so that the first map need not wait for it.
+ */
+export function runBrowserApp(): void {
+  const settings = readAppSettings();
+  const platform = createBrowserPlatform(settings);
+  void startApp(createRoot(document.getElementById('root')!), settings, platform).then((graph) => {
+    if (graph) preloadMapEngine();
+  });
+  // Installed and offline starts; development builds run without it so changes show at once.
+  if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+    const register = () =>
+      navigator.serviceWorker.register('/sw.js').catch((error: unknown) => platform.logger.error(`Offline support is not available: ${error instanceof Error ? error.message : String(error)}`));
+    // The app loads after the page: its load event may have passed already.
+    if (document.readyState === 'complete') void register();
+    else window.addEventListener('load', () => void register(), { once: true });
+  }
 }
 
 function lockPortrait(): void {

@@ -1,15 +1,4 @@
-import { createRoot } from 'react-dom/client';
-import { startApp } from './app';
-import { readAppSettings } from './providers/AppSettings';
-import { createBrowserPlatform } from './providers/Platform';
-
-const settings = readAppSettings();
-const platform = createBrowserPlatform(settings);
-void startApp(createRoot(document.getElementById('root')!), settings, platform);
-
-// Installed and offline starts; development builds run without it so changes show at once.
-if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-  window.addEventListener('load', () => {
-    navigator.serviceWorker.register('/sw.js').catch((error: unknown) => platform.logger.error(`Offline support is not available: ${error instanceof Error ? error.message : String(error)}`));
-  });
-}
+// The page's first paint is the splash that index.html draws by itself. This entry holds nothing
+// else, so no script shares the link with the logo or holds the paint; the app, React with it,
+// loads behind the splash and takes it over with the same markup.
+void import('./app').then(({ runBrowserApp }) => runBrowserApp());
