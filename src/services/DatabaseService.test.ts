@@ -3,7 +3,7 @@ import { DBTable } from '../enums/DBTable';
 import { LatLng } from '../models/LatLng';
 import { MemoryDatabaseOpener } from '../platform/database/MemoryDatabaseOpener';
 import { MemoryLogger } from '../platform/logger/Logger';
-import type { SqlDatabase } from '../platform/database/SqlDatabase';
+import { DatabaseInUseError, type SqlDatabase } from '../platform/database/SqlDatabase';
 import { aLine, aPlace } from '../test/factories';
 import { FaultyDatabaseOpener } from '../test/faultyDatabase';
 import { databaseFileName, DatabaseService } from './DatabaseService';
@@ -109,11 +109,49 @@ describe('DatabaseService schema', () => {
   it('passes a failure to open on to the caller and tries to open again next time', async () => {
     const opener = new MemoryDatabaseOpener();
     let fail = true;
-    const flaky = { open: (name: string) => (fail ? Promise.reject(new Error('no storage')) : opener.open(name)) };
+    const flaky = { open: (name: string) => (fail ? Promise.reject(new Error('no storage')) : opener.open(name)), onAvailable: (l: () => void) => opener.onAvailable(l) };
     const service = new DatabaseService({ opener: flaky, logger: new MemoryLogger(), mapUtil: new MapUtil() });
     await expect(service.getRouteDetails()).rejects.toThrow('no storage');
     fail = false;
     await expect(service.getRouteDetails()).resolves.toEqual([]);
+  });
+});
+
+describe('DatabaseService while another tab holds the file', () => {
+  /** Settles at the next change of `inUseElsewhere`. */
+  const nextAvailabilityChange = (service: DatabaseService) =>
+    new Promise<void>((resolve) => {
+      const off = service.onAvailabilityChange(() => {
+        off();
+        resolve();
+      });
+    });
+
+  it('says the file is held elsewhere and takes it over by itself once the other tab lets go', async () => {
+    const { service, opener, logger } = setUp();
+    opener.holdInAnotherTab();
+    await expect(service.replacePlace(aPlace({ id: 'lost' }), DBTable.places)).rejects.toBeInstanceOf(DatabaseInUseError);
+    expect(service.inUseElsewhere).toBeInstanceOf(DatabaseInUseError);
+
+    const changed = nextAvailabilityChange(service);
+    opener.letGo();
+    await changed;
+    expect(service.inUseElsewhere).toBeNull();
+    // Nobody asked again: the hand-over itself opened the file.
+    expect(opener.opened).toEqual([databaseFileName, databaseFileName]);
+    await service.replacePlace(aPlace({ id: 'kept' }), DBTable.places);
+    expect((await service.getPlaces(DBTable.places)).map((p) => p.id)).toEqual(['kept']);
+    expect(opener.opened).toHaveLength(2);
+    expect(logger.messages).toEqual([]);
+  });
+
+  it('opens nothing when the other tab lets go of a file this tab never asked for', async () => {
+    const { service, opener } = setUp();
+    opener.holdInAnotherTab();
+    opener.letGo();
+    await Promise.resolve();
+    expect(opener.opened).toEqual([]);
+    expect(service.inUseElsewhere).toBeNull();
   });
 });
 

@@ -4,6 +4,7 @@ import { RouteDetails } from '../models/RouteDetails';
 import { DatabaseInUseError, type SqlDatabase, type SqlDatabaseOpener, type SqlExecutor, type SqlRow, type SqlValue } from '../platform/database/SqlDatabase';
 import type { Logger } from '../platform/logger/Logger';
 import type { MapUtil } from '../utils/MapUtil';
+import { errorText } from './QueryText';
 
 export const databaseFileName = 'velor_v4.db';
 export const databaseVersion = 4;
@@ -101,6 +102,8 @@ export class DatabaseService {
     this.opener = deps.opener;
     this.logger = deps.logger;
     this.mapUtil = deps.mapUtil;
+    // The service lives as long as the app, so it never unsubscribes.
+    this.opener.onAvailable(() => this.takeOver());
   }
 
   /** The open database; a failed opening is tried again by the next operation. */
@@ -128,6 +131,15 @@ export class DatabaseService {
   onAvailabilityChange(listener: () => void): () => void {
     this.availabilityListeners.add(listener);
     return () => this.availabilityListeners.delete(listener);
+  }
+
+  /**
+   * The other tab let go of the file: this tab opens it at once, so the notice goes and the next
+   * write lands, without waiting for the rider to save something.
+   */
+  private takeOver(): void {
+    if (!this.heldElsewhere) return;
+    this.database.catch((error: unknown) => this.logger.error(`The database could not be opened: ${errorText(error)}`));
   }
 
   private setHeldElsewhere(error: DatabaseInUseError | null): void {

@@ -17,6 +17,17 @@ export type DatabaseResponse =
   | { id: number; ok: true; value: SqlRow[] | number | null }
   | { id: number; ok: false; error: DatabaseErrorData };
 
+/**
+ * Sent by the worker unasked: the file an opening was refused (another tab held it) is now this
+ * tab's, so the next opening succeeds.
+ */
+export interface DatabaseNotice {
+  notice: 'available';
+}
+
+/** Everything the worker posts to the page. */
+export type DatabaseMessage = DatabaseResponse | DatabaseNotice;
+
 export function errorData(error: unknown): DatabaseErrorData {
   if (error instanceof Error) return { name: error.name, message: error.message };
   return { name: 'Error', message: String(error) };

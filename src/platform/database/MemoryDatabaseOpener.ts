@@ -1,5 +1,5 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { SerialSqlDatabase, type SqlDatabase, type SqlDatabaseOpener } from './SqlDatabase';
+import { DatabaseInUseError, SerialSqlDatabase, type SqlDatabase, type SqlDatabaseOpener } from './SqlDatabase';
 import { SqliteConnection } from './SqliteConnection';
 
 let sqlite3: Promise<Sqlite3Static> | null = null;
@@ -16,11 +16,36 @@ function loadSqlite(): Promise<Sqlite3Static> {
  */
 export class MemoryDatabaseOpener implements SqlDatabaseOpener {
   private readonly files = new Map<string, Promise<Database>>();
+  private readonly availableListeners = new Set<() => void>();
+  private heldElsewhere = false;
+  private refused = false;
   readonly opened: string[] = [];
 
   async open(fileName: string): Promise<SqlDatabase> {
     this.opened.push(fileName);
+    if (this.heldElsewhere) {
+      this.refused = true;
+      throw new DatabaseInUseError();
+    }
     return new SerialSqlDatabase(new SqliteConnection(await this.file(fileName)));
+  }
+
+  onAvailable(listener: () => void): () => void {
+    this.availableListeners.add(listener);
+    return () => this.availableListeners.delete(listener);
+  }
+
+  /** Another tab holds the files: every opening fails with `DatabaseInUseError` until `letGo`. */
+  holdInAnotherTab(): void {
+    this.heldElsewhere = true;
+  }
+
+  /** The other tab closes: the files are this tab's, and a tab that was refused is told, as the worker tells it. */
+  letGo(): void {
+    this.heldElsewhere = false;
+    if (!this.refused) return;
+    this.refused = false;
+    this.availableListeners.forEach((l) => l());
   }
 
   /** Lets a test lay down a file as an older version of the app left it. */

@@ -25,6 +25,11 @@ export interface SqlDatabase extends SqlExecutor {
 /** Opens a database file, creating it when it does not exist yet. */
 export interface SqlDatabaseOpener {
   open(fileName: string): Promise<SqlDatabase>;
+  /**
+   * Told when a file whose opening failed with `DatabaseInUseError` has been let go by the other
+   * tab and is now this tab's: the next `open` succeeds. Returns the unsubscribe.
+   */
+  onAvailable(listener: () => void): () => void;
 }
 
 /** Another tab of the app already holds the database; only one may at a time. */

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { DatabaseRequest, DatabaseResponse } from './DatabaseProtocol';
+import type { DatabaseMessage, DatabaseRequest } from './DatabaseProtocol';
 import { DatabaseInUseError } from './SqlDatabase';
 import { WorkerDatabaseOpener } from './WorkerDatabaseOpener';
 
 /** Stands in for the worker: the test answers each request it holds, in any order. */
 class FakeWorker {
-  onmessage: ((event: MessageEvent<DatabaseResponse>) => void) | null = null;
+  onmessage: ((event: MessageEvent<DatabaseMessage>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
   readonly requests: DatabaseRequest[] = [];
 
@@ -13,8 +13,8 @@ class FakeWorker {
     this.requests.push(request);
   }
 
-  answer(response: DatabaseResponse): void {
-    this.onmessage?.({ data: response } as MessageEvent<DatabaseResponse>);
+  answer(message: DatabaseMessage): void {
+    this.onmessage?.({ data: message } as MessageEvent<DatabaseMessage>);
   }
 
   crash(message: string): void {
@@ -61,6 +61,28 @@ describe('WorkerDatabaseOpener', () => {
     const error = await opening.catch((e: unknown) => e);
     expect(error).toBeInstanceOf(DatabaseInUseError);
     expect((error as Error).message).toMatch(/already open in another tab/);
+  });
+
+  it('tells its listeners when the file another tab held has become this tab’s, and then opens it', async () => {
+    const worker = new FakeWorker();
+    let started = 0;
+    const opener = new WorkerDatabaseOpener(() => {
+      started += 1;
+      return worker as unknown as Worker;
+    });
+    let told = 0;
+    opener.onAvailable(() => (told += 1));
+    const refused = opener.open('velor_v4.db');
+    worker.answer({ id: worker.last().id, ok: false, error: { name: 'DatabaseInUseError', message: new DatabaseInUseError().message } });
+    await expect(refused).rejects.toBeInstanceOf(DatabaseInUseError);
+
+    worker.answer({ notice: 'available' });
+    expect(told).toBe(1);
+    const opening = opener.open('velor_v4.db');
+    worker.answer({ id: worker.last().id, ok: true, value: null });
+    await expect(opening).resolves.toBeDefined();
+    // One worker for the page, before and after the hand-over: it is the one that holds the lock.
+    expect(started).toBe(1);
   });
 
   it('fails the waiting and later calls once the worker stops', async () => {

@@ -1,4 +1,4 @@
-import { errorFromData, type DatabaseRequest, type DatabaseResponse } from './DatabaseProtocol';
+import { errorFromData, type DatabaseMessage, type DatabaseRequest } from './DatabaseProtocol';
 import { SerialSqlDatabase, type SqlDatabase, type SqlDatabaseOpener, type SqlExecutor, type SqlRow, type SqlValue } from './SqlDatabase';
 
 type Request = DatabaseRequest extends infer R ? (R extends DatabaseRequest ? Omit<R, 'id'> : never) : never;
@@ -14,9 +14,16 @@ class WorkerConnection implements SqlExecutor {
   private readonly pending = new Map<number, Pending>();
   private broken: Error | null = null;
 
-  constructor(private readonly worker: Worker) {
-    worker.onmessage = (event: MessageEvent<DatabaseResponse>) => {
+  constructor(
+    private readonly worker: Worker,
+    private readonly onAvailable: () => void,
+  ) {
+    worker.onmessage = (event: MessageEvent<DatabaseMessage>) => {
       const response = event.data;
+      if ('notice' in response) {
+        this.onAvailable();
+        return;
+      }
       const call = this.pending.get(response.id);
       if (!call) return;
       this.pending.delete(response.id);
@@ -60,20 +67,27 @@ class WorkerConnection implements SqlExecutor {
 /**
  * Opens the database file in a dedicated module worker (SQLite on the opfs-sahpool file system),
  * so the file survives reloads. One worker serves the page; while another tab holds the file,
- * opening fails with `DatabaseInUseError`.
+ * opening fails with `DatabaseInUseError`, and the worker says when the file has become this
+ * tab's (the other tab closed).
  */
 export class WorkerDatabaseOpener implements SqlDatabaseOpener {
   private connection: WorkerConnection | null = null;
   private database: SqlDatabase | null = null;
+  private readonly availableListeners = new Set<() => void>();
 
   constructor(private readonly createWorker: () => Worker = startDatabaseWorker) {}
 
   async open(fileName: string): Promise<SqlDatabase> {
-    this.connection ??= new WorkerConnection(this.createWorker());
+    this.connection ??= new WorkerConnection(this.createWorker(), () => this.availableListeners.forEach((l) => l()));
     await this.connection.send({ kind: 'open', fileName });
     // One queue for the one worker, however often it is opened.
     this.database ??= new SerialSqlDatabase(this.connection);
     return this.database;
+  }
+
+  onAvailable(listener: () => void): () => void {
+    this.availableListeners.add(listener);
+    return () => this.availableListeners.delete(listener);
   }
 }
 

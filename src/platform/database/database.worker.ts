@@ -1,14 +1,14 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { errorData, type DatabaseRequest, type DatabaseResponse } from './DatabaseProtocol';
-import { DatabaseInUseError } from './SqlDatabase';
+import { errorData, type DatabaseMessage, type DatabaseRequest, type DatabaseResponse } from './DatabaseProtocol';
 import { SqliteConnection } from './SqliteConnection';
+import { TabLock } from './TabLock';
 
 // The database runs here, off the page's thread: the opfs-sahpool file system is only offered
 // to dedicated workers, and it keeps the file in the origin's private storage across reloads.
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<DatabaseRequest>) => void) | null;
-  postMessage(message: DatabaseResponse): void;
+  postMessage(message: DatabaseMessage): void;
 }
 
 const scope = self as unknown as WorkerScope;
@@ -17,35 +17,21 @@ const scope = self as unknown as WorkerScope;
 const LOCK_WAIT_MS = 3000;
 
 let connection: Promise<SqliteConnection> | null = null;
-let tabLock: Promise<void> | null = null;
+let tabLock: TabLock | null = null;
 
-function holdTabLock(fileName: string): Promise<void> {
-  const locks = navigator.locks;
-  if (!locks) return Promise.resolve();
-  return new Promise<void>((resolve, reject) => {
-    locks
-      .request(`velor-database:${fileName}`, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
-        resolve();
-        // Held for as long as this worker lives; the browser lets go when the tab closes.
-        return new Promise<void>(() => undefined);
-      })
-      .catch((error: unknown) => {
-        const name = error instanceof Error || error instanceof DOMException ? error.name : '';
-        reject(name === 'TimeoutError' || name === 'AbortError' ? new DatabaseInUseError() : error);
-      });
+function lockFor(fileName: string): TabLock {
+  tabLock ??= new TabLock({
+    name: `velor-database:${fileName}`,
+    locks: navigator.locks,
+    patience: () => new Promise<void>((resolve) => setTimeout(resolve, LOCK_WAIT_MS)),
+    onTakenOver: () => scope.postMessage({ notice: 'available' }),
   });
+  return tabLock;
 }
 
 async function openFile(fileName: string): Promise<SqliteConnection> {
-  // Taken once per worker: a retry after a failed start must not wait for the lock it already holds.
-  if (!tabLock) {
-    const taking = holdTabLock(fileName);
-    tabLock = taking;
-    taking.catch(() => {
-      if (tabLock === taking) tabLock = null;
-    });
-  }
-  await tabLock;
+  // Taken once per worker: a retry after a failed start does not wait for the lock it already holds.
+  await lockFor(fileName).take();
   const sqlite3 = await sqlite3InitModule();
   const pool = await sqlite3.installOpfsSAHPoolVfs({});
   return new SqliteConnection(new pool.OpfsSAHPoolDb(`/${fileName}`));

@@ -1,25 +1,17 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { MemoryLogger } from '../../platform/logger/Logger';
 import { MemoryDatabaseOpener } from '../../platform/database/MemoryDatabaseOpener';
-import { DatabaseInUseError, type SqlDatabaseOpener } from '../../platform/database/SqlDatabase';
 import { DatabaseService } from '../../services/DatabaseService';
 import { MapUtil } from '../../utils/MapUtil';
 import { DatabaseInUseBanner } from './DatabaseInUseBanner';
 
-/** A file another tab holds until `release` is called. */
+/** A file another tab holds until the opener's `letGo`. */
 function heldElsewhere() {
-  const memory = new MemoryDatabaseOpener();
-  let held = true;
-  let attempts = 0;
-  const opener: SqlDatabaseOpener = {
-    open: (name) => {
-      attempts += 1;
-      return held ? Promise.reject(new DatabaseInUseError()) : memory.open(name);
-    },
-  };
+  const opener = new MemoryDatabaseOpener();
+  opener.holdInAnotherTab();
   const service = new DatabaseService({ opener, logger: new MemoryLogger(), mapUtil: new MapUtil() });
-  return { service, attempts: () => attempts, release: () => (held = false) };
+  return { service, opener, attempts: () => opener.opened.length };
 }
 
 describe('DatabaseInUseBanner', () => {
@@ -32,26 +24,26 @@ describe('DatabaseInUseBanner', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('VELOR is already open in another tab or window.');
   });
 
-  it('goes once this tab holds the file, whoever opened it', async () => {
+  it('goes by itself once the other tab lets go, with nothing saved and no coming back to the tab', async () => {
     const h = heldElsewhere();
     render(<DatabaseInUseBanner databaseService={h.service} />);
     await act(() => h.service.getRouteDetails().catch(() => undefined));
     expect(screen.getByRole('alert')).toBeInTheDocument();
-    h.release();
-    await act(() => h.service.getRouteDetails());
-    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => h.opener.letGo());
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(h.attempts()).toBe(2);
   });
 
-  it('tries the file again when the rider comes back to the tab', async () => {
+  it('stays while the other tab keeps the file, however often the rider comes back to the tab', async () => {
     const h = heldElsewhere();
     render(<DatabaseInUseBanner databaseService={h.service} />);
     await act(() => h.service.getRouteDetails().catch(() => undefined));
-    h.release();
     await act(async () => {
       document.dispatchEvent(new Event('visibilitychange'));
-      await h.service.database;
+      window.dispatchEvent(new Event('focus'));
     });
-    expect(h.attempts()).toBe(2);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    // The service waits for the other tab to let go instead of asking again on every visit.
+    expect(h.attempts()).toBe(1);
   });
 });
