@@ -3,7 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { DBTable } from '../../enums/DBTable';
 import { DisplayName, type Place } from '../../models/Place';
+import { MemoryLogger } from '../../platform/logger/Logger';
+import { createFakePlatform } from '../../providers/Platform';
+import { DatabaseService } from '../../services/DatabaseService';
 import { aLine, aPlace } from '../../test/factories';
+import { FaultyDatabaseOpener } from '../../test/faultyDatabase';
+import { MapUtil } from '../../utils/MapUtil';
 import { renderWithGraph } from '../../test/viewHarness';
 import { SavedScreen, STANDARD_PAGE_TRANSITION_MS } from './SavedScreen';
 
@@ -13,9 +18,9 @@ vi.setConfig({ testTimeout: 20000 });
 
 const named = (id: string, text: string | undefined, tag?: string) => aPlace({ id, displayName: text === undefined ? undefined : new DisplayName(text, 'en'), tag, primaryType: 'Rail' });
 
-async function openSaved(saved: Place[] = []) {
+async function openSaved(saved: Place[] = [], platform = createFakePlatform()) {
   const user = userEvent.setup();
-  const rendered = renderWithGraph();
+  const rendered = renderWithGraph({ platform });
   const { graph } = rendered;
   for (const p of saved) await graph.databaseService.insertPlace(p, DBTable.favouritePlaces);
   const navigator = graph.platform.navigator;
@@ -99,5 +104,40 @@ describe('SavedScreen', () => {
     act(() => void navigator.pop());
     await act(async () => undefined);
     expect(saved()).toEqual([]);
+  });
+});
+
+describe('SavedScreen when the saved places cannot be read', () => {
+  it('says so while another tab holds them, instead of showing Home and Work as not set, and shows them by Try again once they are this tab’s', async () => {
+    const opener = new FaultyDatabaseOpener();
+    // The other tab saved them; this one finds the file held.
+    const otherTab = new DatabaseService({ opener, logger: new MemoryLogger(), mapUtil: new MapUtil() });
+    await otherTab.insertPlace(named('h', 'Larkspur Row', 'home'), DBTable.favouritePlaces);
+    await otherTab.insertPlace(named('a', 'Quayside Walk'), DBTable.favouritePlaces);
+    opener.holdInAnotherTab();
+    const { user, rows } = await openSaved([], createFakePlatform({ database: opener }));
+
+    const note = await screen.findByText('Your saved places could not be loaded.');
+    expect(rows()).toEqual(['Add new', 'Your saved places could not be loaded. Try again']);
+    await user.click(within(note).getByRole('button', { name: 'Try again' }));
+    await act(async () => undefined);
+    expect(screen.getByText('Your saved places could not be loaded.')).toBeInTheDocument();
+
+    act(() => opener.letGo());
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(rows()).toEqual(['Add new', 'HomeLarkspur Row', 'WorkAdd', 'Quayside Walk']));
+  });
+
+  it('shows the list again once a later save has read it', async () => {
+    const opener = new FaultyDatabaseOpener();
+    opener.failing = /^SELECT \* FROM favourite_places/;
+    const { user, navigator, rows } = await openSaved([], createFakePlatform({ database: opener }));
+    await screen.findByText('Your saved places could not be loaded.');
+
+    opener.failing = null;
+    await user.click(screen.getByRole('button', { name: 'Add new' }));
+    act(() => void navigator.pop(named('p', 'Tamberlin Vale')));
+    await waitFor(() => expect(rows()).toEqual(['Add new', 'HomeAdd', 'WorkAdd', 'Tamberlin Vale']));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { favouritePlaceId } from '../../controllers/ShareController';
 import { Place } from '../../models/Place';
 import type { RouteSpec } from '../../platform/navigation/Navigator';
@@ -26,10 +26,19 @@ export function SavedScreen() {
   const favouritePlaces = useWatch(share, (s) => s.favouritePlaces);
   const { homePlace, workPlace, otherPlaces } = splitSavedPlaces(favouritePlaces);
   const navigator = platform.navigator;
+  // The list a load of this page failed to replace. The page says so for as long as it still
+  // shows that list: any read that succeeds later (a save, a retry) replaces it.
+  const [failedOver, setFailedOver] = useState<readonly Place[] | null>(null);
+  const loadFailed = failedOver !== null && failedOver === favouritePlaces;
+
+  const load = useCallback(async () => {
+    const read = await share.getFavouritePlaces();
+    setFailedOver(read ? null : share.state.favouritePlaces);
+  }, [share]);
 
   useEffect(() => {
-    void share.getFavouritePlaces();
-  }, [share]);
+    void load();
+  }, [load]);
 
   const pick = async (transitionMs: number): Promise<Place | undefined> => {
     const result = await navigator.push(pickerRoute(transitionMs));
@@ -91,23 +100,37 @@ export function SavedScreen() {
               <span>Add new</span>
             </button>
           </li>
-          {tagRow('home', 'Home', 'assets/icons/icon-home.svg', homePlace)}
-          {tagRow('work', 'Work', 'assets/icons/icon-work.svg', workPlace)}
-          {otherPlaces.map((place, i) => {
-            const icon = util.getTransitSearchType(place.primaryType ?? '');
-            const name = place.displayName?.text ?? '';
-            return (
-              <li key={`${favouritePlaceId(place)}-${i}`} className="saved-row">
-                <button type="button" className="saved-row__place" onClick={() => navigator.pop(place)}>
-                  <MaskedIcon src={assetUrl(icon)} path={icon} color="var(--color-primary)" height={24} />
-                  <span className="saved-row__title">{name}</span>
+          {/* A failed load is not an empty list: "Add" under Home and Work would say nothing is saved. */}
+          {loadFailed ? (
+            <li className="saved-row">
+              <p className="saved-screen__note" role="alert">
+                Your saved places could not be loaded.{' '}
+                <button type="button" className="saved-screen__retry" onClick={() => void load()}>
+                  Try again
                 </button>
-                <button type="button" className="saved-row__heart" aria-label={`Remove ${name} from Saved`} onClick={() => remove(place)}>
-                  <img src={assetUrl('assets/icons/icon-favorite_full.svg')} alt="" />
-                </button>
-              </li>
-            );
-          })}
+              </p>
+            </li>
+          ) : (
+            <>
+              {tagRow('home', 'Home', 'assets/icons/icon-home.svg', homePlace)}
+              {tagRow('work', 'Work', 'assets/icons/icon-work.svg', workPlace)}
+              {otherPlaces.map((place, i) => {
+                const icon = util.getTransitSearchType(place.primaryType ?? '');
+                const name = place.displayName?.text ?? '';
+                return (
+                  <li key={`${favouritePlaceId(place)}-${i}`} className="saved-row">
+                    <button type="button" className="saved-row__place" onClick={() => navigator.pop(place)}>
+                      <MaskedIcon src={assetUrl(icon)} path={icon} color="var(--color-primary)" height={24} />
+                      <span className="saved-row__title">{name}</span>
+                    </button>
+                    <button type="button" className="saved-row__heart" aria-label={`Remove ${name} from Saved`} onClick={() => remove(place)}>
+                      <img src={assetUrl('assets/icons/icon-favorite_full.svg')} alt="" />
+                    </button>
+                  </li>
+                );
+              })}
+            </>
+          )}
         </ul>
       </main>
     </div>
