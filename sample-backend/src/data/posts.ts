@@ -120,18 +120,29 @@ export function publishedText(now: Date, ageHours: number, zoned: boolean): stri
   return `${plus8.getUTCFullYear()}-${pad(plus8.getUTCMonth() + 1)}-${pad(plus8.getUTCDate())}T${pad(plus8.getUTCHours())}:${pad(plus8.getUTCMinutes())}:00+08:00`;
 }
 
-/** A picture of our own: a soft gradient, a few shapes and the picture's label. */
+/**
+ * The pictures' size: the box the Lifestyle pager shows a post's picture in on a phone (the page
+ * less its margins, 0.8 of the screen's width high), at twice its pixels.
+ */
+const MEDIA_SIZE = { width: 716, height: 624 } as const;
+
+/**
+ * A picture of our own: a soft gradient, a few shapes and the picture's label. The app crops a
+ * picture to cover its box from the top right corner, so the label and the bus sit in the top
+ * right, where a wider box (the landing page's news) or a narrower one still shows them.
+ */
 export function mediaSvg(name: string): string | undefined {
   const media = MEDIA[name];
   if (!media) return undefined;
   const [from, to] = media.colors;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="450" viewBox="0 0 800 450">
+  const { width: w, height: h } = MEDIA_SIZE;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
-<rect width="800" height="450" fill="url(#g)"/>
-<circle cx="640" cy="110" r="150" fill="#ffffff" fill-opacity="0.12"/>
-<circle cx="120" cy="420" r="120" fill="#ffffff" fill-opacity="0.10"/>
-<rect x="80" y="250" width="300" height="90" rx="45" fill="#ffffff" fill-opacity="0.9"/>
-<circle cx="140" cy="355" r="22" fill="#ffffff"/><circle cx="320" cy="355" r="22" fill="#ffffff"/>
-<text x="80" y="200" font-family="Arial, sans-serif" font-size="48" font-weight="700" fill="#ffffff">${media.label}</text>
+<rect width="${w}" height="${h}" fill="url(#g)"/>
+<circle cx="${w - 90}" cy="90" r="170" fill="#ffffff" fill-opacity="0.12"/>
+<circle cx="110" cy="${h - 80}" r="150" fill="#ffffff" fill-opacity="0.10"/>
+<text x="${w - 48}" y="132" text-anchor="end" font-family="Arial, sans-serif" font-size="48" font-weight="700" fill="#ffffff">${media.label}</text>
+<rect x="${w - 368}" y="196" width="320" height="96" rx="48" fill="#ffffff" fill-opacity="0.9"/>
+<circle cx="${w - 304}" cy="314" r="24" fill="#ffffff"/><circle cx="${w - 112}" cy="314" r="24" fill="#ffffff"/>
 </svg>`;
 }
