@@ -50,7 +50,9 @@ function setup({ map = MapState.initial }: { map?: MapState } = {}) {
   };
   const stationsService = {
     getRailNextArrival: vi.fn(async (_stop: Stop, _line: TripStop): Promise<RailInfoResult | null> => new RailInfoResult([], ['2026-12-21 09:04:00', '2026-12-21 09:10:00', '2026-12-21 09:16:00'])),
-    getBusNextArrival: vi.fn(async (_stop: Stop, line: TripStop): Promise<string[] | null> => (line.routeShortName === 'NONE' ? null : [`${line.routeShortName} 1`, `${line.routeShortName} 2`, `${line.routeShortName} 3`])),
+    getBusNextArrival: vi.fn(async (_stop: Stop, line: TripStop, _options?: { onFailure?: (error: unknown) => void }): Promise<string[] | null> =>
+      line.routeShortName === 'NONE' ? null : [`${line.routeShortName} 1`, `${line.routeShortName} 2`, `${line.routeShortName} 3`],
+    ),
     getTransitDetails: vi.fn(async () => [new TransitCategory('BUS', [new TransitItem({ routeShortName: 'T101' })]), new TransitCategory('BRT', [new TransitItem({ routeShortName: 'BRT1' })])]),
   };
   let mapState = map;
@@ -553,6 +555,23 @@ describe('arrivals at a stop', () => {
     expect(order).toEqual(['start T101', 'end T101', 'start NONE', 'end NONE', 'start T102', 'end T102']);
     expect(stop.tripList).toBe(lines);
     expect(result.stopId).toBe('A');
+  });
+
+  it.each(['getBusArrivalTimeForStop', 'getRailArrivalTimeForStop'] as const)('%s marks the lines whose ask failed, apart from those without arrivals, and clears the mark once an ask succeeds', async (operation) => {
+    const s = setup();
+    // T101 fails, NONE has nothing to come, T102 has its times.
+    s.stationsService.getBusNextArrival.mockImplementation(async (_stop, line, options) => {
+      if (line.routeShortName === 'T101') options?.onFailure?.(new Error('Bad gateway'));
+      return line.routeShortName === 'T102' ? ['a'] : null;
+    });
+    s.stationsService.getRailNextArrival.mockImplementation(async (_stop, line) => (line.routeShortName === 'T101' ? null : new RailInfoResult([], line.routeShortName === 'T102' ? ['r1'] : [])));
+    const failedOnce = await s.controller[operation](stop);
+    expect(failedOnce.tripList?.map((l) => l.arrivalsFailed)).toEqual([true, undefined, undefined]);
+
+    s.stationsService.getBusNextArrival.mockResolvedValue(['a']);
+    s.stationsService.getRailNextArrival.mockResolvedValue(new RailInfoResult([], ['r1']));
+    const again = await s.controller[operation](failedOnce);
+    expect(again.tripList?.map((l) => l.arrivalsFailed)).toEqual([undefined, undefined, undefined]);
   });
 
   it('fills the next two rail arrivals and leaves the departures alone', async () => {

@@ -289,7 +289,11 @@ export class BusTrackerController extends StateController<LiveTrackerState> {
    * asked for one line at a time. Records are never changed in place: the updated stop is returned.
    */
   async getBusArrivalTimeForStop(stop: Stop): Promise<Stop> {
-    return this.withArrivals(stop, async (line) => (await this.deps.stationsService.getBusNextArrival(stop, line))?.slice(0, 2) ?? null);
+    return this.withArrivals(stop, async (line) => {
+      let failed = false;
+      const texts = await this.deps.stationsService.getBusNextArrival(stop, line, { onFailure: () => (failed = true) });
+      return { texts: texts?.slice(0, 2) ?? null, failed };
+    });
   }
 
   /**
@@ -303,16 +307,20 @@ export class BusTrackerController extends StateController<LiveTrackerState> {
     for (const line of lines) {
       const times = await this.deps.stationsService.getRailNextArrival(stop, line);
       const departures = line.departureSchedules === undefined && times ? { departureSchedules: timetableDepartures(times.departureSchedules) } : {};
-      updated.push(line.copyWith({ nextArrivalTimeSchedules: times?.nextArrivalTimeSchedules.slice(0, 2) ?? null, ...departures }));
+      updated.push(line.copyWith({ nextArrivalTimeSchedules: times?.nextArrivalTimeSchedules.slice(0, 2) ?? null, arrivalsFailed: times ? null : true, ...departures }));
     }
     return stop.copyWith({ tripList: updated });
   }
 
-  private async withArrivals(stop: Stop, arrivals: (line: TripStop) => Promise<string[] | null>): Promise<Stop> {
+  /** A line whose ask failed is marked so, which its row tells from a line without buses. */
+  private async withArrivals(stop: Stop, arrivals: (line: TripStop) => Promise<{ texts: string[] | null; failed: boolean }>): Promise<Stop> {
     const lines = stop.tripList;
     if (!lines) return stop;
     const updated: TripStop[] = [];
-    for (const line of lines) updated.push(line.copyWith({ nextArrivalTimeSchedules: await arrivals(line) }));
+    for (const line of lines) {
+      const { texts, failed } = await arrivals(line);
+      updated.push(line.copyWith({ nextArrivalTimeSchedules: texts, arrivalsFailed: failed ? true : null }));
+    }
     return stop.copyWith({ tripList: updated });
   }
 }

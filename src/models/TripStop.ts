@@ -71,6 +71,11 @@ export interface TripStopFields {
   nextArrivalTimeSchedules?: readonly string[];
   /** The stops of this direction in order (nested form only). */
   stops?: readonly Stop[];
+  /**
+   * The last ask for this line's arrivals at its stop failed, so no arrival texts are a dead feed,
+   * not a line without buses. Set by whoever asks; never read from or written to an answer.
+   */
+  arrivalsFailed?: boolean;
 }
 
 /** One line in one direction: at a stop (flat form) or with its stops and shape (nested form). */
@@ -90,6 +95,7 @@ export class TripStop implements TripStopFields {
   declare readonly departureSchedules?: readonly string[];
   declare readonly nextArrivalTimeSchedules?: readonly string[];
   declare readonly stops?: readonly Stop[];
+  declare readonly arrivalsFailed?: boolean;
 
   constructor(fields: TripStopFields) {
     // Field by field, so every record of a kind has the same shape and reads fast.
@@ -108,6 +114,7 @@ export class TripStop implements TripStopFields {
     this.departureSchedules = fields.departureSchedules;
     this.nextArrivalTimeSchedules = fields.nextArrivalTimeSchedules;
     this.stops = fields.stops;
+    this.arrivalsFailed = fields.arrivalsFailed;
     Object.freeze(this);
   }
 

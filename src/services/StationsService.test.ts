@@ -130,6 +130,21 @@ describe('getNearbyStops', () => {
     expect(s.transport.callsTo('/eta/v4/getStopBuses')).toHaveLength(2);
   });
 
+  it.each<[string, 'bus' | 'rail', FakeReply, boolean]>([
+    ['a bus line whose ask fails', 'bus', { status: 502, data: {} }, true],
+    ['a bus line whose ask times out', 'bus', 'timeout', true],
+    ['a bus line with neither buses nor departures', 'bus', busAnswer([], []), false],
+    ['a bus line with its buses', 'bus', busAnswer([{ waitingTime: 5, distance: 2, speed: 10 }]), false],
+    ['a station line whose ask fails', 'rail', { status: 500, data: {} }, true],
+    ['a station line with no trains to come', 'rail', railAnswer([], []), false],
+  ])('marks %s as failed only when its ask failed', async (_, kind, reply, failed) => {
+    const s = kind === 'bus' ? nearby([stopJson('A', 100, [line('T101')]), stopJson('B', 200)], []) : nearby([], [stopJson('R', 100, [line('LAL')])]);
+    s.transport.on(kind === 'bus' ? '/eta/v4/getStopBuses' : '/api/next-arrival-time/v31', reply);
+    const [first] = await s.service.getNearbyStops(HERE, Region.brisa_metro, 500, { count: 1 });
+    expect(first.tripList![0].arrivalsFailed).toBe(failed ? true : undefined);
+    if (failed) expect(first.tripList![0].nextArrivalTimeSchedules).toBeUndefined();
+  });
+
   it('goes on past a station line without departures', async () => {
     const s = nearby([stopJson('A', 100), stopJson('B', 200)], [stopJson('R', 50, [line('LAL')])]);
     s.transport.on('/api/next-arrival-time/v31', railAnswer(['2026-12-21 09:04:00'], []));

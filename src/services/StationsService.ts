@@ -220,15 +220,17 @@ export class StationsService {
     return type === BUS_STOP_TYPE ? RAIL_STOP_TYPE : type;
   };
 
+  // A failed ask is marked on the line, so its card tells a dead feed from a line without buses.
   private async withBusArrivals(stop: Stop, line: TripStop): Promise<TripStop> {
-    const texts = await this.getBusNextArrival(stop, line);
-    return line.copyWith({ nextArrivalTimeSchedules: texts ? texts.slice(0, 2) : null });
+    let failed = false;
+    const texts = await this.getBusNextArrival(stop, line, { onFailure: () => (failed = true) });
+    return line.copyWith({ nextArrivalTimeSchedules: texts ? texts.slice(0, 2) : null, arrivalsFailed: failed ? true : null });
   }
 
   private async withRailArrivals(stop: Stop, line: TripStop): Promise<TripStop> {
     const times = await this.getRailNextArrival(stop, line);
-    if (!times) return line.copyWith({ nextArrivalTimeSchedules: null, departureSchedules: null });
-    return line.copyWith({ nextArrivalTimeSchedules: times.nextArrivalTimeSchedules.slice(0, 2), departureSchedules: timetableDepartures(times.departureSchedules) });
+    if (!times) return line.copyWith({ nextArrivalTimeSchedules: null, departureSchedules: null, arrivalsFailed: true });
+    return line.copyWith({ nextArrivalTimeSchedules: times.nextArrivalTimeSchedules.slice(0, 2), departureSchedules: timetableDepartures(times.departureSchedules), arrivalsFailed: null });
   }
 
   /** The station with its facilities and kiosks, or null on any failure. */
@@ -300,9 +302,10 @@ export class StationsService {
 
   /**
    * The next two buses of the line at the stop as arrival texts: live estimates with their
-   * accuracy, else timetable times; null without either and on any failure.
+   * accuracy, else timetable times; null without either and on any failure, which is told to
+   * `onFailure` so a caller can tell the two apart.
    */
-  async getBusNextArrival(stop: Stop, line: TripStop): Promise<string[] | null> {
+  async getBusNextArrival(stop: Stop, line: TripStop, { onFailure }: { onFailure?: (error: unknown) => void } = {}): Promise<string[] | null> {
     try {
       let agency = line.agency ?? null;
       let routeId = line.routeId ?? null;
@@ -329,6 +332,7 @@ export class StationsService {
       return null;
     } catch (e) {
       this.log('getBusNextArrival', e);
+      onFailure?.(e);
       return null;
     }
   }

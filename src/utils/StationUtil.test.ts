@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TripStop } from '../models/TripStop';
 import { aStop } from '../test/factories';
 import { AccuracyColors } from './LiveTrackerUtil';
-import { arrivalColor, arrivalMinutesText, directionText, distinctLines, isBusStop, lineDirectionText, needsArrivals, stopStation, walkingMinutesText, walkingText } from './StationUtil';
+import { arrivalColor, arrivalMinutesText, directionText, distinctLines, isBusStop, lineDirectionText, needsArrivals, stopStation, walkingMinutesText, walkingText, withArrivalsOf } from './StationUtil';
 
 const NOW = new Date(2026, 11, 21, 10, 0, 0);
 const now = () => NOW;
@@ -117,5 +117,14 @@ describe('stop lines', () => {
     [undefined, false],
   ])('a stop of type %j is a bus stop: %s', (type, bus) => {
     expect(isBusStop({ type })).toBe(bus);
+  });
+
+  it.each([
+    ['a failed ask answered since', true, undefined, undefined],
+    ['an answered ask that failed since', undefined, true, true],
+  ])('takes the outcome of the newer ask over %s', (_, before, asked, after) => {
+    const selected = aStop({ tripList: [line({ routeId: 'R1', arrivalsFailed: before })] });
+    const answered = aStop({ tripList: [line({ routeId: 'R1', arrivalsFailed: asked, nextArrivalTimeSchedules: asked ? undefined : ['a'] })] });
+    expect(withArrivalsOf(selected, answered).tripList?.[0].arrivalsFailed).toBe(after);
   });
 });

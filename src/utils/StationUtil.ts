@@ -122,7 +122,7 @@ export function needsArrivals(stop: Pick<Stop, 'tripList'>): boolean {
 
 /**
  * `target` with the arrival texts that `source` (the same stop, asked for its arrivals) holds
- * for each of its lines, and their departures where `target` has none; everything else of
+ * for each of its lines (or that the ask failed), and their departures where `target` has none; everything else of
  * `target`, filled in meanwhile, is kept.
  */
 export function withArrivalsOf(target: Stop, source: Stop): Stop {
@@ -133,7 +133,7 @@ export function withArrivalsOf(target: Stop, source: Stop): Stop {
       const asked = source.tripList?.[i];
       if (!asked || asked.routeId !== line.routeId || asked.directionId !== line.directionId) return line;
       const departures = line.departureSchedules === undefined && asked.departureSchedules !== undefined ? { departureSchedules: asked.departureSchedules } : {};
-      return line.copyWith({ nextArrivalTimeSchedules: asked.nextArrivalTimeSchedules ?? null, ...departures });
+      return line.copyWith({ nextArrivalTimeSchedules: asked.nextArrivalTimeSchedules ?? null, arrivalsFailed: asked.arrivalsFailed ?? null, ...departures });
     }),
   });
 }

@@ -31,18 +31,25 @@ export function NearbyItem({ line, stop }: { line: TripStop; stop?: Stop }) {
       <span className="nearby-item__row">
         <RouteLabel tripStop={line} />
         <span className="nearby-item__name">{name}</span>
-        <span className="nearby-item__first" style={{ color: readableOnWhite(color) }} data-testid="first-arrival">
-          {live && (
-            <span className="nearby-item__live" role="img" aria-label="Current arrival icon">
-              <MaskedIcon src={assetUrl(LIVE_ARRIVAL_ICON)} color={css} height={12} path={LIVE_ARRIVAL_ICON} />
-            </span>
-          )}
-          {firstText}
-        </span>
+        {line.arrivalsFailed === true ? (
+          // A dead feed, not a line without buses: no times at all rather than blank ones.
+          <span className="nearby-item__unavailable" data-testid="arrivals-unavailable">
+            Arrivals unavailable
+          </span>
+        ) : (
+          <span className="nearby-item__first" style={{ color: readableOnWhite(color) }} data-testid="first-arrival">
+            {live && (
+              <span className="nearby-item__live" role="img" aria-label="Current arrival icon">
+                <MaskedIcon src={assetUrl(LIVE_ARRIVAL_ICON)} color={css} height={12} path={LIVE_ARRIVAL_ICON} />
+              </span>
+            )}
+            {firstText}
+          </span>
+        )}
       </span>
       <span className="nearby-item__row">
         <span className="nearby-item__direction">{direction}</span>
-        {second !== undefined && (
+        {second !== undefined && line.arrivalsFailed !== true && (
           <span className="nearby-item__second" data-testid="second-arrival">
             <img src={assetUrl(NEXT_ARRIVAL_ICON)} alt="Next arrival icon" width={14} height={14} />
             {arrivalMinutesText(second, now)}

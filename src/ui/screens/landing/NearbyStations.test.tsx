@@ -41,6 +41,16 @@ describe('NearbyStations', () => {
     expect(within(first).getByTestId('walking-time').textContent).toBe('16 min walk');
   });
 
+  it('says "Arrivals unavailable" on a line whose arrivals failed, and leaves a line without arrivals blank', () => {
+    const [failed, none] = lines(2);
+    renderCards([aStop({ stopId: 'A', tripList: [failed.copyWith({ arrivalsFailed: true, nextArrivalTimeSchedules: null }), none] })]);
+    const [failedRow, noneRow] = within(screen.getByRole('article')).getAllByRole('listitem');
+    expect(within(failedRow).getByText('Arrivals unavailable')).toBeInTheDocument();
+    expect(within(failedRow).queryByTestId('first-arrival')).toBeNull();
+    expect(within(noneRow).queryByText('Arrivals unavailable')).toBeNull();
+    expect(within(noneRow).getByTestId('first-arrival').textContent).toBe('');
+  });
+
   it.each([
     ['Bus', 'view_nearby_stations_bus'],
     ['BRT', 'view_nearby_stations_rail'],
