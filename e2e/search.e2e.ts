@@ -79,6 +79,44 @@ describe('the search page in Brisa', () => {
     await expect(field.inputValue()).resolves.toBe(line.longName);
   });
 
+  it('says it is searching while a slow place search runs, then lists what it found', async () => {
+    const { page } = await harness.open({ geolocation: POSITIONS.brisa });
+    const field = await openSearch(page);
+    const station = brisa().stops.find((s) => s.kind === 'rail')!;
+    harness.backend.faults.add({ backend: 'map', path: '/api/geocode/v31', delayMs: 4000, times: 1 });
+    try {
+      await field.fill(station.name);
+      await page.getByRole('status').filter({ hasText: 'Searching…' }).waitFor({ timeout: 10000 });
+      await expect(page.getByText('No results found. Try a different search.').count()).resolves.toBe(0);
+      await screenshot(page, 'search-pending');
+      await page.getByRole('list', { name: 'Search results' }).getByRole('button', { name: new RegExp(`^${station.name}`, 'i') }).first().waitFor({ timeout: 20000 });
+      await expect(page.getByRole('progressbar', { name: 'Searching' }).count()).resolves.toBe(0);
+    } finally {
+      harness.backend.faults.clear();
+    }
+  });
+
+  it("never shows the search page's lines among the map browser's places", async () => {
+    const { page } = await harness.open({ geolocation: POSITIONS.brisa });
+    const field = await openSearch(page);
+    const line = brisa().lines.find((l) => l.routeType === 3 && l.shortName !== l.longName)!;
+    const lineRow = { name: `${line.shortName} - ${line.longName}` };
+    await field.fill(line.shortName);
+    await page.getByRole('list', { name: 'Search results' }).getByRole('button', lineRow).waitFor({ timeout: 10000 });
+    await page.getByTestId('search-screen').getByRole('button', { name: 'Back', exact: true }).click();
+
+    await page.getByRole('button', { name: 'Open the map' }).click();
+    await page.getByTestId('map-browser').waitFor({ timeout: 10000 });
+    const station = brisa().stops.find((s) => s.kind === 'rail')!;
+    const browserField = page.getByRole('searchbox', { name: 'Search for a location or station' });
+    await browserField.click();
+    await browserField.fill(station.name);
+    const results = page.getByTestId('map-browser-results');
+    await results.getByRole('button', { name: new RegExp(`^${station.name}`, 'i') }).first().waitFor({ timeout: 15000 });
+    await expect(results.getByRole('button', lineRow).count()).resolves.toBe(0);
+    await screenshot(page, 'search-map-browser-places-only');
+  });
+
   it('says why a search failed when the place search is down', async () => {
     const { page } = await harness.open({ geolocation: POSITIONS.brisa });
     const field = await openSearch(page);

@@ -112,6 +112,8 @@ describe('SearchController place search', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(controller.state.routes).toHaveLength(1);
     await type(controller, 'vantor', showRoute);
+    // A screen that asks for no lines never sees the earlier ones, not even while it waits.
+    expect(controller.state.routes).toHaveLength(showRoute ? 1 : 0);
     await vi.advanceTimersByTimeAsync(500);
     settle(search.calls[1]);
     await vi.advanceTimersByTimeAsync(0);

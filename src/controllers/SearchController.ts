@@ -60,7 +60,10 @@ export class SearchController extends StateController<SearchState> {
   async searchLocation({ showRoute = true }: { showRoute?: boolean } = {}): Promise<void> {
     if (this.searchDebounceTimer?.isActive) this.searchDebounceTimer.cancel();
     this.searchDebounceTimer = startTimer(this.deps.clock, SEARCH_DEBOUNCE_MS, () => void this.runSearch(showRoute));
-    if (!this.state.searchPending) this.state = this.state.copyWith({ searchPending: true });
+    // Lines held now came from another screen's search (the search page's); the screen that
+    // asks for none must not show them while its own search waits.
+    const routes = showRoute || this.state.routes.length === 0 ? null : [];
+    if (!this.state.searchPending || routes) this.state = this.state.copyWith({ searchPending: true, routes });
   }
 
   getSearchText(): string {
