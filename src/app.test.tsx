@@ -74,7 +74,7 @@ describe('start-up', () => {
     expect(screen.getByTestId('shell')).toBeInTheDocument();
   });
 
-  it('leaves the local database closed behind the splash and opens it once the first screen is drawn', async () => {
+  it('leaves the local database closed behind the splash and once the first screen is drawn, until a feature asks', async () => {
     vi.useFakeTimers();
     const { platform } = renderApp((p) => {
       p.permissions.statuses.location = 'granted';
@@ -83,7 +83,8 @@ describe('start-up', () => {
     expect(platform.database.opened).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(200));
     expect(screen.getByTestId('shell')).toBeInTheDocument();
-    expect(platform.database.opened).toEqual(['velor_v4.db']);
+    // Its worker and WebAssembly would share the link with what the first screen loads.
+    expect(platform.database.opened).toEqual([]);
   });
 
   it('opens the local database at once for a feature that asks during the splash', async () => {

@@ -44,31 +44,16 @@ async function setupInteractedMessage(graph: AppGraph): Promise<void> {
   push.onMessageOpenedApp((message) => void store(message));
 }
 
-/** Runs `task` once the frame being drawn has been painted; returns its cancel. */
-function afterPaint(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
 export function MyApp() {
   const graph = useGraph();
   // Before any child renders, since a page may show a dialog from its first effects.
   registerDialogViews(graph.viewContext);
   registerMapBrowserPage(graph.viewContext);
   const state = useWatch(graph.appController);
+  // The database (its worker and WebAssembly) is not started here: it opens when a feature first
+  // asks for it, the landing page's saved places after its first nearby answer, so it never
+  // shares the link with what the first screen needs.
   useEffect(() => initState(graph), [graph]);
-  // The database worker and its WebAssembly wait until the first screen is on the glass, so
-  // they never hold it up; a feature that asks sooner opens it then.
-  const firstScreenDrawn = state.appReady;
-  useEffect(() => {
-    if (firstScreenDrawn) return afterPaint(() => void graph.databaseService.database.catch(() => undefined));
-  }, [graph, firstScreenDrawn]);
   useAppSettingsHowTo(graph.platform.permissions, graph.platform.navigator);
   const shellCovered = useShellCovered(graph.platform.navigator);
 
