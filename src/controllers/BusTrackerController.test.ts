@@ -11,6 +11,8 @@ import { TransitCategory } from '../models/TransitCategory';
 import { TransitItem } from '../models/TransitItem';
 import { TripStop } from '../models/TripStop';
 import { FakeClock } from '../platform/clock/Clock';
+import { FakeAppLifecycle } from '../platform/lifecycle/AppLifecycle';
+import { Navigator } from '../platform/navigation/Navigator';
 import { MemoryLogger } from '../platform/logger/Logger';
 import { FakeMapView } from '../platform/map/FakeMapView';
 import { createAppGraph } from '../providers/AppGraph';
@@ -19,6 +21,7 @@ import { createFakePlatform } from '../providers/Platform';
 import { aStop } from '../test/factories';
 import { BusTrackerController, LINE_SEARCH_DEBOUNCE_MS, POLLING_INTERVAL_MS, tripStopForLine, type BusTrackerControllerDeps } from './BusTrackerController';
 import { deferred } from '../test/deferred';
+import { LIVE_TRACKER_ROUTE } from '../utils/TrackerVisibility';
 
 const shape = (id: string, ...points: [number, number][]) => routePolyline({ polylineId: id, points: points.map(([lat, lng]) => new LatLng(lat, lng)), color: 0xfff6881f, width: 8 });
 const stopA = aStop({ stopId: 'A', stopName: 'Stop A' });
@@ -66,11 +69,15 @@ function setup({ map = MapState.initial }: { map?: MapState } = {}) {
   };
   const logger = new MemoryLogger();
   const clock = new FakeClock();
-  const deps: BusTrackerControllerDeps = { busTrackerService, stationsService, mapController, clock, logger };
+  const lifecycle = new FakeAppLifecycle();
+  const navigator = new Navigator();
+  const deps: BusTrackerControllerDeps = { busTrackerService, stationsService, mapController, clock, logger, lifecycle, navigator };
   const controller = new BusTrackerController(deps);
   return {
     controller,
     clock,
+    lifecycle,
+    navigator,
     busTrackerService,
     stationsService,
     mapController,
@@ -110,6 +117,64 @@ describe('polling', () => {
     expect(s.busTrackerService.getBusLocationForRoute).toHaveBeenCalledTimes(5);
     // The state is left as it was.
     expect(s.controller.state.routeBusInfo?.map((b) => b.busNo)).toEqual(['V1']);
+  });
+
+  type Setup = ReturnType<typeof setup>;
+  const pageOver = { hide: (s: Setup) => void s.navigator.push({ build: () => null }), show: (s: Setup) => s.navigator.pop() };
+  it.each<[string, { hide: (s: Setup) => void; show: (s: Setup) => void }]>([
+    [
+      'the app is in the background',
+      {
+        hide: (s) => {
+          s.lifecycle.hidden = true;
+        },
+        show: (s) => s.lifecycle.resume(),
+      },
+    ],
+    ['another page lies over the tracker', pageOver],
+  ])('rests while %s, refreshes once at once when it shows again and counts the 10 s from there', async (_, { hide, show }) => {
+    const s = setup();
+    void s.navigator.push({ name: LIVE_TRACKER_ROUTE, build: () => null });
+    await s.controller.setSelectedTrip(trip('0'));
+    await s.controller.startPeriodicApiCall();
+    const calls = () => s.busTrackerService.getBusLocationForRoute.mock.calls.length;
+    expect(calls()).toBe(1);
+    hide(s);
+    await vi.advanceTimersByTimeAsync(6 * POLLING_INTERVAL_MS + 4000);
+    expect(calls()).toBe(1);
+    show(s);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls()).toBe(2);
+    await vi.advanceTimersByTimeAsync(POLLING_INTERVAL_MS - 1);
+    expect(calls()).toBe(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls()).toBe(3);
+    s.controller.stopPeriodicApiCall();
+  });
+
+  it('goes on under a dialog, runs nothing extra when shown before a tick was missed, and nothing once stopped', async () => {
+    const s = setup();
+    void s.navigator.push({ name: LIVE_TRACKER_ROUTE, build: () => null });
+    await s.controller.setSelectedTrip(trip('0'));
+    await s.controller.startPeriodicApiCall();
+    const calls = () => s.busTrackerService.getBusLocationForRoute.mock.calls.length;
+    void s.navigator.push({ kind: 'dialog', build: () => null });
+    await vi.advanceTimersByTimeAsync(POLLING_INTERVAL_MS);
+    expect(calls()).toBe(2);
+    s.navigator.pop();
+    // Hidden and shown again within one interval: the data is no older than usual.
+    pageOver.hide(s);
+    pageOver.show(s);
+    s.lifecycle.resume();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls()).toBe(2);
+
+    pageOver.hide(s);
+    await vi.advanceTimersByTimeAsync(POLLING_INTERVAL_MS);
+    s.controller.stopPeriodicApiCall();
+    pageOver.show(s);
+    await vi.advanceTimersByTimeAsync(2 * POLLING_INTERVAL_MS);
+    expect(calls()).toBe(2);
   });
 
   it('skips a tick while the last one still waits for its answer', async () => {

@@ -5,12 +5,15 @@ import type { Stop } from '../models/Stop';
 import type { TransitItem } from '../models/TransitItem';
 import { TripStop } from '../models/TripStop';
 import { startTimer, type Clock, type OneShotTimer } from '../platform/clock/Clock';
+import type { AppLifecycle } from '../platform/lifecycle/AppLifecycle';
 import type { Logger } from '../platform/logger/Logger';
+import type { Navigator } from '../platform/navigation/Navigator';
 import type { BusTrackerService } from '../services/BusTrackerService';
 import { errorText } from '../services/QueryText';
 import { timetableDepartures, type StationsService } from '../services/StationsService';
 import { startClockTimer, type ClockTimer } from '../utils/ClockTimer';
 import { accuracyColor } from '../utils/LiveTrackerUtil';
+import { isTrackerHidden } from '../utils/TrackerVisibility';
 import type { MapController } from './MapController';
 import { StateController } from './StateController';
 
@@ -29,6 +32,9 @@ export interface BusTrackerControllerDeps {
   mapController: Pick<MapController, 'state' | 'drawBusLiveMarker' | 'showFullRoute' | 'drawPolyline'>;
   clock: Clock;
   logger: Logger;
+  /** With the page stack, tells when the tracker is out of sight and when it shows again. */
+  lifecycle: Pick<AppLifecycle, 'isHidden' | 'onResume'>;
+  navigator: Pick<Navigator, 'routes' | 'store'>;
 }
 
 /** The line a trip belongs to, whatever its direction. */
@@ -80,6 +86,9 @@ export class BusTrackerController extends StateController<LiveTrackerState> {
   /** Renewed by every start and stop, so a start whose first refresh outlives it keeps no timer. */
   private pollingRun = 0;
   private tickRunning = false;
+  /** A tick was skipped while the tracker was out of sight: one runs as soon as it shows again. */
+  private rested = false;
+  private stopWatchingSight: (() => void) | null = null;
   /** Renewed when the line or the direction shown changes; answers for an older one are dropped. */
   private tripRun = 0;
   /** Answers that replace state carry these; only the newest of each kind is applied. */
@@ -103,13 +112,16 @@ export class BusTrackerController extends StateController<LiveTrackerState> {
   /**
    * One refresh now, then one every 10 s. A failure of the first refresh reaches the caller and
    * starts no timer; a stop (or a new start) while it runs leaves this start without a timer.
+   * While the tracker is out of sight (the app in the background, another page over it) the
+   * ticks rest; when it shows again one runs at once and the 10 s count starts from there.
    */
   async startPeriodicApiCall(): Promise<void> {
     this.cancelTimer();
     const run = ++this.pollingRun;
     await this.fetchApiData();
     if (run !== this.pollingRun) return;
-    this.pollingTimer = startClockTimer(this.deps.clock, POLLING_INTERVAL_MS, () => void this.tick(), { periodic: true });
+    this.startTimer();
+    this.watchSight();
   }
 
   /** Ends the polling, also one whose first refresh is still running; the state is untouched. */
@@ -118,13 +130,48 @@ export class BusTrackerController extends StateController<LiveTrackerState> {
     this.cancelTimer();
   }
 
+  private startTimer(): void {
+    this.pollingTimer?.cancel();
+    this.pollingTimer = startClockTimer(this.deps.clock, POLLING_INTERVAL_MS, () => void this.tick(), { periodic: true });
+  }
+
   private cancelTimer(): void {
     this.pollingTimer?.cancel();
     this.pollingTimer = null;
+    this.stopWatchingSight?.();
+    this.stopWatchingSight = null;
+    this.rested = false;
   }
 
-  /** A tick while the last one still waits for its answers is skipped; a failure ends that tick only. */
+  private isHidden(): boolean {
+    return isTrackerHidden({ documentHidden: this.deps.lifecycle.isHidden(), routes: this.deps.navigator.routes });
+  }
+
+  /** The app coming to the front and the page over the tracker closing are the moments it may show again. */
+  private watchSight(): void {
+    const check = () => {
+      if (!this.rested || this.isHidden()) return;
+      this.rested = false;
+      this.startTimer();
+      void this.tick();
+    };
+    const offResume = this.deps.lifecycle.onResume(check);
+    const offRoutes = this.deps.navigator.store.subscribe(check);
+    this.stopWatchingSight = () => {
+      offResume();
+      offRoutes();
+    };
+  }
+
+  /**
+   * A tick out of the rider's sight, or while the last one still waits for its answers, is
+   * skipped; a failure ends that tick only.
+   */
   private async tick(): Promise<void> {
+    if (this.isHidden()) {
+      this.rested = true;
+      return;
+    }
     if (this.tickRunning) return;
     this.tickRunning = true;
     try {

@@ -201,6 +201,8 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
       mapController: getMapController(),
       clock: platform.clock,
       logger: platform.logger,
+      lifecycle: platform.lifecycle,
+      navigator: platform.navigator,
     }));
   const slideUpContentController = new SlideUpContentController({ navigator: platform.navigator, scroller: platform.scroller, clock: platform.clock, logger: platform.logger });
   const tutorialController = new TutorialController({ preferences: platform.preferences, readUser: () => userController.state, logger: platform.logger });

@@ -4,8 +4,9 @@ import type { Stop } from '../../../models/Stop';
 import type { TripStop } from '../../../models/TripStop';
 import type { AppGraph } from '../../../providers/AppGraph';
 import { fadeTransitionBuilder } from '../../../utils/Dialogs';
+import { LIVE_TRACKER_ROUTE } from '../../../utils/TrackerVisibility';
 
-export const LIVE_TRACKER_ROUTE = 'liveTrackerScreen';
+export { LIVE_TRACKER_ROUTE };
 
 // Loaded with the first line opened: the shell's cards and panels offer lines, and the tracker
 // map, its panel and the clustering would otherwise ride in the shell's first download.
