@@ -21,6 +21,15 @@ async function openMapBrowser(position: { latitude: number; longitude: number })
   return { ...session, pageErrors };
 }
 
+/** Where the map browser's camera is, and whether it is still moving. */
+async function cameraAfterMove(page: Page): Promise<{ moving: boolean; latitude: string; longitude: string }> {
+  return page.evaluate(() => {
+    const map = window.__velorMapViews!.at(-1)!.engine;
+    const { lat, lng } = map.getCenter();
+    return { moving: map.isMoving(), latitude: lat.toFixed(5), longitude: lng.toFixed(5) };
+  });
+}
+
 /** A station of the sample network near the point, as the map back-end lists it. */
 async function aStationNear({ latitude, longitude }: { latitude: number; longitude: number }, agency: string): Promise<{ id: string; name: string }> {
   const answer = await fetch(`${harness.backend.url}/map/nearme/gtfs/stops/v31?agency=${agency}&lat=${latitude}&lon=${longitude}&radius=600`);
@@ -58,13 +67,34 @@ describe('the map browser', () => {
     await page.getByRole('button', { name: 'Bus & rail' }).click();
     await expect.poll(async () => (await drawnStopIds(page)).length, { timeout: 15000 }).toBe(all.length);
 
-    // Zoomed out, nearby stops are drawn as clusters, and the rider's marker leaves the map.
+    // Zoomed out, nearby stops are drawn as clusters, and the rider's marker stays on the map.
     await page.evaluate(() => window.__velorMapViews!.at(-1)!.moveCamera({ kind: 'zoomTo', zoom: 14 } as never));
     await expect.poll(async () => (await renderedFeatures(page, 'markers-cluster')).length, { timeout: 15000 }).toBeGreaterThanOrEqual(1);
-    expect(await renderedFeatures(page, 'markers-currentLocation')).toHaveLength(0);
+    expect(await renderedFeatures(page, 'markers-currentLocation')).toHaveLength(1);
     await screenshot(page, 'map-browser-clusters');
     // Markers handed over while the map's style loads are drawn after it, never refused.
     expect(pageErrors).toEqual([]);
+  });
+
+  it("recenter keeps the rider's marker", async () => {
+    const { page } = await openMapBrowser(POSITIONS.brisa);
+    const { latitude, longitude } = POSITIONS.brisa;
+    await expect.poll(async () => (await drawnStopIds(page)).length, { timeout: 20000 }).toBeGreaterThanOrEqual(3);
+    await expect.poll(async () => (await renderedFeatures(page, 'markers-currentLocation')).length, { timeout: 15000 }).toBe(1);
+    // The rider looks elsewhere, then comes back: the camera jumps to the rider at zoom 15.8.
+    await page.evaluate(([lat, lng]) => window.__velorMapViews!.at(-1)!.moveCamera({ kind: 'newLatLng', target: { latitude: lat + 0.008, longitude: lng } } as never), [latitude, longitude] as const);
+    const stopsAround = page.waitForResponse((r) => r.url().includes(`/map/nearme/gtfs/stops/v31?agency=brisa&lat=${latitude}&lon=${longitude}&radius=600.0`), { timeout: 15000 });
+    await page.getByRole('button', { name: 'Recenter' }).click();
+    await stopsAround;
+    await expect.poll(() => cameraAfterMove(page), { timeout: 15000 }).toEqual({ moving: false, latitude: latitude.toFixed(5), longitude: longitude.toFixed(5) });
+    await expect.poll(async () => (await renderedFeatures(page, 'markers-currentLocation')).length, { timeout: 15000 }).toBe(1);
+    // At recenter's zoom the stops are grouped, and the rider is still drawn where the rider is.
+    await page.evaluate(() => window.__velorMapViews!.at(-1)!.moveCamera({ kind: 'zoomTo', zoom: 15.8 } as never));
+    await expect.poll(async () => (await renderedFeatures(page, 'markers-cluster')).length, { timeout: 15000 }).toBeGreaterThanOrEqual(1);
+    const [rider, ...more] = await renderedFeatures(page, 'markers-currentLocation');
+    expect(more).toEqual([]);
+    expect([rider?.latitude.toFixed(5), rider?.longitude.toFixed(5)]).toEqual([latitude.toFixed(5), longitude.toFixed(5)]);
+    await screenshot(page, 'map-browser-recentered');
   });
 
   it('opens the panel of a stop found by search, with its marker alone and Get directions', async () => {

@@ -3,7 +3,7 @@ import { LatLng } from '../models/LatLng';
 import { MapMarker, MarkerSet, type MapMarkerFields } from '../models/MapMarker';
 import { Geometry } from '../models/Stop';
 import { aPlace, aStop } from '../test/factories';
-import { applyFilter, categoriseStops, directionsDestination, FilterLabels, initialFilterOptions, joinClusterResults, splitForClustering, type FilterLabel } from './MapBrowserUtil';
+import { applyFilter, categoriseStops, directionsDestination, FilterLabels, initialFilterOptions, joinClusterResults, splitForClustering, withUnclusteredOf, type FilterLabel } from './MapBrowserUtil';
 
 const icon = { key: 'pic', width: 10, height: 10 };
 const marker = (markerId: string, latitude: number, longitude: number, fields: Partial<MapMarkerFields> = {}) => new MapMarker({ markerId, icon, position: { latitude, longitude }, ...fields });
@@ -49,15 +49,39 @@ describe('the mode filter', () => {
 });
 
 describe('the clusters of bus stops and of the rest', () => {
-  it('splits by "Bus" in the identifier, each side in the order of the set', () => {
-    const set = MarkerSet.of([marker('stops_Bus_2', 0, 0), marker('stops_LRT_9', 0, 0), marker('currentLocation', 0, 0), marker('stops_Bus_1', 0, 0), marker('marker_target_icon', 0, 0)]);
-    const { bus, others } = splitForClustering(set);
-    expect(bus.ids()).toEqual(['stops_Bus_2', 'stops_Bus_1']);
-    expect(others.ids()).toEqual(['stops_LRT_9', 'currentLocation', 'marker_target_icon']);
-  });
-
   const tap = () => undefined;
   const lone = (id: string, latitude: number, longitude: number) => MarkerSet.of([marker(id, latitude, longitude, { anchor: { x: 0.1, y: 0.5 }, zIndex: 80, rotation: 30, onTap: tap })]);
+
+  it('splits by "Bus" in the identifier, each side in the order of the set, the rider and the target in neither', () => {
+    const set = MarkerSet.of([marker('stops_Bus_2', 0, 0), marker('stops_LRT_9', 0, 0), marker('currentLocation', 0, 0), marker('stops_Bus_1', 0, 0), marker('marker_target_icon', 0, 0)]);
+    const { bus, others, unclustered } = splitForClustering(set);
+    expect(bus.ids()).toEqual(['stops_Bus_2', 'stops_Bus_1']);
+    expect(others.ids()).toEqual(['stops_LRT_9']);
+    expect(unclustered.ids()).toEqual(['currentLocation', 'marker_target_icon']);
+  });
+
+  const rider = marker('currentLocation', 3.02, 101.05, { anchor: { x: 0.55, y: 0.75 }, zIndex: 99, rotation: 40 });
+  const target = marker('marker_target_icon', 3.1, 101.2, { anchor: { x: 0.5, y: 0.5 }, zIndex: 50 });
+
+  it.each([
+    ['zoom 15.8, clusters as they came', 15.8],
+    ['zoom 12, a lone pair set apart', 12],
+  ])('at %s shows the rider and the target unchanged beside the clusters', (_, zoom) => {
+    const shown = joinClusterResults(lone('Cluster_3.0_101.0', 3.0, 101.0), lone('Cluster_3.1_101.2', 3.1, 101.2), zoom, MarkerSet.of([rider, target]));
+    expect(shown.ids().filter((id) => id.startsWith('Cluster_'))).toEqual(['Cluster_3.0_101.0', 'Cluster_3.1_101.2']);
+    expect(shown.get('currentLocation')).toBe(rider);
+    expect(shown.get('marker_target_icon')).toBe(target);
+  });
+
+  it('brings the rider and the target of the clustered set up to those of the markers, a let-go target gone', () => {
+    const clustered = joinClusterResults(lone('Cluster_3.0_101.0', 3.0, 101.0), MarkerSet.empty, 15, MarkerSet.of([rider, target]));
+    const moved = rider.copyWith({ position: new LatLng(3.03, 101.06) });
+    const next = withUnclusteredOf(clustered, MarkerSet.of([marker('stops_Bus_1', 3, 101), moved]));
+    expect(next.ids().sort()).toEqual(['Cluster_3.0_101.0', 'currentLocation']);
+    expect(next.get('currentLocation')).toBe(moved);
+    // A stop marker of the full set is no business of the clustered one.
+    expect(next.has('stops_Bus_1')).toBe(false);
+  });
 
   it.each([
     ['zoom 12', 12, 13 / 12],

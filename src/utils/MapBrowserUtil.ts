@@ -1,5 +1,5 @@
 import { LatLng } from '../models/LatLng';
-import { MapMarker, MarkerSet } from '../models/MapMarker';
+import { MapMarker, MarkerIds, MarkerSet } from '../models/MapMarker';
 import { DisplayName, Place } from '../models/Place';
 import type { Stop } from '../models/Stop';
 
@@ -9,6 +9,8 @@ const BUS_STOP_TYPE = 'Bus';
 const BUS_MARKER_TEXT = 'Bus';
 /** Below this zoom a lone bus marker and a lone other marker are set apart, so neither hides the other. */
 const SPLIT_BELOW_ZOOM = 13;
+/** The rider's marker and the selected stop's target: on the map at every zoom, in no cluster. */
+const UNCLUSTERED_IDS: readonly string[] = [MarkerIds.currentLocation, MarkerIds.target];
 
 export const FilterLabels = {
   busAndRail: 'Bus & rail',
@@ -66,23 +68,44 @@ export function applyFilter(options: readonly TransitFilterOption[], label: Filt
 }
 
 /**
- * The markers clustered apart: bus stops (identifier holding "Bus") and the others (rail
- * stops, the target, the rider), each in the order of the set, which the clustering seeds by.
+ * The markers clustered apart: bus stops (identifier holding "Bus") and the other stops, each in
+ * the order of the set, which the clustering seeds by. The rider's marker and the target are
+ * grouped with nothing: they stand for one point each, which a cluster's centre would hide.
  */
-export function splitForClustering(markers: MarkerSet): { bus: MarkerSet; others: MarkerSet } {
+export function splitForClustering(markers: MarkerSet): { bus: MarkerSet; others: MarkerSet; unclustered: MarkerSet } {
   const all = markers.values();
+  const grouped = all.filter((m) => !isUnclustered(m));
   return {
-    bus: MarkerSet.of(all.filter((m) => m.markerId.includes(BUS_MARKER_TEXT))),
-    others: MarkerSet.of(all.filter((m) => !m.markerId.includes(BUS_MARKER_TEXT))),
+    bus: MarkerSet.of(grouped.filter((m) => m.markerId.includes(BUS_MARKER_TEXT))),
+    others: MarkerSet.of(grouped.filter((m) => !m.markerId.includes(BUS_MARKER_TEXT))),
+    unclustered: MarkerSet.of(all.filter(isUnclustered)),
   };
+}
+
+function isUnclustered(marker: MapMarker): boolean {
+  return UNCLUSTERED_IDS.some((text) => marker.markerId.includes(text));
 }
 
 /**
  * The set shown while clustered: both results together; but below zoom 13, when each holds
  * exactly one marker, the two are placed either side of their midpoint, 13 ÷ zoom × 0.006
  * degrees of longitude from it, the bus marker to the west, so one never covers the other.
+ * The markers kept out of the grouping are shown as they are, at every zoom.
  */
-export function joinClusterResults(bus: MarkerSet, others: MarkerSet, zoom: number): MarkerSet {
+export function joinClusterResults(bus: MarkerSet, others: MarkerSet, zoom: number, unclustered: MarkerSet = MarkerSet.empty): MarkerSet {
+  return splitLonePair(bus, others, zoom).with(unclustered);
+}
+
+/**
+ * The clustered set with the rider's marker and the target as `markers` holds them now: both
+ * follow the rider and the selected stop while the map stays zoomed out.
+ */
+export function withUnclusteredOf(clustered: MarkerSet, markers: MarkerSet): MarkerSet {
+  const withoutThem = clustered.values().filter((m) => !isUnclustered(m));
+  return MarkerSet.of(withoutThem).with(splitForClustering(markers).unclustered);
+}
+
+function splitLonePair(bus: MarkerSet, others: MarkerSet, zoom: number): MarkerSet {
   const [busMarker] = bus.values();
   const [otherMarker] = others.values();
   if (!(zoom < SPLIT_BELOW_ZOOM && bus.size === 1 && others.size === 1)) return bus.with(others);

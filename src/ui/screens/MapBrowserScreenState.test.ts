@@ -132,7 +132,7 @@ describe('opening the map browser', () => {
 });
 
 describe('the map browser clusters', () => {
-  it('shows every marker at zoom 15.9 and the clusters without the rider at 15.8', async () => {
+  it('shows every marker at zoom 15.9 and at 15.8 the clusters, with the rider beside them', async () => {
     const { page } = await setUp();
     page.onCameraMove(new CameraPosition(HERE, 15.9, 0, 0));
     await vi.advanceTimersByTimeAsync(0);
@@ -143,12 +143,56 @@ describe('the map browser clusters', () => {
     expect(page.state.showClusters).toBe(true);
     const shown = page.state.clusterMarkers.ids();
     expect(shown.filter((id) => id.startsWith('Cluster_'))).toHaveLength(2);
-    expect(shown).not.toContain('currentLocation');
+    expect(shown).toContain('currentLocation');
     expect(shown.filter((id) => id.startsWith('stops_'))).toEqual([]);
 
     page.onCameraMove(new CameraPosition(HERE, 16, 0, 0));
     await vi.advanceTimersByTimeAsync(0);
     expect(page.state.showClusters).toBe(false);
+  });
+
+  it.each([15.8, 15, 12])('at zoom %d keeps the rider and the target of a selected station out of the clusters, drawn as they are', async (zoom) => {
+    const { page, graph } = await setUp();
+    await graph.mapController.setSelectedStop('R1', HERE);
+    await vi.advanceTimersByTimeAsync(0);
+    page.onCameraMove(new CameraPosition(HERE, zoom, 0, 0));
+    await vi.advanceTimersByTimeAsync(0);
+    const { markers, clusterMarkers } = page.state;
+    expect(page.state.showClusters).toBe(true);
+    expect(clusterMarkers.get('currentLocation')).toBe(markers.get('currentLocation'));
+    expect(clusterMarkers.get('marker_target_icon')).toBe(markers.get('marker_target_icon'));
+    // The two stations alone make their cluster, centred between them, not pulled to the target.
+    const stations = clusterMarkers.values().filter((m) => m.markerId.startsWith('Cluster_'))[1];
+    const [r1, r2] = [NEARBY[1].position!, NEARBY[3].position!];
+    if (zoom >= 13) expect(stations.position.latitude).toBeCloseTo((r1.latitude + r2.latitude) / 2, 9);
+  });
+
+  it('moves the rider marker and the target while zoomed out, before the next camera move', async () => {
+    const { page, graph } = await setUp();
+    page.onCameraMove(new CameraPosition(HERE, 15, 0, 0));
+    await vi.advanceTimersByTimeAsync(0);
+    await graph.mapController.onLocationUpdate(aPosition(3.14, 101.688));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.state.clusterMarkers.get('currentLocation')?.position).toEqual(new LatLng(3.14, 101.688));
+
+    await graph.mapController.setSelectedStop('R1', HERE);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.state.clusterMarkers.has('marker_target_icon')).toBe(true);
+    page.onMapTap();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.state.clusterMarkers.has('marker_target_icon')).toBe(false);
+    expect(page.state.clusterMarkers.has('currentLocation')).toBe(true);
+  });
+
+  it("keeps the rider's marker after recenter's jump to zoom 15.8 clusters the fresh stops", async () => {
+    const { page, graph } = await setUp();
+    await page.recenter();
+    await vi.advanceTimersByTimeAsync(0);
+    // The jump's camera events come as the map gets there, after the stops came back.
+    page.onCameraMove(new CameraPosition(graph.mapController.state.currentPosition, 15.8, 0, 0));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.state.showClusters).toBe(true);
+    expect(page.state.clusterMarkers.get('currentLocation')?.position).toEqual(new LatLng(HERE.latitude, HERE.longitude));
   });
 
   it('clusters bus stops and stations apart, and a filter change shows below 15.9 only after the next move', async () => {
@@ -165,7 +209,7 @@ describe('the map browser clusters', () => {
     expect(page.state.clusterMarkers.ids().some((id) => id.startsWith('Cluster_'))).toBe(true);
     page.onCameraMove(new CameraPosition(HERE, 15.01, 0, 0));
     await vi.advanceTimersByTimeAsync(0);
-    expect(page.state.clusterMarkers.ids().filter((id) => id !== 'marker_target_icon')).toEqual(['stops_LRT_R1']);
+    expect(page.state.clusterMarkers.ids().filter((id) => id !== 'marker_target_icon' && id !== 'currentLocation')).toEqual(['stops_LRT_R1']);
   });
 
   it('clusters only the newest of moves that came while a clustering ran', async () => {
@@ -173,7 +217,7 @@ describe('the map browser clusters', () => {
     for (const zoom of [15, 14, 13.5, 12]) page.onCameraMove(new CameraPosition(HERE, zoom, 0, 0));
     await vi.advanceTimersByTimeAsync(0);
     // At zoom 12 (radius 1250 m) each side is one cluster, set apart around their midpoint.
-    const clusters = page.state.clusterMarkers.values();
+    const clusters = page.state.clusterMarkers.values().filter((m) => m.markerId.startsWith('Cluster_'));
     expect(clusters).toHaveLength(2);
     expect(clusters[1].position.longitude - clusters[0].position.longitude).toBeCloseTo(2 * (13 / 12) * 0.006, 9);
   });

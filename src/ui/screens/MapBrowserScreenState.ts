@@ -27,6 +27,7 @@ import {
   initialFilterOptions,
   joinClusterResults,
   splitForClustering,
+  withUnclusteredOf,
   type FilterLabel,
   type TransitFilterOption,
 } from '../../utils/MapBrowserUtil';
@@ -122,7 +123,12 @@ export class MapBrowserScreenState extends StateController<MapBrowserView> {
   }
 
   private update(changes: Partial<MapBrowserView>): void {
-    if (this.shown) this.state = { ...this.state, ...changes };
+    if (!this.shown) return;
+    const next = { ...this.state, ...changes };
+    // While zoomed out the map shows the clustered set, so the rider's marker and the target in
+    // it follow each change of theirs there too, not only at the next camera move.
+    if (changes.markers && !changes.clusterMarkers && next.showClusters) next.clusterMarkers = withUnclusteredOf(next.clusterMarkers, next.markers);
+    this.state = next;
   }
 
   private log(message: string): void {
@@ -278,7 +284,7 @@ export class MapBrowserScreenState extends StateController<MapBrowserView> {
 
   /**
    * A camera move: the map controller hears of it; below zoom 15.9 the bus markers and the
-   * others are clustered apart. Moves come with every frame: while a clustering runs only the
+   * other stops are clustered apart, the rider's marker and the target shown beside them. Moves come with every frame: while a clustering runs only the
    * newest move waits, and is clustered next, so the last move's clusters are what stay.
    */
   onCameraMove(position: CameraPosition): void {
@@ -307,7 +313,9 @@ export class MapBrowserScreenState extends StateController<MapBrowserView> {
         const otherResult = await this.deps.cluster(others, view, OTHER_CLUSTER_ICON, zoom);
         // A move back above zoom 15.9 meanwhile shows the full set; these clusters are stale.
         if (this.pendingCamera === null && (this.lastCamera?.zoom ?? zoom) >= CLUSTER_MAX_ZOOM) break;
-        this.update({ showClusters: true, clusterMarkers: joinClusterResults(busResult, otherResult, zoom) });
+        // The rider and the target as they are now: either may have moved while this ran.
+        const { unclustered } = splitForClustering(this.state.markers);
+        this.update({ showClusters: true, clusterMarkers: joinClusterResults(busResult, otherResult, zoom, unclustered) });
       }
     } catch (e) {
       this.log(`Error in getClusters: ${errorText(e)}`);
