@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DRT } from '../enums/DRT';
 import { Region } from '../enums/Region';
+import { CameraPosition } from '../models/CameraPosition';
 import { LatLng } from '../models/LatLng';
-import type { MapState } from '../models/MapState';
 import { createAppGraph, type AppGraph } from '../providers/AppGraph';
 import { testSettings } from '../providers/AppSettings';
+import { FakeMapView } from '../platform/map/FakeMapView';
+import { aPosition } from '../platform/position/PositionSource';
 import { createFakePlatform, type FakePlatform } from '../providers/Platform';
 import { deferred } from '../test/deferred';
 import { aPlace, aPost, aStop } from '../test/factories';
@@ -95,10 +97,13 @@ function opened(s: Setup): string[] {
   return [...s.built];
 }
 
+const HERE = aPosition(3.139, 101.6869);
+
+/** The page starts, its mini map shows and the rider's first fix comes: the chain runs. */
 async function startUp(s: Setup) {
   s.graph.landingController.mount(s.view);
-  // The position wait gives up after six tries a second apart; then the chain runs.
-  await vi.advanceTimersByTimeAsync(6000);
+  s.graph.landingController.miniMapCreated(new FakeMapView());
+  await s.graph.mapController.onLocationUpdate(HERE);
   await vi.advanceTimersByTimeAsync(0);
 }
 
@@ -148,6 +153,45 @@ describe('start-up', () => {
     expect(s.view.tours).toHaveLength(1);
   });
 
+  it.each([
+    ['before the first fix', 'beforeFix'],
+    ['while the start-up loads', 'duringLoads'],
+  ] as const)('never pulls back a map browser opened %s and dragged away', async (_case, when) => {
+    const s = setUp();
+    const map = s.graph.mapController;
+    vi.mocked(map.setFollowUser).mockRestore();
+    const style = deferred<void>();
+    vi.mocked(map.setMapStyle).mockImplementation(() => style.promise);
+    const away = new LatLng(3.2, 101.75);
+    const openMapBrowser = async () => {
+      // The rider taps the mini map: the map browser shows its own map and stops following.
+      void s.platform.navigator.push({ build: () => null });
+      map.setFollowUser(false);
+      const browser = new FakeMapView({ events: { onCameraMove: (p) => void map.onCameraMove(p) } });
+      await map.onMapCreated(browser);
+      browser.emitCameraMove(new CameraPosition(away, 16));
+      return browser;
+    };
+    s.graph.landingController.mount(s.view);
+    s.graph.landingController.miniMapCreated(new FakeMapView());
+    const browser = when === 'beforeFix' ? await openMapBrowser() : undefined;
+    await vi.advanceTimersByTimeAsync(2000);
+    await map.onLocationUpdate(HERE);
+    await vi.advanceTimersByTimeAsync(0);
+    const dragged = browser ?? (await openMapBrowser());
+    style.resolve();
+    await vi.advanceTimersByTimeAsync(6000);
+    // The next position moves the rider's marker, not the camera the rider moved.
+    await map.onLocationUpdate(aPosition(3.1395, 101.6869));
+    expect(map.state.followUser).toBe(false);
+    expect(dragged.camera.target).toEqual(away);
+    expect(dragged.cameraCalls).toEqual([]);
+    // Back on the landing page, its own map follows the rider again.
+    s.platform.navigator.pop();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(map.state.followUser).toBe(true);
+  });
+
   it('offers no promotion once it was answered', async () => {
     const s = setUp();
     await s.platform.preferences.setBool(BRISA_ON_DEMAND_POPUP, true);
@@ -181,6 +225,27 @@ describe('start-up', () => {
     expect(s.built).toEqual(['bodRouteList']);
   });
 
+  it('asks for the stops at the first fix, with no wait before it, and runs the rest in its order', async () => {
+    const s = setUp();
+    s.graph.landingController.mount(s.view);
+    s.graph.landingController.miniMapCreated(new FakeMapView());
+    await vi.advanceTimersByTimeAsync(0);
+    // The mini map shows, but the rider's position is not known yet: nothing is asked.
+    expect(s.calls).toEqual(['initialize', 'getNews']);
+    await s.graph.mapController.onLocationUpdate(HERE);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.calls).toEqual(['initialize', 'getNews', 'setMapStyle', 'fetchNearbyStops:500', 'fetchNearbyPOIs', 'initializeWeather', 'getFavouritePlaces', 'setFollowUser']);
+  });
+
+  it('goes on without the fix after six seconds, the order kept', async () => {
+    const s = setUp();
+    s.graph.landingController.mount(s.view);
+    await vi.advanceTimersByTimeAsync(5999);
+    expect(s.calls).toEqual(['initialize', 'getNews']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(s.calls).toEqual(['initialize', 'getNews', 'setMapStyle', 'fetchNearbyStops:500', 'fetchNearbyPOIs', 'initializeWeather', 'getFavouritePlaces', 'setFollowUser']);
+  });
+
   it('keeps the placeholder for 10 s after the position wait', async () => {
     const s = setUp();
     await startUp(s);
@@ -206,7 +271,7 @@ describe('the live refresh', () => {
     s.calls.length = 0;
     return s;
   }
-  const moveTo = (s: Setup, point: LatLng) => vi.spyOn(s.graph.mapController, 'state', 'get').mockReturnValue({ ...s.graph.mapController.store.getState(), currentPosition: point } as MapState);
+  const moveTo = (s: Setup, point: LatLng) => vi.spyOn(s.graph.mapController, 'state', 'get').mockReturnValue(s.graph.mapController.store.getState().copyWith({ currentPosition: point }));
 
   it('anchors the first tick and reloads only the stops, within 800 m', async () => {
     const s = await ticking();

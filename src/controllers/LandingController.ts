@@ -10,6 +10,7 @@ import type { EnvValues } from '../platform/env/EnvFile';
 import type { AppLifecycle } from '../platform/lifecycle/AppLifecycle';
 import type { ExternalLinks } from '../platform/links/ExternalLinks';
 import type { Logger } from '../platform/logger/Logger';
+import type { MapViewController } from '../platform/map/MapView';
 import type { RouteSpec } from '../platform/navigation/Navigator';
 import type { AppRestart } from '../platform/restart/AppRestart';
 import type { SecureStore } from '../platform/secure_store/SecureStore';
@@ -115,6 +116,9 @@ export class LandingController extends StateController<LandingState> {
   /** Settles once a due maintenance notice is closed; never, while one that cannot be is open. */
   private maintenanceClosed: Promise<void> = Promise.resolve();
   private favouritesRead: Promise<unknown> | null = null;
+  private miniMapArrived: (controller: MapViewController) => void = () => {};
+  /** Settles with the first mini map: the map on screen that the start-up's position wait waits for. */
+  private readonly miniMapShown = new Promise<MapViewController>((resolve) => (this.miniMapArrived = resolve));
 
   constructor(private readonly deps: LandingControllerDeps) {
     super(new LandingState());
@@ -175,11 +179,17 @@ export class LandingController extends StateController<LandingState> {
     return this.currentView !== null;
   }
 
+  /** The mini map's view has reported its controller; only the first one counts for the start-up. */
+  miniMapCreated(controller: MapViewController): void {
+    this.miniMapArrived(controller);
+  }
+
   async _initializeScreen(): Promise<void> {
     const map = this.deps.map();
     // The position stream starts here, so the map follows the rider from the first page on.
     map.initialize();
-    await map.waitForCurrentPosition();
+    // The mini map is the map on screen here: the chain goes on at the first real fix.
+    await map.waitForCurrentPosition({ mapOnScreen: this.miniMapShown });
     startClockTimer(this.deps.clock, FIRST_LOAD_MS, () => {
       if (this.mounted) this.state = this.state.copyWith({ isFirstLoad: false });
     });
@@ -212,9 +222,6 @@ export class LandingController extends StateController<LandingState> {
         this.deps.logger.error(`Landing start-up step "${name}" failed: ${errorText(error)}`);
       }
     };
-    // Following the rider acts on the shared map: a rider who went on to a map page in the first
-    // seconds keeps that map's camera until back here. The loads do not wait.
-    const shown = !this.isHidden();
     await step('map style', () => map.setMapStyle());
     // Before the first fix the default point is nobody's position: the stops wait for the fix.
     const point = map.nearbySearchPoint();
@@ -226,9 +233,11 @@ export class LandingController extends StateController<LandingState> {
     }
     await step('weather', () => map.initializeWeather());
     await step('favourite places', () => this.readFavourites());
-    if (shown) map.setFollowUser(true);
-    else
-      void this.whenShown().then(() => map.setFollowUser(true));
+    // Following the rider acts on the shared map, so it is decided now, after the loads: a rider
+    // who went on to a map page meanwhile (the map browser, a journey's map) keeps that map's
+    // camera, and this page's own map follows once it is in sight again.
+    if (!this.isHidden()) map.setFollowUser(true);
+    else void this.whenShown().then(() => map.setFollowUser(true));
     await step('remote configuration', () => this.deps.remoteConfig.initialize());
     // A due notice comes first: the stored post, the tour and the promotion wait until it is
     // closed, and never open over one that cannot be.

@@ -187,21 +187,46 @@ describe('MapController position', () => {
     expect(asked()).toBe(3);
   });
 
-  it('waits up to six seconds for a main map that has moved, then draws the rider and moves to them', async () => {
+  it.each([
+    ['the map on screen first, then the fix', ['map', 'fix']],
+    ['the fix first, then the map on screen', ['fix', 'map']],
+  ] as const)('the position wait ends as soon as it has both, %s, and moves only that map', async (_case, order) => {
     const { map } = await setup();
-    const waiting = map.waitForCurrentPosition();
-    await vi.advanceTimersByTimeAsync(2500);
-    const view = await withMap(map);
+    map.initialize();
+    map.setFollowUser(false);
+    // A page opened over the landing page registered a main map and moved it meanwhile.
+    const main = await withMap(map);
     await map.onCameraMove(new CameraPosition(HERE, 16));
-    await vi.advanceTimersByTimeAsync(1000);
+    const miniMap = new FakeMapView();
+    const shown = deferred<FakeMapView>();
+    let ended = false;
+    const waiting = map.waitForCurrentPosition({ mapOnScreen: shown.promise }).then(() => (ended = true));
+    for (const step of order) {
+      await vi.advanceTimersByTimeAsync(0);
+      expect(ended).toBe(false);
+      if (step === 'map') shown.resolve(miniMap);
+      else await map.onLocationUpdate(aPosition(3.15, 101.7));
+    }
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ended).toBe(true);
     await waiting;
-    expect(view.cameraCalls.at(-1)?.update).toEqual({ kind: 'newLatLng', target: DEFAULT_POSITION });
+    expect(miniMap.cameraCalls.map((c) => c.update)).toEqual([{ kind: 'newLatLng', target: new LatLng(3.15, 101.7) }]);
+    expect(main.cameraCalls).toEqual([]);
+  });
 
-    const { map: lonely } = await setup();
-    const giveUp = lonely.waitForCurrentPosition();
-    await vi.advanceTimersByTimeAsync(6000);
-    await giveUp;
-    expect(lonely.state.markers.size).toBe(0);
+  it('the position wait gives up after six seconds without a fix, moving nothing', async () => {
+    const { map } = await setup();
+    const miniMap = new FakeMapView();
+    let ended = false;
+    void map.waitForCurrentPosition({ mapOnScreen: Promise.resolve(miniMap) }).then(() => (ended = true));
+    await vi.advanceTimersByTimeAsync(5999);
+    expect(ended).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ended).toBe(true);
+    expect(miniMap.cameraCalls).toEqual([]);
+    // A fix after it gave up moves nothing either.
+    await map.onLocationUpdate(aPosition(3.15, 101.7));
+    expect(miniMap.cameraCalls).toEqual([]);
   });
 });
 

@@ -82,8 +82,8 @@ const CAMERA_IDLE_MS = 1000;
 const CAMERA_MOVED_KM = 0.2;
 /** Compass changes of a degree or less leave the heading alone. */
 const HEADING_STEP_DEG = 1;
-const WAIT_FOR_MAP_ATTEMPTS = 6;
-const WAIT_FOR_MAP_MS = 1000;
+/** How long the landing start-up waits for its map and the first fix before it goes on without them. */
+const WAIT_FOR_POSITION_MS = 6000;
 const ROUTE_PADDING_PX = 100;
 const CLEAR_ROUTE_DELAY_MS = 500;
 const END_MARKER_DELAY_MS = 200;
@@ -267,15 +267,30 @@ export class MapController extends StateController<MapState> {
     this._initializeLocationSubscription();
   }
 
-  /** Draws the rider's marker and moves to the rider once a main map has registered and moved; gives up after six tries a second apart. */
-  async waitForCurrentPosition({ attempts = 0 }: { attempts?: number } = {}): Promise<void> {
-    if (attempts >= WAIT_FOR_MAP_ATTEMPTS) return;
-    if (!this.state.googleMapController || !this.lastCameraTarget) {
-      await this.deps.clock.wait(WAIT_FOR_MAP_MS);
-      return this.waitForCurrentPosition({ attempts: attempts + 1 });
-    }
+  /**
+   * Waits until the map on screen has been shown and the rider has a real fix, then draws the
+   * rider's marker and moves that map to the rider; gives up silently after six seconds. Only the
+   * map on screen is moved: a main map registered meanwhile belongs to a page opened over it, and
+   * its camera (a chosen journey's framing, a map the rider dragged) is that page's.
+   */
+  async waitForCurrentPosition({ mapOnScreen }: { mapOnScreen: Promise<MapViewController> }): Promise<void> {
+    let offFix = () => {};
+    const fixed = new Promise<void>((resolve) => {
+      if (this.state.positionFixed) return resolve();
+      offFix = this.subscribe((s) => {
+        if (s.positionFixed) resolve();
+      });
+    });
+    let timeUp: (nothing: null) => void = () => {};
+    const gaveUp = new Promise<null>((resolve) => (timeUp = resolve));
+    const limit = startClockTimer(this.deps.clock, WAIT_FOR_POSITION_MS, () => timeUp(null));
+    const map = await Promise.race([Promise.all([mapOnScreen, fixed]).then(([shown]) => shown), gaveUp]);
+    offFix();
+    limit.cancel();
+    // A map that went meanwhile was replaced by one made at the rider's position.
+    if (!map || map.disposed) return;
     await this.generateCurrentPositionMarker();
-    await this.moveCamera(this.state.currentPosition);
+    await this.moveCamera(this.state.currentPosition, { controller: map });
   }
 
   // ---- maps and camera ----

@@ -26,7 +26,7 @@ export function LandingMiniMap() {
 }
 
 function MiniMap() {
-  const { mapController: map, platform } = useGraph();
+  const { mapController: map, landingController, platform } = useGraph();
   const position = useWatch(map, (s) => s.currentPosition);
   const heading = useWatch(map, (s) => s.heading);
   const stops = useWatch(map, (s) => s.nearbyStops);
@@ -52,8 +52,13 @@ function MiniMap() {
     };
   }, [map, controller, stops, stopMarkers, platform]);
 
+  const created = (view: MapView) => {
+    setController(view);
+    landingController.miniMapCreated(view);
+  };
+
   return (
-    <LiteMapView className="landing-minimap__map" testId="mini-map" initialCamera={camera} markers={stopMarkers} label="Map of your surroundings" onCreated={setController}>
+    <LiteMapView className="landing-minimap__map" testId="mini-map" initialCamera={camera} markers={stopMarkers} label="Map of your surroundings" onCreated={created}>
       <img
         className="landing-minimap__heading"
         src={assetUrl('assets/images/map/marker-user_location_heading.png')}

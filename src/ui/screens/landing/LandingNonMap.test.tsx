@@ -6,6 +6,8 @@ import { createAppGraph, type AppGraph } from '../../../providers/AppGraph';
 import { testSettings } from '../../../providers/AppSettings';
 import { GraphScope } from '../../../providers/GraphContext';
 import { createFakePlatform } from '../../../providers/Platform';
+import { LatLng } from '../../../models/LatLng';
+import { aPosition } from '../../../platform/position/PositionSource';
 import { aStop } from '../../../test/factories';
 import { NavigatorHost } from '../../widgets/NavigatorHost';
 import { registerDialogViews } from '../../widgets/registerDialogViews';
@@ -14,7 +16,7 @@ import { LandingNonMap } from './LandingNonMap';
 afterEach(() => vi.useRealTimers());
 
 /** The landing page over fakes, its start-up's map work answered at once. */
-async function renderLanding({ location = true, live = 'false', region = Region.brisa_metro }: { location?: boolean; live?: string; region?: Region } = {}) {
+async function renderLanding({ location = true, live = 'false', region = Region.brisa_metro, positionWait = false }: { location?: boolean; live?: string; region?: Region; positionWait?: boolean } = {}) {
   const platform = createFakePlatform();
   platform.permissions.statuses.location = location ? 'granted' : 'denied';
   const graph = createAppGraph(platform, testSettings(), { ENABLE_LIVE_REFRESH_NEARBY_STATIONS: live });
@@ -22,7 +24,7 @@ async function renderLanding({ location = true, live = 'false', region = Region.
   await graph.userController.setSelectedRegion(region);
   await graph.userController.setActualRegion(region);
   const map = graph.mapController;
-  vi.spyOn(map, 'waitForCurrentPosition').mockResolvedValue();
+  if (!positionWait) vi.spyOn(map, 'waitForCurrentPosition').mockResolvedValue();
   vi.spyOn(map, 'fetchNearbyStops').mockResolvedValue();
   vi.spyOn(map, 'fetchNearbyPOIs').mockResolvedValue();
   vi.spyOn(map, 'initializeWeather').mockResolvedValue();
@@ -105,6 +107,16 @@ describe('LandingNonMap', () => {
     expect(screen.getByRole('progressbar', { name: 'Loading nearby stations' })).toBeTruthy();
     await act(async () => vi.advanceTimersByTimeAsync(10_000));
     expect(screen.getByText('No nearby stations found. Try searching or exploring the map.')).toBeTruthy();
+  });
+
+  it('asks for the nearby stops as soon as its mini map shows and the first fix comes', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { graph, platform } = await renderLanding({ positionWait: true });
+    expect(platform.mapViews.created).toHaveLength(1);
+    await act(async () => graph.mapController.onLocationUpdate(aPosition(3.139, 101.6869)));
+    // One frame for the start-up's work after the first frame; no wait for the position.
+    await act(async () => vi.advanceTimersByTimeAsync(50));
+    expect(graph.mapController.fetchNearbyStops).toHaveBeenCalledWith(new LatLng(3.139, 101.6869), { radius: 500 });
   });
 
   it.each([
