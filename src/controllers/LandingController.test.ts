@@ -11,9 +11,10 @@ import { createFakePlatform, type FakePlatform } from '../providers/Platform';
 import { deferred } from '../test/deferred';
 import { aPlace, aPost, aStop } from '../test/factories';
 import { BRISA_ON_DEMAND_POPUP } from '../utils/Dialogs';
+import { nearbyCards } from '../utils/LandingUtil';
 import type { GlobalKey } from '../utils/GlobalKey';
 import { registerDialogViews } from '../ui/widgets/registerDialogViews';
-import { FIRST_LOAD_MS, REFRESH_INTERVAL_MS, type LandingPages, type LandingView } from './LandingController';
+import { REFRESH_INTERVAL_MS, type LandingPages, type LandingView } from './LandingController';
 import { SecureStoreKeys } from './UserController';
 
 const BOD = JSON.stringify({ brisa_on_demand: { show: true, routes: [{ provider: 'tandem', route_id: 'T1', route_name: 'Centre' }] } });
@@ -106,6 +107,25 @@ async function startUp(s: Setup) {
   await s.graph.mapController.onLocationUpdate(HERE);
   await vi.advanceTimersByTimeAsync(0);
 }
+
+/** What the nearby section shows: cards, its loading placeholder, the failure or the empty text. */
+const section = (s: Setup) => nearbyCards(s.graph.mapController.state.nearbyStops, s.graph.landingController.state.isFirstLoad, s.graph.mapController.state.nearbyStopsFailed).kind;
+
+type NearbyRead = Awaited<ReturnType<AppGraph['stationsService']['readNearbyStops']>>;
+
+/** Each nearby read waits for its test to answer it; `reads[i]` is the i-th request. */
+function pendingNearbyReads(s: Setup) {
+  vi.mocked(s.graph.mapController.fetchNearbyStops).mockRestore();
+  const reads: ReturnType<typeof deferred<NearbyRead>>[] = [];
+  vi.spyOn(s.graph.stationsService, 'readNearbyStops').mockImplementation(() => {
+    const read = deferred<NearbyRead>();
+    reads.push(read);
+    return read.promise;
+  });
+  const answer = (i: number, stops: ReturnType<typeof aStop>[]) => reads[i].resolve({ stops, filled: Promise.resolve(stops) });
+  return { reads, answer };
+}
+type NearbyReads = ReturnType<typeof pendingNearbyReads>;
 
 beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 11, 21, 10, 0, 0) }));
 afterEach(() => vi.useRealTimers());
@@ -246,12 +266,36 @@ describe('start-up', () => {
     expect(s.calls).toEqual(['initialize', 'getNews', 'setMapStyle', 'fetchNearbyStops:500', 'fetchNearbyPOIs', 'initializeWeather', 'getFavouritePlaces', 'setFollowUser']);
   });
 
-  it('keeps the placeholder for 10 s after the position wait', async () => {
+  it.each([
+    ['an answer without stops', ({ answer }: NearbyReads) => answer(0, []), 'empty'],
+    ['an answer with stops', ({ answer }: NearbyReads) => answer(0, [aStop()]), 'cards'],
+    ['a failure', ({ reads }: NearbyReads) => reads[0].reject(new Error('down')), 'failed'],
+  ] as const)('the nearby section loads until the first load ends with %s, then shows it at once', async (_case, end, shown) => {
     const s = setUp();
+    const reads = pendingNearbyReads(s);
     await startUp(s);
-    expect(s.graph.landingController.state.isFirstLoad).toBe(true);
-    await vi.advanceTimersByTimeAsync(FIRST_LOAD_MS);
-    expect(s.graph.landingController.state.isFirstLoad).toBe(false);
+    // However long the first answer takes, the section says it is loading.
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(section(s)).toBe('placeholder');
+    end(reads);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(section(s)).toBe(shown);
+  });
+
+  it('keeps loading when a refresh overtakes the first request and that one fails, until the refresh answers', async () => {
+    const s = setUp();
+    const { reads, answer } = pendingNearbyReads(s);
+    await startUp(s);
+    void s.graph.landingController._refreshNearby();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(reads).toHaveLength(2);
+    // The first request's failure comes after the refresh was asked for: it is no answer.
+    reads[0].reject(new Error('timed out'));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(section(s)).toBe('placeholder');
+    answer(1, []);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(section(s)).toBe('empty');
   });
 
   it('runs the chain once however often the page is mounted', async () => {

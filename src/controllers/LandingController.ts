@@ -40,7 +40,6 @@ import { SecureStoreKeys, type ForegroundMessagePresenter, type UserController }
 
 export const LIVE_REFRESH_ENV_KEY = 'ENABLE_LIVE_REFRESH_NEARBY_STATIONS';
 export const REFRESH_INTERVAL_MS = 15_000;
-export const FIRST_LOAD_MS = 10_000;
 /** The fade of a post that a push message left behind. */
 export const STORED_POST_FADE_MS = 500;
 
@@ -190,9 +189,6 @@ export class LandingController extends StateController<LandingState> {
     map.initialize();
     // The mini map is the map on screen here: the chain goes on at the first real fix.
     await map.waitForCurrentPosition({ mapOnScreen: this.miniMapShown });
-    startClockTimer(this.deps.clock, FIRST_LOAD_MS, () => {
-      if (this.mounted) this.state = this.state.copyWith({ isFirstLoad: false });
-    });
     this.currentView?.afterFrame(() => void this.postFrame());
   }
 
@@ -266,11 +262,18 @@ export class LandingController extends StateController<LandingState> {
     });
   }
 
-  /** "Last refreshed at" is the time of the last nearby load that succeeded: each one replaces the list. */
+  /**
+   * "Last refreshed at" is the time of the last nearby load that succeeded: each one replaces the
+   * list. The first load ends with the first answer or failure that reaches the list, however long
+   * it takes: until then the section says it is loading, never that there are no stops. A failure
+   * that a newer request overtook is no answer: that newer request's answer or failure ends it.
+   */
   private watchNearbyLoads(): void {
     const map = this.deps.map();
     map.subscribe((s, previous) => {
-      if (s.nearbyStops !== previous.nearbyStops) this.state = this.state.copyWith({ lastRefreshedAt: this.deps.clock.now() });
+      const answered = s.nearbyStops !== previous.nearbyStops;
+      if (answered) this.state = this.state.copyWith({ lastRefreshedAt: this.deps.clock.now() });
+      if (this.state.isFirstLoad && (answered || (s.nearbyStopsFailed && !previous.nearbyStopsFailed))) this.state = this.state.copyWith({ isFirstLoad: false });
     });
   }
 

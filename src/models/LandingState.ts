@@ -6,7 +6,7 @@ import type { LatLng } from './LatLng';
  */
 export class LandingState {
   constructor(
-    /** True until 10 s after the start-up position wait ends. */
+    /** True until the first nearby answer or failure reaches the list; never true again. */
     readonly isFirstLoad: boolean = true,
     /** Where the live refresh last reloaded the points of interest. */
     readonly lastRefreshPosition?: LatLng,

@@ -101,11 +101,13 @@ describe('LandingNonMap', () => {
     expect(list.querySelectorAll('[data-showcase="landingDetailKey"]')).toHaveLength(1);
   });
 
-  it('without stops shows the placeholder for 10 s, then the empty text', async () => {
+  it('without stops shows the placeholder until the first answer comes, however late, then the empty text', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    await renderLanding();
+    const { graph } = await renderLanding();
+    await act(async () => vi.advanceTimersByTimeAsync(60_000));
     expect(screen.getByRole('progressbar', { name: 'Loading nearby stations' })).toBeTruthy();
-    await act(async () => vi.advanceTimersByTimeAsync(10_000));
+    expect(screen.queryByText(/No nearby stations found/)).toBeNull();
+    setStops(graph, 0);
     expect(screen.getByText('No nearby stations found. Try searching or exploring the map.')).toBeTruthy();
   });
 
