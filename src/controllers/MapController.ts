@@ -420,11 +420,17 @@ export class MapController extends StateController<MapState> {
     this.moveCameraZoom(targetAbovePanel(point, this.deps.appPanelController.panelController), MapZoom.stop);
   }
 
-  /** Fits both points, with 100 pixels around, on the given map and then on the main map. */
-  showFullRoute(a: MapPosition, b: MapPosition, { controller }: { controller?: MapViewController } = {}): void {
+  /**
+   * Fits both points, with 100 pixels around, on the given map and then on the main map. A page
+   * that opens on a route asks for no animation, so that its map shows both ends from its first
+   * frame rather than sliding to them from wherever it was made.
+   */
+  showFullRoute(a: MapPosition, b: MapPosition, { controller, animate = true }: { controller?: MapViewController; animate?: boolean } = {}): void {
     const update = CameraUpdates.newLatLngBounds(LatLngBounds.of(a, b), ROUTE_PADDING_PX);
-    controller?.animateCamera(update).catch((e: unknown) => this.log(`ERROR: ${errorText(e)}`));
-    this.animateMain(update);
+    const fit = (map: MapViewController) => (animate ? map.animateCamera(update) : map.moveCamera(update)).catch((e: unknown) => this.log(`ERROR: ${errorText(e)}`));
+    if (controller) void fit(controller);
+    const main = this.state.googleMapController;
+    if (main) void fit(main);
   }
 
   async animateCameraOnJourneyStarted(bearing: number): Promise<void> {

@@ -4,6 +4,7 @@ import { SlideUpContentType } from '../../enums/SlideUpContentType';
 import { renderWithGraph } from '../../test/viewHarness';
 import { LatLng } from '../../models/LatLng';
 import { FakeMapView } from '../../platform/map/FakeMapView';
+import { aPosition } from '../../platform/position/PositionSource';
 import { aPlace } from '../../test/factories';
 import { LandingMap } from './LandingMap';
 
@@ -30,6 +31,7 @@ async function open({ startSeen }: { startSeen: boolean }) {
 }
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -77,5 +79,31 @@ describe('LandingMap', () => {
     const fit = own.cameraCalls.find((c) => c.update.kind === 'newLatLngBounds')!.update;
     expect(fit).toMatchObject({ bounds: { southwest: { latitude: 3.14, longitude: 101.69 }, northeast: { latitude: 3.16, longitude: 101.71 } } });
     expect(beneath.cameraCalls.filter((c) => c.update.kind === 'newLatLngBounds')).toHaveLength(0);
+  });
+
+  it('keeps the chosen journey framed between its ends while the landing start-up still waits for the position', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    placeStartOnScreen();
+    const { graph, platform, push } = renderWithGraph();
+    await platform.preferences.setBool('tutorialJourneySelectStart', true);
+    // The app has just started: the landing page waits for its map and the rider's first fix.
+    graph.landingController.mount({ afterFrame: () => undefined, startTour: () => undefined, scrollToTop: () => undefined, presenter: { offer: async () => false, openPost: () => undefined } });
+    await act(() => graph.mapController.onLocationUpdate(aPosition(3.139, 101.6869)));
+    // Meanwhile the rider chose an option of the home shortcut's route options.
+    graph.jpController.setOrigin(aPlace({ location: new LatLng(3.139, 101.6869) }));
+    await graph.jpController.setDestination(aPlace({ id: 'POI-2', location: new LatLng(3.150583, 101.697996) }));
+    push(() => <LandingMap />);
+    await waitFor(() => expect(platform.mapViews.created).toHaveLength(1));
+    const own = platform.mapViews.created[0];
+    await waitFor(() => expect(own.cameraCalls).not.toHaveLength(0));
+    // The map reports where the framing put it, as a shown map reports every move.
+    act(() => own.emitCameraMove(own.camera));
+    // The landing page's mini map shows only now, and the start-up's checks run their course.
+    const miniMap = new FakeMapView();
+    graph.landingController.miniMapCreated(miniMap);
+    await act(() => vi.advanceTimersByTimeAsync(7000));
+    expect(own.cameraCalls).toEqual([{ animated: false, update: expect.objectContaining({ kind: 'newLatLngBounds' }) }]);
+    expect(own.camera.target).toEqual({ latitude: (3.139 + 3.150583) / 2, longitude: (101.6869 + 101.697996) / 2 });
+    expect(miniMap.cameraCalls.map((c) => c.update.kind)).toEqual(['newLatLng']);
   });
 });

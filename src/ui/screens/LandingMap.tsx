@@ -26,19 +26,20 @@ function LandingMapPage() {
   const minimized = useWatch(jpController, (s) => s.isJourneyStarted && s.isJourneyMinimized);
   // This page's own map, not one a page beneath registered before it.
   const earlier = useRef(mapController.state.googleMapController);
-  const ready = useWatch(mapController, (s) => s.mapStyleLoaded && s.googleMapController !== undefined && s.googleMapController !== earlier.current);
+  const registered = useWatch(mapController, (s) => s.googleMapController !== undefined && s.googleMapController !== earlier.current);
   useStartPendingMarks('journeyStart');
 
-  // The rider came to see the chosen option: once the map shows, it is framed between the
-  // journey's two ends, once, so a later camera move of the rider's own stands.
+  // The rider came to see the chosen option: its map is framed between the journey's two ends
+  // the moment it registers, without sliding there, so the first frame it draws already shows
+  // both ends. Once only, so a later camera move of the rider's own stands.
   const framed = useRef(false);
   useEffect(() => {
-    if (!ready || framed.current) return;
+    if (!registered || framed.current) return;
     const { origin, destination, isJourneyStarted } = jpController.state;
     framed.current = true;
     if (isJourneyStarted || !origin?.location || !destination?.location) return;
-    mapController.showFullRoute(origin.location, destination.location);
-  }, [ready, jpController, mapController]);
+    mapController.showFullRoute(origin.location, destination.location, { animate: false });
+  }, [registered, jpController, mapController]);
 
   return (
     <div className="landing-map" data-testid="landing-map">
