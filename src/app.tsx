@@ -9,6 +9,7 @@ import { preloadMapEngine } from './platform/map/BrowserMapViews';
 import { createBrowserPlatform, type Platform } from './providers/Platform';
 import { installTestHooks } from './providers/TestHooks';
 import { MyApp } from './ui/MyApp';
+import { STOP_MARKER_PICTURES } from './utils/MapUtil';
 import { StartupErrorPage } from './ui/screens/StartupErrorPage';
 import { LoadingOverlayConfig } from './ui/theme/LoadingOverlayConfig';
 import './ui/theme/app.css';
@@ -71,7 +72,10 @@ export function runBrowserApp(): void {
   const settings = readAppSettings();
   const platform = createBrowserPlatform(settings);
   void startApp(createRoot(document.getElementById('root')!), settings, platform).then((graph) => {
-    if (graph) preloadMapEngine();
+    if (!graph) return;
+    preloadMapEngine();
+    // The stops' pictures come with the engine, so the first map draws its stops as they arrive.
+    platform.markerImages.preload(STOP_MARKER_PICTURES);
   });
   // Installed and offline starts; development builds run without it so changes show at once.
   if (import.meta.env.PROD && 'serviceWorker' in navigator) {

@@ -19,6 +19,8 @@ export interface MarkerIcon {
   readonly height: number;
   /** Absent only for pictures made by test fakes. */
   readonly bitmap?: MarkerBitmap;
+  /** The same picture as the dark style shows it, where it differs: a label lettered light. */
+  readonly darkBitmap?: MarkerBitmap;
 }
 
 /** Fractions of a picture's width and height. */

@@ -100,6 +100,9 @@ const STATION_PICTURES: ReadonlyArray<[readonly string[], string, number]> = [
   [['MNL', 'MN'], 'assets/icons/marker-city_monorail-station-icon.png', 16],
 ];
 
+/** The pictures a map of the stops around the rider draws first: every stop and station, and the rider. */
+export const STOP_MARKER_PICTURES: readonly string[] = [...new Set([MarkerAssets.busStop, MarkerAssets.liveTrackerStop, MarkerAssets.trainStation, ...STATION_PICTURES.map(([, path]) => path), MarkerAssets.userLocationHeading])];
+
 /** Labels beside marker pictures are cut to this many characters and "...". */
 const MAX_LABEL_LENGTH = 30;
 

@@ -8,7 +8,7 @@ import type { MapCircle } from '../../models/MapCircle';
 import { markerFamily, MarkerSet, type MapMarker } from '../../models/MapMarker';
 import type { MapPolyline } from '../../models/MapPolyline';
 import { circleRing, cssColor, dashArray, familyOrder, markerFeature, markerOffset, offsetExpression, polylineGroup } from './mapFeatures';
-import { PLAIN_STYLE, resolveMapStyle, type TileSource } from './mapStyle';
+import { PLAIN_STYLE, resolveMapStyle, wantsLightLabels, type TileSource } from './mapStyle';
 import type { MapView, MapViewEvents, MapViewOptions } from './MapView';
 
 /**
@@ -38,6 +38,8 @@ export class MapLibreMapView implements MapView {
   private polylines: readonly MapPolyline[] = [];
   private circles: readonly MapCircle[] = [];
   private readonly registeredImages = new Set<string>();
+  /** The style asks for marker labels lettered light (set with each style that loads). */
+  private lightLabels = false;
   private readonly polylineLayers = new Set<string>();
   /** The offsets each marker layer's style spells out, by key. */
   private readonly layerOffsets = new Map<string, Map<string, readonly [number, number]>>();
@@ -109,7 +111,8 @@ export class MapLibreMapView implements MapView {
   }
 
   async setMapStyle(style: string): Promise<void> {
-    const resolved = resolveMapStyle(style, this.tiles) as unknown as StyleSpecification;
+    const spec = resolveMapStyle(style, this.tiles);
+    const resolved = spec as unknown as StyleSpecification;
     await this.styleReady;
     this.styleReady = new Promise<void>((resolve) => {
       // A style the engine refuses never loads: the map goes on with what it shows.
@@ -121,6 +124,8 @@ export class MapLibreMapView implements MapView {
       this.map.once('style.load', () => {
         clearTimeout(giveUp);
         this.styleLoading = false;
+        // The pictures go with the style and come back in its look: light labels on a dark ground.
+        this.lightLabels = wantsLightLabels(spec);
         this.registeredImages.clear();
         this.polylineLayers.clear();
         this.layerOffsets.clear();
@@ -334,7 +339,7 @@ export class MapLibreMapView implements MapView {
   private register(marker: MapMarker): void {
     const icon = marker.icon;
     if (this.registeredImages.has(icon.key) || !icon.bitmap) return;
-    const { width, height, data, pixelRatio } = icon.bitmap;
+    const { width, height, data, pixelRatio } = (this.lightLabels ? icon.darkBitmap : undefined) ?? icon.bitmap;
     if (!this.map.hasImage(icon.key)) this.map.addImage(icon.key, { width, height, data }, { pixelRatio });
     this.registeredImages.add(icon.key);
   }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { MapStyleError, resolveMapStyle } from './mapStyle';
+import { MapStyleError, resolveMapStyle, wantsLightLabels } from './mapStyle';
 
 const styleFile = (name: string) => readFileSync(resolve(import.meta.dirname, '../../../assets/style', name), 'utf8');
 const TILES = { url: 'https://tiles.example.test/{z}/{x}/{y}.png', attribution: '© Tiles' };
@@ -23,6 +23,23 @@ describe('resolveMapStyle', () => {
     const style = resolveMapStyle(JSON.stringify({ version: 8, glyphs: 'https://x/{fontstack}/{range}.pbf', sprite: 'https://x/sprite', sources: {}, layers: [] }), null);
     expect(style).not.toHaveProperty('glyphs');
     expect(style).not.toHaveProperty('sprite');
+  });
+
+  it.each([
+    ['map_style.txt', false],
+    ['dark_map_style.txt', true],
+  ])('%s asks for light marker labels: %s, with tiles or without', (name, light) => {
+    expect(wantsLightLabels(resolveMapStyle(styleFile(name), null))).toBe(light);
+    expect(wantsLightLabels(resolveMapStyle(styleFile(name), TILES))).toBe(light);
+  });
+
+  it.each([
+    ['no metadata', {}],
+    ['metadata without the entry', { metadata: { other: 'light' } }],
+    ['another value', { metadata: { 'velor:marker-labels': 'dark' } }],
+    ['metadata that is no object', { metadata: 'light' }],
+  ])('keeps the labels as they are with %s', (_name, extra) => {
+    expect(wantsLightLabels(resolveMapStyle(JSON.stringify({ version: 8, sources: {}, layers: [], ...extra }), null))).toBe(false);
   });
 
   it.each([

@@ -59,5 +59,14 @@ export function resolveMapStyle(text: string, tiles: TileSource | null): MapStyl
   return { ...rest, version: 8, sources, layers };
 }
 
+/** The style's metadata entry by which a style on a dark ground asks for light marker labels. */
+export const MARKER_LABELS_KEY = 'velor:marker-labels';
+
+/** Whether the style's markers show their labels lettered light, as a dark ground needs. */
+export function wantsLightLabels(style: MapStyleSpec): boolean {
+  const metadata = style.metadata;
+  return typeof metadata === 'object' && metadata !== null && (metadata as Record<string, unknown>)[MARKER_LABELS_KEY] === 'light';
+}
+
 /** Drawn from the first frame until a style file is applied: nothing but a background. */
 export const PLAIN_STYLE = JSON.stringify({ version: 8, name: 'plain', sources: {}, layers: [{ id: 'background', type: 'background', paint: { 'background-color': '#eef1f4' } }] });
