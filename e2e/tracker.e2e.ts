@@ -37,6 +37,21 @@ async function openLine(page: Page, line: string) {
   await page.getByTestId('live-tracker-screen').waitFor({ timeout: 10000 });
 }
 
+/** Puts the page out of sight as a tab behind another does, or brings it back. */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((hide) => {
+    if (hide) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+    } else {
+      // The document's own getters show through again.
+      delete (document as { visibilityState?: unknown }).visibilityState;
+      delete (document as { hidden?: unknown }).hidden;
+    }
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
 describe('the live tracker', () => {
   it('opens a line from the browser: its stops and live buses, a change of direction, and a favourite found first after a reload', async () => {
     const session = await harness.open({ geolocation: POSITIONS.brisa, path: '/?e2e=1' });
@@ -116,6 +131,53 @@ describe('the live tracker', () => {
     await page.getByTestId('live-tracker-screen').getByRole('button', { name: 'Back', exact: true }).click();
     await search.getByRole('button', { name: 'Clear the search' }).click();
     await search.getByRole('list', { name: 'Recent searches' }).getByRole('button', { name: /^T101/ }).waitFor({ timeout: 10000 });
+  });
+
+  it('rests while the page is hidden and asks once at once when it shows again', async () => {
+    const { page, requests } = await harness.open({ geolocation: POSITIONS.brisa, path: '/?e2e=1' });
+    await openBrowser(page);
+    await openLine(page, 'B110');
+    await page.getByTestId('tracker-stop-details').waitFor({ timeout: 15000 });
+    await expect.poll(() => realtime(requests, '/arrivaltime/v3/realtime/bus').length, { timeout: 15000 }).toBeGreaterThanOrEqual(1);
+    // The tracker's own stop requests: the nearby cards' arrivals go to the same path with a `sequence`.
+    const asked = () => [realtime(requests, '/arrivaltime/v3/realtime/bus').length, realtime(requests, '/eta/v4/getStopBuses').filter((r) => !('sequence' in (r.postDataJSON() ?? {}))).length];
+
+    await setHidden(page, true);
+    // A refresh already on its way when the page went out of sight ends first: each live-bus
+    // request is followed by its stop's.
+    await expect.poll(() => asked()[1] - asked()[0], { timeout: 10000 }).toBe(0);
+    const hidden = asked();
+    await timePasses(page, 60_000);
+    await page.waitForTimeout(500);
+    expect(asked()).toEqual(hidden);
+
+    await setHidden(page, false);
+    await expect.poll(() => asked()[0], { timeout: 5000 }).toBe(hidden[0] + 1);
+    await expect.poll(() => asked()[1], { timeout: 5000 }).toBe(hidden[1] + 1);
+  });
+
+  it('says quietly that live positions are not updating while the feed fails, until it answers again', async () => {
+    const { page } = await harness.open({ geolocation: POSITIONS.brisa, path: '/?e2e=1' });
+    try {
+      await openBrowser(page);
+      await openLine(page, 'B110');
+      await expect.poll(() => busesDrawn(page), { timeout: 30000 }).toBeGreaterThanOrEqual(1);
+      const note = page.getByTestId('live-buses-stale');
+      expect(await note.count()).toBe(0);
+
+      harness.backend.faults.add({ backend: 'realtime', path: '/arrivaltime/v3/realtime/bus', status: 503 });
+      await timePasses(page, 10_000);
+      await expect.poll(() => note.innerText(), { timeout: 10000 }).toMatch(/^Live positions are not updating\s+Last update \d\d:\d\d [ap]m$/);
+      // The last positions stay on the map.
+      expect(await busesDrawn(page)).toBeGreaterThanOrEqual(1);
+      await screenshot(page, 'tracker-live-stale');
+
+      harness.backend.faults.clear();
+      await timePasses(page, 10_000);
+      await note.waitFor({ state: 'detached', timeout: 10000 });
+    } finally {
+      harness.backend.faults.clear();
+    }
   });
 
   it('says so when the line cannot be loaded and shows it on Try again; failing live buses leave nothing waiting', async () => {
