@@ -7,6 +7,7 @@ import { createAppGraph, type AppGraph } from '../providers/AppGraph';
 import { testSettings } from '../providers/AppSettings';
 import { FakeMapView } from '../platform/map/FakeMapView';
 import { aPosition } from '../platform/position/PositionSource';
+import { SecureStoreUnavailable } from '../platform/secure_store/SecureStore';
 import { createFakePlatform, type FakePlatform } from '../providers/Platform';
 import { deferred } from '../test/deferred';
 import { aPlace, aPost, aStop } from '../test/factories';
@@ -438,6 +439,20 @@ describe('the stored push message', () => {
     expect(opened(s)).toEqual(opens ? ['post:9'] : []);
     expect(s.platform.secureStore.values.has(SecureStoreKeys.remoteMessage)).toBe(kept);
     if (opens) expect(s.platform.navigator.routes.at(-1)?.transitionMs).toBe(500);
+  });
+
+  it('keeps a message the store could not read in time, and opens its post when it looks again', async () => {
+    const s = setUp();
+    await s.platform.secureStore.write(SecureStoreKeys.remoteMessage, JSON.stringify({ data: { id: 9 } }));
+    vi.spyOn(s.graph.cmsService, 'getNewsBy').mockResolvedValue(aPost({ id: 9 }));
+    vi.spyOn(s.platform.secureStore, 'read').mockRejectedValueOnce(new SecureStoreUnavailable('Secure store read timed out'));
+    s.graph.landingController.mount(s.view);
+    await expect(s.graph.landingController._handleRemoteMessage()).resolves.toBeUndefined();
+    expect(opened(s)).toEqual([]);
+    expect(s.platform.secureStore.values.has(SecureStoreKeys.remoteMessage)).toBe(true);
+    await s.graph.landingController._handleRemoteMessage();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(opened(s)).toEqual(['post:9']);
   });
 
   it('opens a post once when start-up and a resume both look', async () => {

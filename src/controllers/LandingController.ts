@@ -366,7 +366,14 @@ export class LandingController extends StateController<LandingState> {
   private async handleStoredMessage(): Promise<void> {
     const store = this.deps.secureStore;
     const key = SecureStoreKeys.remoteMessage;
-    const text = await store.read(key);
+    let text: string | null;
+    try {
+      text = await store.read(key);
+    } catch (error) {
+      // The store keeps what it could not read in time: the next start or resume tries again.
+      this.log(`The stored push message could not be read now: ${errorText(error)}`);
+      return;
+    }
     if (!text) return;
     const message = readStoredMessage(text);
     const forget = () => store.delete(key).catch((error: unknown) => this.deps.logger.error(`The stored push message could not be deleted: ${errorText(error)}`));

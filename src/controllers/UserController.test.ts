@@ -1,12 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Region } from '../enums/Region';
 import { userModelToJson } from '../models/User';
 import { aRemoteMessage } from '../platform/push/PushMessaging';
+import { SecureStoreUnavailable } from '../platform/secure_store/SecureStore';
 import { testSettings } from '../providers/AppSettings';
 import { createFakePlatform } from '../providers/Platform';
 import type { AuthService } from '../services/AuthService';
 import { aRider } from '../test/factories';
-import { type ForegroundMessagePresenter, UserController } from './UserController';
+import { type ForegroundMessagePresenter, STORED_RIDER_RETRY_MS, UserController } from './UserController';
 
 function setup() {
   const platform = createFakePlatform();
@@ -63,6 +64,95 @@ describe('UserController.loadUser', () => {
     expect(controller.state.selectedRegion).toBe(Region.brisa_metro);
     await expect(platform.secureStore.read('user')).resolves.toBeNull();
     expect(topicLog(platform)).toEqual(['-brisa', '-corran', '-hallow', '+brisa']);
+  });
+});
+
+/** A store that does not answer the first `times` reads of the rider, as a slow or busy one. */
+function silentAtFirst(platform: ReturnType<typeof createFakePlatform>, times: number) {
+  const store = platform.secureStore;
+  const read = store.read.bind(store);
+  let left = times;
+  store.read = (key) => (key === 'user' && left-- > 0 ? Promise.reject(new SecureStoreUnavailable('Secure store read timed out')) : read(key));
+}
+
+const storedRider = () => aRider({ region: Region.hallow_coast, fareType: 'concession', token: 'kept-token', info: { notificationGeneral: true } });
+
+describe('UserController.loadUser when the secure store does not answer at first', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('goes on as the guest, keeps the record, and has the rider back once the store answers', async () => {
+    const { controller, platform } = setup();
+    await platform.secureStore.write('user', userModelToJson(storedRider()));
+    silentAtFirst(platform, 2);
+    platform.secureStore.writes.length = 0;
+    const loaded = controller.loadUser();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.isSignedIn).toBe(false);
+    expect(topicLog(platform)).toEqual(['-brisa', '-corran', '-hallow', '+brisa']);
+    await vi.advanceTimersByTimeAsync(STORED_RIDER_RETRY_MS);
+    expect(controller.isSignedIn).toBe(false);
+    await vi.advanceTimersByTimeAsync(STORED_RIDER_RETRY_MS);
+    await loaded;
+    expect(controller.state.userDetails?.token).toBe('kept-token');
+    expect(controller.state).toMatchObject({ selectedRegion: Region.hallow_coast, fareType: 'concession' });
+    // Nothing was written or deleted: the stored rider is as it was.
+    expect(platform.secureStore.writes).toEqual([]);
+    expect(topicLog(platform).slice(-4)).toEqual(['-brisa', '-corran', '-hallow', '+hallow']);
+  });
+
+  it.each([
+    [
+      'positions report a region',
+      async (c: UserController) => {
+        void c.setSelectedRegion(Region.corran_isle);
+        await c.setActualRegion(Region.corran_isle);
+      },
+      { signedIn: true, token: 'kept-token', selectedRegion: Region.corran_isle, actualRegion: Region.corran_isle, fareType: 'concession' },
+      { region: 'corran', fareType: 'concession', token: 'kept-token' },
+    ],
+    [
+      'the rider picks a fare type',
+      (c: UserController) => c.setFareType('cashless'),
+      { signedIn: true, token: 'kept-token', selectedRegion: Region.hallow_coast, actualRegion: Region.hallow_coast, fareType: 'cashless' },
+      { region: 'hallow', fareType: 'cashless', token: 'kept-token' },
+    ],
+    [
+      'the rider signs out',
+      (c: UserController) => c.deleteUser(),
+      { signedIn: false, token: undefined, selectedRegion: Region.brisa_metro, actualRegion: Region.brisa_metro, fareType: 'cash' },
+      null,
+    ],
+  ])('when %s meanwhile, keeps that change over the record read later', async (_name, meanwhile, rider, record) => {
+    const { controller, platform } = setup();
+    await platform.secureStore.write('user', userModelToJson(storedRider()));
+    silentAtFirst(platform, 1);
+    platform.secureStore.writes.length = 0;
+    const loaded = controller.loadUser();
+    await vi.advanceTimersByTimeAsync(0);
+    await meanwhile(controller);
+    // The guest's record never replaces the stored rider's while it is unread.
+    expect(platform.secureStore.writes.filter((w) => w.value !== null)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(STORED_RIDER_RETRY_MS);
+    await loaded;
+    const { userDetails, selectedRegion, actualRegion, fareType } = controller.state;
+    expect({ signedIn: userDetails !== undefined, token: userDetails?.token, selectedRegion, actualRegion, fareType }).toEqual(rider);
+    const stored = await platform.secureStore.read('user');
+    expect(stored === null ? null : (({ region, fareType: fare, userDetails: d }) => ({ region, fareType: fare, token: d?.token }))(JSON.parse(stored))).toEqual(record);
+  });
+
+  it('keeps a sign-in made while the store was silent', async () => {
+    const { controller, platform, authService } = setup();
+    await platform.secureStore.write('user', userModelToJson(storedRider()));
+    silentAtFirst(platform, 1);
+    Object.assign(authService, { logInWithEmail: vi.fn(async () => aRider({ token: 'new-session' }).userDetails) });
+    const loaded = controller.loadUser();
+    await vi.advanceTimersByTimeAsync(0);
+    await controller.signInWithEmail('rider@velor.example', 'pw');
+    await vi.advanceTimersByTimeAsync(STORED_RIDER_RETRY_MS);
+    await loaded;
+    expect(controller.state.userDetails?.token).toBe('new-session');
+    expect(JSON.parse((await platform.secureStore.read('user'))!).userDetails.token).toBe('new-session');
   });
 });
 

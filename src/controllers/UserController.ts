@@ -68,6 +68,12 @@ export type AccountPage = 'signIn' | 'pin' | 'verifyPassword' | 'newPassword' | 
 /** How long the account forms keep their texts after an operation, so the next step can read them. */
 export const CLEAR_FIELDS_DELAY_MS = 500;
 
+/** The pause before the stored rider is asked for again when the secure store did not answer. */
+export const STORED_RIDER_RETRY_MS = 5000;
+
+/** The changes the rider's record took while the stored record was still unread. */
+type HeldChanges = { selectedRegion?: Region; actualRegion?: Region; fareType?: string };
+
 /** The rider's record, its storage across runs and the device's push subscriptions. */
 export class UserController extends StateController<User> {
   readonly secureStorage: SecureStore;
@@ -96,6 +102,9 @@ export class UserController extends StateController<User> {
 
   private _pendingSignUp: SignUpUserData | undefined;
   private _resetUserData: UserData | undefined;
+  // Set while `loadUser` waits for the store. A write then would put the guest's record over
+  // the stored rider's, so writes wait and their changes are laid over the record once read.
+  private unreadRider: { changes: HeldChanges } | null = null;
 
   constructor(deps: UserControllerDeps) {
     super(guestUser);
@@ -144,28 +153,55 @@ export class UserController extends StateController<User> {
     this.state = user;
   }
 
+  /**
+   * Reads the stored rider. A store that does not answer keeps the record: the app goes on as
+   * the guest meanwhile and asks again until the store answers, then the rider is back, with
+   * whatever changed in between laid over the record.
+   */
   async loadUser(): Promise<void> {
-    const stored = await this.secureStorage.read(SecureStoreKeys.user).catch(() => null);
+    const load = { changes: {} };
+    this.unreadRider = load;
+    const accountBefore = this.state.userDetails;
+    let stored: string | null;
+    for (let attempt = 0; ; attempt++) {
+      try {
+        stored = await this.secureStorage.read(SecureStoreKeys.user);
+        break;
+      } catch (error) {
+        this.logger.error(`The stored rider could not be read yet: ${errorText(error)}`);
+        if (attempt === 0) await this._updateGeneralNotification();
+        await this.clock.wait(STORED_RIDER_RETRY_MS);
+        // Signed out meanwhile: there is no stored rider left to wait for.
+        if (this.unreadRider !== load) return;
+      }
+    }
+    if (this.unreadRider !== load) return;
+    this.unreadRider = null;
+    let user = guestUser;
     if (stored !== null && stored !== '') {
       try {
-        this.state = userModelFromJson(stored);
+        user = userModelFromJson(stored);
       } catch (error) {
         // An unreadable record is dropped: the rider starts as a guest and the topics still follow.
         this.logger.error(`The stored rider record is unreadable and was removed: ${errorText(error)}`);
-        this.state = guestUser;
         await this.secureStorage.delete(SecureStoreKeys.user).catch(() => undefined);
       }
-    } else {
-      this.state = guestUser;
     }
+    // A sign-in while the store was silent is newer than anything stored.
+    const signedInMeanwhile = this.state.userDetails !== accountBefore;
+    const changedMeanwhile = Object.keys(load.changes).length > 0;
+    if (!signedInMeanwhile) this.state = changedMeanwhile ? user.copyWith(load.changes) : user;
+    if (signedInMeanwhile || changedMeanwhile) await this.storeUser(this.state);
     await this._updateGeneralNotification();
   }
 
   /**
    * Started and not waited for by its callers unless they say so. Never rejects: resolves
-   * false when the write failed, for a caller that must tell the rider.
+   * false when the write failed, for a caller that must tell the rider. While the stored rider
+   * is unread the write waits for `loadUser`, which writes the record with the change in it.
    */
   storeUser(user: User): Promise<boolean> {
+    if (this.unreadRider) return Promise.resolve(true);
     return this.secureStorage.write(SecureStoreKeys.user, userModelToJson(user)).then(
       () => true,
       (error: unknown) => {
@@ -177,6 +213,7 @@ export class UserController extends StateController<User> {
 
   /** The sign-out on the device: the rider becomes the guest default. */
   async deleteUser(): Promise<void> {
+    this.unreadRider = null;
     await this.secureStorage.delete(SecureStoreKeys.user).catch(() => undefined);
     try {
       if (await this.googleSignIn.isSignedIn()) {
@@ -193,12 +230,14 @@ export class UserController extends StateController<User> {
 
   async setSelectedRegion(region: Region): Promise<void> {
     this.state = this.state.copyWith({ selectedRegion: region });
+    this.holdWhileUnread({ selectedRegion: region });
     await this.storeUser(this.state);
     await this._updateGeneralNotification();
   }
 
   async setActualRegion(region: Region): Promise<void> {
     this.state = this.state.copyWith({ actualRegion: region });
+    this.holdWhileUnread({ actualRegion: region });
     await this.storeUser(this.state);
   }
 
@@ -210,9 +249,14 @@ export class UserController extends StateController<User> {
   async setFareType(fareType: string): Promise<void> {
     const before = this.state.fareType;
     this.state = this.state.copyWith({ fareType });
+    this.holdWhileUnread({ fareType });
     if (await this.storeUser(this.state)) return;
     if (this.state.fareType === fareType) this.state = this.state.copyWith({ fareType: before });
     throw new Exception(FARE_TYPE_NOT_STORED);
+  }
+
+  private holdWhileUnread(change: HeldChanges): void {
+    if (this.unreadRider) this.unreadRider.changes = { ...this.unreadRider.changes, ...change };
   }
 
   private enqueueTopics(calls: () => Promise<void>): Promise<void> {

@@ -1,17 +1,20 @@
 import type { Logger } from '../logger/Logger';
-import type { SecureStore } from './SecureStore';
+import { SecureStoreUnavailable, type SecureStore } from './SecureStore';
 
 const DB_NAME = 'velor-secure';
 const KEYS = 'keys';
 const VALUES = 'values';
 const MASTER = 'master';
-/** Storage that does not answer in this time counts as empty, so start-up never hangs on it. */
+/** Storage that does not answer in this time fails the call, so start-up never hangs on it. */
 const STORAGE_TIMEOUT_MS = 4000;
 
 interface SealedValue {
   iv: Uint8Array;
   data: ArrayBuffer;
 }
+
+/** The entry itself is damaged, or sealed under a key this store no longer has: it never reads. */
+class UnreadableEntry extends Error {}
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -22,7 +25,7 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 
 function withTimeout<T>(promise: Promise<T>, what: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`Secure store ${what} timed out`)), STORAGE_TIMEOUT_MS);
+    const timer = setTimeout(() => reject(new SecureStoreUnavailable(`Secure store ${what} timed out`)), STORAGE_TIMEOUT_MS);
     promise.then(
       (v) => {
         clearTimeout(timer);
@@ -82,13 +85,22 @@ export class IndexedDbSecureStore implements SecureStore {
     return this.key;
   }
 
+  /**
+   * Only an entry that can never be read is removed. A slow or unreachable store says so and
+   * keeps the entry: removing it there would sign the rider out for a storage hiccup.
+   */
   async read(key: string): Promise<string | null> {
     try {
       return await withTimeout(this.readSealed(key), 'read');
     } catch (error) {
-      this.logger.error(`Secure store entry "${key}" is unreadable and counts as absent: ${error instanceof Error ? error.message : String(error)}`);
-      void this.delete(key).catch(() => undefined);
-      return null;
+      const reason = error instanceof Error ? error.message : String(error);
+      if (error instanceof UnreadableEntry) {
+        this.logger.error(`Secure store entry "${key}" is unreadable and counts as absent: ${reason}`);
+        void this.delete(key).catch(() => undefined);
+        return null;
+      }
+      this.logger.error(`Secure store entry "${key}" could not be read and is kept: ${reason}`);
+      throw error instanceof SecureStoreUnavailable ? error : new SecureStoreUnavailable(`Secure store read failed: ${reason}`, { cause: error });
     }
   }
 
@@ -97,8 +109,14 @@ export class IndexedDbSecureStore implements SecureStore {
     const sealed = (await request(db.transaction(VALUES).objectStore(VALUES).get(key))) as SealedValue | undefined;
     if (sealed === undefined) return null;
     // Checked by shape: values come back through structured clone, possibly from another realm.
-    if (!isBytes(sealed?.iv) || !isBuffer(sealed?.data)) throw new Error('malformed entry');
-    const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer> }, await this.masterKey(), sealed.data);
+    if (!isBytes(sealed?.iv) || !isBuffer(sealed?.data)) throw new UnreadableEntry('malformed entry');
+    const masterKey = await this.masterKey();
+    let plain: ArrayBuffer;
+    try {
+      plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer> }, masterKey, sealed.data);
+    } catch (error) {
+      throw new UnreadableEntry(`cannot be decrypted (${error instanceof Error ? error.name : String(error)})`);
+    }
     return new TextDecoder().decode(plain);
   }
 
