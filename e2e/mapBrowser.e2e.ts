@@ -30,6 +30,54 @@ async function cameraAfterMove(page: Page): Promise<{ moving: boolean; latitude:
   });
 }
 
+interface DrawnStop {
+  id: string;
+  latitude: number;
+  longitude: number;
+}
+
+/**
+ * A point 6 px right of a stop's anchor (on its pin) where a neighbour's picture lies over the
+ * pin and nothing else is drawn: the spot where a tap once opened the neighbour, the topmost of
+ * the two by z-order. In page coordinates.
+ */
+async function pinUnderNeighbour(page: Page): Promise<{ stop: DrawnStop; neighbour: DrawnStop; x: number; y: number } | undefined> {
+  return page.evaluate(() => {
+    const map = window.__velorMapViews!.at(-1)!.engine;
+    const layers = map.getStyle().layers.map((l) => l.id);
+    const stopLayers = layers.filter((id) => id.startsWith('markers-stops'));
+    const markerLayers = layers.filter((id) => id.startsWith('markers-'));
+    const box = map.getContainer().getBoundingClientRect();
+    const drawn = (f: { properties: Record<string, unknown>; geometry: unknown }) => {
+      const [longitude, latitude] = (f.geometry as { coordinates: number[] }).coordinates;
+      return { id: String(f.properties.id), latitude, longitude, z: Number(f.properties.z) };
+    };
+    for (const feature of map.queryRenderedFeatures({ layers: stopLayers })) {
+      const stop = drawn(feature);
+      const anchor = map.project([stop.longitude, stop.latitude]);
+      const x = anchor.x + 6;
+      const y = anchor.y;
+      // Nothing of the page (the round buttons, the panel) lies over the spot.
+      if (document.elementFromPoint(box.left + x, box.top + y) !== map.getCanvas()) continue;
+      // Anything within a finger's reach of the spot counts as hit.
+      const reach = map.queryRenderedFeatures(
+        [
+          [x - 10, y - 10],
+          [x + 10, y + 10],
+        ],
+        { layers: markerLayers },
+      );
+      const under = map.queryRenderedFeatures([x, y], { layers: markerLayers }).map(drawn);
+      const neighbour = under.find((h) => h.id !== stop.id);
+      const only = new Set([...reach.map((f) => String(f.properties.id)), ...under.map((h) => h.id)]);
+      if (!neighbour || only.size !== 2 || !only.has(stop.id) || !neighbour.id.startsWith('stops_') || neighbour.z <= stop.z) continue;
+      const bare = (s: DrawnStop) => ({ id: s.id, latitude: s.latitude, longitude: s.longitude });
+      return { stop: bare(stop), neighbour: bare(neighbour), x: box.left + x, y: box.top + y };
+    }
+    return undefined;
+  });
+}
+
 /** A station of the sample network near the point, as the map back-end lists it. */
 async function aStationNear({ latitude, longitude }: { latitude: number; longitude: number }, agency: string): Promise<{ id: string; name: string }> {
   const answer = await fetch(`${harness.backend.url}/map/nearme/gtfs/stops/v31?agency=${agency}&lat=${latitude}&lon=${longitude}&radius=600`);
@@ -95,6 +143,20 @@ describe('the map browser', () => {
     expect(more).toEqual([]);
     expect([rider?.latitude.toFixed(5), rider?.longitude.toFixed(5)]).toEqual([latitude.toFixed(5), longitude.toFixed(5)]);
     await screenshot(page, 'map-browser-recentered');
+  });
+
+  it("a tap beside a stop's pin opens that stop, not the neighbour drawn over it", async () => {
+    const { page } = await openMapBrowser(POSITIONS.brisa);
+    await expect.poll(async () => (await drawnStopIds(page)).length, { timeout: 20000 }).toBeGreaterThanOrEqual(3);
+    const spot = await pinUnderNeighbour(page);
+    expect(spot, "a stop near the rider whose pin lies under a neighbour's picture").toBeDefined();
+    const { stop, neighbour, x, y } = spot!;
+    expect(neighbour.id).not.toBe(stop.id);
+    await page.touchscreen.tap(x, y);
+    await page.getByRole('button', { name: 'Get directions' }).waitFor({ timeout: 15000 });
+    // The target stands on the stop whose pin was tapped.
+    await expect.poll(async () => (await renderedFeatures(page, 'markers-target')).map((f) => [f.latitude, f.longitude]), { timeout: 15000 }).toEqual([[stop.latitude, stop.longitude]]);
+    await screenshot(page, 'map-browser-tap-beside-pin');
   });
 
   it('opens the panel of a stop found by search, with its marker alone and Get directions', async () => {

@@ -7,7 +7,7 @@ import { LatLng } from '../../models/LatLng';
 import type { MapCircle } from '../../models/MapCircle';
 import { markerFamily, MarkerSet, type MapMarker } from '../../models/MapMarker';
 import type { MapPolyline } from '../../models/MapPolyline';
-import { circleRing, cssColor, dashArray, familyOrder, markerFeature, markerOffset, offsetExpression, polylineGroup } from './mapFeatures';
+import { chooseTappedMarker, circleRing, cssColor, dashArray, familyOrder, markerFeature, markerOffset, offsetExpression, polylineGroup, type TapHit } from './mapFeatures';
 import { PLAIN_STYLE, resolveMapStyle, wantsLightLabels, type TileSource } from './mapStyle';
 import type { MapView, MapViewEvents, MapViewOptions } from './MapView';
 
@@ -387,11 +387,7 @@ export class MapLibreMapView implements MapView {
           { layers },
         )
       : [];
-    // The topmost first; among equals, the one drawn last.
-    const marker = hits
-      .map((f) => this.markers.get(String(f.properties?.id)))
-      .filter((m): m is MapMarker => m !== undefined)
-      .sort((a, b) => b.zIndex - a.zIndex)[0];
+    const marker = chooseTappedMarker(this.tapHits(hits), { x, y });
     if (!marker) {
       this.closeInfoWindow();
       this.events.onTap?.(new LatLng(e.lngLat.lat, e.lngLat.lng));
@@ -400,6 +396,24 @@ export class MapLibreMapView implements MapView {
     if (marker.infoWindow.title !== undefined) this.openInfoWindow(marker);
     else this.closeInfoWindow();
     marker.onTap?.();
+  }
+
+  /** Each marker under the tap once, with its anchor on the screen and its place in the drawing. */
+  private tapHits(features: readonly MapGeoJSONFeature[]): TapHit[] {
+    const hits = new Map<string, TapHit>();
+    for (const feature of features) {
+      const marker = this.markers.get(String(feature.properties?.id));
+      if (!marker || hits.has(marker.markerId)) continue;
+      const family = markerFamily(marker.markerId);
+      const p = this.map.project([marker.position.longitude, marker.position.latitude]);
+      hits.set(marker.markerId, {
+        marker,
+        anchor: { x: p.x, y: p.y },
+        layer: this.layerOrder.indexOf(MARKER_LAYER_PREFIX + family),
+        order: this.drawnFamilies.get(family)?.indexOf(marker) ?? -1,
+      });
+    }
+    return [...hits.values()];
   }
 
   private openInfoWindow(marker: MapMarker): void {

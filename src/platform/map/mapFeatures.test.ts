@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LatLng } from '../../models/LatLng';
 import { MapMarker } from '../../models/MapMarker';
 import { routePolyline } from '../../models/MapPolyline';
-import { circleRing, cssColor, dashArray, familyOrder, markerFeature, offsetExpression, polylineGroup } from './mapFeatures';
+import { chooseTappedMarker, circleRing, cssColor, dashArray, familyOrder, markerFeature, offsetExpression, polylineGroup, type TapHit } from './mapFeatures';
 
 const marker = (markerId: string, zIndex: number, anchor = { x: 0.5, y: 1 }) => new MapMarker({ markerId, position: { latitude: 3, longitude: 101 }, icon: { key: 'k', width: 40, height: 20 }, zIndex, anchor });
 
@@ -73,5 +73,27 @@ describe('circleRing', () => {
     expect(ring).toHaveLength(9);
     expect(ring[0]).toEqual(ring[8]);
     expect(ring[2][1] - 3).toBeCloseTo(500 / 111_195, 5);
+  });
+});
+
+describe('chooseTappedMarker', () => {
+  /** A hit: the marker's id and z-order, its anchor on the screen, its layer and its place in the layer. */
+  const hit = (id: string, z: number, x: number, y: number, layer = 0, order = 0): TapHit => ({ marker: marker(id, z), anchor: { x, y }, layer, order });
+
+  it.each<[string, TapHit[], [number, number], string]>([
+    ["a station's label over a bus stop's pin: the stop, 6 px from its anchor", [hit('stops_Bus_1', 5, 100, 100), hit('stops_LRT_2', 6, 40, 100)], [106, 100], 'stops_Bus_1'],
+    ['the nearer anchor, though its layer lies below', [hit('stops_Bus_1', 5, 100, 100, 0), hit('currentLocation', 99, 100, 120, 3)], [100, 104], 'stops_Bus_1'],
+    ['the nearer anchor, measured both ways', [hit('stops_Bus_1', 5, 100, 90), hit('stops_Bus_2', 5, 108, 100)], [104, 97], 'stops_Bus_2'],
+    ['at equal distances, the higher layer', [hit('stops_LRT_2', 6, 100, 100, 1), hit('marker_target_icon', 50, 100, 100, 2)], [103, 104], 'marker_target_icon'],
+    ['at equal distances in one layer, the higher z-order', [hit('stops_Bus_1', 5, 96, 100), hit('stops_LRT_2', 6, 104, 100)], [100, 100], 'stops_LRT_2'],
+    ['at equal distances and z-order in one layer, the later one', [hit('stops_Bus_1', 5, 96, 100, 0, 3), hit('stops_Bus_2', 5, 104, 100, 0, 1)], [100, 100], 'stops_Bus_1'],
+  ])('picks, for %s', (_, hits, [x, y], expected) => {
+    // The engine's order of the hits has no say.
+    expect(chooseTappedMarker(hits, { x, y })?.markerId).toBe(expected);
+    expect(chooseTappedMarker([...hits].reverse(), { x, y })?.markerId).toBe(expected);
+  });
+
+  it('picks nothing when the tap hit no marker', () => {
+    expect(chooseTappedMarker([], { x: 10, y: 10 })).toBeUndefined();
   });
 });

@@ -84,3 +84,46 @@ export function circleRing(center: MapPosition, radius: number, steps = 64): num
   }
   return ring;
 }
+
+/** A point on the map's canvas, in CSS pixels. */
+export interface ScreenPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** A marker under a tap, with where it stands on the screen and in the drawing. */
+export interface TapHit {
+  readonly marker: MapMarker;
+  /** The marker's anchor (its position) on the screen. */
+  readonly anchor: ScreenPoint;
+  /** The place of its family's layer from the bottom. */
+  readonly layer: number;
+  /** Its place in its layer's data: at the same z-order a later marker is drawn over an earlier one. */
+  readonly order: number;
+}
+
+/**
+ * The marker a tap opens. A picture reaches beyond its pin (a stop's label lies to its right, over
+ * a neighbour's pin), so the marker whose anchor lies nearest the tap wins, not the topmost
+ * picture; among equals, the one drawn on top: the higher layer, then the higher z-order, then
+ * the later in its layer.
+ */
+export function chooseTappedMarker(hits: readonly TapHit[], tap: ScreenPoint): MapMarker | undefined {
+  const distance = (hit: TapHit) => Math.hypot(hit.anchor.x - tap.x, hit.anchor.y - tap.y);
+  let best: TapHit | undefined;
+  let bestDistance = Number.POSITIVE_INFINITY;
+  for (const hit of hits) {
+    const d = distance(hit);
+    if (d < bestDistance || (d === bestDistance && best !== undefined && drawnAbove(hit, best))) {
+      best = hit;
+      bestDistance = d;
+    }
+  }
+  return best?.marker;
+}
+
+function drawnAbove(a: TapHit, b: TapHit): boolean {
+  if (a.layer !== b.layer) return a.layer > b.layer;
+  if (a.marker.zIndex !== b.marker.zIndex) return a.marker.zIndex > b.marker.zIndex;
+  return a.order > b.order;
+}
