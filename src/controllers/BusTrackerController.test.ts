@@ -152,6 +152,19 @@ describe('polling', () => {
     s.controller.stopPeriodicApiCall();
   });
 
+  it('asks nothing more when the page over the tracker and the tracker close together', async () => {
+    const s = setup();
+    void s.navigator.push({ name: LIVE_TRACKER_ROUTE, build: () => null });
+    await s.controller.setSelectedTrip(trip('0'));
+    await s.controller.startPeriodicApiCall();
+    pageOver.hide(s);
+    await vi.advanceTimersByTimeAsync(POLLING_INTERVAL_MS);
+    s.navigator.popUntil(null);
+    await vi.advanceTimersByTimeAsync(POLLING_INTERVAL_MS);
+    expect(s.busTrackerService.getBusLocationForRoute).toHaveBeenCalledTimes(1);
+    s.controller.stopPeriodicApiCall();
+  });
+
   it('goes on under a dialog, runs nothing extra when shown before a tick was missed, and nothing once stopped', async () => {
     const s = setup();
     void s.navigator.push({ name: LIVE_TRACKER_ROUTE, build: () => null });

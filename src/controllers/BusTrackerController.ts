@@ -13,7 +13,7 @@ import { errorText } from '../services/QueryText';
 import { timetableDepartures, type StationsService } from '../services/StationsService';
 import { startClockTimer, type ClockTimer } from '../utils/ClockTimer';
 import { accuracyColor } from '../utils/LiveTrackerUtil';
-import { isTrackerHidden } from '../utils/TrackerVisibility';
+import { isTrackerHidden, LIVE_TRACKER_ROUTE } from '../utils/TrackerVisibility';
 import type { MapController } from './MapController';
 import { StateController } from './StateController';
 
@@ -89,6 +89,8 @@ export class BusTrackerController extends StateController<LiveTrackerState> {
   /** A tick was skipped while the tracker was out of sight: one runs as soon as it shows again. */
   private rested = false;
   private stopWatchingSight: (() => void) | null = null;
+  /** The polling runs for the tracker's page, which was in the page stack when it started. */
+  private onTrackerPage = false;
   /** Renewed when the line or the direction shown changes; answers for an older one are dropped. */
   private tripRun = 0;
   /** Answers that replace state carry these; only the newest of each kind is applied. */
@@ -144,11 +146,13 @@ export class BusTrackerController extends StateController<LiveTrackerState> {
   }
 
   private isHidden(): boolean {
-    return isTrackerHidden({ documentHidden: this.deps.lifecycle.isHidden(), routes: this.deps.navigator.routes });
+    return isTrackerHidden({ documentHidden: this.deps.lifecycle.isHidden(), routes: this.deps.navigator.routes, onTrackerPage: this.onTrackerPage });
   }
 
   /** The app coming to the front and the page over the tracker closing are the moments it may show again. */
   private watchSight(): void {
+    // The pages closing together as the tracker is left must not bring a last refresh.
+    this.onTrackerPage = this.deps.navigator.routes.some((route) => route.name === LIVE_TRACKER_ROUTE);
     const check = () => {
       if (!this.rested || this.isHidden()) return;
       this.rested = false;
@@ -156,7 +160,8 @@ export class BusTrackerController extends StateController<LiveTrackerState> {
       void this.tick();
     };
     const offResume = this.deps.lifecycle.onResume(check);
-    const offRoutes = this.deps.navigator.store.subscribe(check);
+    // Judged once the stack has settled: pages closed together pass the tracker's on their way out.
+    const offRoutes = this.deps.navigator.store.subscribe(() => void Promise.resolve().then(check));
     this.stopWatchingSight = () => {
       offResume();
       offRoutes();

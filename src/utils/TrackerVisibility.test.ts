@@ -14,8 +14,15 @@ describe('isTrackerHidden', () => {
     ['shown again once the page over it went', false, [tracker], false],
     ['hidden with the app in the background', true, [tracker], true],
     ['shown when another tracker page lies on top of an older one', false, [tracker, page(), tracker], false],
-    ['judged by the app alone without a tracker page', false, [page(), page()], false],
   ] as const)('is %s', (_, documentHidden, routes, hidden) => {
-    expect(isTrackerHidden({ documentHidden, routes })).toBe(hidden);
+    expect(isTrackerHidden({ documentHidden, routes, onTrackerPage: true })).toBe(hidden);
+  });
+
+  it.each([
+    ['hidden once the tracker page it started on has closed', true, false, true],
+    ['judged by the app alone when it started without a tracker page', false, false, false],
+    ['hidden in the background without a tracker page', false, true, true],
+  ] as const)('is %s', (_, onTrackerPage, documentHidden, hidden) => {
+    expect(isTrackerHidden({ documentHidden, routes: [page(), page()], onTrackerPage })).toBe(hidden);
   });
 });
