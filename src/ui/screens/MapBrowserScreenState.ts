@@ -284,8 +284,9 @@ export class MapBrowserScreenState extends StateController<MapBrowserView> {
 
   /**
    * A camera move: the map controller hears of it; below zoom 15.9 the bus markers and the
-   * other stops are clustered apart, the rider's marker and the target shown beside them. Moves come with every frame: while a clustering runs only the
-   * newest move waits, and is clustered next, so the last move's clusters are what stay.
+   * other stops are clustered apart, the rider's marker and the target shown beside them. Moves
+   * come with every frame: while a clustering runs only the newest move waits, and is clustered
+   * next, so the last move's clusters are what stay.
    */
   onCameraMove(position: CameraPosition): void {
     const map = this.deps.mapController;
