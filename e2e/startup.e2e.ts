@@ -114,7 +114,7 @@ describe('what lies under the top page', () => {
     await expect(focused(page)).resolves.toEqual({ name: 'Back', inert: false });
     const readOut = await namesReadOut(page);
     expect(readOut).toContain('Back');
-    for (const landing of ['Explore', 'Lifestyle', 'Your region', 'Notification Logo']) expect(readOut.some((n) => n.startsWith(landing))).toBe(false);
+    expect(readOut.filter((n) => ['Explore', 'Lifestyle', 'Your region', 'Notification Logo'].some((landing) => n.startsWith(landing)))).toEqual([]);
     await screenshot(page, 'line-browser-over-inert-shell');
 
     await browser.getByRole('button', { name: 'Back' }).click();
