@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { expectAccessible, POSITIONS, screenshot, setupHarness } from './harness';
 
 const harness = setupHarness();
+const NEARBY_STOPS = '/nearme/gtfs/stops/v31';
 
 interface LabelPicture {
   id: string;
@@ -57,8 +58,22 @@ function letters(light: LabelPicture, dark: LabelPicture): Array<{ light: number
   return out;
 }
 
-describe('marker labels', () => {
-  it('are black on the light map and white, reading at 4.5:1 or more, on the dark map', async () => {
+describe('marker pictures', () => {
+  it("are fetched with the map engine, while the nearby stops' answer is still on its way", async () => {
+    // The answer is held long enough that nothing drawn from it can come first.
+    harness.backend.faults.add({ backend: 'map', path: NEARBY_STOPS, delayMs: 4000, times: 1 });
+    const { page, requests } = await harness.open({ geolocation: POSITIONS.brisa, path: '/?e2e=1' });
+    let answered = false;
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname.endsWith(NEARBY_STOPS)) answered = true;
+    });
+    await expect.poll(() => requests.some((r) => r.url().includes('marker-bus_stop_icon')), { timeout: 15000 }).toBe(true);
+    expect(answered).toBe(false);
+    await expect.poll(() => requests.some((r) => new URL(r.url()).pathname.endsWith(NEARBY_STOPS)), { timeout: 15000 }).toBe(true);
+  });
+
+
+  it('letter labels black on the light map and white, reading at 4.5:1 or more, on the dark map', async () => {
     const { page } = await harness.open({ geolocation: POSITIONS.brisa, path: '/?e2e=1' });
     await expect.poll(() => miniMapLabel(page).then((p) => p?.style), { timeout: 20000 }).toBe('VELOR light');
     const light = (await miniMapLabel(page))!;
