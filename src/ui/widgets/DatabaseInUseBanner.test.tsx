@@ -46,4 +46,14 @@ describe('DatabaseInUseBanner', () => {
     // The service waits for the other tab to let go instead of asking again on every visit.
     expect(h.attempts()).toBe(1);
   });
+
+  it("closes at the rider's word, so the page below reaches its Back, and comes again at the next refusal", async () => {
+    const h = heldElsewhere();
+    render(<DatabaseInUseBanner databaseService={h.service} />);
+    await act(() => h.service.getRouteDetails().catch(() => undefined));
+    act(() => screen.getByRole('button', { name: 'Close' }).click());
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(() => h.service.getRouteDetails().catch(() => undefined));
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+  });
 });
