@@ -77,4 +77,6 @@ if (benches.length > 0) {
 const map = spawnSync('node', ['scripts/bench-map.mjs'], { stdio: 'inherit' });
 // And drawing the route options page's cards for a new answer.
 const optionCards = spawnSync('node', ['scripts/bench-options.mjs'], { stdio: 'inherit' });
-process.exit(overBudget ? 1 : status || (map.status ?? 1) || (optionCards.status ?? 1));
+// Last the whole app on a phone's link and CPU: the first screen, the first paint and a tab switch.
+const firstScreen = spawnSync('npx', ['tsx', 'scripts/bench-first-screen.ts'], { stdio: 'inherit', env: { ...process.env, BENCH_DIST: dist } });
+process.exit(overBudget ? 1 : status || (map.status ?? 1) || (optionCards.status ?? 1) || (firstScreen.status ?? 1));

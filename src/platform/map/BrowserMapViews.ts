@@ -1,6 +1,6 @@
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import type { TileSource } from './mapStyle';
-import type { MapView, MapViewOptions, MapViews } from './MapView';
+import type { MapView, MapViewEvents, MapViewOptions, MapViews } from './MapView';
 
 /** Maps on MapLibre GL JS; the engine (about 300 KB gzipped) loads with the first map shown. */
 export class BrowserMapViews implements MapViews {
@@ -9,9 +9,41 @@ export class BrowserMapViews implements MapViews {
   async create(container: HTMLElement, options: MapViewOptions): Promise<MapView> {
     const { MapLibreMapView } = await import('./MapLibreMapView');
     const view = await MapLibreMapView.create(container, options, this.tiles);
+    markFirstMarkersDrawn(view, options);
     if (import.meta.env.VITE_E2E_HOOKS === '1') void import('./MapTestHook').then((m) => m.exposeMapView(view));
     return view;
   }
+}
+
+/**
+ * Leaves a `performance.mark` ("<the map's label>: markers drawn") when a map first has markers
+ * on the glass, so that a trace or the bench can time it in a release build without any hook.
+ */
+export function markFirstMarkersDrawn(view: MapView, options: MapViewOptions): void {
+  const name = `${options.label ?? 'Map'}: markers drawn`;
+  let events = options.events ?? {};
+  let state: 'none' | 'handed' | 'drawn' = 'none';
+  const setEvents = view.setEvents.bind(view);
+  const setMarkers = view.setMarkers.bind(view);
+  const withMark = (next: MapViewEvents): MapViewEvents => ({
+    ...next,
+    onRendered: () => {
+      if (state === 'handed') {
+        state = 'drawn';
+        performance.mark(name);
+      }
+      events.onRendered?.();
+    },
+  });
+  view.setEvents = (next) => {
+    events = next;
+    setEvents(withMark(next));
+  };
+  view.setMarkers = (markers) => {
+    setMarkers(markers);
+    if (state === 'none' && markers.size > 0) state = 'handed';
+  };
+  setEvents(withMark(events));
 }
 
 /**
