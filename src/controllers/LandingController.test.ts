@@ -139,6 +139,27 @@ describe('start-up', () => {
     expect(s.platform.remoteConfig.fetchCalls).toHaveLength(1);
   });
 
+  it('reads the saved places, which open the database, only once the first nearby answer is in when the page starts before the fix', async () => {
+    const s = setUp();
+    const map = s.graph.mapController;
+    // A rider who allowed the position: before the first fix there is no point to search at.
+    vi.mocked(map.nearbySearchPoint).mockImplementation(() => (map.state.positionFixed ? map.state.currentPosition : null));
+    const nearby = pendingNearbyReads(s);
+    s.graph.landingController.mount(s.view);
+    s.graph.landingController.miniMapCreated(new FakeMapView());
+    // The wait for the position gives up: the chain goes on without it.
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(s.calls).toContain('initializeWeather');
+    expect(s.calls).not.toContain('getFavouritePlaces');
+    await map.onLocationUpdate(HERE);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(nearby.reads).toHaveLength(1);
+    expect(s.calls).not.toContain('getFavouritePlaces');
+    nearby.answer(0, [aStop()]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.calls).toContain('getFavouritePlaces');
+  });
+
   it('offers the promotion at once when no coach mark is pending', async () => {
     const s = setUp();
     vi.spyOn(s.graph.tutorialController, 'initTutorial').mockResolvedValue();

@@ -224,11 +224,15 @@ export class LandingController extends StateController<LandingState> {
     if (point) {
       await step('nearby stops', () => map.fetchNearbyStops(point, { radius: NearbyRadius.landingStart }));
       await step('points of interest', () => map.fetchNearbyPOIs(point));
+      await step('weather', () => map.initializeWeather());
+      await step('favourite places', () => this.readFavourites());
     } else {
-      this.loadAtFirstFix();
+      const firstAnswer = this.loadAtFirstFix();
+      await step('weather', () => map.initializeWeather());
+      // Reading them opens the database, whose download must not share the link with the first
+      // nearby answer; a home shortcut tapped earlier reads them itself.
+      void firstAnswer.then(() => step('favourite places', () => this.readFavourites()));
     }
-    await step('weather', () => map.initializeWeather());
-    await step('favourite places', () => this.readFavourites());
     // Following the rider acts on the shared map, so it is decided now, after the loads: a rider
     // who went on to a map page meanwhile (the map browser, a journey's map) keeps that map's
     // camera, and this page's own map follows once it is in sight again.
@@ -253,12 +257,20 @@ export class LandingController extends StateController<LandingState> {
     void this._handleBODPopup();
   }
 
-  private loadAtFirstFix(): void {
+  /** Resolves once the first nearby answer (or failure) is in. */
+  private loadAtFirstFix(): Promise<void> {
     const map = this.deps.map();
-    const off = map.subscribe((s) => {
-      if (!s.positionFixed) return;
-      off();
-      void map.fetchNearbyStops(s.currentPosition, { radius: NearbyRadius.landingStart }).then(() => map.fetchNearbyPOIs(s.currentPosition));
+    return new Promise((resolve) => {
+      const off = map.subscribe((s) => {
+        if (!s.positionFixed) return;
+        off();
+        const stops = map.fetchNearbyStops(s.currentPosition, { radius: NearbyRadius.landingStart }).then(
+          () => undefined,
+          () => undefined,
+        );
+        void stops.then(resolve);
+        void stops.then(() => map.fetchNearbyPOIs(s.currentPosition));
+      });
     });
   }
 
