@@ -52,4 +52,12 @@ describe('the shell', () => {
     act(() => graph.screenController.select(0));
     expect(shown()).toEqual(['shown', 'not yet shown', 'shown', 'not yet shown']);
   });
+
+  it('keeps the hidden tabs inert, out of reach of taps, focus and screen readers', () => {
+    const graph = renderShell();
+    act(() => graph.screenController.select(1));
+    const tabs = [...document.querySelectorAll('.shell__tab')];
+    expect(tabs.map((tab) => tab.hasAttribute('inert'))).toEqual([true, false, true, true]);
+    expect(tabs.map((tab) => tab.getAttribute('aria-hidden'))).toEqual(['true', 'false', 'true', 'true']);
+  });
 });
