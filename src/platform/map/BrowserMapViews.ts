@@ -2,7 +2,7 @@ import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import type { TileSource } from './mapStyle';
 import type { MapView, MapViewEvents, MapViewOptions, MapViews } from './MapView';
 
-/** Maps on MapLibre GL JS; the engine (about 300 KB gzipped) loads with the first map shown. */
+/** Maps on MapLibre GL JS; the engine (about 300 KB gzipped) loads with `preloadMapEngine` or the first map shown. */
 export class BrowserMapViews implements MapViews {
   constructor(private readonly tiles: TileSource | null) {}
 
