@@ -17,7 +17,7 @@ import { SearchItemNearbyPlaceWidget } from '../widgets/SearchItemNearbyPlaceWid
 import { SearchItemWidget } from '../widgets/SearchItemWidget';
 import { SearchRouteWidget } from '../widgets/SearchRouteWidget';
 import { SearchTypeLegend } from '../widgets/SearchTypeLegend';
-import { savedScreenRoute } from '../saved_screen/savedScreenRoute';
+import { savedScreenRoute } from './saved_screen/savedScreenRoute';
 import { journeyPlannerOptionsScreenBuilder } from './journey_planner/journeyPlannerOptionsScreenBuilder';
 import { SearchScreenActions, type SearchScreenPages } from './SearchScreenActions';
 import { chooseSearchView, emptyViewText, quickSearchSubtitle, searchModeOf } from './searchScreenRules';

@@ -5,7 +5,7 @@ import type { RouteDetails } from '../../models/RouteDetails';
 import type { RouteSpec } from '../../platform/navigation/Navigator';
 import type { AppGraph } from '../../providers/AppGraph';
 import { showFailedToast } from '../../utils/Toasts';
-import { taggedPlace, type SavedTag } from '../saved_screen/savedScreenRules';
+import { taggedPlace, type SavedTag } from './saved_screen/savedScreenRules';
 import { openLiveTracker } from './live_tracker/openLiveTracker';
 import { tripStopForSearchedLine, type SearchMode } from './searchScreenRules';
 

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { LandingPages } from '../../../controllers/LandingController';
 import { journeyPlannerOptionsScreenBuilder } from '../journey_planner/journeyPlannerOptionsScreenBuilder';
-import { savedScreenRoute } from '../../saved_screen/savedScreenRoute';
+import { savedScreenRoute } from '../saved_screen/savedScreenRoute';
 import { BODRouteList } from './BODRouteList';
 import { mapBrowserPage } from './MapBrowserEntry';
 

@@ -8,7 +8,7 @@ import { HtmlView } from '../../components/HtmlView';
 import './PostPages.css';
 
 // A pushed page with the zoom library: it loads apart from the shell.
-const CachedImageScreen = lazy(() => import('../../widgets/CachedImageScreen').then((m) => ({ default: m.CachedImageScreen })));
+const CachedImageScreen = lazy(() => import('../CachedImageScreen').then((m) => ({ default: m.CachedImageScreen })));
 
 /**
  * A post's title, its date (left out when the post has none that reads) and its body. A link

@@ -3,7 +3,7 @@ import type { Navigator } from '../../../platform/navigation/Navigator';
 import { webPageUrl, type AppSettings, type WebPagePath } from '../../../providers/AppSettings';
 import { fadeTransitionBuilder } from '../../../utils/Dialogs';
 import { buildGradientBackground } from '../../components/buildGradientBackground';
-import { WebViewScreen } from '../../widgets/WebViewScreen';
+import { WebViewScreen } from '../WebViewScreen';
 
 /**
  * A page of the Profile tab that loads when first opened, so the shell does not carry it;

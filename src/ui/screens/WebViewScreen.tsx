@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { useGraph } from '../../providers/GraphContext';
 import { webViewTarget } from '../../utils/WebViewUtil';
 import { buildGradientBackground } from '../components/buildGradientBackground';
-import { WebFrame } from './WebFrame';
+import { WebFrame } from '../widgets/WebFrame';
 import './WebViewScreen.css';
 
 /**

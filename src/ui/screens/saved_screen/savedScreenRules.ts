@@ -1,5 +1,5 @@
-import { favouritePlaceId } from '../../controllers/ShareController';
-import type { Place } from '../../models/Place';
+import { favouritePlaceId } from '../../../controllers/ShareController';
+import type { Place } from '../../../models/Place';
 
 export type SavedTag = 'home' | 'work';
 

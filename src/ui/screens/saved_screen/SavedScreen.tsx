@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
-import { favouritePlaceId } from '../../controllers/ShareController';
-import { Place } from '../../models/Place';
-import type { RouteSpec } from '../../platform/navigation/Navigator';
-import { useGraph } from '../../providers/GraphContext';
-import { fadeTransitionBuilder, popCurrentRoute } from '../../utils/Dialogs';
-import { JourneyPlannerUtil } from '../../utils/JourneyPlannerUtil';
-import { buildGradientBackground } from '../components/buildGradientBackground';
-import { MaskedIcon } from '../components/MaskedIcon';
-import { useWatch } from '../hooks/useWatch';
-import { searchScreenBuilder } from '../screens/SearchScreen';
-import { assetUrl } from '../theme/AssetUrl';
+import { favouritePlaceId } from '../../../controllers/ShareController';
+import { Place } from '../../../models/Place';
+import type { RouteSpec } from '../../../platform/navigation/Navigator';
+import { useGraph } from '../../../providers/GraphContext';
+import { fadeTransitionBuilder, popCurrentRoute } from '../../../utils/Dialogs';
+import { JourneyPlannerUtil } from '../../../utils/JourneyPlannerUtil';
+import { buildGradientBackground } from '../../components/buildGradientBackground';
+import { MaskedIcon } from '../../components/MaskedIcon';
+import { useWatch } from '../../hooks/useWatch';
+import { searchScreenBuilder } from '../SearchScreen';
+import { assetUrl } from '../../theme/AssetUrl';
 import { placeToAdd, splitSavedPlaces, taggedPlace, type SavedTag } from './savedScreenRules';
 import './SavedScreen.css';
 

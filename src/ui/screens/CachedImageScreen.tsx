@@ -2,7 +2,7 @@ import { BarCloseButton } from '../components/BarButtons';
 import { useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { buildGradientBackground } from '../components/buildGradientBackground';
-import { imageErrorIcon, imageLoadingShimmer } from './ImagePlaceholders';
+import { imageErrorIcon, imageLoadingShimmer } from '../widgets/ImagePlaceholders';
 import './WebViewScreen.css';
 
 type PictureState = 'loading' | 'loaded' | 'failed';

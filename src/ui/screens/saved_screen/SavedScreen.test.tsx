@@ -1,15 +1,15 @@
 import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { DBTable } from '../../enums/DBTable';
-import { DisplayName, type Place } from '../../models/Place';
-import { MemoryLogger } from '../../platform/logger/Logger';
-import { createFakePlatform } from '../../providers/Platform';
-import { DatabaseService } from '../../services/DatabaseService';
-import { aLine, aPlace } from '../../test/factories';
-import { FaultyDatabaseOpener } from '../../test/faultyDatabase';
-import { MapUtil } from '../../utils/MapUtil';
-import { renderWithGraph } from '../../test/viewHarness';
+import { DBTable } from '../../../enums/DBTable';
+import { DisplayName, type Place } from '../../../models/Place';
+import { MemoryLogger } from '../../../platform/logger/Logger';
+import { createFakePlatform } from '../../../providers/Platform';
+import { DatabaseService } from '../../../services/DatabaseService';
+import { aLine, aPlace } from '../../../test/factories';
+import { FaultyDatabaseOpener } from '../../../test/faultyDatabase';
+import { MapUtil } from '../../../utils/MapUtil';
+import { renderWithGraph } from '../../../test/viewHarness';
 import { SavedScreen, STANDARD_PAGE_TRANSITION_MS } from './SavedScreen';
 
 // A page flow runs the database and several controllers: give it room on a loaded machine.

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
-import type { RouteSpec } from '../../platform/navigation/Navigator';
-import { fadeTransitionBuilder } from '../../utils/Dialogs';
+import type { RouteSpec } from '../../../platform/navigation/Navigator';
+import { fadeTransitionBuilder } from '../../../utils/Dialogs';
 
 /** The saved page, loaded apart: only riders who open it need it. */
 export const LazySavedScreen = lazy(() => import('./SavedScreen').then((m) => ({ default: m.SavedScreen })));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LatLng } from '../../models/LatLng';
-import { aPlace } from '../../test/factories';
+import { LatLng } from '../../../models/LatLng';
+import { aPlace } from '../../../test/factories';
 import { placeToAdd, splitSavedPlaces, taggedPlace } from './savedScreenRules';
 
 const home = aPlace({ id: 'h', tag: 'home' });
