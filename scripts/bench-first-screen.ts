@@ -40,7 +40,7 @@ const INIT = `(() => {
   try { ${JSON.stringify(SEEN)}.forEach((f) => localStorage.setItem('velor.pref.' + f, 'true')); } catch {}
   const bench = (window.__bench = { paints: [], largest: [], events: [] });
   new PerformanceObserver((list) => bench.paints.push(...list.getEntries().map((e) => ({ name: e.name, at: e.startTime })))).observe({ type: 'paint', buffered: true });
-  new PerformanceObserver((list) => bench.largest.push(...list.getEntries().map((e) => ({ at: e.startTime, element: e.element ? e.element.tagName + '.' + e.element.className : '' })))).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => bench.largest.push(...list.getEntries().map((e) => ({ at: e.startTime, element: e.element ? (e.element.closest('.splash') ? 'the splash logo' : e.element.tagName.toLowerCase() + (e.element.className ? '.' + String(e.element.className).split(' ')[0] : '')) : '' })))).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => bench.events.push(...list.getEntries().map((e) => ({ name: e.name, at: e.startTime, duration: e.duration })))).observe({ type: 'event', buffered: true, durationThreshold: ${EVENT_TIMING_FLOOR_MS} });
   // Marked in the frame the change is drawn in.
   const frameMark = (name) => requestAnimationFrame(() => performance.mark(name));
