@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startSampleBackend, type RunningBackend } from '../../sample-backend/src/server';
 import { createWorld } from '../../sample-backend/src/world';
 import { guestUser } from '../models/User';
-import type { Clock } from '../platform/clock/Clock';
+import { SystemClock, type Clock } from '../platform/clock/Clock';
 import { MemoryLogger } from '../platform/logger/Logger';
 import { createApiClient } from '../providers/ApiClient';
 
@@ -63,7 +63,7 @@ export function setupMorningBackend(): MorningBackend {
       return `${backend!.url}/realtime`;
     },
     logger,
-    clock: { now, wait: (ms: number) => new Promise<void>((r) => setTimeout(r, ms)) },
+    clock: new SystemClock(now),
     shiftClock(ms: number) {
       shift += ms;
     },

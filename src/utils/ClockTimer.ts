@@ -1,28 +1,24 @@
 import type { Clock } from '../platform/clock/Clock';
 
-/** A timer started on the app's clock; once cancelled it never fires again. */
+/**
+ * @deprecated Kept until its last caller moves to `clock.after` / `clock.every` and their `Timer`.
+ */
 export interface ClockTimer {
   cancel(): void;
   readonly cancelled: boolean;
 }
 
-/**
- * Runs `tick` after `ms`, and then every `ms` when `periodic`. Waits go through the injected
- * clock, so fake timers drive it in tests. A tick that is still running does not hold the next.
- */
+/** @deprecated Kept until its last caller moves to `clock.after` / `clock.every`. */
 export function startClockTimer(clock: Clock, ms: number, tick: () => void, { periodic = false }: { periodic?: boolean } = {}): ClockTimer {
-  const timer = {
-    cancelled: false,
+  const timer = periodic ? clock.every(ms, tick) : clock.after(ms, tick);
+  let cancelled = false;
+  return {
+    get cancelled() {
+      return cancelled;
+    },
     cancel() {
-      timer.cancelled = true;
+      cancelled = true;
+      timer.cancel();
     },
   };
-  void (async () => {
-    do {
-      await clock.wait(ms);
-      if (timer.cancelled) return;
-      tick();
-    } while (periodic);
-  })();
-  return timer;
 }

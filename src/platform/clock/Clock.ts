@@ -1,18 +1,86 @@
-/** Time as the app reads it, so that tests can move it. */
+/** A timer started on the app's clock; once cancelled it never fires again. */
+export interface Timer {
+  /** True until a one-shot timer fires, and until any timer is cancelled. */
+  readonly isActive: boolean;
+  cancel(): void;
+}
+
+/**
+ * Time as the app reads it, so that tests can move it. Every wait and timer in the app goes
+ * through it (debounces and toast timers included), so fake timers drive every test.
+ */
 export interface Clock {
   now(): Date;
   /** Resolves after `ms` milliseconds; timers go through `setTimeout`, so fake timers drive it. */
   wait(ms: number): Promise<void>;
+  /** Runs `fire` once after `ms`, unless cancelled first. */
+  after(ms: number, fire: () => void): Timer;
+  /** Runs `tick` every `ms` until cancelled. A tick that is still running does not hold the next. */
+  every(ms: number, tick: () => void): Timer;
 }
 
-export const systemClock: Clock = {
-  now: () => new Date(),
-  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-};
+/** The timers of every clock, built on its `wait`, so a clock only says what "now" is. */
+abstract class TimingClock implements Clock {
+  abstract now(): Date;
+
+  wait(ms: number): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, ms));
+  }
+
+  after(ms: number, fire: () => void): Timer {
+    let active = true;
+    void this.wait(ms).then(() => {
+      if (!active) return;
+      active = false;
+      fire();
+    });
+    return {
+      get isActive() {
+        return active;
+      },
+      cancel() {
+        active = false;
+      },
+    };
+  }
+
+  every(ms: number, tick: () => void): Timer {
+    let active = true;
+    void (async () => {
+      for (;;) {
+        await this.wait(ms);
+        if (!active) return;
+        tick();
+      }
+    })();
+    return {
+      get isActive() {
+        return active;
+      },
+      cancel() {
+        active = false;
+      },
+    };
+  }
+}
+
+/** The device's clock; `readNow` lets a test shift "now" while the waits stay real or fake timers. */
+export class SystemClock extends TimingClock {
+  constructor(private readonly readNow: () => Date = () => new Date()) {
+    super();
+  }
+  now(): Date {
+    return this.readNow();
+  }
+}
+
+export const systemClock: Clock = new SystemClock();
 
 /** A clock whose "now" is set by the test; waits still follow the (possibly fake) timers. */
-export class FakeClock implements Clock {
-  constructor(private current: Date = new Date('2026-12-21T09:00:00')) {}
+export class FakeClock extends TimingClock {
+  constructor(private current: Date = new Date('2026-12-21T09:00:00')) {
+    super();
+  }
   now(): Date {
     return new Date(this.current.getTime());
   }
@@ -22,32 +90,12 @@ export class FakeClock implements Clock {
   advance(ms: number): void {
     this.current = new Date(this.current.getTime() + ms);
   }
-  wait(ms: number): Promise<void> {
-    return new Promise((resolve) => setTimeout(resolve, ms));
-  }
 }
 
-/** A one-shot timer that can be called off before it fires. */
-export interface OneShotTimer {
-  /** True until it fires or is cancelled. */
-  readonly isActive: boolean;
-  cancel(): void;
-}
+/** @deprecated Kept until its last caller moves to `Timer`. */
+export type OneShotTimer = Timer;
 
-/** Runs `fire` once after `ms` through the clock, unless cancelled first. */
-export function startTimer(clock: Clock, ms: number, fire: () => void): OneShotTimer {
-  let active = true;
-  void clock.wait(ms).then(() => {
-    if (!active) return;
-    active = false;
-    fire();
-  });
-  return {
-    get isActive() {
-      return active;
-    },
-    cancel() {
-      active = false;
-    },
-  };
+/** @deprecated Kept until its last caller moves to `clock.after`. */
+export function startTimer(clock: Clock, ms: number, fire: () => void): Timer {
+  return clock.after(ms, fire);
 }
