@@ -13,6 +13,7 @@ import { errorText } from '../services/QueryText';
 import { DateTimeUtil } from '../utils/DateTimeUtil';
 import { JourneyPlannerUtil, TransitColors } from '../utils/JourneyPlannerUtil';
 import type { MapUtil } from '../utils/MapUtil';
+import { NewestAnswer } from '../utils/NewestAnswer';
 import type { DRTController } from './DRTController';
 import type { MapController } from './MapController';
 import { StateController } from './StateController';
@@ -142,7 +143,7 @@ export class JourneyPlannerController extends StateController<JourneyPlannerStat
   /** The off-route dialog has shown and the rider has not been back on the route since. */
   offRouteDialogShown = false;
   /** Only the newest route-options request's answer is applied. */
-  private routeOptionsSequence = 0;
+  private readonly routeOptions = new NewestAnswer();
   /** Counts the guided journeys and their ends, so work of a journey that has ended stops there. */
   private guidanceRun = 0;
   /** The route of the off-route dialog while it is open. */
@@ -267,7 +268,7 @@ export class JourneyPlannerController extends StateController<JourneyPlannerStat
    * leaves the chosen option alone on the map.
    */
   async generateRouteOptions(from: MapPosition, to: MapPosition): Promise<void> {
-    const mine = ++this.routeOptionsSequence;
+    const isNewest = this.routeOptions.begin();
     const choicesBefore = this.choices;
     this.state = this.state.copyWith({ isLoading: true });
     try {
@@ -276,13 +277,13 @@ export class JourneyPlannerController extends StateController<JourneyPlannerStat
       const time = new DateTimeUtil().formatToIso8601(s.selectedDateTime ?? this.deps.clock.now());
       const agency = RegionExtension.toAgencyString(this.deps.userController.state.selectedRegion);
       const options = await this.deps.journeyPlannerService.getRouteOptions(from, to, time, agency, bus, rail, crx, apx);
-      if (mine !== this.routeOptionsSequence) return;
+      if (!isNewest()) return;
       this.state = this.state.withoutErrorMessage().copyWith({ journeyOptions: options, isLoading: false });
       if (this.choices !== choicesBefore) return;
       const lines = options.flatMap((option, i) => this._processRoute(option, i));
       await this.map.drawPolyline(lines);
     } catch (e) {
-      if (mine !== this.routeOptionsSequence) return;
+      if (!isNewest()) return;
       this.deps.logger.error(`Error loading route options: ${errorText(e)}`);
       this.state = this.state.copyWith({ isLoading: false, errorMessage: ROUTE_OPTIONS_FAILED_MESSAGE });
     }
