@@ -21,6 +21,25 @@ describe.each<[string, () => Clock]>([
     expect(fire).toHaveBeenCalledTimes(1);
   });
 
+  it('fires its timers within a synchronous move of the fake timers, as a view test moves them', () => {
+    const fire = vi.fn();
+    const tick = vi.fn();
+    const clock = makeClock();
+    clock.after(300, fire);
+    clock.every(100, tick);
+    vi.advanceTimersByTime(300);
+    expect(fire).toHaveBeenCalledTimes(1);
+    expect(tick).toHaveBeenCalledTimes(3);
+  });
+
+  it('stops a periodic timer that its own tick cancels', async () => {
+    const clock = makeClock();
+    const tick = vi.fn(() => timer.cancel());
+    const timer = clock.every(100, tick);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(tick).toHaveBeenCalledTimes(1);
+  });
+
   it('never fires a timer cancelled before its time', async () => {
     const fire = vi.fn();
     const tick = vi.fn();

@@ -19,46 +19,53 @@ export interface Clock {
   every(ms: number, tick: () => void): Timer;
 }
 
-/** The timers of every clock, built on its `wait`, so a clock only says what "now" is. */
+/**
+ * The timers of every clock, on the (possibly fake) `setTimeout`, so a clock only says what
+ * "now" is. A timer fires straight from its time-out, not a promise later, so a test that moves
+ * fake timers synchronously sees it fire.
+ */
 abstract class TimingClock implements Clock {
   abstract now(): Date;
 
   wait(ms: number): Promise<void> {
-    return new Promise((resolve) => setTimeout(resolve, ms));
+    return new Promise((resolve) => this.after(ms, resolve));
   }
 
   after(ms: number, fire: () => void): Timer {
     let active = true;
-    void this.wait(ms).then(() => {
-      if (!active) return;
+    const handle = setTimeout(() => {
       active = false;
       fire();
-    });
+    }, ms);
     return {
       get isActive() {
         return active;
       },
       cancel() {
         active = false;
+        clearTimeout(handle);
       },
     };
   }
 
   every(ms: number, tick: () => void): Timer {
     let active = true;
-    void (async () => {
-      for (;;) {
-        await this.wait(ms);
-        if (!active) return;
+    let handle: ReturnType<typeof setTimeout>;
+    const next = () => {
+      handle = setTimeout(() => {
         tick();
-      }
-    })();
+        // The tick may have cancelled its own timer.
+        if (active) next();
+      }, ms);
+    };
+    next();
     return {
       get isActive() {
         return active;
       },
       cancel() {
         active = false;
+        clearTimeout(handle);
       },
     };
   }
