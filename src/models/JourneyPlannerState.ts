@@ -1,9 +1,12 @@
 import type { Clock } from '../platform/clock/Clock';
-import { systemClock } from '../platform/clock/Clock';
 import type { MapPosition } from './LatLng';
 import { LatLng } from './LatLng';
 import { DisplayName, Place } from './Place';
 import type { Leg, Trip, TripStep } from './Trip';
+
+// The device's own time, for a state made without the graph's clock; one object, so two such
+// states still compare equal.
+const deviceTime: Pick<Clock, 'now'> = { now: () => new Date() };
 
 /** Whether the chosen time is when the rider leaves or when the rider wants to arrive. */
 export enum TravelDateTimeMode {
@@ -93,13 +96,13 @@ export class JourneyPlannerState implements JourneyPlannerStateFields {
   private constructor(
     fields: JourneyPlannerStateFields,
     /** The "now" that `selectedDateTime` is compared with. */
-    private readonly clock: Clock,
+    private readonly clock: Pick<Clock, 'now'>,
   ) {
     Object.assign(this, fields);
     Object.freeze(this);
   }
 
-  static initial(clock: Clock = systemClock): JourneyPlannerState {
+  static initial(clock: Pick<Clock, 'now'> = deviceTime): JourneyPlannerState {
     return new JourneyPlannerState(
       {
         isJourneyStarted: false,
@@ -148,7 +151,7 @@ export class JourneyPlannerState implements JourneyPlannerStateFields {
   }
 
   private fields(): JourneyPlannerStateFields {
-    const { clock: _clock, ...fields } = this as unknown as JourneyPlannerStateFields & { clock: Clock };
+    const { clock: _clock, ...fields } = this as unknown as JourneyPlannerStateFields & { clock: Pick<Clock, 'now'> };
     return { ...fields };
   }
 }

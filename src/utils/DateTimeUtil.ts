@@ -1,6 +1,5 @@
 import { addSeconds, format, isSameDay, isValid, parse } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { systemClock } from '../platform/clock/Clock';
 import type { Clock } from '../platform/clock/Clock';
 import { parseIsoDateTime } from './JsonReader';
 
@@ -53,7 +52,7 @@ function parseInteger(text: string): number | undefined {
 export class DateTimeUtil {
   private readonly now: () => Date;
 
-  constructor(clock: Pick<Clock, 'now'> | (() => Date) = systemClock) {
+  constructor(clock: Pick<Clock, 'now'> | (() => Date) = () => new Date()) {
     this.now = typeof clock === 'function' ? clock : () => clock.now();
   }
 
