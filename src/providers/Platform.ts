@@ -33,7 +33,7 @@ import { IndexedDbSecureStore } from '../platform/secure_store/IndexedDbSecureSt
 import { FakeAssetBundle, FetchAssetBundle, type AssetBundle } from '../platform/assets/AssetBundle';
 import { DownloadGallery } from '../platform/gallery/DownloadGallery';
 import { FakeGallery, type Gallery } from '../platform/gallery/Gallery';
-import { assetUrl } from '../ui/theme/AssetUrl';
+import { assetUrl } from '../platform/assets/AssetUrl';
 import { MemorySecureStore, type SecureStore } from '../platform/secure_store/SecureStore';
 import { BrowserShareSheet, FakeShareSheet, type ShareSheet } from '../platform/share/ShareSheet';
 import { BrowserAppLifecycle, FakeAppLifecycle, type AppLifecycle } from '../platform/lifecycle/AppLifecycle';
