@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosRequestConfig } from 'axios';
 import { SignUpUserData, UserData } from '../models/SignUpUserData';
 import { UserDetailsModel } from '../models/User';
 import type { GoogleAccount } from '../platform/google_sign_in/GoogleSignIn';
@@ -41,10 +41,15 @@ function signInAnswer(data: unknown): UserDetailsModel {
   return details;
 }
 
+// The HTTP client's library loads with the client alone; its failures carry this mark.
+function isHttpFailure(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
 /** The status of the back-end answer behind an account failure, when one arrived. */
 export function answerStatus(error: unknown): number | undefined {
   const cause = error instanceof Exception ? error.cause : error;
-  return isAxiosError(cause) ? cause.response?.status : undefined;
+  return isHttpFailure(cause) ? cause.response?.status : undefined;
 }
 
 /** The account operations on the map back-end. */
