@@ -7,6 +7,7 @@ import { useGraph } from '../../../providers/GraphContext';
 import { buildGradientBackground } from '../../components/buildGradientBackground';
 import { BackIcon } from '../../components/BackIcon';
 import { SearchIcon } from '../../components/SearchIcon';
+import { useAfterFirstFrame } from '../../hooks/useAfterFirstFrame';
 import { useTextField } from '../../hooks/useTextField';
 import { useWatch } from '../../hooks/useWatch';
 import { assetUrl } from '../../theme/AssetUrl';
@@ -47,13 +48,10 @@ export function LiveTrackerSearchScreen() {
   const [text] = useTextField(field);
   const focusNode = useRef<HTMLInputElement>(null);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      void search.getRecentRouteSearch({ limit: RECENT_LINES_LIMIT });
-      void search.updateSearchText('');
-      focusNode.current?.focus();
-    });
-    return () => cancelAnimationFrame(frame);
+  useAfterFirstFrame(() => {
+    void search.getRecentRouteSearch({ limit: RECENT_LINES_LIMIT });
+    void search.updateSearchText('');
+    focusNode.current?.focus();
   }, [search]);
 
   // The page is the shared field's while it is open: leaving it any way leaves the field empty.
