@@ -1,3 +1,4 @@
+import type { Clock, Timer } from '../platform/clock/Clock';
 import { StateController } from './StateController';
 
 /** How long a toast bar stays on screen, fades included. */
@@ -23,14 +24,14 @@ export interface ToastState {
 
 /**
  * The one toast bar of the app: one toast at a time, later ones waiting in order. Timing goes
- * through `setTimeout`, so fake timers drive it in tests.
+ * through the clock, so fake timers drive it in tests.
  */
 export class ToastController extends StateController<ToastState> {
   private nextId = 1;
-  private leaveTimer: ReturnType<typeof setTimeout> | null = null;
-  private endTimer: ReturnType<typeof setTimeout> | null = null;
+  private leaveTimer: Timer | null = null;
+  private endTimer: Timer | null = null;
 
-  constructor() {
+  constructor(private readonly clock: Clock) {
     super({ current: null, leaving: false, waiting: [] });
   }
 
@@ -56,14 +57,14 @@ export class ToastController extends StateController<ToastState> {
   private present(toast: Toast, waiting: readonly Toast[]): void {
     this.stopTimers();
     this.state = { current: toast, leaving: false, waiting };
-    this.leaveTimer = setTimeout(() => {
+    this.leaveTimer = this.clock.after(TOAST_DURATION_MS - TOAST_FADE_MS, () => {
       this.leaveTimer = null;
       this.state = { ...this.state, leaving: true };
-    }, TOAST_DURATION_MS - TOAST_FADE_MS);
-    this.endTimer = setTimeout(() => {
+    });
+    this.endTimer = this.clock.after(TOAST_DURATION_MS, () => {
       this.endTimer = null;
       this.advance();
-    }, TOAST_DURATION_MS);
+    });
   }
 
   private advance(): void {
@@ -73,8 +74,8 @@ export class ToastController extends StateController<ToastState> {
   }
 
   private stopTimers(): void {
-    if (this.leaveTimer !== null) clearTimeout(this.leaveTimer);
-    if (this.endTimer !== null) clearTimeout(this.endTimer);
+    this.leaveTimer?.cancel();
+    this.endTimer?.cancel();
     this.leaveTimer = null;
     this.endTimer = null;
   }

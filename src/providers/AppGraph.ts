@@ -169,7 +169,7 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
       analytics: analyticsService,
       view: viewContext,
     }));
-  const toastController = new ToastController();
+  const toastController = new ToastController(platform.clock);
   const remoteConfig = new RemoteConfigController(platform.remoteConfig, platform.logger);
   const drtService = new DRTService({
     readConfig: () => remoteConfig.state.drt,

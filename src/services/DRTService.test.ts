@@ -62,7 +62,7 @@ describe('DRTService', () => {
 
   function aService({ drt = JSON.stringify(config), links = new FakeExternalLinks(['https', 'skyhop']) }: { drt?: string; links?: ExternalLinks } = {}) {
     const loading = new LoadingOverlay();
-    const toasts = new ToastController();
+    const toasts = new ToastController(new FakeClock());
     const shown: string[] = [];
     toasts.subscribe(() => {
       const message = toasts.state.current?.message;

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { ToastController } from '../controllers/ToastController';
+import { FakeClock } from '../platform/clock/Clock';
 import { LoadingOverlay } from '../platform/loading/LoadingOverlay';
 import { Navigator } from '../platform/navigation/Navigator';
 import { MemoryPreferences } from '../platform/preferences/PreferencesStore';
@@ -26,7 +27,7 @@ export function aViewContext(): TestViewContext {
   const logged: string[] = [];
   const context = createViewContext({
     navigator: new Navigator(),
-    toasts: new ToastController(),
+    toasts: new ToastController(new FakeClock()),
     loading: new LoadingOverlay(),
     preferences: new MemoryPreferences(),
     log: (message) => logged.push(message),
