@@ -8,6 +8,7 @@ const SERVICES = '**/services/**';
 const CONTROLLERS = '**/controllers/**';
 const PROVIDERS = '**/providers/**';
 const UI = '**/ui/**';
+const FLOWS = '**/flows/**';
 /** Helpers in src/utils that exist for the views (dialogs, toasts, permissions, the view context). */
 const VIEW_PLUMBING = ['src/utils/Dialogs.ts', 'src/utils/Toasts.ts', 'src/utils/PermissionHandler.ts', 'src/utils/ViewContext.ts', 'src/utils/DialogForegroundMessagePresenter.ts'];
 
@@ -36,15 +37,18 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
     },
   },
-  // Layers, bottom to top: enums, models and utils; platform; services; controllers; ui. A lower
+  // Layers, bottom to top: enums, models and utils; platform; services; controllers; flows; ui. A lower
   // layer never imports a higher one, and domain layers stay free of React so that they run in
   // Node and in workers. Tests may reach across layers to build what they check.
-  layerRule(['src/enums/**', 'src/models/**', 'src/utils/**'], [...REACT, SERVICES, CONTROLLERS, PROVIDERS, UI], VIEW_PLUMBING),
+  layerRule(['src/enums/**', 'src/models/**', 'src/utils/**'], [...REACT, SERVICES, CONTROLLERS, FLOWS, PROVIDERS, UI], VIEW_PLUMBING),
   // The view plumbing the shared dialogs and toasts work through names the controllers it serves.
-  layerRule(VIEW_PLUMBING, [...REACT, SERVICES, PROVIDERS, UI]),
-  layerRule(['src/platform/**'], [SERVICES, CONTROLLERS, PROVIDERS, UI]),
-  layerRule(['src/services/**'], [...REACT, CONTROLLERS, PROVIDERS, UI]),
-  layerRule(['src/controllers/**'], [...REACT, PROVIDERS, UI]),
+  layerRule(VIEW_PLUMBING, [...REACT, SERVICES, FLOWS, PROVIDERS, UI]),
+  layerRule(['src/platform/**'], [SERVICES, CONTROLLERS, FLOWS, PROVIDERS, UI]),
+  layerRule(['src/services/**'], [...REACT, CONTROLLERS, FLOWS, PROVIDERS, UI]),
+  layerRule(['src/controllers/**'], [...REACT, FLOWS, PROVIDERS, UI]),
+  // Flows join controllers and push pages: the pages come from the registry the view layer
+  // fills, so a flow draws nothing and knows no screen, and the graph reaches it as arguments.
+  layerRule(['src/flows/**'], [...REACT, PROVIDERS, UI]),
   layerRule(['src/ui/components/**'], ['**/screens/**']),
   {
     // Every log line goes through the platform logger: development builds only, credentials masked.

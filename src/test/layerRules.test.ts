@@ -30,6 +30,12 @@ describe('the linter keeps the layers apart', () => {
     ['src/controllers/Weather.ts', "import { testSettings } from '../providers/AppSettings';"],
     ['src/controllers/Weather.ts', "import { Shell } from '../ui/screens/Shell';"],
     ['src/ui/components/Card.tsx', "import { Shell } from '../screens/Shell';"],
+    ['src/flows/openCard.ts', "import { Shell } from '../ui/screens/Shell';"],
+    ['src/flows/openCard.ts', "import { useGraph } from '../providers/GraphContext';"],
+    ['src/flows/openCard.ts', "import { useState } from 'react';"],
+    ['src/controllers/Weather.ts', "import { openLiveTracker } from '../flows/openLiveTracker';"],
+    ['src/services/Weather.ts', "import { directionsToPlace } from '../flows/directionsToPlace';"],
+    ['src/utils/Fares.ts', "import { PageRegistry } from '../flows/Pages';"],
   ])('refuses in %s: %s', async (file, line) => {
     expect(await findings(file, `${line}\nexport const used = [${line.match(/import \{ (\w+)/)![1]}];\n`)).toContain('no-restricted-imports');
   });
@@ -40,6 +46,10 @@ describe('the linter keeps the layers apart', () => {
     ['src/controllers/Weather.ts', "import { errorText } from '../services/QueryText';"],
     ['src/services/Weather.ts', "import type { Logger } from '../platform/logger/Logger';"],
     ['src/ui/screens/Card.tsx', "import { Shell } from './Shell';"],
+    ['src/ui/screens/Card.tsx', "import { openLiveTracker } from '../../flows/openLiveTracker';"],
+    ['src/flows/openCard.ts', "import type { MapController } from '../controllers/MapController';"],
+    ['src/flows/openCard.ts', "import { fadeTransitionBuilder } from '../utils/Dialogs';"],
+    ['src/providers/AppGraph.ts', "import { PageRegistry } from '../flows/Pages';"],
     ['src/models/Fare.test.ts', "import { createFakePlatform } from '../providers/Platform';"],
   ])('allows in %s: %s', async (file, line) => {
     expect(await findings(file, `${line}\nexport const used = [${line.match(/import (?:type )?\{ (\w+)/)![1]}];\n`)).not.toContain('no-restricted-imports');

@@ -1,0 +1,39 @@
+import type { ViewNode } from '../utils/ViewContext';
+
+/** How the search page opens: for the journey's destination (the default), its origin, or only to hand a pick back. */
+export interface SearchPageOptions {
+  isOriginSearch?: boolean;
+  isPickerMode?: boolean;
+}
+
+/**
+ * The pages that flows and screens push by kind. Each drawing belongs to the view layer, which
+ * flows may not import; and a page that pushes another would otherwise import it and close a
+ * circle back to itself. So the view layer gives every builder once at start, and a push looks
+ * its page up here.
+ */
+export interface Pages {
+  liveTracker(): ViewNode;
+  bookRide(): ViewNode;
+  mapBrowser(isBRSOnDemand: boolean): ViewNode;
+  journeyPlannerOptions(): ViewNode;
+  search(options: SearchPageOptions): ViewNode;
+  saved(): ViewNode;
+}
+
+/** The builders of `Pages`, given by the view layer; one registry per app graph. */
+export class PageRegistry {
+  private given: Partial<Pages> = {};
+
+  /** Adds or replaces builders; the view layer calls it once at start, before any page is pushed. */
+  register(pages: Partial<Pages>): void {
+    this.given = { ...this.given, ...pages };
+  }
+
+  /** The builder of one page kind; a kind nobody gave is a start-up fault, told at once. */
+  get<K extends keyof Pages>(kind: K): Pages[K] {
+    const builder = this.given[kind];
+    if (builder === undefined) throw new Error(`The page "${kind}" has not been given: the view layer registers its pages at start-up`);
+    return builder as Pages[K];
+  }
+}
