@@ -34,6 +34,7 @@ import { WeatherService } from '../services/WeatherService';
 import { PermissionHandler } from '../utils/PermissionHandler';
 import { RailMapController } from '../controllers/RailMapController';
 import { createViewContext, type ViewContext } from '../utils/ViewContext';
+import { PageRegistry } from '../flows/Pages';
 import type { AppSettings } from './AppSettings';
 import type { Platform } from './Platform';
 
@@ -74,6 +75,8 @@ export interface AppGraph {
   toastController: ToastController;
   /** What the shared dialogs and toasts act on: the page stack, the toast bar, the overlay. */
   viewContext: ViewContext;
+  /** The pages the flows and screens push by kind, given by the view layer at start. */
+  pages: PageRegistry;
   regionController: RegionController;
   readonly mapController: MapController;
   slideUpContentController: SlideUpContentController;
@@ -261,6 +264,7 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
     mapUtil,
     toastController,
     viewContext,
+    pages: new PageRegistry(),
     regionController,
     get mapController() {
       return getMapController();
