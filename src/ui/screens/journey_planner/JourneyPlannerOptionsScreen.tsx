@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useId, useMemo } from 'react';
+import { lazy, Suspense, useId, useMemo } from 'react';
 import { TransitTypeLabels } from '../../../controllers/JourneyPlannerController';
 import { SlideUpContentType } from '../../../enums/SlideUpContentType';
 import { YOUR_LOCATION, yourLocationPlace } from '../../../models/JourneyPlannerState';
@@ -14,6 +14,7 @@ import { BackIcon } from '../../components/BackIcon';
 import { buildGradientBackground } from '../../components/buildGradientBackground';
 import { MaskedIcon } from '../../components/MaskedIcon';
 import { ProgressSpinner } from '../../components/ProgressSpinner';
+import { useAfterFirstFrame } from '../../hooks/useAfterFirstFrame';
 import { useWatch } from '../../hooks/useWatch';
 import { assetUrl } from '../../theme/AssetUrl';
 import { openClosingHoursDialog, operatorHomePage } from '../../widgets/ClosingHoursDialog';
@@ -64,13 +65,10 @@ function OptionsPage() {
   const hasOptions = options.length > 0;
 
   // Once per run of the app, after the first frame: the journey starts at the rider's position.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      if (pageState.state) return;
-      jp.setOrigin(yourLocationPlace(map.getCurrentPosition()));
-      pageState.markAsInitialized();
-    });
-    return () => cancelAnimationFrame(frame);
+  useAfterFirstFrame(() => {
+    if (pageState.state) return;
+    jp.setOrigin(yourLocationPlace(map.getCurrentPosition()));
+    pageState.markAsInitialized();
   }, [jp, map, pageState]);
 
   // The first card's coach mark, once there is a first card: options often come after the page.
