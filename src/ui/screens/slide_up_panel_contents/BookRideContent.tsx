@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { DRTExtension } from '../../../enums/DRT';
 import { Leg } from '../../../models/Trip';
 import { useGraph } from '../../../providers/GraphContext';
 import { rideEndName, rideStartName, rideTrip } from '../../../utils/BookRideUtil';
 import { MaskedIcon } from '../../components/MaskedIcon';
+import { useAfterFirstFrame } from '../../hooks/useAfterFirstFrame';
 import { useOfferedOperators } from '../../hooks/useOfferedOperators';
 import { useWatch } from '../../hooks/useWatch';
 import { assetUrl } from '../../theme/AssetUrl';
@@ -31,13 +32,10 @@ export function BookRideContent() {
 
   const first = offered[0];
   const opened = useRef(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      if (first === undefined) return;
-      if (!opened.current || !offered.includes(drtController.state.selectedDRT)) void drtController.updateSelectedDRT(first);
-      opened.current = true;
-    });
-    return () => cancelAnimationFrame(frame);
+  useAfterFirstFrame(() => {
+    if (first === undefined) return;
+    if (!opened.current || !offered.includes(drtController.state.selectedDRT)) void drtController.updateSelectedDRT(first);
+    opened.current = true;
     // The offer as a text: a new list of the same operators is no change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [drtController, first, offered.join()]);
