@@ -10,7 +10,7 @@ import { testSettings } from '../providers/AppSettings';
 import { createAppGraph } from '../providers/AppGraph';
 import { createFakePlatform } from '../providers/Platform';
 import type { JourneyCompletedDialogView, PrimaryDialogView } from '../utils/ViewContext';
-import { JOURNEY_STARTED_ROUTE } from './JourneyPlannerController';
+import { JOURNEY_STARTED_ROUTE } from './JourneyGuidance';
 
 const LAT = 3.14;
 const LON = 101.69;

@@ -14,7 +14,8 @@ import { createFakePlatform } from '../providers/Platform';
 import { aPlace } from '../test/factories';
 import { TransitColors } from '../utils/JourneyPlannerUtil';
 import { MapUtil } from '../utils/MapUtil';
-import { journeyStopsToMark, processRoute, remainingSteps, ROUTE_OPTIONS_FAILED_MESSAGE } from './JourneyPlannerController';
+import { remainingSteps } from './JourneyGuidance';
+import { journeyStopsToMark, processRoute, ROUTE_OPTIONS_FAILED_MESSAGE } from './JourneyPlannerController';
 import { PageStateNotifier } from './PageStateNotifier';
 import { deferred } from '../test/deferred';
 

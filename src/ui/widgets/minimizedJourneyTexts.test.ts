@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { remainingSteps } from '../../controllers/JourneyPlannerController';
+import { remainingSteps } from '../../controllers/JourneyGuidance';
 import { JourneyPlannerState } from '../../models/JourneyPlannerState';
 import { DisplayName, type Place } from '../../models/Place';
 import { RouteDetails } from '../../models/RouteDetails';

@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
-import { JOURNEY_STARTED_ROUTE, type JourneyPlannerController } from '../../../controllers/JourneyPlannerController';
+import { JOURNEY_STARTED_ROUTE } from '../../../controllers/JourneyGuidance';
+import type { JourneyPlannerController } from '../../../controllers/JourneyPlannerController';
 import type { Navigator, RouteSpec } from '../../../platform/navigation/Navigator';
 import { fadeTransitionBuilder } from '../../../utils/Dialogs';
 
