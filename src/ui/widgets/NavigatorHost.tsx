@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import type { ActiveRoute, Navigator } from '../../platform/navigation/Navigator';
+import { useAfterFirstFrame } from '../hooks/useAfterFirstFrame';
 
 /**
  * Draws the page stack over the shell. Each route fades in over its own duration (instant
@@ -60,10 +61,9 @@ export function ShellLayer({ covered, children }: { covered: boolean; children: 
 function RouteLayer({ route, navigator, covered }: { route: ActiveRoute; navigator: Navigator; covered: boolean }) {
   const [shown, setShown] = useState(route.transitionMs === 0);
   const layer = useCoveredLayer<HTMLDivElement>(covered);
-  useEffect(() => {
-    if (route.transitionMs === 0) return;
-    const frame = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(frame);
+  // A fading route is drawn once transparent, so that the fade to opaque has a start.
+  useAfterFirstFrame(() => {
+    if (route.transitionMs !== 0) setShown(true);
   }, [route.transitionMs]);
   const style = { opacity: shown ? 1 : 0, transition: route.transitionMs ? `opacity ${route.transitionMs}ms linear` : undefined };
   if (route.kind === 'dialog') {
