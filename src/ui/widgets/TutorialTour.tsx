@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import { useGraph } from '../../providers/GraphContext';
 import type { TutorialList } from '../../models/TutorialState';
 import type { GlobalKey } from '../../utils/GlobalKey';
+import { useAfterFirstFrame } from '../hooks/useAfterFirstFrame';
 import './TutorialTour.css';
 
 export interface MarkLook {
@@ -39,20 +40,16 @@ export function useShowcase(): TourApi {
 export function useStartPendingMarks(list: TutorialList, ready = true): void {
   const { tutorialController } = useGraph();
   const tour = useShowcase();
-  useEffect(() => {
-    if (!ready) return;
-    let alive = true;
-    const frame = requestAnimationFrame(() => {
+  useAfterFirstFrame(
+    (isAlive) => {
+      if (!ready) return;
       void tutorialController.initTutorial().then(() => {
         const marks = tutorialController.state[list];
-        if (alive && marks.length > 0) tour.startShowCase(marks);
+        if (isAlive() && marks.length > 0) tour.startShowCase(marks);
       });
-    });
-    return () => {
-      alive = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [tutorialController, tour, list, ready]);
+    },
+    [tutorialController, tour, list, ready],
+  );
 }
 
 interface Box {
