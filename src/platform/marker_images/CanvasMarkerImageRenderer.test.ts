@@ -79,7 +79,7 @@ class FakeSurface implements MarkerSurface {
   };
 }
 
-function renderer({ handsOverImages = true, reachable = () => true } = {}) {
+function renderer({ handsOverImages = true, reachable = () => true }: { handsOverImages?: boolean; reachable?: () => boolean } = {}) {
   const surfaces: FakeSurface[] = [];
   const decoded: string[] = [];
   const decoding: Promise<unknown>[] = [];
