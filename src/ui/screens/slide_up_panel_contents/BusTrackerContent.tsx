@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { RouteDetails } from '../../../models/RouteDetails';
 import type { Stop } from '../../../models/Stop';
 import type { AppGraph } from '../../../providers/AppGraph';
@@ -9,6 +9,7 @@ import { DateTimeUtil } from '../../../utils/DateTimeUtil';
 import { GlobalKey } from '../../../utils/GlobalKey';
 import { JourneyPlannerUtil } from '../../../utils/JourneyPlannerUtil';
 import { RouteLabel } from '../../components/RouteLabel';
+import { useAfterFirstFrame } from '../../hooks/useAfterFirstFrame';
 import { useWatch } from '../../hooks/useWatch';
 import { assetUrl } from '../../theme/AssetUrl';
 import { argbToCss } from '../../theme/ColorCss';
@@ -125,12 +126,11 @@ export function BusTrackerContent() {
     [appPanelController, platform, content],
   );
 
-  useEffect(() => {
-    let alive = true;
-    // After the first frame, once the panel is laid out.
-    const frame = requestAnimationFrame(() => {
+  // After the first frame, once the panel is laid out.
+  useAfterFirstFrame(
+    (isAlive) => {
       void initPage(graph, {
-        isAlive: () => alive,
+        isAlive,
         setFavourite,
         registerKeys: (keys) => {
           if (stopRowKeys.current.size > 0) return;
@@ -139,14 +139,13 @@ export function BusTrackerContent() {
         },
         scrollToStop,
       }).then((ok) => {
-        if (alive) setStatus(ok ? 'shown' : 'failed');
+        if (isAlive()) setStatus(ok ? 'shown' : 'failed');
       });
-    });
-    return () => {
-      alive = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [graph, scrollToStop, attempt]);
+    },
+    // A new `attempt` opens the page again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [graph, scrollToStop, attempt],
+  );
 
   if (!trip) return <div />;
 
