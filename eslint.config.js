@@ -12,12 +12,41 @@ const FLOWS = '**/flows/**';
 /** Helpers in src/utils that exist for the views (dialogs, toasts, permissions, the view context). */
 const VIEW_PLUMBING = ['src/utils/Dialogs.ts', 'src/utils/Toasts.ts', 'src/utils/PermissionHandler.ts', 'src/utils/ViewContext.ts', 'src/utils/DialogForegroundMessagePresenter.ts'];
 
+/**
+ * The vendors' SDKs. Each is reached through its platform layer, and axios through the one HTTP
+ * client and its interceptor, so a vendor changes in one place; elsewhere only their types may
+ * be named (the services are handed the client as an `AxiosInstance`).
+ */
+const VENDOR_SDKS = {
+  // A regular expression, so that a folder of ours named after a vendor (platform/firebase) is not taken for it.
+  regex: '^(maplibre-gl|firebase|@firebase|@sqlite\\.org/sqlite-wasm|dompurify|axios)(/.*)?$',
+  allowTypeImports: true,
+  message: 'A vendor SDK is used only under src/platform/ (axios in src/providers/ApiClient.ts and its interceptor); import its types only.',
+};
+const VENDOR_HOMES = ['src/platform/**', 'src/providers/ApiClient.ts', 'src/request_interceptor.ts'];
+/** Records, tables and helpers may name the platform's types, but take nothing that runs from it. */
+const PLATFORM_VALUES = {
+  group: ['**/platform/**'],
+  allowTypeImports: true,
+  message: 'Enums, models and utils take only types from the platform layer.',
+};
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
 /** Imports that the files of one layer may not make. */
 function layerRule(files, patterns, exceptions = []) {
   return {
     files,
-    ignores: ['**/*.test.ts', '**/*.test.tsx', ...exceptions],
+    ignores: [...TESTS, ...exceptions],
     rules: { 'no-restricted-imports': ['error', { patterns }] },
+  };
+}
+
+/** Modules whose values (not their types) the files may not import; a rule of its own, so it stacks on the layers'. */
+function valueImportRule(files, patterns, exceptions = []) {
+  return {
+    files,
+    ignores: [...TESTS, ...exceptions],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
   };
 }
 
@@ -50,6 +79,11 @@ export default tseslint.config(
   // fills, so a flow draws nothing and knows no screen, and the graph reaches it as arguments.
   layerRule(['src/flows/**'], [...REACT, PROVIDERS, UI]),
   layerRule(['src/ui/components/**'], ['**/screens/**']),
+  // The composition root builds the graph and the platform bundle; the views are handed it.
+  layerRule(['src/providers/**'], [UI]),
+  valueImportRule(['src/enums/**', 'src/models/**', 'src/utils/**'], [PLATFORM_VALUES, VENDOR_SDKS]),
+  // Test support (fake transports, harnesses) builds the real client to drive it.
+  valueImportRule(['src/**/*.{ts,tsx}'], [VENDOR_SDKS], [...VENDOR_HOMES, 'src/test/**', 'src/enums/**', 'src/models/**', 'src/utils/**']),
   {
     // Every log line goes through the platform logger: development builds only, credentials masked.
     files: ['src/**/*.{ts,tsx}'],

@@ -30,6 +30,8 @@ describe('the linter keeps the layers apart', () => {
     ['src/controllers/Weather.ts', "import { testSettings } from '../providers/AppSettings';"],
     ['src/controllers/Weather.ts', "import { Shell } from '../ui/screens/Shell';"],
     ['src/ui/components/Card.tsx', "import { Shell } from '../screens/Shell';"],
+    ['src/providers/AppGraph.ts', "import { Shell } from '../ui/screens/Shell';"],
+    ['src/providers/Platform.ts', "import { assetUrl } from '../ui/theme/AssetUrl';"],
     ['src/flows/openCard.ts', "import { Shell } from '../ui/screens/Shell';"],
     ['src/flows/openCard.ts', "import { useGraph } from '../providers/GraphContext';"],
     ['src/flows/openCard.ts', "import { useState } from 'react';"],
@@ -53,6 +55,51 @@ describe('the linter keeps the layers apart', () => {
     ['src/models/Fare.test.ts', "import { createFakePlatform } from '../providers/Platform';"],
   ])('allows in %s: %s', async (file, line) => {
     expect(await findings(file, `${line}\nexport const used = [${line.match(/import (?:type )?\{ (\w+)/)![1]}];\n`)).not.toContain('no-restricted-imports');
+  });
+
+  // Each case names the import it makes, so that the line also uses it as a value.
+  const valueRule = '@typescript-eslint/no-restricted-imports';
+  it.each([
+    ['src/models/Fare.ts', "import { systemClock } from '../platform/clock/Clock';", 'systemClock'],
+    ['src/utils/Fares.ts', "import { maskedText } from '../platform/logger/Logger';", 'maskedText'],
+    ['src/enums/Mode.ts', "import { FakeClock } from '../platform/clock/Clock';", 'FakeClock'],
+    ['src/utils/Dialogs.ts', "import { assetUrl } from '../platform/assets/AssetUrl';", 'assetUrl'],
+    ['src/services/Weather.ts', "import { isAxiosError } from 'axios';", 'isAxiosError'],
+    ['src/controllers/Weather.ts', "import axios from 'axios';", 'axios'],
+    ['src/providers/AppGraph.ts', "import axios from 'axios';", 'axios'],
+    ['src/ui/screens/Card.tsx', "import maplibregl from 'maplibre-gl';", 'maplibregl'],
+    ['src/controllers/Weather.ts', "import { getMessaging } from 'firebase/messaging';", 'getMessaging'],
+    ['src/providers/Platform.ts', "import { initializeApp } from 'firebase/app';", 'initializeApp'],
+    ['src/services/Weather.ts', "import sqlite3InitModule from '@sqlite.org/sqlite-wasm';", 'sqlite3InitModule'],
+    ['src/ui/widgets/Card.tsx', "import DOMPurify from 'dompurify';", 'DOMPurify'],
+    ['src/models/Fare.ts', "import DOMPurify from 'dompurify';", 'DOMPurify'],
+    ['src/flows/openCard.ts', "import axios from 'axios';", 'axios'],
+  ])('refuses the value in %s: %s', async (file, line, name) => {
+    expect(await findings(file, `${line}\nexport const used = [${name}];\n`)).toContain(valueRule);
+  });
+
+  it.each([
+    ['src/models/Fare.ts', "import type { Clock } from '../platform/clock/Clock';", 'Clock'],
+    ['src/utils/Fares.ts', "import { type Logger } from '../platform/logger/Logger';", 'Logger'],
+    ['src/services/Weather.ts', "import type { AxiosInstance } from 'axios';", 'AxiosInstance'],
+    ['src/ui/screens/Card.tsx', "import type { Map } from 'maplibre-gl';", 'Map'],
+  ])('allows the type in %s: %s', async (file, line, name) => {
+    expect(await findings(file, `${line}\nexport type Used = ${name};\n`)).not.toContain(valueRule);
+  });
+
+  it.each([
+    ['src/platform/map/MapLibreMapView.ts', "import maplibregl from 'maplibre-gl';", 'maplibregl'],
+    ['src/platform/firebase/FirebaseCloud.ts', "import { initializeApp } from 'firebase/app';", 'initializeApp'],
+    ['src/platform/html/SafeHtml.ts', "import DOMPurify from 'dompurify';", 'DOMPurify'],
+    ['src/providers/ApiClient.ts', "import axios from 'axios';", 'axios'],
+    ['src/request_interceptor.ts', "import { AxiosHeaders } from 'axios';", 'AxiosHeaders'],
+    ['src/test/fakeTransport.ts', "import axios from 'axios';", 'axios'],
+    ['src/services/AuthService.test.ts', "import { AxiosError } from 'axios';", 'AxiosError'],
+    ['src/providers/Platform.ts', "import { FirebaseCloud } from '../platform/firebase/FirebaseCloud';", 'FirebaseCloud'],
+    ['src/services/Weather.ts', "import { maskedText } from '../platform/logger/Logger';", 'maskedText'],
+    ['src/ui/screens/Card.tsx', "import { assetUrl } from '../../platform/assets/AssetUrl';", 'assetUrl'],
+  ])('allows the value in %s: %s', async (file, line, name) => {
+    expect(await findings(file, `${line}\nexport const used = [${name}];\n`)).not.toContain(valueRule);
   });
 
   it.each([
