@@ -3,6 +3,7 @@ import type { Stop } from '../../../models/Stop';
 import { useGraph } from '../../../providers/GraphContext';
 import { errorText } from '../../../services/QueryText';
 import { isBusStop, needsArrivals, withArrivalsOf } from '../../../utils/StationUtil';
+import { useAfterFirstFrame } from '../../hooks/useAfterFirstFrame';
 import { useWatch } from '../../hooks/useWatch';
 import { NearbyItem } from '../../widgets/NearbyItem';
 import { StationHeader } from '../../widgets/StationHeader';
@@ -59,24 +60,20 @@ function StopPanel() {
   // After the first frame: the lines of the last drawing go, and the pending coach marks this stop shows run.
   const firstStop = useRef<Stop | undefined>(undefined);
   firstStop.current ??= stop ?? (selected?.stopId ? selected : undefined);
-  useEffect(() => {
-    let alive = true;
-    const frame = requestAnimationFrame(() => {
+  useAfterFirstFrame(
+    (isAlive) => {
       void mapController.removePolyline();
       void tutorialController.initTutorial().then(() => {
         const shown = firstStop.current;
-        if (!alive || !shown) return;
+        if (!isAlive() || !shown) return;
         const marks = tutorialController.state.station.filter(
           (key) => !(key === tutorialController.stationFacilityKey && shown.isOKU !== true) && !(key === tutorialController.stationInfoKey && isBusStop(shown)),
         );
         if (marks.length > 0) tour.startShowCase(marks);
       });
-    });
-    return () => {
-      alive = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [mapController, tutorialController, tour]);
+    },
+    [mapController, tutorialController, tour],
+  );
 
   // The selection, while it is this stop, carries what has been filled in since.
   const shown = selected?.stopId !== undefined && selected.stopId === stop?.stopId ? selected : stop;
