@@ -17,6 +17,7 @@ import { buildGradientBackground } from '../components/buildGradientBackground';
 import { CloseIcon } from '../components/CloseIcon';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { SlidingUpPanelComponent } from '../components/SlidingUpPanelComponent';
+import { useAfterFirstFrame } from '../hooks/useAfterFirstFrame';
 import { useWatch } from '../hooks/useWatch';
 import { assetUrl } from '../theme/AssetUrl';
 import { MapOverlayControl } from '../widgets/MapOverlayControl';
@@ -112,16 +113,13 @@ function MapBrowserPage({ isBRSOnDemand }: { isBRSOnDemand: boolean }) {
 
   useEffect(() => {
     page.attach();
-    // After the first frame, once the coach mark's target is on screen.
-    const frame = requestAnimationFrame(() => {
-      void page.open().then((startTour) => {
-        if (startTour) tour.startShowCase(tutorialController.state.map);
-      });
+    return () => page.dispose();
+  }, [page]);
+  // After the first frame, once the coach mark's target is on screen.
+  useAfterFirstFrame(() => {
+    void page.open().then((startTour) => {
+      if (startTour) tour.startShowCase(tutorialController.state.map);
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      page.dispose();
-    };
   }, [page, tour, tutorialController]);
 
   // Read once: the page's map starts on the rider (the region's centre without a position).
