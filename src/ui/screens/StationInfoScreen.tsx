@@ -1,4 +1,4 @@
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { readRemoteJson } from '../../controllers/RemoteConfigController';
 import type { Stop } from '../../models/Stop';
 import { useGraph } from '../../providers/GraphContext';
@@ -11,6 +11,7 @@ import { BarCloseButton } from '../components/BarButtons';
 import { buildGradientBackground } from '../components/buildGradientBackground';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { AccessibleIcon, ApartmentIcon, ChevronDownIcon, InfoIcon, ScheduleIcon, StoreIcon, TrainIcon } from '../components/StationIcons';
+import { afterNextFrame, useAfterFirstFrame } from '../hooks/useAfterFirstFrame';
 import { useWatch } from '../hooks/useWatch';
 import { assetUrl } from '../theme/AssetUrl';
 import { StationHeader } from '../widgets/StationHeader';
@@ -42,25 +43,21 @@ function StationInfoPage() {
   const [bookRideOpen, setBookRideOpen] = useState(false);
 
   // After the first frame: the book-ride mark, for a stop the on-demand service lists.
-  useEffect(() => {
-    let alive = true;
-    const frame = requestAnimationFrame(() => {
+  useAfterFirstFrame(
+    (isAlive) => {
       const entry = new BrisaOnDemandConfig(readRemoteJson(remoteConfig.state.brisaOnDemand)).stopEntry(mapController.state.selectedStop?.stopId);
       void tutorialController.initTutorial().then(() => {
         const marks = tutorialController.state.stationDetails;
-        if (!alive || marks.length === 0 || !entry || Object.keys(entry).length === 0) return;
+        if (!isAlive() || marks.length === 0 || !entry || Object.keys(entry).length === 0) return;
         setBookRideOpen(true);
         // Once the opened section is drawn, so its target is there to light.
-        requestAnimationFrame(() => {
-          if (alive) tour.startShowCase(marks);
+        afterNextFrame(() => {
+          if (isAlive()) tour.startShowCase(marks);
         });
       });
-    });
-    return () => {
-      alive = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [mapController, remoteConfig, tutorialController, tour]);
+    },
+    [mapController, remoteConfig, tutorialController, tour],
+  );
 
   return (
     <div className="station-info" style={buildGradientBackground()}>
