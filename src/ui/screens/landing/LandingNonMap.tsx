@@ -3,6 +3,7 @@ import type { LandingView } from '../../../controllers/LandingController';
 import { useGraph } from '../../../providers/GraphContext';
 import { DialogForegroundMessagePresenter } from '../../../utils/DialogForegroundMessagePresenter';
 import { buildGradientBackground } from '../../components/buildGradientBackground';
+import { afterNextFrame } from '../../hooks/useAfterFirstFrame';
 import { TutorialTour, useShowcase } from '../../widgets/TutorialTour';
 import { LandingBottomSection } from './LandingBottomSection';
 import { LandingTopSection } from './LandingTopSection';
@@ -29,7 +30,7 @@ export function LandingNonMap() {
 
 /** Runs `task` once the frame being drawn has been painted. */
 function afterFrame(task: () => void): void {
-  requestAnimationFrame(() => setTimeout(task, 0));
+  afterNextFrame(() => setTimeout(task, 0));
 }
 
 function LandingPage() {
