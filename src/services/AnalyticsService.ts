@@ -40,9 +40,6 @@ export const AnalyticsEvent = {
 
 export type AnalyticsEventName = (typeof AnalyticsEvent)[keyof typeof AnalyticsEvent];
 
-/** Operator ids, where an event carries one. */
-export const ANALYTICS_OPERATOR_IDS = ['skyhop', 'poolo', 'brisa_on_demand', 'tandem', 'zipp'] as const;
-
 /** Logs one named event. Callers start it and never wait: a failed event is printed and lost. */
 export class AnalyticsService {
   constructor(

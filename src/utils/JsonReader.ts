@@ -214,13 +214,6 @@ export class JsonReader {
   }
 }
 
-/** Leaves out the keys whose value is absent, so nothing is written as null or "null". */
-export function withoutAbsent(map: Record<string, unknown>): JsonMap {
-  const out: JsonMap = {};
-  for (const [k, v] of Object.entries(map)) if (v !== undefined && v !== null) out[k] = v;
-  return out;
-}
-
 /** A number, or a text that holds one; anything else fails with `path`. */
 export function numberValue(value: unknown, path: string): number {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
