@@ -2,9 +2,8 @@ import { LatLng } from '../models/LatLng';
 import { MapMarker, MarkerIds, MarkerSet } from '../models/MapMarker';
 import { DisplayName, Place } from '../models/Place';
 import type { Stop } from '../models/Stop';
+import { BUS_STOP_TYPE } from './StationUtil';
 
-/** The stop type text of a bus stop; every other type counts as rail. */
-const BUS_STOP_TYPE = 'Bus';
 /** A marker identifier holding this text is a bus stop's. */
 const BUS_MARKER_TEXT = 'Bus';
 /** Below this zoom a lone bus marker and a lone other marker are set apart, so neither hides the other. */
