@@ -76,6 +76,11 @@ describe('the shell', () => {
     const start = page.url();
     await page.goBack();
     await page.goBack();
+    // Two presses in one go: the second lands before the app has handled the first.
+    await page.evaluate(() => {
+      history.back();
+      history.back();
+    });
     await page.waitForTimeout(300);
     expect(page.url()).toBe(start);
     await expect(page.getByTestId('shell').isVisible()).resolves.toBe(true);

@@ -53,6 +53,23 @@ describe('Navigator', () => {
     expect(history.length).toBeGreaterThanOrEqual(depth);
     detach();
   });
+  it('keeps two presses in quick succession inside the app, each closing one route', () => {
+    const nav = new Navigator();
+    history.replaceState(null, '');
+    const base = history.length;
+    const detach = nav.attachHistory(window);
+    // Two guards above the app's own entry: the second of two quick presses still lands on the app.
+    expect(history.length - base).toBe(2);
+    void nav.push(page('first'));
+    void nav.push(page('second'));
+    // Both presses land, on the app's own entry, before the first event is handled.
+    history.replaceState(null, '');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(nav.routes).toEqual([]);
+    expect(history.state).toEqual({ velorGuard: true, velorDepth: 2 });
+    detach();
+  });
   it('the back button takes the top route\'s own way back where it has one', () => {
     const nav = new Navigator();
     const detach = nav.attachHistory(window);

@@ -113,18 +113,31 @@ export class Navigator {
   }
 
   /**
-   * Maps the browser's back button onto the stack: one guard entry always sits on top of the
-   * history, so "back" closes the top route, and at the shell it is refused by putting the
-   * guard back; the rider never leaves the app by going back.
+   * Maps the browser's back button onto the stack: guard entries sit on top of the history, so
+   * "back" closes the top route, and at the shell it is refused by putting the guards back; the
+   * rider never leaves the app by going back. Two of them, because two presses in quick
+   * succession can both land before the first is handled: each press then still lands on an
+   * entry of the app's own, and each is handled as one "back" once its event comes.
    */
   attachHistory(win: Window): () => void {
-    const guard = { velorGuard: true };
-    if (!(win.history.state as { velorGuard?: boolean } | null)?.velorGuard) win.history.pushState(guard, '');
+    const topUp = () => {
+      for (let depth = guardDepth(win.history.state) + 1; depth <= GUARD_ENTRIES; depth++) win.history.pushState({ velorGuard: true, velorDepth: depth }, '');
+    };
+    topUp();
     const onPop = () => {
-      win.history.pushState(guard, '');
+      topUp();
       this.back();
     };
     win.addEventListener('popstate', onPop);
     return () => win.removeEventListener('popstate', onPop);
   }
+}
+
+const GUARD_ENTRIES = 2;
+
+/** How many guard entries lie below and at the current one; an entry of an older build's single guard counts as one. */
+function guardDepth(state: unknown): number {
+  const guard = state as { velorGuard?: boolean; velorDepth?: number } | null;
+  if (!guard?.velorGuard) return 0;
+  return typeof guard.velorDepth === 'number' ? guard.velorDepth : 1;
 }
