@@ -151,6 +151,20 @@ export function TutorialTour({ onStart, onFinish, children }: TutorialTourProps)
   );
 }
 
+/**
+ * `Page` as a screen with a tour of its own around it, each mark counted as seen as it is shown;
+ * the page reaches the tour through `useShowcase` and `useStartPendingMarks`.
+ */
+export function withTour<P extends object>(Page: (props: P) => ReactNode): (props: P) => ReactNode {
+  return function ScreenWithTour(props: P) {
+    return (
+      <TutorialTour>
+        <Page {...props} />
+      </TutorialTour>
+    );
+  };
+}
+
 const BUBBLE_WIDTH = 280;
 const EDGE = 12;
 
