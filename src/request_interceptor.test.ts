@@ -2,6 +2,7 @@ import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type I
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AccountForms } from './controllers/AccountForms';
 import { UserController } from './controllers/UserController';
 import { guestUser } from './models/User';
 import { MemoryLogger } from './platform/logger/Logger';
@@ -21,7 +22,7 @@ type Sent = { url: string; method: string; headers: Record<string, string>; data
 /** Answers every request with `reply`; records what left the client. */
 function harness(reply: (config: InternalAxiosRequestConfig) => { status: number; data?: unknown } | Promise<{ status: number; data?: unknown }> = () => ({ status: 200, data: {} })) {
   const platform = createFakePlatform();
-  const controller = new UserController({ secureStorage: platform.secureStore, authService: undefined as unknown as AuthService, push: platform.push, googleSignIn: platform.googleSignIn, settings, clock: platform.clock, logger: platform.logger });
+  const controller = new UserController({ secureStorage: platform.secureStore, authService: undefined as unknown as AuthService, push: platform.push, googleSignIn: platform.googleSignIn, settings, forms: new AccountForms(), clock: platform.clock, logger: platform.logger });
   const sent: Sent[] = [];
   const adapter: AxiosAdapter = async (config) => {
     sent.push({ url: config.url ?? '', method: (config.method ?? '').toUpperCase(), headers: AxiosHeaders.from(config.headers).toJSON() as Record<string, string>, data: config.data });

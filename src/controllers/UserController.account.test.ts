@@ -6,6 +6,7 @@ import { createFakePlatform } from '../providers/Platform';
 import { AuthFailure, type AuthService } from '../services/AuthService';
 import { aRider } from '../test/factories';
 import { Exception } from '../utils/Exception';
+import { AccountForms } from './AccountForms';
 import { UserController } from './UserController';
 
 const answer = (info: ConstructorParameters<typeof UserInfo>[1] = {}) =>
@@ -35,7 +36,7 @@ function stubAuth() {
 function setup() {
   const platform = createFakePlatform();
   const auth = stubAuth();
-  const controller = new UserController({ secureStorage: platform.secureStore, authService: auth as unknown as AuthService, push: platform.push, googleSignIn: platform.googleSignIn, settings: testSettings(), clock: platform.clock, logger: platform.logger });
+  const controller = new UserController({ secureStorage: platform.secureStore, authService: auth as unknown as AuthService, push: platform.push, googleSignIn: platform.googleSignIn, settings: testSettings(), forms: new AccountForms(), clock: platform.clock, logger: platform.logger });
   const topics = () => platform.push.topicCalls.map((c) => `${c.op === 'subscribe' ? '+' : '-'}${c.topic}`);
   const signedIn = async (info: ConstructorParameters<typeof UserInfo>[1] = {}) => {
     await platform.secureStore.write('user', userModelToJson(aRider({ details: answer(info) })));

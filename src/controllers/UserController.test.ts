@@ -7,6 +7,7 @@ import { testSettings } from '../providers/AppSettings';
 import { createFakePlatform } from '../providers/Platform';
 import type { AuthService } from '../services/AuthService';
 import { aRider } from '../test/factories';
+import { AccountForms } from './AccountForms';
 import { type ForegroundMessagePresenter, STORED_RIDER_RETRY_MS, UserController } from './UserController';
 
 function setup() {
@@ -14,7 +15,7 @@ function setup() {
   const uploads: string[] = [];
   const authService = { storeFcmToken: vi.fn(async (t: string) => void uploads.push(t)) };
   // Only the token upload is reached by these flows; the account calls have tests of their own.
-  const controller = new UserController({ secureStorage: platform.secureStore, authService: authService as unknown as AuthService, push: platform.push, googleSignIn: platform.googleSignIn, settings: testSettings(), clock: platform.clock, logger: platform.logger });
+  const controller = new UserController({ secureStorage: platform.secureStore, authService: authService as unknown as AuthService, push: platform.push, googleSignIn: platform.googleSignIn, settings: testSettings(), forms: new AccountForms(), clock: platform.clock, logger: platform.logger });
   return { platform, controller, uploads, authService };
 }
 

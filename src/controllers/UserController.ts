@@ -11,7 +11,8 @@ import type { SecureStore } from '../platform/secure_store/SecureStore';
 import { answerStatus, AuthFailure, type AuthService } from '../services/AuthService';
 import { Exception } from '../utils/Exception';
 import { errorText } from '../services/QueryText';
-import { TextFieldController } from '../utils/TextFieldController';
+import type { TextFieldController } from '../utils/TextFieldController';
+import type { AccountForms, AccountPage } from './AccountForms';
 import { StateController } from './StateController';
 
 export const SecureStoreKeys = {
@@ -51,6 +52,8 @@ export interface UserControllerDeps {
   push: PushMessaging;
   googleSignIn: GoogleSignIn;
   settings: UserControllerSettings;
+  /** The account screens' text fields, which the account operations read and clear. */
+  forms: AccountForms;
   /** Drives the 500 ms pause before the account forms are cleared. */
   clock: Clock;
   logger: Logger;
@@ -61,9 +64,6 @@ export interface SignUpCredentials {
   email: string;
   password: string;
 }
-
-/** The account pages that hold a password or a code. */
-export type AccountPage = 'signIn' | 'pin' | 'verifyPassword' | 'newPassword' | 'changePassword';
 
 /** How long the account forms keep their texts after an operation, so the next step can read them. */
 export const CLEAR_FIELDS_DELAY_MS = 500;
@@ -86,19 +86,7 @@ export class UserController extends StateController<User> {
   private fcmSubscriptions: Array<() => void> = [];
   private readonly clock: Clock;
   private readonly logger: Logger;
-
-  readonly signInEmailController = new TextFieldController();
-  readonly signInPasswordController = new TextFieldController();
-  /** Sent as "username". */
-  readonly signUpNameController = new TextFieldController();
-  readonly signUpEmailController = new TextFieldController();
-  readonly signUpPasswordController = new TextFieldController();
-  readonly otpController = new TextFieldController();
-  readonly forgotPassEmailController = new TextFieldController();
-  readonly tempPasswordController = new TextFieldController();
-  readonly newPasswordController = new TextFieldController();
-  readonly currentPasswordController = new TextFieldController();
-  readonly changeNewPasswordController = new TextFieldController();
+  private readonly forms: AccountForms;
 
   private _pendingSignUp: SignUpUserData | undefined;
   private _resetUserData: UserData | undefined;
@@ -115,6 +103,43 @@ export class UserController extends StateController<User> {
     this.settings = deps.settings;
     this.clock = deps.clock;
     this.logger = deps.logger;
+    this.forms = deps.forms;
+  }
+
+  // The account screens' fields are the forms' own; the account operations reach them here.
+  get signInEmailController(): TextFieldController {
+    return this.forms.signInEmailController;
+  }
+  get signInPasswordController(): TextFieldController {
+    return this.forms.signInPasswordController;
+  }
+  /** Sent as "username". */
+  get signUpNameController(): TextFieldController {
+    return this.forms.signUpNameController;
+  }
+  get signUpEmailController(): TextFieldController {
+    return this.forms.signUpEmailController;
+  }
+  get signUpPasswordController(): TextFieldController {
+    return this.forms.signUpPasswordController;
+  }
+  get otpController(): TextFieldController {
+    return this.forms.otpController;
+  }
+  get forgotPassEmailController(): TextFieldController {
+    return this.forms.forgotPassEmailController;
+  }
+  get tempPasswordController(): TextFieldController {
+    return this.forms.tempPasswordController;
+  }
+  get newPasswordController(): TextFieldController {
+    return this.forms.newPasswordController;
+  }
+  get currentPasswordController(): TextFieldController {
+    return this.forms.currentPasswordController;
+  }
+  get changeNewPasswordController(): TextFieldController {
+    return this.forms.changeNewPasswordController;
   }
 
   /** The answer of the last sign-up, for the code check and the code resend. */
@@ -440,16 +465,8 @@ export class UserController extends StateController<User> {
     return this.clearAfterPause([this.currentPasswordController, this.changeNewPasswordController]);
   }
 
-  /** Password and code texts never outlive the page that showed them; this empties them at once. */
   clearSecretFields(page: AccountPage): void {
-    const fields: Record<AccountPage, TextFieldController[]> = {
-      signIn: [this.signInPasswordController, this.signUpPasswordController],
-      pin: [this.otpController],
-      verifyPassword: [this.tempPasswordController],
-      newPassword: [this.newPasswordController],
-      changePassword: [this.currentPasswordController, this.changeNewPasswordController],
-    };
-    fields[page].forEach((f) => f.clear());
+    this.forms.clearSecretFields(page);
   }
 
   /** Push set-up by the landing page; foreground messages are offered through its presenter. */

@@ -1,3 +1,4 @@
+import { AccountForms } from '../controllers/AccountForms';
 import { AppController } from '../controllers/AppController';
 import { AppPanelController } from '../controllers/AppPanelController';
 import { BusTrackerController } from '../controllers/BusTrackerController';
@@ -63,6 +64,8 @@ export interface AppGraph {
   appController: AppController;
   screenController: ScreenController;
   userController: UserController;
+  /** The account screens' text fields, kept across their pages. */
+  accountForms: AccountForms;
   jpController: JourneyPlannerController;
   /** The route options page's first-open set-up has run. */
   pageState: PageStateNotifier;
@@ -126,12 +129,14 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
   const journeyPlannerService = new JourneyPlannerService({ client: apiClient, mapBackendUrl: settings.mapBackendUrl, clock: platform.clock, mapUtil });
   const weatherClient = createOutsideServiceClient();
   const weatherService = new WeatherService({ client: weatherClient, weatherUrl: settings.weatherUrl, apiKey: env.OPEN_WEATHER_API_KEY ?? '' });
+  const accountForms = new AccountForms();
   const userController = new UserController({
     secureStorage: platform.secureStore,
     authService,
     push: platform.push,
     googleSignIn: platform.googleSignIn,
     settings,
+    forms: accountForms,
     clock: platform.clock,
     logger: platform.logger,
   });
@@ -257,6 +262,7 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
     appController,
     screenController,
     userController,
+    accountForms,
     jpController,
     pageState: new PageStateNotifier(),
     drtController,

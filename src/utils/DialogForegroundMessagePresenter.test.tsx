@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { AccountForms } from '../controllers/AccountForms';
 import { UserController } from '../controllers/UserController';
 import type { CmsContent } from '../models/CmsContent';
 import { systemClock } from '../platform/clock/Clock';
@@ -23,6 +24,7 @@ async function setUpPush() {
     push,
     googleSignIn: new FakeGoogleSignIn(),
     settings: testSettings(),
+    forms: new AccountForms(),
     clock: systemClock,
     logger: new MemoryLogger(),
   });

@@ -17,12 +17,12 @@ import { ForgotPassScreen } from './ForgotPassScreen';
  * a change signs the rider out, to sign in again with the new one.
  */
 export function ChangePasswordScreen() {
-  const { userController, viewContext } = useGraph();
+  const { userController, accountForms, viewContext } = useGraph();
   const { navigator } = viewContext;
   const [formKey] = useState(() => new FormState('onSubmit'));
 
   // Passwords never outlive the page, however it is left.
-  useEffect(() => () => userController.clearSecretFields('changePassword'), [userController]);
+  useEffect(() => () => accountForms.clearSecretFields('changePassword'), [accountForms]);
 
   const { busy, submit } = useFormSubmit(formKey, async () => {
     try {
@@ -51,14 +51,14 @@ export function ChangePasswordScreen() {
       <FormScope form={formKey} onSubmit={submit} className="account-page__form">
         <PrimaryTitleTextfield
           title="Current password"
-          child={<PrimaryTextfield controller={userController.currentPasswordController} isPassword hintText="Enter password" inputFormatters={InputFormatter.password()} autoComplete="current-password" />}
+          child={<PrimaryTextfield controller={accountForms.currentPasswordController} isPassword hintText="Enter password" inputFormatters={InputFormatter.password()} autoComplete="current-password" />}
         />
         <div className="change-password__forgot">
           <button type="button" className="text-link" onClick={() => void navigator.push(fadeTransitionBuilder({ build: () => <ForgotPassScreen /> }))}>
             Forgot password
           </button>
         </div>
-        <PrimaryTitleTextfield title="New password" child={<AnimatedPasswordTextfield controller={userController.changeNewPasswordController} />} />
+        <PrimaryTitleTextfield title="New password" child={<AnimatedPasswordTextfield controller={accountForms.changeNewPasswordController} />} />
         <div className="account-page__button">
           <PrimaryButton text="Save" onPressed={busy ? undefined : submit} />
         </div>

@@ -14,7 +14,7 @@ import { VerifyPasswordScreen } from './VerifyPasswordScreen';
 
 /** The first page of a password reset: the account's e-mail address, to send a temporary password to. */
 export function ForgotPassScreen() {
-  const { userController, viewContext } = useGraph();
+  const { userController, accountForms, viewContext } = useGraph();
   const [formKey] = useState(() => new FormState('onSubmit'));
 
   const back = () => {
@@ -23,7 +23,7 @@ export function ForgotPassScreen() {
   };
 
   const { busy, submit: next } = useFormSubmit(formKey, async () => {
-    const email = userController.forgotPassEmailController.text;
+    const email = accountForms.forgotPassEmailController.text;
     try {
       await userController.forgotPassword(email);
     } catch (error) {
@@ -39,7 +39,7 @@ export function ForgotPassScreen() {
       <FormScope form={formKey} onSubmit={next} className="account-page__form">
         <PrimaryTitleTextfield
           title="Email address"
-          child={<PrimaryTextfield controller={userController.forgotPassEmailController} keyboardType="emailAddress" hintText="Enter email address" validator={Validator.email} inputFormatters={InputFormatter.email()} />}
+          child={<PrimaryTextfield controller={accountForms.forgotPassEmailController} keyboardType="emailAddress" hintText="Enter email address" validator={Validator.email} inputFormatters={InputFormatter.email()} />}
         />
         <div className="account-page__button">
           <PrimaryButton text="Next" onPressed={busy ? undefined : next} />

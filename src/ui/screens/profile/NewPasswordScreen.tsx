@@ -12,13 +12,13 @@ import { resetPopTarget } from './accountRoutes';
 
 /** The last page of a password reset: the new password; then back to where the reset began. */
 export function NewPasswordScreen() {
-  const { userController, viewContext } = useGraph();
+  const { userController, accountForms, viewContext } = useGraph();
   const [formKey] = useState(() => new FormState('onSubmit'));
 
-  useEffect(() => () => userController.clearSecretFields('newPassword'), [userController]);
+  useEffect(() => () => accountForms.clearSecretFields('newPassword'), [accountForms]);
 
   const { busy, submit } = useFormSubmit(formKey, async () => {
-    const reset = await showOutcomeToast(viewContext, () => userController.resetPassword(userController.newPasswordController.text), 'Reset password successfully.', failureText);
+    const reset = await showOutcomeToast(viewContext, () => userController.resetPassword(accountForms.newPasswordController.text), 'Reset password successfully.', failureText);
     if (!reset) return;
     void userController.forgotPassClearFields();
     viewContext.navigator.popUntil(resetPopTarget(userController.state));
@@ -27,7 +27,7 @@ export function NewPasswordScreen() {
   return (
     <AccountPageFrame title="Reset password" onBack={popCurrentRoute(viewContext)}>
       <FormScope form={formKey} onSubmit={submit} className="account-page__form">
-        <PrimaryTitleTextfield title="New Password" child={<AnimatedPasswordTextfield controller={userController.newPasswordController} />} />
+        <PrimaryTitleTextfield title="New Password" child={<AnimatedPasswordTextfield controller={accountForms.newPasswordController} />} />
         <div className="account-page__button">
           <PrimaryButton text="Submit" onPressed={busy ? undefined : submit} />
         </div>

@@ -18,12 +18,12 @@ export interface PinScreenProps {
 
 /** Asks a new rider for the six-digit code e-mailed to the new address; a new code after two minutes. */
 export function PinScreen({ email, onVerified }: PinScreenProps) {
-  const { userController, platform, viewContext } = useGraph();
+  const { userController, accountForms, platform, viewContext } = useGraph();
   const [state] = useState(
     () => new PinScreenState({ userController, clock: platform.clock, onVerified, showFailure: (text) => showFailedToast(viewContext, text) }),
   );
   const view = useWatch(state);
-  const [code, setCode] = useTextField(userController.otpController);
+  const [code, setCode] = useTextField(accountForms.otpController);
   const input = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
@@ -31,10 +31,10 @@ export function PinScreen({ email, onVerified }: PinScreenProps) {
     return () => state.dispose();
   }, [state]);
   // The code never outlives the page, however the page is left.
-  useEffect(() => () => userController.clearSecretFields('pin'), [userController]);
+  useEffect(() => () => accountForms.clearSecretFields('pin'), [accountForms]);
 
   const changed = (next: string) => {
-    const previous = userController.otpController.text;
+    const previous = accountForms.otpController.text;
     setCode(next);
     // A full code closes the keyboard while it is checked.
     if (next.length === CODE_LENGTH && next !== previous) input.current?.blur();

@@ -32,14 +32,14 @@ const mode = (isSignIn: boolean) => (isSignIn ? 'in' : 'up');
  * buttons are disabled while one of its account calls runs, so a second press starts nothing.
  */
 export function SignInScreen() {
-  const { userController, viewContext, analyticsService, settings } = useGraph();
+  const { userController, accountForms, viewContext, analyticsService, settings } = useGraph();
   const { navigator } = viewContext;
   const [isSignIn, setIsSignIn] = useState(true);
   const [formKey] = useState(() => new FormState('onUserInteraction'));
   const pinRoute = useRef<number | null>(null);
 
   // Passwords never outlive the page, however it is left.
-  useEffect(() => () => userController.clearSecretFields('signIn'), [userController]);
+  useEffect(() => () => accountForms.clearSecretFields('signIn'), [accountForms]);
 
   const close = () => {
     popCurrentRoute(viewContext)();
@@ -57,7 +57,7 @@ export function SignInScreen() {
   const signIn = async () => {
     const signedIn = await showOutcomeToast(
       viewContext,
-      () => userController.signInWithEmail(userController.signInEmailController.text, userController.signInPasswordController.text),
+      () => userController.signInWithEmail(accountForms.signInEmailController.text, accountForms.signInPasswordController.text),
       'Signed in successfully',
       failureText,
     );
@@ -74,7 +74,7 @@ export function SignInScreen() {
       setIsSignIn(true);
       formKey.reset();
       void userController.signUpClearFields();
-      userController.signInEmailController.text = email;
+      accountForms.signInEmailController.text = email;
       showFailedToast(viewContext, VERIFIED_BUT_SIGN_IN_FAILED);
       return;
     }
@@ -90,7 +90,7 @@ export function SignInScreen() {
       showFailedToast(viewContext, failureText(error));
       return;
     }
-    const email = userController.signUpEmailController.text;
+    const email = accountForms.signUpEmailController.text;
     void navigator.push(fadeTransitionBuilder({ build: () => <PinScreen email={email} onVerified={completeSignUp} /> }));
     pinRoute.current = navigator.routes.at(-1)?.id ?? null;
   };
@@ -147,16 +147,16 @@ export function SignInScreen() {
           {!isSignIn && (
             <PrimaryTitleTextfield
               title="Full name"
-              child={<PrimaryTextfield controller={userController.signUpNameController} keyboardType="name" hintText="Enter full name" validator={Validator.fullName} inputFormatters={InputFormatter.fullName()} />}
+              child={<PrimaryTextfield controller={accountForms.signUpNameController} keyboardType="name" hintText="Enter full name" validator={Validator.fullName} inputFormatters={InputFormatter.fullName()} />}
             />
           )}
           <PrimaryTitleTextfield
             title="Email address"
             child={
               isSignIn ? (
-                <PrimaryTextfield controller={userController.signInEmailController} keyboardType="emailAddress" hintText="Enter email address" validator={Validator.email} inputFormatters={InputFormatter.email()} />
+                <PrimaryTextfield controller={accountForms.signInEmailController} keyboardType="emailAddress" hintText="Enter email address" validator={Validator.email} inputFormatters={InputFormatter.email()} />
               ) : (
-                <AnimatedEmailTextfield controller={userController.signUpEmailController} />
+                <AnimatedEmailTextfield controller={accountForms.signUpEmailController} />
               )
             }
           />
@@ -164,9 +164,9 @@ export function SignInScreen() {
             title="Password"
             child={
               isSignIn ? (
-                <PrimaryTextfield controller={userController.signInPasswordController} isPassword hintText="Enter password" validator={Validator.password} inputFormatters={InputFormatter.password()} />
+                <PrimaryTextfield controller={accountForms.signInPasswordController} isPassword hintText="Enter password" validator={Validator.password} inputFormatters={InputFormatter.password()} />
               ) : (
-                <AnimatedPasswordTextfield controller={userController.signUpPasswordController} />
+                <AnimatedPasswordTextfield controller={accountForms.signUpPasswordController} />
               )
             }
           />

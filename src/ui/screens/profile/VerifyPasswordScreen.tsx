@@ -17,15 +17,15 @@ import { NewPasswordScreen } from './NewPasswordScreen';
  * password like any other, so it is hidden behind the eye and never outlives the page.
  */
 export function VerifyPasswordScreen({ email }: { email: string }) {
-  const { userController, viewContext } = useGraph();
+  const { userController, accountForms, viewContext } = useGraph();
   const [formKey] = useState(() => new FormState('onSubmit'));
 
-  useEffect(() => () => userController.clearSecretFields('verifyPassword'), [userController]);
+  useEffect(() => () => accountForms.clearSecretFields('verifyPassword'), [accountForms]);
 
   const { busy, submit: verify } = useFormSubmit(formKey, async () => {
     const verified = await showOutcomeToast(
       viewContext,
-      () => userController.verifyTempPassword(userController.forgotPassEmailController.text, userController.tempPasswordController.text),
+      () => userController.verifyTempPassword(accountForms.forgotPassEmailController.text, accountForms.tempPasswordController.text),
       'Verification successful. Create a new password.',
       failureText,
     );
@@ -40,7 +40,7 @@ export function VerifyPasswordScreen({ email }: { email: string }) {
           title="Temporary password"
           child={
             <PrimaryTextfield
-              controller={userController.tempPasswordController}
+              controller={accountForms.tempPasswordController}
               isPassword
               hintText="Enter temporary password"
               validator={Validator.tempPassword}
