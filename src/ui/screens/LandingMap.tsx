@@ -3,7 +3,7 @@ import { useGraph } from '../../providers/GraphContext';
 import { useWatch } from '../hooks/useWatch';
 import { GoogleMapComponent } from '../widgets/GoogleMapComponent';
 import { MinimizedJourneyWidget } from '../widgets/MinimizedJourneyWidget';
-import { TutorialTour, useStartPendingMarks } from '../widgets/TutorialTour';
+import { useStartPendingMarks, withTour } from '../widgets/TutorialTour';
 import '../components/SharedPieces.css';
 import './LandingMap.css';
 
@@ -12,14 +12,7 @@ import './LandingMap.css';
  * with its panel and Start button, the journey-start coach marks, and the minimized journey
  * card while a started journey is minimized.
  */
-export function LandingMap() {
-  const { tutorialController } = useGraph();
-  return (
-    <TutorialTour onStart={(index, key) => tutorialController.completeTutorialStep(index, key)}>
-      <LandingMapPage />
-    </TutorialTour>
-  );
-}
+export const LandingMap = withTour(LandingMapPage);
 
 function LandingMapPage() {
   const { jpController, mapController } = useGraph();
