@@ -16,7 +16,7 @@ import { useWatch } from '../hooks/useWatch';
 import { assetUrl } from '../theme/AssetUrl';
 import { StationHeader } from '../widgets/StationHeader';
 import { SHOWN_LINES, TrainServiceInfo } from '../widgets/TrainServiceInfo';
-import { TutorialTour, useShowcase } from '../widgets/TutorialTour';
+import { useShowcase, withTour } from '../widgets/TutorialTour';
 import { TutorialWidget } from '../widgets/TutorialWidget';
 import '../widgets/StopViews.css';
 
@@ -25,14 +25,7 @@ import '../widgets/StopViews.css';
  * facilities), merchants, first and last trains, frequency and, where the on-demand service
  * serves it, the partner ride operators with their "Book now".
  */
-export function StationInfoScreen() {
-  const { tutorialController } = useGraph();
-  return (
-    <TutorialTour onStart={(index, key) => tutorialController.completeTutorialStep(index, key)}>
-      <StationInfoPage />
-    </TutorialTour>
-  );
-}
+export const StationInfoScreen = withTour(StationInfoPage);
 
 function StationInfoPage() {
   const { mapController, remoteConfig, tutorialController } = useGraph();
