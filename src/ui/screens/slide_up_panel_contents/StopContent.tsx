@@ -8,7 +8,7 @@ import { useWatch } from '../../hooks/useWatch';
 import { NearbyItem } from '../../widgets/NearbyItem';
 import { StationHeader } from '../../widgets/StationHeader';
 import { StationInfoButtons } from '../../widgets/StationInfoButtons';
-import { TutorialTour, useShowcase } from '../../widgets/TutorialTour';
+import { useShowcase, withTour } from '../../widgets/TutorialTour';
 import '../../widgets/StopViews.css';
 
 /**
@@ -16,14 +16,7 @@ import '../../widgets/StopViews.css';
  * lines with their next arrivals. It does not poll: a stop whose lines lack arrival texts has
  * them asked for once, and the live tracker's polling stops whenever the panel opens.
  */
-export function StopContent() {
-  const { tutorialController } = useGraph();
-  return (
-    <TutorialTour onStart={(index, key) => tutorialController.completeTutorialStep(index, key)}>
-      <StopPanel />
-    </TutorialTour>
-  );
-}
+export const StopContent = withTour(StopPanel);
 
 function StopPanel() {
   const { mapController, busTrackerController, tutorialController, platform } = useGraph();
