@@ -19,8 +19,6 @@ export interface SlideUpContentControllerDeps {
 export const SCROLL_TO_TARGET_DELAY_MS = 300;
 export const SCROLL_TO_TARGET_DURATION_MS = 1000;
 
-const nextTask = (task: () => void) => void setTimeout(task, 0);
-
 /**
  * The kind of content the one slide-up panel shows (none: only its handle), with a back
  * history of the kinds asked for, oldest first. The history sits beside the state, so changing
@@ -35,7 +33,7 @@ export class SlideUpContentController extends StateController<SlideUpContentType
 
   constructor(private readonly deps: SlideUpContentControllerDeps) {
     super(null);
-    this.afterFrame = deps.afterFrame ?? nextTask;
+    this.afterFrame = deps.afterFrame ?? ((task) => void deps.clock.after(0, task));
   }
 
   get contentHistory(): readonly SlideUpContentType[] {
@@ -89,7 +87,7 @@ export class SlideUpContentController extends StateController<SlideUpContentType
       this.deps.logger.debug(message);
       return;
     }
-    void this.deps.clock.wait(SCROLL_TO_TARGET_DELAY_MS).then(() => {
+    this.deps.clock.after(SCROLL_TO_TARGET_DELAY_MS, () => {
       if (key.current !== null) this.deps.scroller.scrollToTop(key.current, SCROLL_TO_TARGET_DURATION_MS);
     });
   }

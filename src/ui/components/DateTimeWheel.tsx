@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
-import { startTimer, type Clock, type OneShotTimer } from '../../platform/clock/Clock';
+import type { Clock, Timer } from '../../platform/clock/Clock';
 import {
   dayLabel,
   dayWindow,
@@ -57,7 +57,7 @@ export function DateTimeWheel({ value, onChange, clock }: DateTimeWheelProps) {
 
 function WheelColumn({ label, items, selected, onSelect, clock, wide = false }: { label: string; items: WheelItem[]; selected: number; onSelect(value: Date): void; clock: Clock; wide?: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
-  const settle = useRef<OneShotTimer | null>(null);
+  const settle = useRef<Timer | null>(null);
   const chosenKey = items[selected]?.key;
 
   // Every new drawing puts the chosen entry back under the band.
@@ -73,7 +73,7 @@ function WheelColumn({ label, items, selected, onSelect, clock, wide = false }: 
 
   const onScroll = () => {
     settle.current?.cancel();
-    settle.current = startTimer(clock, SETTLE_MS, () => {
+    settle.current = clock.after(SETTLE_MS, () => {
       const list = ref.current;
       if (list) choose(Math.round(list.scrollTop / ROW_PX));
     });

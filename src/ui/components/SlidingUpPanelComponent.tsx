@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from 'react';
 import type { PanelHandle } from '../../controllers/PanelController';
 import type { SlideUpContentType } from '../../enums/SlideUpContentType';
+import type { Timer } from '../../platform/clock/Clock';
 import { useGraph } from '../../providers/GraphContext';
 import { clampPosition, handleTapTarget, PANEL_OPEN_FRACTION, panelTravel, restPosition, splitDrag } from '../../utils/PanelUtil';
 import { useWatch } from '../hooks/useWatch';
@@ -57,7 +58,8 @@ function releaseSpeed(samples: Gesture['samples']): number {
  * the content, since the contents are screens of their own.
  */
 export function SlidingUpPanelComponent({ router }: { router: (kind: SlideUpContentType) => ReactNode }) {
-  const { appPanelController, slideUpContentController } = useGraph();
+  const { appPanelController, slideUpContentController, platform } = useGraph();
+  const { clock } = platform;
   const { panelController } = appPanelController;
   const kind = useWatch(slideUpContentController);
   const isDraggable = useWatch(appPanelController, (s) => s.isDraggable);
@@ -70,7 +72,7 @@ export function SlidingUpPanelComponent({ router }: { router: (kind: SlideUpCont
   const position = useRef(0);
   const draggable = useRef(isDraggable);
   const gesture = useRef<Gesture | null>(null);
-  const settle = useRef<{ timer: ReturnType<typeof setTimeout>; done: () => void } | null>(null);
+  const settle = useRef<{ timer: Timer; done: () => void } | null>(null);
   const momentum = useRef(0);
   const suppressClickUntil = useRef(-1);
 
@@ -87,7 +89,7 @@ export function SlidingUpPanelComponent({ router }: { router: (kind: SlideUpCont
 
   const finishSettle = useCallback(() => {
     if (!settle.current) return;
-    clearTimeout(settle.current.timer);
+    settle.current.timer.cancel();
     const { done } = settle.current;
     settle.current = null;
     done();
@@ -99,9 +101,9 @@ export function SlidingUpPanelComponent({ router }: { router: (kind: SlideUpCont
         finishSettle();
         position.current = clampPosition(target);
         paint(true);
-        settle.current = { timer: setTimeout(() => finishSettle(), PANEL_ANIMATION_MS), done: resolve };
+        settle.current = { timer: clock.after(PANEL_ANIMATION_MS, () => finishSettle()), done: resolve };
       }),
-    [finishSettle, paint],
+    [clock, finishSettle, paint],
   );
 
   const handle = useMemo<PanelHandle>(

@@ -1,6 +1,6 @@
 import { StateController } from '../../../controllers/StateController';
 import type { SignUpCredentials, UserController } from '../../../controllers/UserController';
-import type { Clock } from '../../../platform/clock/Clock';
+import type { Clock, Timer } from '../../../platform/clock/Clock';
 import { failureText } from '../../../utils/Exception';
 
 /** Seconds before a new code may be asked for. */
@@ -29,10 +29,6 @@ export interface PinScreenDeps {
   onVerified: (signUp: SignUpCredentials) => Promise<void>;
   /** Shows a failure to the rider (the failed toast). */
   showFailure: (text: string) => void;
-}
-
-interface Timer {
-  active: boolean;
 }
 
 /**
@@ -64,29 +60,24 @@ export class PinScreenState extends StateController<PinScreenView> {
   /** The screen is gone, however it was left: the countdown stops and no tick changes anything. */
   dispose(): void {
     this.shown = false;
-    if (this.timer) this.timer.active = false;
+    this.timer?.cancel();
     this.timer = undefined;
   }
 
   /** One periodic 1 s timer at a time: a running one is cancelled first. */
   startTimer(): void {
-    if (this.timer) this.timer.active = false;
-    const timer: Timer = { active: true };
+    this.timer?.cancel();
+    const timer = this.deps.clock.every(1000, () => this.tick(timer));
     this.timer = timer;
-    void this.tick(timer);
   }
 
-  private async tick(timer: Timer): Promise<void> {
-    while (timer.active) {
-      await this.deps.clock.wait(1000);
-      if (!timer.active || !this.shown) return;
-      const remaining = this.state.remainingSeconds;
-      if (remaining === 0) {
-        timer.active = false;
-        return;
-      }
-      this.state = { ...this.state, remainingSeconds: remaining - 1 };
+  private tick(timer: Timer): void {
+    const remaining = this.state.remainingSeconds;
+    if (!this.shown || remaining === 0) {
+      timer.cancel();
+      return;
     }
+    this.state = { ...this.state, remainingSeconds: remaining - 1 };
   }
 
   /**
