@@ -22,7 +22,7 @@ import { closingTestTime, timeRowText } from '../../widgets/journeyOverviewTexts
 import { JourneyOverviewWidget } from '../../widgets/JourneyOverviewWidget';
 import { MinimizedJourneyWidget } from '../../widgets/MinimizedJourneyWidget';
 import { showModalBottomSheet } from '../../widgets/ModalBottomSheet';
-import { TutorialTour, useStartPendingMarks } from '../../widgets/TutorialTour';
+import { useStartPendingMarks, withTour } from '../../widgets/TutorialTour';
 import { TutorialWidget } from '../../widgets/TutorialWidget';
 import { searchScreenBuilder } from '../SearchScreen';
 import { BottomSheetContent } from './BottomSheetContent';
@@ -46,14 +46,7 @@ const CHIPS: readonly { label: ChipLabel; selected: (s: JourneyPlannerState) => 
 ];
 
 /** The route options between the planner's two ends, their mode filters and time, and the choice of one. */
-export function JourneyPlannerOptionsScreen() {
-  // Each mark counts as seen as it is shown, the tour's default.
-  return (
-    <TutorialTour>
-      <OptionsPage />
-    </TutorialTour>
-  );
-}
+export const JourneyPlannerOptionsScreen = withTour(OptionsPage);
 
 function OptionsPage() {
   const graph = useGraph();
