@@ -17,6 +17,18 @@ describe('NewestAnswer', () => {
     expect(answers.begin()()).toBe(true);
   });
 
+  it('lets requests that join the current one run together, until the next begin or drop ends them all', () => {
+    const answers = new NewestAnswer();
+    const first = answers.current();
+    const second = answers.current();
+    expect([first(), second()]).toEqual([true, true]);
+    answers.dropPending();
+    const afterDrop = answers.current();
+    expect([first(), second(), afterDrop()]).toEqual([false, false, true]);
+    answers.begin();
+    expect(afterDrop()).toBe(false);
+  });
+
   it('keeps the kinds apart', () => {
     const stops = new NewestAnswer();
     const places = new NewestAnswer();

@@ -15,6 +15,15 @@ export class NewestAnswer {
     return () => mine === this.latest;
   }
 
+  /**
+   * Joins what is current without starting anything: for requests of a kind that may run
+   * together, all dropped at once by the next `begin` or `dropPending` (a reset, a new line).
+   */
+  current(): () => boolean {
+    const mine = this.latest;
+    return () => mine === this.latest;
+  }
+
   /** Makes every request begun so far stale, as when the screen that asked is left. */
   dropPending(): void {
     this.latest += 1;
