@@ -9,10 +9,10 @@ import type { MapUtil } from '../utils/MapUtil';
 import { StateController } from './StateController';
 
 /** An end of the ride lies in a zone when it is less than this far from one of the zone's stops. */
-export const ZONE_STOP_RADIUS_KM = 0.1;
+const ZONE_STOP_RADIUS_KM = 0.1;
 
 /** The operators the booking panel offers, in the order of its tiles. */
-export const BOOKABLE_DRTS: readonly DRT[] = [DRT.skyhopRide, DRT.poolo];
+const BOOKABLE_DRTS: readonly DRT[] = [DRT.skyhopRide, DRT.poolo];
 
 export interface DRTControllerDeps {
   drtService: Pick<DRTService, 'velorLaunchUrl' | 'navigateToPoolo' | 'navigateToSkyhopRide'>;

@@ -14,10 +14,10 @@ import type { ViewContext } from '../utils/ViewContext';
 import { StateController } from './StateController';
 
 /** The rail modes the rail map filters by, asked of the line catalogue. */
-export const RAIL_MAP_MODES: readonly TransitType[] = [TransitType.lrt, TransitType.mrt, TransitType.mnl];
+const RAIL_MAP_MODES: readonly TransitType[] = [TransitType.lrt, TransitType.mrt, TransitType.mnl];
 
-export const RAIL_MAP_SAVED_MESSAGE = 'Map downloaded successfully.';
-export const RAIL_MAP_SAVE_FAILED_MESSAGE = 'Map download failed. Please try again.';
+const RAIL_MAP_SAVED_MESSAGE = 'Map downloaded successfully.';
+const RAIL_MAP_SAVE_FAILED_MESSAGE = 'Map download failed. Please try again.';
 
 /** How a tap on the download button ended. */
 export type RailMapDownload = 'saved' | 'failed' | 'refused' | 'busy';

@@ -19,7 +19,7 @@ export interface RemoteConfigState {
 }
 
 /** Remote key to state field, in the order the values are copied. */
-export const REMOTE_CONFIG_KEYS = [
+const REMOTE_CONFIG_KEYS = [
   ['app_config', 'appConfig'],
   ['app_element_toggle', 'appElementToggle'],
   ['drt', 'drt'],
@@ -27,7 +27,7 @@ export const REMOTE_CONFIG_KEYS = [
   ['brisa_on_demand', 'brisaOnDemand'],
 ] as const;
 
-export const REMOTE_CONFIG_FETCH_TIMEOUT_MS = 10_000;
+const REMOTE_CONFIG_FETCH_TIMEOUT_MS = 10_000;
 
 const emptyState: RemoteConfigState = { appConfig: '', appElementToggle: '', drt: '', scheduledMaintenance: '', brisaOnDemand: '', initialized: false };
 

@@ -1,7 +1,7 @@
 import { JsonReader, type JsonMap } from '../utils/JsonReader';
 
 /** The fields a category and a tag share. */
-export interface TermFields {
+interface TermFields {
   id?: number;
   name?: string;
   slug?: string;

@@ -1,8 +1,8 @@
 import type { PatternItem } from '../utils/MapUtil';
 import type { LatLng } from './LatLng';
 
-export type LineCap = 'butt' | 'round' | 'square';
-export type JointType = 'mitered' | 'bevel' | 'round';
+type LineCap = 'butt' | 'round' | 'square';
+type JointType = 'mitered' | 'bevel' | 'round';
 
 /** One drawn line of the map, as plain data; the map layer turns it into its own line. */
 export interface MapPolyline {

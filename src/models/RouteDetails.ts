@@ -2,7 +2,7 @@ import { JsonReader } from '../utils/JsonReader';
 import { applyChanges, type Changes, type ReadOptions } from './RecordSupport';
 
 /** How a walk that the planner inserted between two legs is told apart from the answer's own walks. */
-export const INTERCHANGE_ROUTE_DESC = 'interchange';
+const INTERCHANGE_ROUTE_DESC = 'interchange';
 
 export interface RouteDetailsFields {
   agencyId?: string;

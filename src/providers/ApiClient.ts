@@ -5,7 +5,7 @@ import { RequestInterceptor, type RequestInterceptorDeps } from '../request_inte
  * A browser request cannot tell connecting from waiting for the answer, so this one limit
  * bounds both; services with limits of their own (account, content, search) pass their own.
  */
-export const CONNECT_TIMEOUT_MS = 20_000;
+const CONNECT_TIMEOUT_MS = 20_000;
 
 function createClient(adapter: AxiosRequestConfig['adapter'] | undefined): AxiosInstance {
   return axios.create({

@@ -75,7 +75,7 @@ function setting(env: Env, key: string, fallback: string): string {
 }
 
 /** A base address without a host is taken relative to the page's own origin. */
-export function absoluteUrl(url: string, origin: string | undefined): string {
+function absoluteUrl(url: string, origin: string | undefined): string {
   if (/^https?:\/\//i.test(url) || origin === undefined) return url.replace(/\/+$/, '');
   return new URL(url, origin).toString().replace(/\/+$/, '');
 }
@@ -96,7 +96,7 @@ function hostOf(url: string): string | null {
   }
 }
 
-export function hostList(text: string): readonly string[] {
+function hostList(text: string): readonly string[] {
   return text
     .split(',')
     .map((h) => h.trim().toLowerCase())
@@ -107,7 +107,7 @@ export function hostList(text: string): readonly string[] {
 const UNSAFE_SCHEMES = new Set(['javascript', 'data', 'vbscript', 'file', 'blob', 'about']);
 
 /** Scheme names without ":", lower-cased; a scheme that could run code in the page is dropped. */
-export function schemeList(text: string): readonly string[] {
+function schemeList(text: string): readonly string[] {
   return text
     .split(',')
     .map((s) => s.trim().replace(/:(\/\/)?$/, '').toLowerCase())
@@ -115,7 +115,7 @@ export function schemeList(text: string): readonly string[] {
 }
 
 /** The sample partner apps' schemes. */
-export const samplePartnerLinkSchemes = 'skyhop,poolo';
+const samplePartnerLinkSchemes = 'skyhop,poolo';
 
 export function readAppSettings(env: Env = import.meta.env as Env, origin: string | undefined = globalThis.location?.origin): AppSettings {
   // The default is the sample back-end's stand-in pages beside the app.

@@ -14,7 +14,7 @@ export type BuildEnv = Readonly<Record<string, string | boolean | undefined>>;
 export const DEFAULT_WEBVIEW_HOSTS = 'www.velor.example,shop.velor.example';
 
 /** The origin of an absolute http(s) address, or null for a relative one or none. */
-export function originOf(address: string | undefined): string | null {
+function originOf(address: string | undefined): string | null {
   if (!address) return null;
   // Tile addresses are templates such as "https://tiles.example/{z}/{x}/{y}.png".
   const plain = address.trim().replace(/\{[^}]*\}/g, '0');

@@ -19,7 +19,7 @@ export function isE2ePage(search: string | undefined, hooksBuilt: boolean = test
   return hooksBuilt && new URLSearchParams(search ?? '').get('e2e') === '1';
 }
 
-export function databaseDebugHandle(service: DatabaseService): DatabaseDebugHandle {
+function databaseDebugHandle(service: DatabaseService): DatabaseDebugHandle {
   return {
     async insertFavouritePlace(json) {
       const value = typeof json === 'string' ? (JSON.parse(json) as unknown) : json;

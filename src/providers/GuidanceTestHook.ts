@@ -2,7 +2,7 @@ import { BrowserSpeechOutput } from '../platform/speech/SpeechOutput';
 import type { AppGraph } from './AppGraph';
 import { isE2ePage } from './DatabaseDebugHandle';
 
-export interface GuidanceTestLeg {
+interface GuidanceTestLeg {
   type: string | null;
   stops: { name: string | null; latitude: number; longitude: number }[];
 }

@@ -28,7 +28,7 @@ const MAIN_AGENCY = 'brisa';
 const NOT_LOADED = 'Failed to load next arrival times';
 
 /** How the real-time back-end names a line in the stop and live-bus requests. */
-export interface RealtimeLineName {
+interface RealtimeLineName {
   agency: string | null;
   routeId: string | null;
 }
@@ -38,7 +38,7 @@ export interface RealtimeLineName {
  * island region, the short name and "0" under the main agency for a feeder line (which needs a
  * short name), the route id otherwise.
  */
-export function realtimeLineName(line: TripStop): RealtimeLineName {
+function realtimeLineName(line: TripStop): RealtimeLineName {
   if (line.agency === FEEDER_AGENCY) {
     if (!line.routeShortName) throw new Error('A feeder line needs a short name');
     return { agency: MAIN_AGENCY, routeId: `${line.routeShortName}0` };

@@ -27,7 +27,7 @@ export interface PooloIds {
 }
 
 /** A coordinate as the partners read it: the shortest form that reads back, a whole number with ".0". */
-export function coordinateText(value: number): string {
+function coordinateText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 

@@ -7,7 +7,7 @@ import type { MapUtil } from '../utils/MapUtil';
 import { errorText } from './QueryText';
 
 export const databaseFileName = 'velor_v4.db';
-export const databaseVersion = 4;
+const databaseVersion = 4;
 
 const createPlaces =
   'CREATE TABLE places(placeId TEXT PRIMARY KEY, name TEXT, id TEXT, types TEXT, formattedAddress TEXT, addressComponents TEXT, plusCode TEXT, location TEXT, googleMapsUri TEXT, utcOffsetMinutes INTEGER, adrFormatAddress TEXT, businessStatus TEXT, iconMaskBaseUri TEXT, iconBackgroundColor TEXT, displayName TEXT, primaryTypeDisplayName TEXT, primaryType TEXT, shortFormattedAddress TEXT, photos TEXT, accessibilityOptions TEXT, tag TEXT)';

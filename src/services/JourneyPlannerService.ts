@@ -10,7 +10,7 @@ import { _defaultHeaders } from './DefaultHeaders';
 import { queryText } from './QueryText';
 
 /** A planning answer can take long to compute; it may not hold the planner for ever. */
-export const ROUTE_OPTIONS_TIMEOUT_MS = 30_000;
+const ROUTE_OPTIONS_TIMEOUT_MS = 30_000;
 
 /** Two legs whose stops lie further apart than this get a walk between them. */
 const INTERCHANGE_GAP_M = 10;

@@ -1,7 +1,7 @@
 import type { DevicePosition, PositionSource } from '../platform/position/PositionSource';
 
 /** Position updates come only once the device has moved this far from the last one. */
-export const POSITION_DISTANCE_FILTER_M = 10;
+const POSITION_DISTANCE_FILTER_M = 10;
 
 /** The device's position for the map: a stream of fixes and single fixes. Keeps no state. */
 export class LocationService {

@@ -4,7 +4,7 @@ import { DateTimeUtil } from './DateTimeUtil';
  * One upcoming arrival travels as one text: a local date-time and, for a live estimate, the
  * separator and an accuracy from 0 to 100 ("2024-05-01 14:08:05.123 --- 84.0").
  */
-export const ACCURACY_SEPARATOR = ' --- ';
+const ACCURACY_SEPARATOR = ' --- ';
 
 /** The shortest decimal text that reads back as the same number, always with a fraction. */
 export function decimalText(value: number): string {

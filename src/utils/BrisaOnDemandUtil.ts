@@ -8,7 +8,7 @@ export interface StationRideOperator {
 }
 
 /** The operators a station's entry can name, in the order their rows show. */
-export const STATION_RIDE_OPERATORS: readonly StationRideOperator[] = [
+const STATION_RIDE_OPERATORS: readonly StationRideOperator[] = [
   { id: 'tandem', logo: 'assets/images/logo-tandem.png', name: 'Tandem' },
   { id: 'poolo', logo: 'assets/images/logo-poolo.png', name: 'Poolo' },
   { id: 'zipp', logo: 'assets/images/logo-zipp.png', name: 'Zipp' },

@@ -16,7 +16,7 @@ const GRID_COLUMNS = 4;
 const MINUTE_MS = 60_000;
 
 /** A line's long name as riders read it: the back-end's "~" between the ends becomes an em dash. */
-export function longNameText(longName: string | undefined): string {
+function longNameText(longName: string | undefined): string {
   return (longName ?? '').replaceAll('~', '—');
 }
 
@@ -29,7 +29,7 @@ export function directionText(trip: TripStop): string {
   return longNameText(trip.routeLongName);
 }
 
-export type StopRowIcon = 'bus' | 'pin' | 'none';
+type StopRowIcon = 'bus' | 'pin' | 'none';
 
 export interface StopRowFlags {
   chosen: boolean;

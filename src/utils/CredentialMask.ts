@@ -1,5 +1,5 @@
 /** What a credential's value is replaced by in a log line. */
-export const MASK = '***';
+const MASK = '***';
 
 /**
  * Members whose values never reach a log, compared without regard to case: the passwords of
@@ -11,7 +11,7 @@ const CREDENTIAL_KEYS = new Set(
   ),
 );
 
-export function isCredentialKey(key: string): boolean {
+function isCredentialKey(key: string): boolean {
   return CREDENTIAL_KEYS.has(key.toLowerCase());
 }
 

@@ -60,9 +60,9 @@ export function nextPolylinePoint(position: MapPosition, lines: readonly MapPoly
 }
 
 /** Within this many kilometres of one of its stops, a leg is the rider's. */
-export const LEG_RADIUS_KM = 0.2;
+const LEG_RADIUS_KM = 0.2;
 /** Within this many kilometres, a stop is the rider's and is announced. */
-export const STOP_RADIUS_KM = 0.1;
+const STOP_RADIUS_KM = 0.1;
 export const ARRIVAL_RADIUS_KM = 0.1;
 /** Farther than this from the current leg's route, the rider is offered to end the journey. */
 export const OFF_ROUTE_KM = 0.5;

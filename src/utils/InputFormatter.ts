@@ -6,15 +6,15 @@ import { characterCount } from './Validator';
  */
 export type TextInputFormatter = (oldText: string, newText: string) => string;
 
-export const MAX_PASSWORD_LENGTH = 30;
-export const MAX_EMAIL_LENGTH = 50;
-export const MAX_FULL_NAME_LENGTH = 100;
+const MAX_PASSWORD_LENGTH = 30;
+const MAX_EMAIL_LENGTH = 50;
+const MAX_FULL_NAME_LENGTH = 100;
 
 /**
  * At most `max` characters: an edit that would go past a full field is refused, and a longer
  * paste into a shorter text is cut at the limit.
  */
-export function lengthLimit(max: number): TextInputFormatter {
+function lengthLimit(max: number): TextInputFormatter {
   return (oldText, newText) => {
     if (characterCount(newText) <= max) return newText;
     if (characterCount(oldText) === max) return oldText;
@@ -27,7 +27,7 @@ export function lengthLimit(max: number): TextInputFormatter {
 // digit never cuts off the rest of a name.
 const NAME_CHARACTER = /[\p{L}\p{M} '\u2019\-.@/]/u;
 
-export const fullNameFilter: TextInputFormatter = (_oldText, newText) =>
+const fullNameFilter: TextInputFormatter = (_oldText, newText) =>
   Array.from(newText)
     .filter((ch) => NAME_CHARACTER.test(ch))
     .join('');

@@ -105,7 +105,7 @@ export function bodRouteGroups(value: string): BODRouteGroups | null {
 }
 
 /** The ride tiles in their order. */
-export const RIDE_TILES: readonly DRT[] = [DRT.skyhopRide, DRT.poolo, DRT.brisaOnDemand];
+const RIDE_TILES: readonly DRT[] = [DRT.skyhopRide, DRT.poolo, DRT.brisaOnDemand];
 
 /** A member's "show" as a strict truth value: anything else, or no member, is not shown. */
 function shows(map: JsonMap | null, id: string): boolean {

@@ -1,11 +1,11 @@
 import { LatLng, type MapPosition } from '../models/LatLng';
 
 /** How far south of a stop or place the camera looks while the panel covers the lower map. */
-export const ABOVE_PANEL_OFFSET_DEG = 0.003;
+const ABOVE_PANEL_OFFSET_DEG = 0.003;
 /** From this panel position up, the panel covers the map's middle. */
-export const PANEL_COVERS_FROM = 0.4;
+const PANEL_COVERS_FROM = 0.4;
 /** How far ahead of the rider, along the bearing, the guidance camera looks. */
-export const JOURNEY_LOOK_AHEAD_DEG = 0.0025;
+const JOURNEY_LOOK_AHEAD_DEG = 0.0025;
 
 /** What the camera needs to know of the slide-up panel. */
 export interface PanelReading {

@@ -32,7 +32,7 @@ export function acronymList(text: string): readonly string[] {
  * The build's own list (VITE_CAPITALIZE_ACRONYMS), the same one the app settings carry: a caller
  * that hands no list in still title-cases as the build was configured.
  */
-export const configuredCapitalizeAcronyms: readonly string[] = acronymList(import.meta.env?.VITE_CAPITALIZE_ACRONYMS ?? '');
+const configuredCapitalizeAcronyms: readonly string[] = acronymList(import.meta.env?.VITE_CAPITALIZE_ACRONYMS ?? '');
 
 const STOP_TYPES: ReadonlyMap<string, string> = new Map([
   ['MNL', 'MNL'],

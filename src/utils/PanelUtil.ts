@@ -2,12 +2,12 @@
  * Geometry and rest rules of the slide-up panel. Positions run from 0 (closed) to 1 (open);
  * heights are fractions of the screen height H.
  */
-export const PANEL_CLOSED_FRACTION = 0.1;
+const PANEL_CLOSED_FRACTION = 0.1;
 export const PANEL_OPEN_FRACTION = 0.75;
 export const PANEL_SNAP_POINT = 0.5;
-export const PANEL_REST_POSITIONS = [0, PANEL_SNAP_POINT, 1] as const;
+const PANEL_REST_POSITIONS = [0, PANEL_SNAP_POINT, 1] as const;
 /** Finger speed, in screen heights per second, above which a release counts as a swipe. */
-export const PANEL_FLING_SPEED = 0.3;
+const PANEL_FLING_SPEED = 0.3;
 
 export function clampPosition(position: number): number {
   if (Number.isNaN(position)) return 0;

@@ -1,7 +1,7 @@
 import type { Place } from '../models/Place';
 
 /** The height the photo service is asked for, in pixels. */
-export const PLACE_PHOTO_MAX_HEIGHT_PX = 300;
+const PLACE_PHOTO_MAX_HEIGHT_PX = 300;
 
 /**
  * The photo service's media address of the place's first photo, or null when nothing is to be

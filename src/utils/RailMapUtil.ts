@@ -27,7 +27,7 @@ export function railMapFilters(categories: readonly TransitCategory[]): string[]
   return [RAIL_MAP_ALL_FILTER, ...categories.map((c) => c.name)];
 }
 
-export interface RailMapLegendRow {
+interface RailMapLegendRow {
   symbol: string;
   name: string;
   subtitle?: string;

@@ -1,7 +1,7 @@
 import type { ViewContext } from './ViewContext';
 
-export const SUCCESS_TOAST_BACKGROUND = 0xffdaefd5;
-export const FAILED_TOAST_BACKGROUND = 0xfffad9de;
+const SUCCESS_TOAST_BACKGROUND = 0xffdaefd5;
+const FAILED_TOAST_BACKGROUND = 0xfffad9de;
 
 /** What a toast needs of the calling page: the app's one toast bar. */
 export type ToastContext = Pick<ViewContext, 'toasts'>;

@@ -10,7 +10,7 @@ export function parseDeparture(text: string): Date | undefined {
 }
 
 /** The readable departures in time order; a text that does not read as a date-time is left out. */
-export function sortedDepartures(texts: readonly string[] | undefined): Date[] {
+function sortedDepartures(texts: readonly string[] | undefined): Date[] {
   return (texts ?? [])
     .map(parseDeparture)
     .filter((d): d is Date => d !== undefined)

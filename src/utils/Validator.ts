@@ -8,7 +8,7 @@ export type FieldValidator = (text: string | null | undefined) => string | undef
 // label and any number of labels ("mail.co.uk"); a comma is not part of an address.
 const EMAIL = /^[a-zA-Z0-9.!#$%&'*+\-/=?^_`{|}~]+@(?:[a-zA-Z0-9](?:[a-zA-Z0-9-]*[a-zA-Z0-9])?\.)+[a-zA-Z]+$/;
 const ONLY_ASCII_LETTERS_AND_DIGITS = /^[a-zA-Z0-9]+$/;
-export const MIN_PASSWORD_LENGTH = 8;
+const MIN_PASSWORD_LENGTH = 8;
 
 /** Counted as the rider sees characters, so an accented letter counts once. */
 export function characterCount(text: string): number {

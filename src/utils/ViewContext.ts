@@ -50,7 +50,7 @@ export interface BusInfoDialogView {
 }
 
 /** The drawings of the shared dialogs, given by the view layer at start. */
-export interface DialogViewBuilders {
+interface DialogViewBuilders {
   busInfoDialog(view: BusInfoDialogView): ViewNode;
   primaryDialog(view: PrimaryDialogView): ViewNode;
   maintenanceDialog(view: MaintenanceDialogView): ViewNode;
@@ -59,7 +59,7 @@ export interface DialogViewBuilders {
 }
 
 /** Pages that the shared dialogs open; each is given by the view layer that owns the page. */
-export interface PageBuilders {
+interface PageBuilders {
   mapBrowser?(options: { isBRSOnDemand: boolean }): ViewNode;
 }
 
@@ -68,7 +68,7 @@ export interface PageBuilders {
  * layer, which this layer cannot import. So the view layer fills this registry once at start
  * (`registerDialogViews`), and each pushed route looks its drawing up when it is built.
  */
-export class ViewRegistry {
+class ViewRegistry {
   private dialogs: DialogViewBuilders | null = null;
   readonly pages: PageBuilders = {};
 

@@ -32,7 +32,7 @@ export class FetchAssetBundle implements AssetBundle {
 }
 
 /** The bytes of a data: address, base64 or percent-encoded. */
-export function decodeDataUrl(url: string, path = url): Uint8Array {
+function decodeDataUrl(url: string, path = url): Uint8Array {
   const comma = url.indexOf(',');
   if (comma < 0) throw new Error(`The asset ${path} could not be read`);
   const head = url.slice(5, comma);

@@ -21,7 +21,7 @@ export type DatabaseResponse =
  * Sent by the worker unasked: the file an opening was refused (another tab held it) is now this
  * tab's, so the next opening succeeds.
  */
-export interface DatabaseNotice {
+interface DatabaseNotice {
   notice: 'available';
 }
 

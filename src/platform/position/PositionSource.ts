@@ -11,7 +11,7 @@ export interface DevicePosition {
   timestamp: number;
 }
 
-export class PositionUnavailableError extends Error {
+class PositionUnavailableError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'PositionUnavailableError';

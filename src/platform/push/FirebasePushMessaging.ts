@@ -4,8 +4,8 @@ import { remoteMessageFromPayload } from './BackgroundMessage';
 import { type PushMessaging, type RemoteMessage, type Unsubscribe } from './PushMessaging';
 
 /** Where the build puts the messaging worker, and the scope it runs in. */
-export const MESSAGING_WORKER_URL = '/firebase-messaging-sw.js';
-export const MESSAGING_WORKER_SCOPE = '/firebase-cloud-messaging-push-scope';
+const MESSAGING_WORKER_URL = '/firebase-messaging-sw.js';
+const MESSAGING_WORKER_SCOPE = '/firebase-cloud-messaging-push-scope';
 
 /**
  * Push over Firebase Cloud Messaging for the web. The web SDK cannot join topics from the

@@ -23,7 +23,7 @@ export interface SpeechOutput {
  * The app's pace scale against the Web Speech API's rate (1 is its normal pace). Between the
  * rows the rate is interpolated; 0.5 must be the normal pace, not half speed.
  */
-export const SPEECH_RATE_TABLE: readonly (readonly [appRate: number, webRate: number])[] = [
+const SPEECH_RATE_TABLE: readonly (readonly [appRate: number, webRate: number])[] = [
   [0, 0.5],
   [0.5, 1],
   [1, 2],

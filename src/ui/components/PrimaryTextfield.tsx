@@ -7,7 +7,7 @@ import { useFormScope } from './FormScope';
 import { useFieldTitle } from './PrimaryTitleTextfield';
 import './FormFields.css';
 
-export type KeyboardType = 'text' | 'emailAddress' | 'name';
+type KeyboardType = 'text' | 'emailAddress' | 'name';
 
 export interface PrimaryTextfieldProps {
   /** Holds the text; owned by the caller. */

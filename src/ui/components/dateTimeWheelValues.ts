@@ -6,7 +6,7 @@ import { enUS } from 'date-fns/locale';
 // move the hour. Turned values have no seconds.
 
 /** How many days, hours and minutes each column shows on either side of the chosen one. */
-export const DAY_SPAN = 30;
+const DAY_SPAN = 30;
 export const HOUR_SPAN = 12;
 export const MINUTE_SPAN = 30;
 

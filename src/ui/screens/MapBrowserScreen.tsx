@@ -28,13 +28,12 @@ import { SearchRouteWidget } from '../widgets/SearchRouteWidget';
 import { TutorialTour, useShowcase } from '../widgets/TutorialTour';
 import { TutorialWidget } from '../widgets/TutorialWidget';
 import { journeyPlannerOptionsScreenBuilder } from './journey_planner/journeyPlannerOptionsScreenBuilder';
-import { openLiveTracker } from './live_tracker/openLiveTracker';
+import { openLiveTracker } from '../../flows/openLiveTracker';
 import { MapBrowserScreenState, type ClusterMarkers } from './MapBrowserScreenState';
 import { SlideUpContentRouter } from './slide_up_panel_contents/SlideUpContentRouter';
 import '../components/SharedPieces.css';
 import './MapBrowserScreen.css';
 
-export const MAP_BROWSER_ROUTE = 'mapBrowserScreen';
 
 /** A new clustering for each set, as the clustering asks; before the page's map is made there is no map to zoom. */
 function clusterer(graph: AppGraph): ClusterMarkers {

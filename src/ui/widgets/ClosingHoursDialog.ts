@@ -3,7 +3,7 @@ import { openPrimaryDialog, type PrimaryDialogChoice } from '../../utils/Dialogs
 import { showFailedToast } from '../../utils/Toasts';
 import type { ViewContext } from '../../utils/ViewContext';
 
-export const CLOSING_HOURS_MESSAGE = 'Stations are closing soon.\nPlease consider potential delays and check operating hours to ensure a smooth journey.';
+const CLOSING_HOURS_MESSAGE = 'Stations are closing soon.\nPlease consider potential delays and check operating hours to ensure a smooth journey.';
 
 export interface OperatorHomePage {
   /** The operator's home page with the operating hours, from the build settings. */

@@ -6,7 +6,7 @@ import { InfoIcon } from '../components/StationIcons';
 import { TutorialWidget } from './TutorialWidget';
 import './StopViews.css';
 
-export const STATION_INFO_ROUTE = 'stationInfoScreen';
+const STATION_INFO_ROUTE = 'stationInfoScreen';
 
 // The station page loads when a rider first asks for it.
 const StationInfoScreen = lazy(() => import('../screens/StationInfoScreen').then((m) => ({ default: m.StationInfoScreen })));

@@ -13,7 +13,7 @@ export function journeyDestinationPlace(destination: Place | undefined, selected
 }
 
 /** The three forms of the header: planning, a journey under guidance, a running journey minimized. */
-export type JourneyHeaderForm = 'planning' | 'guided' | 'minimized';
+type JourneyHeaderForm = 'planning' | 'guided' | 'minimized';
 
 export interface JourneyHeaderTexts {
   form: JourneyHeaderForm;

@@ -5,7 +5,7 @@ import { JourneyPlannerUtil } from '../../../utils/JourneyPlannerUtil';
 import type { MapUtil } from '../../../utils/MapUtil';
 
 /** Where the leg's line runs in the card's 100 px box: from the badge down, up to it, or through. */
-export type LegLinePlace = 'first' | 'last' | 'middle';
+type LegLinePlace = 'first' | 'last' | 'middle';
 
 export interface CurrentLegCard {
   title: string;

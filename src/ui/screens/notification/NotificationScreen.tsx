@@ -17,7 +17,7 @@ import './NotificationScreen.css';
  * One page of notices for the centre. The page appended is the answer to the page asked for,
  * never whatever page the state holds by the time it arrives; a full page has a next one.
  */
-export async function fetchNoticePage(cms: Pick<CmsController, 'fetchAlerts' | 'pageSize' | 'currentPage'>, key: number): Promise<PageResult<number, CmsContent>> {
+async function fetchNoticePage(cms: Pick<CmsController, 'fetchAlerts' | 'pageSize' | 'currentPage'>, key: number): Promise<PageResult<number, CmsContent>> {
   const alerts = await cms.fetchAlerts(key);
   return { items: alerts, nextKey: alerts.length >= cms.pageSize ? cms.currentPage : null };
 }

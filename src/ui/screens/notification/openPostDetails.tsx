@@ -4,9 +4,9 @@ import { showFailedToast } from '../../../utils/Toasts';
 import { NotificationDetailsScreen } from './NotificationDetailsScreen';
 
 /** The fade of a post opened from a push message. */
-export const PUSHED_POST_FADE_MS = 500;
+const PUSHED_POST_FADE_MS = 500;
 
-export const POST_NOT_FOUND = 'This notification could not be opened. Please try again later.';
+const POST_NOT_FOUND = 'This notification could not be opened. Please try again later.';
 
 /**
  * Opens the details page of the post with this id, always as the content back-end has it
