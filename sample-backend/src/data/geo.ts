@@ -22,7 +22,7 @@ export function round6(v: number): number {
   return Math.round(v * 1e6) / 1e6;
 }
 
-export function bearingDeg(a: LatLng, b: LatLng): number {
+function bearingDeg(a: LatLng, b: LatLng): number {
   const y = Math.sin(rad(b[1] - a[1])) * Math.cos(rad(b[0]));
   const x = Math.cos(rad(a[0])) * Math.sin(rad(b[0])) - Math.sin(rad(a[0])) * Math.cos(rad(b[0])) * Math.cos(rad(b[1] - a[1]));
   return ((Math.atan2(y, x) * 180) / Math.PI + 360) % 360;

@@ -21,7 +21,7 @@ export function localDateTime(d: Date): string {
 }
 
 /** A clock time of the service day; times after midnight run on past 24, as timetables write them. */
-export function serviceClock(minute: number): string {
+function serviceClock(minute: number): string {
   const totalS = Math.round(minute * 60);
   return `${pad(Math.floor(totalS / 3600))}:${pad(Math.floor((totalS % 3600) / 60))}:${pad(totalS % 60)}`;
 }
@@ -43,7 +43,7 @@ export function originDepartures(line: SampleLine, direction: LineDirection): nu
 }
 
 /** Scheduled minute of each trip at the stop `atM` metres along the direction. */
-export function scheduledAt(line: SampleLine, direction: LineDirection, atM: number): number[] {
+function scheduledAt(line: SampleLine, direction: LineDirection, atM: number): number[] {
   const run = atM / metresPerMinute(line);
   return originDepartures(line, direction).map((d) => d + run);
 }
@@ -88,7 +88,7 @@ export function tripId(line: SampleLine, direction: LineDirection, trip: number)
   return `${line.shortName}-${direction.directionId}-${pad(trip + 1, 3)}`;
 }
 
-export function busNumber(line: SampleLine, direction: LineDirection, trip: number): string {
+function busNumber(line: SampleLine, direction: LineDirection, trip: number): string {
   const n = 1000 + Math.floor(hash('bus', line.routeId, direction.directionId, trip) * 9000);
   return `V${line.region[0].toUpperCase()}${line.shortName.replace(/\W/g, '').slice(0, 2)} ${n}`;
 }

@@ -33,7 +33,7 @@ export interface SampleLine {
   directions: [LineDirection, LineDirection];
 }
 
-export interface SampleFacility {
+interface SampleFacility {
   name: string;
   category: string;
   isOKU: boolean;
@@ -51,7 +51,7 @@ export interface SampleStop {
   kiosks: { tenant: string; name: string; category: string }[];
 }
 
-export interface SamplePoi {
+interface SamplePoi {
   id: string;
   name: string;
   category: string;

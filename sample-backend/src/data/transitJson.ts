@@ -54,7 +54,7 @@ export function lineJson(line: SampleLine, direction: LineDirection): Record<str
   };
 }
 
-export function flatTripJson(line: SampleLine, direction: LineDirection, stop: SampleStop): Record<string, unknown> {
+function flatTripJson(line: SampleLine, direction: LineDirection, stop: SampleStop): Record<string, unknown> {
   const call = direction.calls.find((c) => c.stop === stop);
   return {
     ...lineJson(line, direction),
