@@ -21,6 +21,7 @@ function answer(temp: number | undefined, feelsLike: number | undefined, conditi
 const graphs: AppGraph[] = [];
 afterEach(() => {
   graphs.splice(0).forEach((g) => g.mapController.dispose());
+  vi.useRealTimers();
 });
 
 /**
@@ -154,6 +155,7 @@ describe('MapController.initializeWeather', () => {
   });
 
   it('waits for the first position instead of asking at the default point', async () => {
+    vi.useFakeTimers();
     const run = await start();
     await run.map.initializeWeather();
     await run.map.initializeWeather();
@@ -165,7 +167,7 @@ describe('MapController.initializeWeather', () => {
 
     // A later position alone fetches nothing more.
     await fix(run, 5.5, 100.4);
-    await new Promise((r) => setTimeout(r, 10));
+    await vi.advanceTimersByTimeAsync(10);
     expect(run.weather.calls).toHaveLength(1);
   });
 
