@@ -43,9 +43,10 @@ describe('LandingMap', () => {
   });
 
   it('opens without a tour when the journey-start mark was seen', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const { graph } = await open({ startSeen: true });
     await act(async () => graph.tutorialController.initTutorial());
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => vi.advanceTimersByTimeAsync(50));
     expect(screen.queryByText(START_TIP)).toBeNull();
     expect(screen.getByTestId('google-map-component')).toBeInTheDocument();
   });
