@@ -4,15 +4,15 @@ import { LiveTrackerState, type LiveTrackerStateChanges } from '../models/LiveTr
 import type { Stop } from '../models/Stop';
 import type { TransitItem } from '../models/TransitItem';
 import { TripStop } from '../models/TripStop';
-import { startTimer, type Clock, type OneShotTimer } from '../platform/clock/Clock';
+import type { Clock, Timer } from '../platform/clock/Clock';
 import type { AppLifecycle } from '../platform/lifecycle/AppLifecycle';
 import type { Logger } from '../platform/logger/Logger';
 import type { Navigator } from '../platform/navigation/Navigator';
 import type { BusTrackerService } from '../services/BusTrackerService';
 import { errorText } from '../services/QueryText';
 import { timetableDepartures, type StationsService } from '../services/StationsService';
-import { startClockTimer, type ClockTimer } from '../utils/ClockTimer';
 import { accuracyColor } from '../utils/LiveTrackerUtil';
+import { NewestAnswer } from '../utils/NewestAnswer';
 import { isTrackerHidden, LIVE_TRACKER_ROUTE } from '../utils/TrackerVisibility';
 import type { MapController } from './MapController';
 import { StateController } from './StateController';
@@ -80,21 +80,21 @@ export function tripStopForLine(line: Pick<TransitItem, 'agencyId' | 'routeId' |
  */
 export class BusTrackerController extends StateController<LiveTrackerState> {
   /** The 10 s refresh; absent while the tracker is not polling. */
-  pollingTimer: ClockTimer | null = null;
+  pollingTimer: Timer | null = null;
   /** The pending line search. */
-  searchDebounceTimer: OneShotTimer | null = null;
+  searchDebounceTimer: Timer | null = null;
   /** Renewed by every start and stop, so a start whose first refresh outlives it keeps no timer. */
-  private pollingRun = 0;
+  private readonly pollingStart = new NewestAnswer();
   private tickRunning = false;
   /** A tick was skipped while the tracker was out of sight: one runs as soon as it shows again. */
   private rested = false;
   private stopWatchingSight: (() => void) | null = null;
   /** The polling runs for the tracker's page, which was in the page stack when it started. */
   private onTrackerPage = false;
-  /** Renewed when the line or the direction shown changes; answers for an older one are dropped. */
-  private tripRun = 0;
-  /** Answers that replace state carry these; only the newest of each kind is applied. */
-  private readonly sequences = { routeBuses: 0, stopBuses: 0, railArrivals: 0, trips: 0, catalogue: 0 };
+  /** Dropped when the line or the direction shown changes; answers for an older one are dropped. */
+  private readonly shownLine = new NewestAnswer();
+  /** Answers that replace state; only the newest of each kind is applied. */
+  private readonly answers = { routeBuses: new NewestAnswer(), stopBuses: new NewestAnswer(), railArrivals: new NewestAnswer(), trips: new NewestAnswer(), catalogue: new NewestAnswer() };
 
   constructor(private readonly deps: BusTrackerControllerDeps) {
     super(LiveTrackerState.initial());
@@ -119,22 +119,22 @@ export class BusTrackerController extends StateController<LiveTrackerState> {
    */
   async startPeriodicApiCall(): Promise<void> {
     this.cancelTimer();
-    const run = ++this.pollingRun;
+    const isNewest = this.pollingStart.begin();
     await this.fetchApiData();
-    if (run !== this.pollingRun) return;
+    if (!isNewest()) return;
     this.startTimer();
     this.watchSight();
   }
 
   /** Ends the polling, also one whose first refresh is still running; the state is untouched. */
   stopPeriodicApiCall(): void {
-    this.pollingRun++;
+    this.pollingStart.dropPending();
     this.cancelTimer();
   }
 
   private startTimer(): void {
     this.pollingTimer?.cancel();
-    this.pollingTimer = startClockTimer(this.deps.clock, POLLING_INTERVAL_MS, () => void this.tick(), { periodic: true });
+    this.pollingTimer = this.deps.clock.every(POLLING_INTERVAL_MS, () => void this.tick());
   }
 
   private cancelTimer(): void {
@@ -188,11 +188,6 @@ export class BusTrackerController extends StateController<LiveTrackerState> {
     }
   }
 
-  /** Whether the line and direction a refresh started for are still the ones shown. */
-  private stillShown(run: number): boolean {
-    return run === this.tripRun;
-  }
-
   /**
    * One refresh of the live data: for a bus line its live buses and the buses and schedules at
    * the chosen stop; for a rail line the next arrivals at the chosen stop.
@@ -202,16 +197,17 @@ export class BusTrackerController extends StateController<LiveTrackerState> {
     if (!trip) return;
     const map = this.deps.mapController.state;
     const chosen = usable(map.tempStop) ?? usable(map.selectedStop);
-    const run = this.tripRun;
+    // Whether the line and direction this refresh started for are still the ones shown.
+    const stillShown = this.shownLine.current();
     const service = this.deps.busTrackerService;
 
     if (trip.routeType === BUS_ROUTE_TYPE) {
-      const routeSequence = ++this.sequences.routeBuses;
+      const isNewestRoute = this.answers.routeBuses.begin();
       let failed = false;
       const buses = await service.getBusLocationForRoute(trip, { onFailure: () => (failed = true) });
       // Another line or direction came while this one was asked for: nothing more is asked for it.
-      if (!this.stillShown(run)) return;
-      if (routeSequence === this.sequences.routeBuses) {
+      if (!stillShown()) return;
+      if (isNewestRoute()) {
         if (failed) {
           // A dead feed is not a line without buses: the last positions stay, marked as not updating.
           this.state = this.state.copyWith({ liveBusesFailing: true });
@@ -222,9 +218,9 @@ export class BusTrackerController extends StateController<LiveTrackerState> {
         }
       }
       if (!chosen) return;
-      const stopSequence = ++this.sequences.stopBuses;
+      const isNewestStop = this.answers.stopBuses.begin();
       const result = await service.getBusLocationForStop(chosen, trip);
-      if (!this.stillShown(run) || stopSequence !== this.sequences.stopBuses) return;
+      if (!stillShown() || !isNewestStop()) return;
       let busSchedule: readonly string[] = result.tripSchedules;
       const at = result.busInfo[0]?.currentStop;
       // The departures of the line being tracked at that stop, not of whichever line it lists first.
@@ -236,9 +232,9 @@ export class BusTrackerController extends StateController<LiveTrackerState> {
 
     // Rail: the arrivals at the chosen stop, whether it was chosen in the tracker or on the map.
     if (!chosen) return;
-    const railSequence = ++this.sequences.railArrivals;
+    const isNewestRail = this.answers.railArrivals.begin();
     const result = await this.deps.stationsService.getRailNextArrival(chosen, trip);
-    if (!result || !this.stillShown(run) || railSequence !== this.sequences.railArrivals) return;
+    if (!result || !stillShown() || !isNewestRail()) return;
     const shown = this.state.selectedTrip;
     if (!shown) return;
     const updated = shown.copyWith({ nextArrivalTimeSchedules: result.nextArrivalTimeSchedules.slice(0, 2) });
@@ -259,7 +255,7 @@ export class BusTrackerController extends StateController<LiveTrackerState> {
     else if (before.directionId !== trip.directionId) next = next.withoutLiveData();
     const changed = next !== this.state;
     const hadBuses = (this.state.routeBusInfo?.length ?? 0) > 0;
-    if (changed) this.tripRun++;
+    if (changed) this.shownLine.dropPending();
     this.state = next.copyWith({ ...changes, selectedTrip: trip });
     if (changed && hadBuses) void this.deps.mapController.drawBusLiveMarker([]);
   }
@@ -278,11 +274,11 @@ export class BusTrackerController extends StateController<LiveTrackerState> {
    */
   async getTripRoute(): Promise<void> {
     const selected = this.state.selectedTrip;
-    const sequence = ++this.sequences.trips;
+    const isNewest = this.answers.trips.begin();
     const trips = await this.deps.busTrackerService.getRouteDetailsByRouteId(selected?.agency ?? 'brisa', selected?.routeType ?? BUS_ROUTE_TYPE, selected?.routeId ?? '');
     // Another line was picked, or this one loaded again, while this answer was on its way.
     const current = this.state.selectedTrip;
-    if (sequence !== this.sequences.trips || !sameLine(current, selected)) return;
+    if (!isNewest() || !sameLine(current, selected)) return;
     if (trips.length === 0) throw new Error('The line has no trips');
     let shown = trips[0];
     if (current && trips.length > 1) shown = trips.filter((t) => t.directionId === current.directionId).at(-1) ?? shown;
@@ -306,16 +302,16 @@ export class BusTrackerController extends StateController<LiveTrackerState> {
 
   /** The region's BRT and bus lines, the catalogue's last group first. */
   async fetchAllTransits(region: Region): Promise<void> {
-    const sequence = ++this.sequences.catalogue;
+    const isNewest = this.answers.catalogue.begin();
     const categories = await this.deps.stationsService.getTransitDetails(region, [TransitType.bus, TransitType.brt]);
-    if (sequence !== this.sequences.catalogue) return;
+    if (!isNewest()) return;
     this.state = this.state.copyWith({ transitCategories: [...categories].reverse() });
   }
 
   /** Returns at once; 500 ms after the last call, the catalogue lines whose long or short name holds the query. */
   async searchTransitBySearchQuery(query: string): Promise<void> {
     this.searchDebounceTimer?.cancel();
-    this.searchDebounceTimer = startTimer(this.deps.clock, LINE_SEARCH_DEBOUNCE_MS, () => {
+    this.searchDebounceTimer = this.deps.clock.after(LINE_SEARCH_DEBOUNCE_MS, () => {
       this.searchDebounceTimer = null;
       this.state = this.state.copyWith({ foundTransits: this.searchCatalogue(query) });
     });

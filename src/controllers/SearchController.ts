@@ -3,12 +3,13 @@ import type { Region } from '../enums/Region';
 import type { Place } from '../models/Place';
 import type { RouteDetails } from '../models/RouteDetails';
 import { SearchState } from '../models/SearchState';
-import { startTimer, type Clock, type OneShotTimer } from '../platform/clock/Clock';
+import type { Clock, Timer } from '../platform/clock/Clock';
 import type { Logger } from '../platform/logger/Logger';
 import type { DatabaseService } from '../services/DatabaseService';
 import { SEARCH_SCOPES, type MapService } from '../services/MapService';
 import { errorText } from '../services/QueryText';
 import type { MapUtil } from '../utils/MapUtil';
+import { NewestAnswer } from '../utils/NewestAnswer';
 import { StateController } from './StateController';
 
 /** The wait after the last keystroke before the place search goes out. */
@@ -35,9 +36,9 @@ export interface SearchControllerDeps {
  */
 export class SearchController extends StateController<SearchState> {
   /** The pending debounce of `searchLocation`; at most one at a time. */
-  searchDebounceTimer: OneShotTimer | null = null;
+  searchDebounceTimer: Timer | null = null;
   // Answers can come back out of order: only the newest search's answer is applied.
-  private searchSequence = 0;
+  private readonly searchAnswer = new NewestAnswer();
   // A recorded line reloads the list as far as the screen that shows it last asked.
   private recentRouteLimit = DEFAULT_RECENT_ROUTE_LIMIT;
 
@@ -59,7 +60,7 @@ export class SearchController extends StateController<SearchState> {
    */
   async searchLocation({ showRoute = true }: { showRoute?: boolean } = {}): Promise<void> {
     if (this.searchDebounceTimer?.isActive) this.searchDebounceTimer.cancel();
-    this.searchDebounceTimer = startTimer(this.deps.clock, SEARCH_DEBOUNCE_MS, () => void this.runSearch(showRoute));
+    this.searchDebounceTimer = this.deps.clock.after(SEARCH_DEBOUNCE_MS, () => void this.runSearch(showRoute));
     // Lines held now came from another screen's search (the search page's); the screen that
     // asks for none must not show them while its own search waits.
     const routes = showRoute || this.state.routes.length === 0 ? null : [];
@@ -136,16 +137,16 @@ export class SearchController extends StateController<SearchState> {
   }
 
   private async runSearch(showRoute: boolean): Promise<void> {
-    const mine = ++this.searchSequence;
+    const isNewest = this.searchAnswer.begin();
     const { scope, agency } = SEARCH_SCOPES[this.deps.selectedRegion()];
     try {
       const result = await this.deps.mapService.searchPOI(this.getSearchText(), scope, agency);
-      if (mine !== this.searchSequence) return;
+      if (!isNewest()) return;
       // Lines held from an earlier search would read as this query's answer on the map browser.
       const routes = showRoute ? [...result.routes] : [];
       this.state = this.state.withoutErrorMessage().copyWith({ predictions: [...result.places], routes, searchPending: this.isDebouncing() });
     } catch (error) {
-      if (mine !== this.searchSequence) return;
+      if (!isNewest()) return;
       this.logError(error);
       // Old results under a failed query would read as its answer.
       this.state = this.state.copyWith({ predictions: [], routes: [], errorMessage: SEARCH_FAILED_MESSAGE, searchPending: this.isDebouncing() });
@@ -160,7 +161,7 @@ export class SearchController extends StateController<SearchState> {
   private cancelSearch(): void {
     this.searchDebounceTimer?.cancel();
     this.searchDebounceTimer = null;
-    this.searchSequence++;
+    this.searchAnswer.dropPending();
   }
 
   private async readRecentRoutes(limit: number): Promise<RouteDetails[]> {
