@@ -5,6 +5,7 @@ import type { AppLifecycle } from '../platform/lifecycle/AppLifecycle';
 import type { PositionSource } from '../platform/position/PositionSource';
 import type { PreferencesStore } from '../platform/preferences/PreferencesStore';
 import { errorText } from '../services/QueryText';
+import { NewestAnswer } from '../utils/NewestAnswer';
 import { isGranted, type PermissionHandler } from '../utils/PermissionHandler';
 import type { MapController } from './MapController';
 import { StateController } from './StateController';
@@ -36,7 +37,7 @@ export class AppController extends StateController<AppState> {
   readonly introKey: { current: IntroPager | null } = { current: null };
 
   /** Answers of the location reads that race: a slow earlier read never overwrites a newer one. */
-  private locationReads = 0;
+  private readonly locationRead = new NewestAnswer();
 
   constructor(private readonly deps: AppControllerDeps) {
     super(new AppState());
@@ -46,10 +47,10 @@ export class AppController extends StateController<AppState> {
 
   /** Reads the location permission again, as after a change the rider made in the system settings. */
   async refreshLocationPermission(): Promise<void> {
-    const read = ++this.locationReads;
+    const isNewest = this.locationRead.begin();
     // A read that fails tells nothing new: the value stays as it was.
     const status = await this.deps.permissionHandler.getLocationPermissionStatus().catch(() => null);
-    if (status === null || read !== this.locationReads) return;
+    if (status === null || !isNewest()) return;
     const locationPermission = isGranted(status);
     if (locationPermission !== this.state.locationPermission) this.state = this.state.copyWith({ locationPermission });
   }
@@ -80,7 +81,7 @@ export class AppController extends StateController<AppState> {
   async requestLocationPermission(): Promise<boolean> {
     const granted = isGranted(await this.deps.permissionHandler.requestLocationPermission());
     // The answer is the newest word: a read still under way when it came is dropped.
-    this.locationReads += 1;
+    this.locationRead.dropPending();
     this.state = this.state.copyWith({ locationPermission: granted });
     return granted;
   }

@@ -2,6 +2,7 @@ import { RegionExtension, type Region } from '../enums/Region';
 import { CmsStateModel, type CmsContent } from '../models/CmsContent';
 import type { CmsService } from '../services/CmsService';
 import { CMS_MAX_POSTS } from '../services/CmsService';
+import { NewestAnswer } from '../utils/NewestAnswer';
 import { StateController } from './StateController';
 
 export interface CmsControllerDeps {
@@ -21,9 +22,9 @@ export class CmsController extends StateController<CmsStateModel> {
   private page = 1;
   // Overlapping news loads (start-up and a pull, or a region change between them): only the
   // newest request's answer is applied, whichever arrives last.
-  private newsSequence = 0;
-  // Bumped by `resetAlerts`: a page asked for before a reset neither lands nor moves the counter.
-  private alertsGeneration = 0;
+  private readonly newsAnswer = new NewestAnswer();
+  // Dropped by `resetAlerts`: a page asked for before a reset neither lands nor moves the counter.
+  private readonly alertsSinceReset = new NewestAnswer();
 
   constructor(private readonly deps: CmsControllerDeps) {
     super(new CmsStateModel());
@@ -37,9 +38,9 @@ export class CmsController extends StateController<CmsStateModel> {
 
   /** Loads the selected region's news; a failure reaches the caller and leaves the news as they were. */
   async getNews(): Promise<void> {
-    const mine = ++this.newsSequence;
+    const isNewest = this.newsAnswer.begin();
     const news = await this.cmsService.getNews(this.agency());
-    if (mine !== this.newsSequence) return;
+    if (!isNewest()) return;
     this.state = new CmsStateModel(news, this.state.alerts);
   }
 
@@ -48,23 +49,23 @@ export class CmsController extends StateController<CmsStateModel> {
    * A failure reaches the caller and changes nothing.
    */
   async fetchAlerts(page: number): Promise<readonly CmsContent[]> {
-    const generation = this.alertsGeneration;
+    const beforeReset = this.alertsSinceReset.current();
     const alerts = await this._getAlerts(page);
-    if (generation === this.alertsGeneration) this.page += 1;
+    if (beforeReset()) this.page += 1;
     return alerts;
   }
 
   /** Fetches one page of notices and stores it as `alerts`, unless a reset came in between. */
   async _getAlerts(page: number): Promise<readonly CmsContent[]> {
-    const generation = this.alertsGeneration;
+    const beforeReset = this.alertsSinceReset.current();
     const alerts = await this.cmsService.getAlerts(page, this.agency());
-    if (generation === this.alertsGeneration) this.state = new CmsStateModel(this.state.news, alerts);
+    if (beforeReset()) this.state = new CmsStateModel(this.state.news, alerts);
     return alerts;
   }
 
   /** Back to page 1 with no notices; the news stay. */
   async resetAlerts(): Promise<void> {
-    this.alertsGeneration += 1;
+    this.alertsSinceReset.dropPending();
     this.page = 1;
     this.state = new CmsStateModel(this.state.news, []);
   }

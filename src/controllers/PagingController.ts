@@ -1,3 +1,4 @@
+import { NewestAnswer } from '../utils/NewestAnswer';
 import { StateController } from './StateController';
 
 /** One page as its fetcher read it: the items and the key of the page after it (null: the last page). */
@@ -41,7 +42,8 @@ export class PagingState<K, T> {
  * for it: after `refresh` or `dispose`, answers to earlier requests are dropped.
  */
 export class PagingController<K, T> extends StateController<PagingState<K, T>> {
-  private generation = 0;
+  // Pages load one at a time, so the newest load is the only one of the list that asked.
+  private readonly pageAnswer = new NewestAnswer();
   private disposed = false;
   private asked: K | null = null;
 
@@ -74,7 +76,7 @@ export class PagingController<K, T> extends StateController<PagingState<K, T>> {
   /** Drops every row and asks for the first page again. */
   refresh(): void {
     if (this.disposed) return;
-    this.generation += 1;
+    this.pageAnswer.dropPending();
     this.asked = null;
     this.state = new PagingState<K, T>([], this.firstPageKey);
     this.load(this.firstPageKey);
@@ -83,22 +85,22 @@ export class PagingController<K, T> extends StateController<PagingState<K, T>> {
   /** No answer lands after this. */
   dispose(): void {
     this.disposed = true;
-    this.generation += 1;
+    this.pageAnswer.dropPending();
   }
 
   private load(key: K): void {
     if (this.disposed) return;
-    const generation = this.generation;
+    const isNewest = this.pageAnswer.begin();
     this.asked = key;
     const s = this.state;
     this.state = new PagingState(s.items, s.nextKey, s.started, true, undefined);
     this.fetchPage(key).then(
       (page) => {
-        if (generation !== this.generation) return;
+        if (!isNewest()) return;
         this.state = new PagingState([...this.state.items, ...page.items], page.nextKey, true, false, undefined);
       },
       (error: unknown) => {
-        if (generation !== this.generation) return;
+        if (!isNewest()) return;
         const now = this.state;
         // The failed key stays the next one, so a retry asks for exactly that page.
         this.asked = null;
