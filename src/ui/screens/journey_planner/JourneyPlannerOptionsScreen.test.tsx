@@ -44,6 +44,7 @@ const cards = () => screen.queryAllByTestId('journey-option');
 const routeNames = (h: Awaited<ReturnType<typeof open>>) => h.platform.navigator.routes.map((r) => r.name ?? r.kind);
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -66,13 +67,15 @@ describe('the route options page', () => {
   });
 
   it('leaves an origin alone on later openings in the same run', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const h = await open();
     await waitFor(() => expect(h.graph.pageState.state).toBe(true));
     act(() => h.platform.navigator.pop());
     act(() => h.jp.setOrigin(aPlace()));
     act(() => void h.platform.navigator.push(journeyPlannerOptionsScreenBuilder()));
     await screen.findByTestId('journey-options');
-    await act(async () => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+    // One frame: the page's work after its first frame has run.
+    await act(() => vi.advanceTimersByTimeAsync(16));
     expect(screen.getByRole('button', { name: 'From Tamberlin Vale Library' })).toBeInTheDocument();
   });
 
@@ -132,9 +135,10 @@ describe('the route options page', () => {
       const on = (this as HTMLElement).dataset?.showcase === 'journeyOptionTripKey';
       return (on ? { top: 200, left: 0, width: 390, height: 120, right: 390, bottom: 320 } : { top: 0, left: 0, width: 0, height: 0, right: 0, bottom: 0 }) as DOMRect;
     });
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const answer = deferred<Trip[]>();
     const h = await open({ answer: answer.promise });
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    await act(() => vi.advanceTimersByTimeAsync(20));
     expect(screen.queryByText(OPTION_TIP)).toBeNull();
     await act(async () => answer.resolve([aTrip()]));
     expect(await screen.findByText(OPTION_TIP)).toBeInTheDocument();
