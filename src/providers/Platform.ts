@@ -92,7 +92,8 @@ export function createBrowserPlatform(settings: AppSettings): Platform {
   const firebaseConfig = parseFirebaseConfig(settings.firebaseConfig);
   const firebase = firebaseConfig ? new FirebaseCloud(firebaseConfig) : null;
   const logger = new ConsoleLogger(settings.isDevelopment);
-  const secureStore = new IndexedDbSecureStore(logger);
+  const clock = systemClock;
+  const secureStore = new IndexedDbSecureStore(logger, indexedDB, crypto.subtle, clock);
   // One screen lock for every screen that keeps the phone awake, each holding it in turn.
   const screenAwake = new BrowserScreenAwake(logger);
   return {
@@ -106,12 +107,12 @@ export function createBrowserPlatform(settings: AppSettings): Platform {
     markerImages: new CanvasMarkerImageRenderer(assetUrl),
     push: firebase ? new FirebasePushMessaging(firebase, logger) : new StandInPushMessaging(secureStore),
     googleSignIn: firebase ? new FirebaseGoogleSignIn(firebase) : new UnavailableGoogleSignIn(),
-    remoteConfig: firebase ? new FirebaseRemoteConfig(firebase) : new StaticFileRemoteConfig(),
+    remoteConfig: firebase ? new FirebaseRemoteConfig(firebase) : new StaticFileRemoteConfig('/remote-config.json', (...args) => fetch(...args), clock),
     analytics: firebase ? new FirebaseAnalytics(firebase) : new StandInAnalytics(),
     logger,
     navigator: new Navigator(),
     loading: new LoadingOverlay(),
-    clock: systemClock,
+    clock,
     scroller: new BrowserViewScroller(),
     database: new WorkerDatabaseOpener(),
     firebase,

@@ -1,3 +1,5 @@
+import { systemClock, type Clock } from '../clock/Clock';
+
 /** The remote-configuration service: defaults, one fetch and activate, text values by key. */
 export interface RemoteConfig {
   setDefaults(defaults: Record<string, string>): void;
@@ -19,6 +21,7 @@ export class StaticFileRemoteConfig implements RemoteConfig {
   constructor(
     private readonly url = '/remote-config.json',
     private readonly fetcher: typeof fetch = (...args) => fetch(...args),
+    private readonly clock: Clock = systemClock,
   ) {}
 
   setDefaults(defaults: Record<string, string>): void {
@@ -27,7 +30,7 @@ export class StaticFileRemoteConfig implements RemoteConfig {
 
   async fetchAndActivate({ timeoutMs }: { timeoutMs: number }): Promise<void> {
     const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(new Error(`The remote configuration did not arrive within ${timeoutMs} ms`)), timeoutMs);
+    const timer = this.clock.after(timeoutMs, () => abort.abort(new Error(`The remote configuration did not arrive within ${timeoutMs} ms`)));
     try {
       const response = await this.fetcher(this.url, { cache: 'no-store', signal: abort.signal });
       if (!response.ok) throw new Error(`The remote configuration answered ${response.status}`);
@@ -37,7 +40,7 @@ export class StaticFileRemoteConfig implements RemoteConfig {
       for (const [k, v] of Object.entries(value)) next[k] = typeof v === 'string' ? v : JSON.stringify(v);
       this.active = next;
     } finally {
-      clearTimeout(timer);
+      timer.cancel();
     }
   }
 

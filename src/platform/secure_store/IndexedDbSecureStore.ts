@@ -1,3 +1,4 @@
+import { systemClock, type Clock } from '../clock/Clock';
 import type { Logger } from '../logger/Logger';
 import { SecureStoreUnavailable, type SecureStore } from './SecureStore';
 
@@ -23,16 +24,16 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-function withTimeout<T>(promise: Promise<T>, what: string): Promise<T> {
+function withTimeout<T>(clock: Clock, promise: Promise<T>, what: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new SecureStoreUnavailable(`Secure store ${what} timed out`)), STORAGE_TIMEOUT_MS);
+    const timer = clock.after(STORAGE_TIMEOUT_MS, () => reject(new SecureStoreUnavailable(`Secure store ${what} timed out`)));
     promise.then(
       (v) => {
-        clearTimeout(timer);
+        timer.cancel();
         resolve(v);
       },
       (e: unknown) => {
-        clearTimeout(timer);
+        timer.cancel();
         reject(e instanceof Error ? e : new Error(String(e)));
       },
     );
@@ -51,6 +52,7 @@ export class IndexedDbSecureStore implements SecureStore {
     private readonly logger: Logger,
     private readonly idb: IDBFactory = indexedDB,
     private readonly subtle: SubtleCrypto = crypto.subtle,
+    private readonly clock: Clock = systemClock,
   ) {}
 
   private open(): Promise<IDBDatabase> {
@@ -91,7 +93,7 @@ export class IndexedDbSecureStore implements SecureStore {
    */
   async read(key: string): Promise<string | null> {
     try {
-      return await withTimeout(this.readSealed(key), 'read');
+      return await withTimeout(this.clock, this.readSealed(key), 'read');
     } catch (error) {
       const reason = error instanceof Error ? error.message : String(error);
       if (error instanceof UnreadableEntry) {
@@ -122,6 +124,7 @@ export class IndexedDbSecureStore implements SecureStore {
 
   async write(key: string, value: string): Promise<void> {
     await withTimeout(
+      this.clock,
       (async () => {
         const iv = crypto.getRandomValues(new Uint8Array(12));
         const data = await this.subtle.encrypt({ name: 'AES-GCM', iv }, await this.masterKey(), new TextEncoder().encode(value));
@@ -135,6 +138,7 @@ export class IndexedDbSecureStore implements SecureStore {
 
   async delete(key: string): Promise<void> {
     await withTimeout(
+      this.clock,
       (async () => {
         const db = await this.open();
         await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).delete(key));
