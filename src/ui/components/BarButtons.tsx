@@ -1,7 +1,6 @@
 import { useGraph } from '../../providers/GraphContext';
 import { popCurrentRoute } from '../../utils/Dialogs';
-import { BackIcon } from './BackIcon';
-import { CloseIcon } from './CloseIcon';
+import { BackIcon, CloseIcon } from './Icons';
 
 interface BarButtonProps {
   /** What a tap does; closing the page it sits on when absent. */

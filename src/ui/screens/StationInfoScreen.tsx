@@ -10,7 +10,7 @@ import { calculateTrainFrequency, serviceSpan } from '../../utils/TrainScheduleU
 import { BarCloseButton } from '../components/BarButtons';
 import { buildGradientBackground } from '../components/buildGradientBackground';
 import { PrimaryButton } from '../components/PrimaryButton';
-import { AccessibleIcon, ApartmentIcon, ChevronDownIcon, InfoIcon, ScheduleIcon, StoreIcon, TrainIcon } from '../components/StationIcons';
+import { AccessibleIcon, ApartmentIcon, ChevronDownIcon, InfoIcon, ScheduleIcon, StoreIcon, TrainIcon } from '../components/Icons';
 import { afterNextFrame, useAfterFirstFrame } from '../hooks/useAfterFirstFrame';
 import { useWatch } from '../hooks/useWatch';
 import { assetUrl } from '../theme/AssetUrl';

@@ -1,7 +1,7 @@
 import type { CmsContent } from '../../models/CmsContent';
 import { useGraph } from '../../providers/GraphContext';
 import { popCurrentRoute } from '../../utils/Dialogs';
-import { CloseIcon } from '../components/CloseIcon';
+import { CloseIcon } from '../components/Icons';
 import { NetworkPicture } from '../widgets/NetworkPicture';
 import { PostText } from './notification/PostText';
 import './notification/PostPages.css';

@@ -1,7 +1,7 @@
 import { SlideUpContentType } from '../../enums/SlideUpContentType';
 import { useGraph } from '../../providers/GraphContext';
 import { AnalyticsEvent } from '../../services/AnalyticsService';
-import { BackIcon } from '../components/BackIcon';
+import { BackIcon } from '../components/Icons';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { SlidingUpPanelComponent } from '../components/SlidingUpPanelComponent';
 import { useWatch } from '../hooks/useWatch';

@@ -3,7 +3,7 @@ import completedJourney from '../../../assets/animations/lottie-completed_journe
 import type { JourneyCompletedDialogView } from '../../utils/ViewContext';
 import { assetUrl } from '../theme/AssetUrl';
 import './Dialogs.css';
-import { CloseIcon } from '../components/CloseIcon';
+import { CloseIcon } from '../components/Icons';
 
 /** The full-screen "You have arrived!" page at the end of a guided journey. */
 export function JourneyCompletedDialog({ view }: { view: JourneyCompletedDialogView }) {

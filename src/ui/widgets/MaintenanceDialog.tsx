@@ -1,7 +1,7 @@
 import type { MaintenanceDialogView } from '../../utils/ViewContext';
 import { dialogToastImage } from '../theme/AssetUrl';
 import './Dialogs.css';
-import { CloseIcon } from '../components/CloseIcon';
+import { CloseIcon } from '../components/Icons';
 
 /** The scheduled-maintenance notice; without `isDismissible` nothing in it closes it. */
 export function MaintenanceDialog({ view }: { view: MaintenanceDialogView }) {

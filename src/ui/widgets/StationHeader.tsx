@@ -7,7 +7,7 @@ import { JourneyPlannerUtil } from '../../utils/JourneyPlannerUtil';
 import { distinctLines, walkingText } from '../../utils/StationUtil';
 import { CustomTooltip } from '../components/CustomTooltip';
 import { routeLabelLook } from '../components/RouteLabel';
-import { AccessibleIcon } from '../components/StationIcons';
+import { AccessibleIcon } from '../components/Icons';
 import { TooltipIconButton } from '../components/TooltipIconButton';
 import { useWatch } from '../hooks/useWatch';
 import { assetUrl } from '../theme/AssetUrl';

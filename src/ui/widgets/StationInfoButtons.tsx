@@ -2,7 +2,7 @@ import { lazy, Suspense } from 'react';
 import { useGraph } from '../../providers/GraphContext';
 import { AnalyticsEvent } from '../../services/AnalyticsService';
 import { fadeTransitionBuilder } from '../../utils/Dialogs';
-import { InfoIcon } from '../components/StationIcons';
+import { InfoIcon } from '../components/Icons';
 import { TutorialWidget } from './TutorialWidget';
 import './StopViews.css';
 

@@ -1,4 +1,4 @@
-import { AccessibleIcon } from '../components/StationIcons';
+import { AccessibleIcon } from '../components/Icons';
 import './StopViews.css';
 
 /** What the wheelchair badge of a stop means. */

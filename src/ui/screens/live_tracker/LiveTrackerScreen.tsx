@@ -13,7 +13,7 @@ import { useGraph } from '../../../providers/GraphContext';
 import { errorText } from '../../../services/QueryText';
 import { BUS_ON_ROUTE_KM, findClosestPointOnPolyline, getFurthestPointFromOrigin } from '../../../utils/LiveTrackerGeometry';
 import { MapUtil, MarkerAssets } from '../../../utils/MapUtil';
-import { BackIcon } from '../../components/BackIcon';
+import { BackIcon } from '../../components/Icons';
 import { SlidingUpPanelComponent } from '../../components/SlidingUpPanelComponent';
 import { useWatch } from '../../hooks/useWatch';
 import { PlatformMapView } from '../../widgets/PlatformMapView';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BackIcon } from '../../components/BackIcon';
+import { BackIcon } from '../../components/Icons';
 import { buildGradientBackground } from '../../components/buildGradientBackground';
 import './AccountPages.css';
 

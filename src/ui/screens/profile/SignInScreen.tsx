@@ -11,7 +11,7 @@ import { Validator } from '../../../utils/Validator';
 import { AnimatedEmailTextfield } from '../../components/AnimatedEmailTextfield';
 import { AnimatedPasswordTextfield } from '../../components/AnimatedPasswordTextfield';
 import { buildGradientBackground } from '../../components/buildGradientBackground';
-import { CloseIcon } from '../../components/CloseIcon';
+import { CloseIcon } from '../../components/Icons';
 import { FormScope, FormState, useFormSubmit } from '../../components/FormScope';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { PrimaryTextfield } from '../../components/PrimaryTextfield';
