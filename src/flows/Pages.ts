@@ -1,10 +1,5 @@
+import type { RouteSpec } from '../platform/navigation/Navigator';
 import type { ViewNode } from '../utils/ViewContext';
-
-/** How the search page opens: for the journey's destination (the default), its origin, or only to hand a pick back. */
-export interface SearchPageOptions {
-  isOriginSearch?: boolean;
-  isPickerMode?: boolean;
-}
 
 /**
  * The pages that flows and screens push by kind. Each drawing belongs to the view layer, which
@@ -16,9 +11,10 @@ export interface Pages {
   liveTracker(): ViewNode;
   bookRide(): ViewNode;
   mapBrowser(isBRSOnDemand: boolean): ViewNode;
-  journeyPlannerOptions(): ViewNode;
-  search(options: SearchPageOptions): ViewNode;
-  saved(): ViewNode;
+  /** The route options page's whole route (its name and fade), as `journeyPlannerOptionsScreenBuilder` makes it. */
+  journeyPlannerOptionsRoute(): RouteSpec;
+  /** The saved page's whole route, which pops with the place the rider picked. */
+  savedRoute(): RouteSpec;
 }
 
 /** The builders of `Pages`, given by the view layer; one registry per app graph. */

@@ -1,13 +1,18 @@
-import { yourLocationPlace } from '../../models/JourneyPlannerState';
-import type { MapPosition } from '../../models/LatLng';
-import { Place } from '../../models/Place';
-import type { RouteDetails } from '../../models/RouteDetails';
-import type { RouteSpec } from '../../platform/navigation/Navigator';
-import type { AppGraph } from '../../providers/AppGraph';
-import { showFailedToast } from '../../utils/Toasts';
-import { taggedPlace, type SavedTag } from './saved_screen/savedScreenRules';
-import { openLiveTracker } from './live_tracker/openLiveTracker';
-import { tripStopForSearchedLine, type SearchMode } from './searchScreenRules';
+import type { BusTrackerController } from '../controllers/BusTrackerController';
+import type { JourneyPlannerController } from '../controllers/JourneyPlannerController';
+import type { MapController } from '../controllers/MapController';
+import type { SearchController } from '../controllers/SearchController';
+import type { ShareController } from '../controllers/ShareController';
+import type { UserController } from '../controllers/UserController';
+import { yourLocationPlace } from '../models/JourneyPlannerState';
+import type { MapPosition } from '../models/LatLng';
+import { Place } from '../models/Place';
+import type { RouteDetails } from '../models/RouteDetails';
+import type { Navigator, RouteSpec } from '../platform/navigation/Navigator';
+import { taggedPlace, tripStopForSearchedLine, type SavedTag, type SearchMode } from '../utils/SearchPickUtil';
+import { showFailedToast } from '../utils/Toasts';
+import type { ViewContext } from '../utils/ViewContext';
+import { openLiveTracker, type LiveTrackerFlowGraph } from './openLiveTracker';
 
 /** The fade of a line result opening in the live tracker. */
 export const LINE_RESULT_TRANSITION_MS = 500;
@@ -23,10 +28,16 @@ export interface SearchScreenPages {
   saved(): RouteSpec;
 }
 
-export type SearchScreenGraph = Pick<
-  AppGraph,
-  'searchController' | 'shareController' | 'jpController' | 'mapController' | 'busTrackerController' | 'slideUpContentController' | 'userController' | 'viewContext' | 'platform'
->;
+export interface SearchScreenGraph extends LiveTrackerFlowGraph {
+  searchController: Pick<SearchController, 'onTapRecentSearch' | 'onTapRecentRouteSearch' | 'clearText'>;
+  shareController: Pick<ShareController, 'addFavouritePlace'>;
+  jpController: Pick<JourneyPlannerController, 'state' | 'setOrigin' | 'setDestination' | 'generateRouteOptions'>;
+  mapController: LiveTrackerFlowGraph['mapController'] & Pick<MapController, 'state' | 'setSelectedPlace'>;
+  busTrackerController: LiveTrackerFlowGraph['busTrackerController'] & Pick<BusTrackerController, 'stopPeriodicApiCall'>;
+  userController: Pick<UserController, 'state'>;
+  viewContext: ViewContext;
+  platform: { navigator: Pick<Navigator, 'push' | 'pop' | 'replace'> };
+}
 
 /**
  * What the search page's taps do. A picked place becomes the journey's destination (or origin)

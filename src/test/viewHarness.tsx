@@ -11,6 +11,7 @@ import { GraphScope } from '../providers/GraphContext';
 import { createFakePlatform, type FakePlatform } from '../providers/Platform';
 import { LoadingOverlayHost } from '../ui/widgets/LoadingOverlayHost';
 import { NavigatorHost } from '../ui/widgets/NavigatorHost';
+import { registerPages } from '../ui/registerPages';
 import { registerDialogViews } from '../ui/widgets/registerDialogViews';
 import { ToastHost } from '../ui/widgets/ToastHost';
 import { fadeTransitionBuilder } from '../utils/Dialogs';
@@ -66,6 +67,7 @@ export function renderWithViewContext(ui: ReactElement, context: ViewContext, se
 
 /** A whole graph's page stack, toast bar and loading overlay, drawn as the app draws them over the shell. */
 export function renderGraphHosts(graph: AppGraph) {
+  registerPages(graph);
   return render(
     <GraphScope graph={graph}>
       <div className="app-frame">

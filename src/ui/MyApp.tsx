@@ -12,7 +12,7 @@ import { DatabaseInUseBanner } from './widgets/DatabaseInUseBanner';
 import { LoadingOverlayHost } from './widgets/LoadingOverlayHost';
 import { NavigatorHost, ShellLayer, useShellCovered } from './widgets/NavigatorHost';
 import { registerDialogViews } from './widgets/registerDialogViews';
-import { registerMapBrowserPage } from './screens/landing/MapBrowserEntry';
+import { registerPages } from './registerPages';
 import { ToastHost } from './widgets/ToastHost';
 
 // Onboarding carries its animations; the shell does not need them, so they load apart.
@@ -48,7 +48,7 @@ export function MyApp() {
   const graph = useGraph();
   // Before any child renders, since a page may show a dialog from its first effects.
   registerDialogViews(graph.viewContext);
-  registerMapBrowserPage(graph.viewContext);
+  registerPages(graph);
   const state = useWatch(graph.appController);
   // The database (its worker and WebAssembly) is not started here: it opens when a feature first
   // asks for it, the landing page's saved places after its first nearby answer, so it never

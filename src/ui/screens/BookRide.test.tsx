@@ -12,7 +12,7 @@ import { FakeRemoteConfig } from '../../platform/remote_config/RemoteConfig';
 import { createFakePlatform } from '../../providers/Platform';
 import { renderWithGraph } from '../../test/viewHarness';
 import { NO_OPERATOR_NOTE, REDIRECT_NOTE } from './slide_up_panel_contents/BookRideContent';
-import { BOOK_RIDE_ROUTE, openBookRide } from './openBookRide';
+import { BOOK_RIDE_ROUTE, openBookRide } from '../../flows/openBookRide';
 
 // The booking page loads when first opened: its code is loaded before the first test waits on
 // the page, and the page flow (remote configuration, its own map) gets room on a loaded machine.

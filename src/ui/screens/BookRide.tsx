@@ -19,7 +19,7 @@ import { TAXI_ICON } from '../widgets/BookRideOverviewWidget';
 import { PlatformMapView } from '../widgets/PlatformMapView';
 import { NO_OPERATOR_NOTE } from './slide_up_panel_contents/BookRideContent';
 import { SlideUpContentRouter } from './slide_up_panel_contents/SlideUpContentRouter';
-import { leaveBookRide } from './openBookRide';
+import { leaveBookRide } from '../../flows/openBookRide';
 import './BookRide.css';
 
 export const BOOK_RIDE_ZOOM = 16;

@@ -13,8 +13,8 @@ import { testSettings } from '../../providers/AppSettings';
 import { createFakePlatform } from '../../providers/Platform';
 import { aLine, aStop } from '../../test/factories';
 import { stagedNearbyStops } from '../../test/stagedNearbyStops';
-import { LIVE_TRACKER_ROUTE } from './live_tracker/openLiveTracker';
-import { JOURNEY_PLANNER_OPTIONS_ROUTE_NAME } from './journey_planner/journeyPlannerOptionsScreenBuilder';
+import { LIVE_TRACKER_ROUTE } from '../../utils/TrackerVisibility';
+import { JOURNEY_PLANNER_OPTIONS_ROUTE_NAME } from './journey_planner/journeyPlannerOptionsRoute';
 import { createMapBrowserScreenState } from './MapBrowserScreen';
 import { NO_STOPS_MESSAGE, STOPS_FAILED_MESSAGE } from './MapBrowserScreenState';
 

@@ -32,7 +32,7 @@ import {
   type TransitFilterOption,
 } from '../../utils/MapBrowserUtil';
 import type { MapUtil } from '../../utils/MapUtil';
-import { tripStopForSearchedLine } from './searchScreenRules';
+import { tripStopForSearchedLine } from '../../utils/SearchPickUtil';
 
 export const BUS_CLUSTER_ICON = 'assets/icons/marker-bus_stop_icon.png';
 export const OTHER_CLUSTER_ICON = 'assets/icons/marker-train_station_icon.png';

@@ -7,9 +7,9 @@ import { DisplayName, Place } from '../../models/Place';
 import { POISearchResult } from '../../models/POISearchResult';
 import { aLine, aPlace } from '../../test/factories';
 import { renderWithGraph } from '../../test/viewHarness';
-import { LIVE_TRACKER_ROUTE } from './live_tracker/openLiveTracker';
+import { LIVE_TRACKER_ROUTE } from '../../utils/TrackerVisibility';
 import { SearchScreen, type SearchScreenProps } from './SearchScreen';
-import { POSITION_UNKNOWN_MESSAGE } from './SearchScreenActions';
+import { POSITION_UNKNOWN_MESSAGE } from '../../flows/SearchScreenActions';
 
 // A page flow runs the database and several controllers: give it room on a loaded machine.
 configure({ asyncUtilTimeout: 20000 });

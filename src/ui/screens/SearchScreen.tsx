@@ -19,8 +19,9 @@ import { SearchRouteWidget } from '../widgets/SearchRouteWidget';
 import { SearchTypeLegend } from '../widgets/SearchTypeLegend';
 import { savedScreenRoute } from './saved_screen/savedScreenRoute';
 import { journeyPlannerOptionsScreenBuilder } from './journey_planner/journeyPlannerOptionsScreenBuilder';
-import { SearchScreenActions, type SearchScreenPages } from './SearchScreenActions';
-import { chooseSearchView, emptyViewText, quickSearchSubtitle, searchModeOf } from './searchScreenRules';
+import { SearchScreenActions, type SearchScreenPages } from '../../flows/SearchScreenActions';
+import { searchModeOf } from '../../utils/SearchPickUtil';
+import { chooseSearchView, emptyViewText, quickSearchSubtitle } from './searchScreenRules';
 import './SearchScreen.css';
 
 export interface SearchScreenProps {

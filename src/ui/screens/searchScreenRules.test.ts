@@ -4,7 +4,8 @@ import { DisplayName } from '../../models/Place';
 import { RouteDetails } from '../../models/RouteDetails';
 import { aLine, aPlace } from '../../test/factories';
 import { TransitColors } from '../../utils/JourneyPlannerUtil';
-import { chooseSearchView, emptyViewText, quickSearchSubtitle, searchModeOf, tripStopForSearchedLine } from './searchScreenRules';
+import { searchModeOf, tripStopForSearchedLine } from '../../utils/SearchPickUtil';
+import { chooseSearchView, emptyViewText, quickSearchSubtitle } from './searchScreenRules';
 
 describe('the search page rules', () => {
   it.each([

@@ -1,17 +1,3 @@
-import { RegionExtension, type Region } from '../../enums/Region';
-import type { RouteDetails } from '../../models/RouteDetails';
-import { TripStop } from '../../models/TripStop';
-import { TransitColors } from '../../utils/JourneyPlannerUtil';
-
-/** What picking a place does on the search page. */
-export type SearchMode = 'destination' | 'origin' | 'picker';
-
-/** Picker mode wins over origin search; neither flag is the destination search. */
-export function searchModeOf({ isOriginSearch = false, isPickerMode = false }: { isOriginSearch?: boolean; isPickerMode?: boolean }): SearchMode {
-  if (isPickerMode) return 'picker';
-  return isOriginSearch ? 'origin' : 'destination';
-}
-
 export type SearchView = 'noQuery' | 'results' | 'pending' | 'empty';
 
 /**
@@ -42,20 +28,4 @@ export function quickSearchSubtitle(place: { displayName?: { text: string } } | 
   const name = place.displayName?.text;
   if (name === undefined) return undefined;
   return name.length > QUICK_SEARCH_NAME_LENGTH ? `${name.slice(0, QUICK_SEARCH_NAME_LENGTH)}...` : name;
-}
-
-const BUS_ROUTE_TYPE = 3;
-
-/** A searched or recent line as the live tracker's trip: its own agency, else the rider's region's. */
-export function tripStopForSearchedLine(line: RouteDetails, selectedRegion: Region): TripStop {
-  return new TripStop({
-    agency: line.agencyId ?? RegionExtension.toAgencyString(selectedRegion),
-    directionId: '0',
-    routeColor: TransitColors.grey,
-    routeDesc: line.routeDesc,
-    routeId: line.routeId ?? '',
-    routeLongName: line.routeLongName ?? '',
-    routeShortName: line.routeShortName ?? '',
-    routeType: line.routeType ?? BUS_ROUTE_TYPE,
-  });
 }

@@ -4,7 +4,7 @@ import { useGraph } from '../../providers/GraphContext';
 import { arrivalColor, arrivalMinutesText, BUS_ROUTE_TYPE, lineDirectionText } from '../../utils/StationUtil';
 import { MaskedIcon } from '../components/MaskedIcon';
 import { RouteLabel } from '../components/RouteLabel';
-import { openLiveTracker } from '../screens/live_tracker/openLiveTracker';
+import { openLiveTracker } from '../../flows/openLiveTracker';
 import { assetUrl } from '../theme/AssetUrl';
 import { argbToCss, readableOnWhite } from '../theme/ColorCss';
 import { LIVE_ARRIVAL_ICON } from './ArrivalTimeLegend';

@@ -1,9 +1,9 @@
 import { lazy, Suspense } from 'react';
 import type { RouteSpec } from '../../../platform/navigation/Navigator';
 import { fadeTransitionBuilder } from '../../../utils/Dialogs';
+import { JOURNEY_PLANNER_OPTIONS_ROUTE_NAME } from './journeyPlannerOptionsRoute';
 
-/** The route name of the route options page on the page stack. */
-export const JOURNEY_PLANNER_OPTIONS_ROUTE_NAME = 'journeyPlannerOptions';
+export { JOURNEY_PLANNER_OPTIONS_ROUTE_NAME };
 
 // The page, its sheet and its cards load with the first opening, not with the shell.
 const JourneyPlannerOptionsScreen = lazy(() => import('./JourneyPlannerOptionsScreen').then((m) => ({ default: m.JourneyPlannerOptionsScreen })));

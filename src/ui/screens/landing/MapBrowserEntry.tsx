@@ -1,5 +1,4 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import type { ViewContext } from '../../../utils/ViewContext';
 
 // The map browser carries the map engine, so it loads when first opened.
 const MapBrowserScreen = lazy(() => import('../MapBrowserScreen').then((m) => ({ default: m.MapBrowserScreen })));
@@ -11,9 +10,4 @@ export function mapBrowserPage(isBRSOnDemand: boolean): ReactNode {
       <MapBrowserScreen isBRSOnDemand={isBRSOnDemand} />
     </Suspense>
   );
-}
-
-/** Lets the shared dialogs open the map browser (the on-demand promotion's "Search now"). */
-export function registerMapBrowserPage(context: Pick<ViewContext, 'views'>): void {
-  context.views.registerPages({ mapBrowser: ({ isBRSOnDemand }) => mapBrowserPage(isBRSOnDemand) });
 }

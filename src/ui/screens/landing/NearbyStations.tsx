@@ -8,7 +8,7 @@ import { useWatch } from '../../hooks/useWatch';
 import { assetUrl } from '../../theme/AssetUrl';
 import { NearbyItem } from '../../widgets/NearbyItem';
 import { TutorialWidget } from '../../widgets/TutorialWidget';
-import { openStopOnMap } from './openStopOnMap';
+import { openStopOnMap } from '../../../flows/openStopOnMap';
 import '../../widgets/StopViews.css';
 
 const CARD_LINES = 3;

@@ -17,7 +17,7 @@ import { SearchIcon } from '../../components/SearchIcon';
 import { useWatch } from '../../hooks/useWatch';
 import { assetUrl } from '../../theme/AssetUrl';
 import { MinimizedJourneyWidget } from '../../widgets/MinimizedJourneyWidget';
-import { openLiveTracker } from './openLiveTracker';
+import { openLiveTracker } from '../../../flows/openLiveTracker';
 import { labelTripStop, TransitItemWidget } from './TransitItemWidget';
 import '../slide_up_panel_contents/BusTrackerContent.css';
 import './LiveTracker.css';
@@ -29,7 +29,7 @@ export const LIVE_TRACKER_SEARCH_ROUTE = 'liveTrackerSearchScreen';
 const FAVOURITES_SHOWN = 3;
 const FAVOURITE_FULL = 'assets/icons/icon-favorite_full.svg';
 
-type BrowseGraph = Pick<AppGraph, 'busTrackerController' | 'slideUpContentController' | 'mapController' | 'platform' | 'analyticsService'>;
+type BrowseGraph = Pick<AppGraph, 'busTrackerController' | 'slideUpContentController' | 'mapController' | 'platform' | 'analyticsService' | 'pages'>;
 
 /**
  * Opens a line of the catalogue or of the favourites in the tracker; once the rider is back here

@@ -7,7 +7,7 @@ import { RouteDetails } from '../../../models/RouteDetails';
 import { FakeTransport, type FakeReply } from '../../../test/fakeTransport';
 import { renderWithGraph } from '../../../test/viewHarness';
 import { LIVE_TRACKER_SEARCH_ROUTE, LiveTrackerBrowseScreen } from './LiveTrackerBrowseScreen';
-import { LIVE_TRACKER_ROUTE } from './openLiveTracker';
+import { LIVE_TRACKER_ROUTE } from '../../../utils/TrackerVisibility';
 import { contrastRatio } from '../../theme/ColorCss';
 import { DateTimeUtil } from '../../../utils/DateTimeUtil';
 import { Geometry } from '../../../models/Stop';

@@ -11,7 +11,7 @@ import { useAfterFirstFrame } from '../../hooks/useAfterFirstFrame';
 import { useTextField } from '../../hooks/useTextField';
 import { useWatch } from '../../hooks/useWatch';
 import { assetUrl } from '../../theme/AssetUrl';
-import { openLiveTracker } from './openLiveTracker';
+import { openLiveTracker } from '../../../flows/openLiveTracker';
 import { TransitItemWidget } from './TransitItemWidget';
 import '../slide_up_panel_contents/BusTrackerContent.css';
 import './LiveTracker.css';
@@ -19,7 +19,7 @@ import './LiveTracker.css';
 /** The recent lines the page lists, as many as the database keeps for it. */
 export const RECENT_LINES_LIMIT = 100;
 
-type SearchGraph = Pick<AppGraph, 'busTrackerController' | 'slideUpContentController' | 'mapController' | 'searchController' | 'platform'>;
+type SearchGraph = Pick<AppGraph, 'busTrackerController' | 'slideUpContentController' | 'mapController' | 'searchController' | 'platform' | 'pages'>;
 
 /** A hit becomes the newest recent line, and opens in the tracker. */
 export async function onTapHit(graph: SearchGraph, hit: TransitItem): Promise<void> {

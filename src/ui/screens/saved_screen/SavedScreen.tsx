@@ -10,7 +10,8 @@ import { MaskedIcon } from '../../components/MaskedIcon';
 import { useWatch } from '../../hooks/useWatch';
 import { searchScreenBuilder } from '../SearchScreen';
 import { assetUrl } from '../../theme/AssetUrl';
-import { placeToAdd, splitSavedPlaces, taggedPlace, type SavedTag } from './savedScreenRules';
+import { taggedPlace, type SavedTag } from '../../../utils/SearchPickUtil';
+import { placeToAdd, splitSavedPlaces } from './savedScreenRules';
 import './SavedScreen.css';
 
 /** The platform's standard page transition, which the Edit items use; the navigator's pages fade. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LatLng } from '../../../models/LatLng';
 import { aPlace } from '../../../test/factories';
-import { placeToAdd, splitSavedPlaces, taggedPlace } from './savedScreenRules';
+import { taggedPlace } from '../../../utils/SearchPickUtil';
+import { placeToAdd, splitSavedPlaces } from './savedScreenRules';
 
 const home = aPlace({ id: 'h', tag: 'home' });
 const work = aPlace({ id: 'w', tag: 'work' });

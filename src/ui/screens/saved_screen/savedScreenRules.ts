@@ -1,8 +1,6 @@
 import { favouritePlaceId } from '../../../controllers/ShareController';
 import type { Place } from '../../../models/Place';
 
-export type SavedTag = 'home' | 'work';
-
 export interface SavedPlaces {
   homePlace?: Place;
   workPlace?: Place;
@@ -19,11 +17,6 @@ export function splitSavedPlaces(favouritePlaces: readonly Place[]): SavedPlaces
     else split.otherPlaces.push(place);
   }
   return split;
-}
-
-/** A picked place as Home or Work: a tagged copy, the picker's place stays as it was. */
-export function taggedPlace(place: Place, tag: SavedTag): Place {
-  return place.copyWith({ tag });
 }
 
 /**

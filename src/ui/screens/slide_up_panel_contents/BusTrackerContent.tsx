@@ -1,12 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
+import { initPage } from '../../../flows/initTrackerPanel';
 import { RouteDetails } from '../../../models/RouteDetails';
 import type { Stop } from '../../../models/Stop';
-import type { AppGraph } from '../../../providers/AppGraph';
 import { useGraph } from '../../../providers/GraphContext';
 import { errorText } from '../../../services/QueryText';
 import { directionText, stopRowFlags, stopRowKey } from '../../../utils/BusTrackerPanelUtil';
 import { DateTimeUtil } from '../../../utils/DateTimeUtil';
-import { GlobalKey } from '../../../utils/GlobalKey';
+import type { GlobalKey } from '../../../utils/GlobalKey';
 import { JourneyPlannerUtil } from '../../../utils/JourneyPlannerUtil';
 import { RouteLabel } from '../../components/RouteLabel';
 import { useAfterFirstFrame } from '../../hooks/useAfterFirstFrame';
@@ -17,78 +17,10 @@ import { TrackerStopDetails } from './TrackerStopDetails';
 import './BusTrackerContent.css';
 
 const BUS_ROUTE_TYPE = 3;
-const STOP_ZOOM = 16;
 const ROW_STOP_ZOOM = 17;
 /** The panel opens fully before a row is brought into view, and the row needs this long to be laid out. */
 const SCROLL_AFTER_OPEN_MS = 300;
 const NO_SCHEDULE: readonly string[] = [];
-
-type TrackerGraph = Pick<AppGraph, 'busTrackerController' | 'mapController' | 'shareController' | 'slideUpContentController' | 'appPanelController' | 'platform'>;
-
-/** The map state marks "no selection" with a stop without id. */
-function selectedStopOf(graph: TrackerGraph): Stop | undefined {
-  const stop = graph.mapController.state.selectedStop;
-  return stop?.stopId ? stop : undefined;
-}
-
-export interface InitPageHooks {
-  isAlive: () => boolean;
-  setFavourite: (favourite: boolean) => void;
-  registerKeys: (keys: Map<string, GlobalKey>) => void;
-  scrollToStop: (key: string) => Promise<void>;
-}
-
-/**
- * What the panel does as it opens: loads both directions of the line, reads whether it is a
- * favourite, chooses the stop, starts the 10 s polling and frames the line. The first failure
- * ends it; resolves false then. A panel left meanwhile starts no polling.
- */
-export async function initPage(graph: TrackerGraph, hooks: InitPageHooks): Promise<boolean> {
-  const { busTrackerController: tracker, mapController: map, shareController: share } = graph;
-  try {
-    map.setFollowUser(false);
-    await map.removePolyline();
-    await map.removeMarkers('marker_poi');
-    await tracker.getTripRoute();
-    const trip = tracker.state.selectedTrip;
-    if (!trip) throw new Error('No line is tracked');
-    const favourite = await share.checkRouteIsFavourite(trip.routeId ?? '');
-    if (!hooks.isAlive()) return true;
-    hooks.setFavourite(favourite);
-    const stops = trip.stops ?? [];
-    const keys = new Map<string, GlobalKey>();
-    stops.forEach((stop, position) => {
-      if (stop.stopId !== undefined) keys.set(stopRowKey(stop.stopId, position), new GlobalKey(stopRowKey(stop.stopId, position)));
-    });
-    hooks.registerKeys(keys);
-    const selected = selectedStopOf(graph);
-    if (selected) await map.setTempStop(selected);
-    else {
-      if (stops.length === 0) throw new Error('The line has no stops');
-      void map.setTempStop(stops[0]);
-    }
-    if (!hooks.isAlive()) return true;
-    void tracker.startPeriodicApiCall().catch((e: unknown) => graph.platform.logger.debug(`ERROR: ${errorText(e)}`));
-    void map.drawStopsMarker(stops);
-    if (selected) {
-      const point = selected.position;
-      if (!point) throw new Error('The selected stop has no position');
-      map.moveCameraZoom(point, STOP_ZOOM);
-    }
-    const lines = trip.polylines ?? [];
-    const from = lines[0]?.points[0];
-    const to = lines.at(-1)?.points.at(-1);
-    if (from && to) {
-      map.showFullRoute(from, to);
-      const at = selected ? stops.findIndex((s) => s.stopId === selected.stopId) : -1;
-      if (selected?.stopId !== undefined && at >= 0) await hooks.scrollToStop(stopRowKey(selected.stopId, at));
-    }
-    return true;
-  } catch (e) {
-    graph.platform.logger.debug(`ERROR: ${errorText(e)}`);
-    return false;
-  }
-}
 
 /**
  * The bus tracker panel: the tracked line's header with its favourite heart, direction and

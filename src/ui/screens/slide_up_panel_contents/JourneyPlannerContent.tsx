@@ -14,7 +14,7 @@ import { journeyDestinationPlace } from '../../widgets/journeyPlannerHeaderTexts
 import { LazyLottie } from '../../widgets/LazyLottie';
 import { DOT_SPACING, DOT_WIDTH, wormDot } from '../lifeStylePager';
 import loadingAnimation from '../../../../assets/animations/lottie-loading.json';
-import { openBookRide } from '../openBookRide';
+import { openBookRide } from '../../../flows/openBookRide';
 import { JourneyCarouselPaging } from './JourneyCarouselPaging';
 import { carouselStartIndex, originRowName, placeDisplayName } from './journeyPlannerContentTexts';
 import './JourneyPlannerContent.css';

@@ -8,7 +8,7 @@ import { testSettings } from '../../../providers/AppSettings';
 import { GraphScope } from '../../../providers/GraphContext';
 import { createFakePlatform } from '../../../providers/Platform';
 import { aPlace } from '../../../test/factories';
-import { POSITION_UNKNOWN_MESSAGE } from '../SearchScreenActions';
+import { POSITION_UNKNOWN_MESSAGE } from '../../../flows/SearchScreenActions';
 import { PlaceContent } from './PlaceContent';
 
 const RIDER = new LatLng(3.139, 101.6869);

@@ -1,7 +1,7 @@
 import { useGraph } from '../../../providers/GraphContext';
 import { RoundedOutlinedButton } from '../../components/RoundedOutlinedButton';
 import { useWatch } from '../../hooks/useWatch';
-import { directionsToPlace } from './placeDirections';
+import { directionsToPlace } from '../../../flows/directionsToPlace';
 import { PlaceInfo } from './PlaceInfo';
 import './PlaceContent.css';
 

@@ -1,0 +1,22 @@
+import type { PageRegistry } from '../flows/Pages';
+import type { ViewContext } from '../utils/ViewContext';
+import { bookRideScreenBuilder } from './screens/bookRideScreenBuilder';
+import { journeyPlannerOptionsScreenBuilder } from './screens/journey_planner/journeyPlannerOptionsScreenBuilder';
+import { mapBrowserPage } from './screens/landing/MapBrowserEntry';
+import { liveTrackerScreenBuilder } from './screens/live_tracker/liveTrackerScreenBuilder';
+import { savedScreenRoute } from './screens/saved_screen/savedScreenRoute';
+
+/**
+ * Gives the flows and the shared dialogs the pages they push; called once at start, before any
+ * page is pushed. Every page here loads when first opened, so the shell's download carries none.
+ */
+export function registerPages(graph: { pages: PageRegistry; viewContext: Pick<ViewContext, 'views'> }): void {
+  graph.pages.register({
+    liveTracker: liveTrackerScreenBuilder,
+    bookRide: bookRideScreenBuilder,
+    mapBrowser: mapBrowserPage,
+    journeyPlannerOptionsRoute: journeyPlannerOptionsScreenBuilder,
+    savedRoute: savedScreenRoute,
+  });
+  graph.viewContext.views.registerPages({ mapBrowser: ({ isBRSOnDemand }) => mapBrowserPage(isBRSOnDemand) });
+}
