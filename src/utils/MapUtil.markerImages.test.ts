@@ -45,6 +45,7 @@ describe('MapUtil.getTransitIcon', () => {
     ['LRT', 'assets/icons/marker-lrt_lal_station_icon.png', 130, 114],
     ['MRT Station', 'assets/icons/marker-lrt_lal_station_icon.png', 130, 114],
     ['CRX', 'assets/icons/marker-lrt_lal_station_icon.png', 130, 114],
+    ['Rail', 'assets/icons/marker-lrt_lal_station_icon.png', 130, 114],
     ['bus', 'assets/icons/marker-live_tracker_stop_icon.png', 30, 30],
     ['BRT', 'assets/icons/marker-live_tracker_stop_icon.png', 30, 30],
     [undefined, 'assets/icons/marker-live_tracker_stop_icon.png', 30, 30],

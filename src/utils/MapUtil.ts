@@ -70,9 +70,14 @@ const CAPITALIZED_KEPT = 4096;
 /** What the marker pictures read of a map: its zoom and its visible region. */
 export type MarkerMap = Pick<MapViewController, 'getZoomLevel' | 'getVisibleRegion'>;
 
+/** The stop type text of a station whose line code the line table does not know. */
+export const RAIL_STOP_TYPE = 'Rail';
+
 const BUS_STOP_TYPES: ReadonlySet<string> = new Set(['bus_stop', 'Bus stop', 'BUS', 'Bus', 'Bus station']);
 const STATION_TYPES: ReadonlySet<string> = new Set([
   'subway_station', 'MRT Station', 'LRT', 'MRT', 'Monorail', 'MNL', 'train_station', 'light_rail_station', 'LRT Station', 'Monorail Station', 'APX', 'CRX',
+  // A station of the rail list whose line code the line table does not know is still a station.
+  RAIL_STOP_TYPE,
 ]);
 
 export const MarkerAssets = {

@@ -5,14 +5,13 @@ import type { TripStop } from '../models/TripStop';
 import { arrivalAccuracy } from './ArrivalText';
 import { DateTimeUtil } from './DateTimeUtil';
 import { AccuracyColors, accuracyColor } from './LiveTrackerUtil';
-import { MapUtil } from './MapUtil';
+import { MapUtil, RAIL_STOP_TYPE } from './MapUtil';
 
 /** GTFS route type of a bus line. */
 export const BUS_ROUTE_TYPE = 3;
 /** The stop type text of a bus stop; every other stop is a station. */
 export const BUS_STOP_TYPE = 'Bus';
-/** The stop type text of a station whose line code the line table does not know. */
-export const RAIL_STOP_TYPE = 'Rail';
+export { RAIL_STOP_TYPE } from './MapUtil';
 /** Up to this many minutes on foot the header gives the walk; beyond it the distance. */
 const LONGEST_WALK_MIN = 45;
 
