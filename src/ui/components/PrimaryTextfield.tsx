@@ -5,6 +5,7 @@ import type { FieldValidator } from '../../utils/Validator';
 import { useTextField } from '../hooks/useTextField';
 import { useFormScope } from './FormScope';
 import { useFieldTitle } from './PrimaryTitleTextfield';
+import { EyeIcon } from './Icons';
 import './FormFields.css';
 
 type KeyboardType = 'text' | 'emailAddress' | 'name';
@@ -93,16 +94,5 @@ export function PrimaryTextfield({ controller, keyboardType = 'text', hintText, 
         </p>
       )}
     </div>
-  );
-}
-
-/** The eye of a password field: crossed out while the text is hidden. */
-function EyeIcon({ crossed }: { crossed: boolean }) {
-  return (
-    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" data-eye={crossed ? 'crossed' : 'open'}>
-      <path d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z" fill="none" stroke="#5248C4" strokeWidth="2" strokeLinejoin="round" />
-      <circle cx="12" cy="12" r="3" fill="none" stroke="#5248C4" strokeWidth="2" />
-      {crossed && <path d="M4 3l17 18" stroke="#5248C4" strokeWidth="2" strokeLinecap="round" />}
-    </svg>
   );
 }

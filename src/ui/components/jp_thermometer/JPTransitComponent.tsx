@@ -9,6 +9,7 @@ import { argbToCss } from '../../theme/ColorCss';
 import { MaskedIcon } from '../MaskedIcon';
 import { RouteLabel } from '../RouteLabel';
 import { alightingConnectorColor, boardingConnectorColor, directionText, intermediateSteps, legPosition, legRows, routeLabelText, stopCountText, type LegRowKind } from './jpLegTexts';
+import { DropDownIcon } from '../Icons';
 import './JPThermometer.css';
 
 const EXIT_ICON = 'assets/icons/icon-exit.svg';
@@ -97,9 +98,7 @@ export function JPTransitComponent({ leg }: { leg: Leg }) {
                 <div className="jp-leg__stops">
                   <button type="button" className="jp-leg__count jp-leg__toggle" aria-expanded={stopsExpanded} onClick={() => setStopsExpanded((open) => !open)}>
                     {stopCountText(leg, dates)}
-                    <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" className="jp-leg__arrow">
-                      <path d="M7 10l5 5 5-5z" fill="#000" />
-                    </svg>
+                    <DropDownIcon className="jp-leg__arrow" />
                   </button>
                   <ol className="jp-leg__list" hidden={!stopsExpanded}>
                     {between.map((s, i) => (

@@ -1,5 +1,7 @@
 import { useRef, useState, type RefObject, type TouchEvent } from 'react';
 import { useGraph } from '../../../providers/GraphContext';
+import { openHome } from '../../../flows/openHome';
+import { openSearch } from '../../../flows/openSearch';
 import { landingLocalPart } from '../../../utils/LandingUtil';
 import { useWatch } from '../../hooks/useWatch';
 import { assetUrl } from '../../theme/AssetUrl';
@@ -9,6 +11,7 @@ import { BookRideSection } from './BookRideSection';
 import { LandingMiniMap } from './LandingMiniMap';
 import { LoadFailedNote } from './LoadFailedNote';
 import { NearbyStationsSection } from './NearbyStationsSection';
+import { SearchFilledIcon } from '../../components/Icons';
 
 /** How far the sheet must be pulled down at its top for the page to refresh. */
 const PULL_TRIGGER_PX = 70;
@@ -70,10 +73,11 @@ function usePullToRefresh(scrollRef: RefObject<HTMLDivElement | null>, onRefresh
 }
 
 function SearchBar() {
-  const { landingController, tutorialController: tutorial } = useGraph();
+  const graph = useGraph();
+  const tutorial = graph.tutorialController;
   return (
     <div className="landing-search">
-      <button type="button" className="landing-search__field" onClick={() => void landingController.openSearch()}>
+      <button type="button" className="landing-search__field" onClick={() => void openSearch(graph)}>
         <TutorialWidget
           showcaseKey={tutorial.landingSearchKey}
           description="Enter a location, station, or line for options on how to get there."
@@ -81,15 +85,13 @@ function SearchBar() {
           targetBorderRadius={24}
           className="landing-search__target"
         >
-          <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-            <path d="M15.5 14h-.8l-.3-.3A6.5 6.5 0 1 0 9.5 16a6.5 6.5 0 0 0 4.2-1.6l.3.3v.8l5 5 1.5-1.5-5-5zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9z" fill="#767676" />
-          </svg>
+          <SearchFilledIcon />
           <span className="landing-search__text">Search</span>
         </TutorialWidget>
       </button>
       <span className="landing-search__divider" aria-hidden="true" />
       <TutorialWidget showcaseKey={tutorial.landingHomeKey} description="Save your Home and other favourite locations." targetPadding={12} targetBorderRadius={24}>
-        <button type="button" className="landing-search__home" aria-label="Home" onClick={() => void landingController.openHome()}>
+        <button type="button" className="landing-search__home" aria-label="Home" onClick={() => void openHome(graph)}>
           <img src={assetUrl('assets/icons/icon-home.svg')} alt="" height={20} />
         </button>
       </TutorialWidget>

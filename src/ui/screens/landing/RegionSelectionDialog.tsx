@@ -1,4 +1,5 @@
 import { RegionExtension, type Region } from '../../../enums/Region';
+import { CheckFilledIcon } from '../../components/Icons';
 
 /** One row per region in order; the selected one carries a check mark. */
 export function RegionSelectionDialog({ selected, onChoose }: { selected: Region; onChoose: (region: Region) => void }) {
@@ -12,9 +13,7 @@ export function RegionSelectionDialog({ selected, onChoose }: { selected: Region
             <span>{name}</span>
             {chosen && (
               <span className="region-dialog__check" aria-hidden="true">
-                <svg viewBox="0 0 24 24" width="16" height="16">
-                  <path d="M9 16.2l-3.5-3.5L4 14.2l5 5 11-11-1.5-1.5z" fill="#ffffff" />
-                </svg>
+                <CheckFilledIcon />
               </span>
             )}
           </button>
