@@ -17,8 +17,7 @@ import { SearchItemNearbyPlaceWidget } from '../widgets/SearchItemNearbyPlaceWid
 import { SearchItemWidget } from '../widgets/SearchItemWidget';
 import { SearchRouteWidget } from '../widgets/SearchRouteWidget';
 import { SearchTypeLegend } from '../widgets/SearchTypeLegend';
-import { savedScreenRoute } from './saved_screen/savedScreenRoute';
-import { journeyPlannerOptionsScreenBuilder } from './journey_planner/journeyPlannerOptionsScreenBuilder';
+import type { PageRegistry } from '../../flows/Pages';
 import { SearchScreenActions, type SearchScreenPages } from '../../flows/SearchScreenActions';
 import { searchModeOf } from '../../utils/SearchPickUtil';
 import { chooseSearchView, emptyViewText, quickSearchSubtitle } from './searchScreenRules';
@@ -33,18 +32,21 @@ export interface SearchScreenProps {
 
 type SearchTab = 'recent' | 'nearby';
 
-const searchScreenPages: SearchScreenPages = {
-  routeOptions: journeyPlannerOptionsScreenBuilder,
-  picker: () => fadeTransitionBuilder({ build: () => searchScreenBuilder({ isPickerMode: true }) }),
-  saved: savedScreenRoute,
-};
+/** The route options and the saved page open this page in turn, so they come from the registry. */
+function searchScreenPages(pages: PageRegistry): SearchScreenPages {
+  return {
+    routeOptions: () => pages.get('journeyPlannerOptionsRoute')(),
+    picker: () => fadeTransitionBuilder({ build: () => searchScreenBuilder({ isPickerMode: true }) }),
+    saved: () => pages.get('savedRoute')(),
+  };
+}
 
 /** The search page: places, stations and lines, the recent and nearby lists, and the quick search. */
 export function SearchScreen({ isOriginSearch = false, isPickerMode = false }: SearchScreenProps) {
   const graph = useGraph();
   const { searchController, jpController, mapController, viewContext } = graph;
   const mode = searchModeOf({ isOriginSearch, isPickerMode });
-  const actions = useMemo(() => new SearchScreenActions(graph, mode, searchScreenPages), [graph, mode]);
+  const actions = useMemo(() => new SearchScreenActions(graph, mode, searchScreenPages(graph.pages)), [graph, mode]);
   const search = useWatch(searchController);
   const journeyMinimized = useWatch(jpController, (s) => s.isJourneyStarted && s.isJourneyMinimized);
   const [text, setText] = useTextField(search.controller);
