@@ -26,7 +26,7 @@ import { useStartPendingMarks, withTour } from '../../widgets/TutorialTour';
 import { TutorialWidget } from '../../widgets/TutorialWidget';
 import { searchScreenBuilder } from '../SearchScreen';
 import { BottomSheetContent } from './BottomSheetContent';
-import { JOURNEY_PLANNER_OPTIONS_ROUTE_NAME } from './journeyPlannerOptionsScreenBuilder';
+import { JOURNEY_PLANNER_OPTIONS_ROUTE_NAME } from './journeyPlannerOptionsRoute';
 import './JourneyPlannerOptionsScreen.css';
 
 

@@ -3,8 +3,6 @@ import type { RouteSpec } from '../../../platform/navigation/Navigator';
 import { fadeTransitionBuilder } from '../../../utils/Dialogs';
 import { JOURNEY_PLANNER_OPTIONS_ROUTE_NAME } from './journeyPlannerOptionsRoute';
 
-export { JOURNEY_PLANNER_OPTIONS_ROUTE_NAME };
-
 // The page, its sheet and its cards load with the first opening, not with the shell.
 const JourneyPlannerOptionsScreen = lazy(() => import('./JourneyPlannerOptionsScreen').then((m) => ({ default: m.JourneyPlannerOptionsScreen })));
 
