@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Region } from '../enums/Region';
 import { TransitType } from '../enums/TransitType';
-import { BusInfo, BusInfoResult } from '../models/BusInfo';
+import { BusInfoResult, type BusInfo } from '../models/BusInfo';
 import { LatLng } from '../models/LatLng';
 import { MapState } from '../models/MapState';
 import { routePolyline } from '../models/MapPolyline';
@@ -18,7 +18,7 @@ import { FakeMapView } from '../platform/map/FakeMapView';
 import { createAppGraph } from '../providers/AppGraph';
 import { testSettings } from '../providers/AppSettings';
 import { createFakePlatform } from '../providers/Platform';
-import { aStop } from '../test/factories';
+import { aBus, aStop } from '../test/factories';
 import { BusTrackerController, LINE_SEARCH_DEBOUNCE_MS, POLLING_INTERVAL_MS, tripStopForLine, type BusTrackerControllerDeps } from './BusTrackerController';
 import { deferred } from '../test/deferred';
 import { LIVE_TRACKER_ROUTE } from '../utils/TrackerVisibility';
@@ -41,15 +41,11 @@ function trip(directionId: string, fields: Partial<ConstructorParameters<typeof 
   });
 }
 
-function aBus(busNo: string, currentStop?: Stop): BusInfo {
-  return new BusInfo({ dtReceived: new Date(0), dtGps: new Date(0), latitude: 3.1, longitude: 101.1, dir: 0, speed: 20, angle: 90, route: 'T101', busNo, tripNo: '', captainId: 'C', accessibility: 1, currentStop });
-}
-
 function setup({ map = MapState.initial }: { map?: MapState } = {}) {
   const busTrackerService = {
     getRouteDetailsByRouteId: vi.fn(async (_agency: string, _type: number, _routeId: string): Promise<TripStop[]> => [trip('0'), trip('1')]),
-    getBusLocationForStop: vi.fn(async (_stop: Stop, _line: TripStop) => new BusInfoResult([aBus('S1')], ['07:00:00'], ['07:10:00'])),
-    getBusLocationForRoute: vi.fn(async (_line: TripStop, _options?: { onFailure?: (error: unknown) => void }): Promise<BusInfo[]> => [aBus('V1')]),
+    getBusLocationForStop: vi.fn(async (_stop: Stop, _line: TripStop) => new BusInfoResult([aBus({ busNo: 'S1' })], ['07:00:00'], ['07:10:00'])),
+    getBusLocationForRoute: vi.fn(async (_line: TripStop, _options?: { onFailure?: (error: unknown) => void }): Promise<BusInfo[]> => [aBus({ busNo: 'V1' })]),
   };
   const stationsService = {
     getRailNextArrival: vi.fn(async (_stop: Stop, _line: TripStop): Promise<RailInfoResult | null> => new RailInfoResult([], ['2026-12-21 09:04:00', '2026-12-21 09:10:00', '2026-12-21 09:16:00'])),
@@ -199,7 +195,7 @@ describe('polling', () => {
     await vi.advanceTimersByTimeAsync(4 * POLLING_INTERVAL_MS);
     // The first refresh, then one tick that hangs; the three ticks after it are skipped.
     expect(s.busTrackerService.getBusLocationForRoute).toHaveBeenCalledTimes(2);
-    slow.resolve([aBus('LATE')]);
+    slow.resolve([aBus({ busNo: 'LATE' })]);
     await vi.advanceTimersByTimeAsync(POLLING_INTERVAL_MS);
     expect(s.busTrackerService.getBusLocationForRoute).toHaveBeenCalledTimes(3);
     s.controller.stopPeriodicApiCall();
@@ -361,14 +357,14 @@ describe('fetchApiData', () => {
     const tracked = trip('0', { departureSchedules: ['06:15:00', '06:45:00'], stops: undefined, polylines: undefined });
     const at = stopA.copyWith({ tripList: [other, tracked] });
     const s = setup({ map: withStops({ tempStop: at }) });
-    s.busTrackerService.getBusLocationForStop.mockResolvedValue(new BusInfoResult([aBus('S1', at)], ['07:00:00'], []));
+    s.busTrackerService.getBusLocationForStop.mockResolvedValue(new BusInfoResult([aBus({ busNo: 'S1', currentStop: at })], ['07:00:00'], []));
     await s.controller.setSelectedTrip(trip('0'));
     await s.controller.fetchApiData();
     expect(s.controller.state.busSchedule).toEqual(['06:15:00', '06:45:00']);
 
     // A stop that does not list the tracked line keeps the trip schedule of the answer.
     const elsewhere = stopA.copyWith({ tripList: [other] });
-    s.busTrackerService.getBusLocationForStop.mockResolvedValue(new BusInfoResult([aBus('S1', elsewhere)], ['07:00:00'], []));
+    s.busTrackerService.getBusLocationForStop.mockResolvedValue(new BusInfoResult([aBus({ busNo: 'S1', currentStop: elsewhere })], ['07:00:00'], []));
     await s.controller.fetchApiData();
     expect(s.controller.state.busSchedule).toEqual(['07:00:00']);
   });
@@ -401,10 +397,10 @@ describe('fetchApiData', () => {
     const s = setup();
     await s.controller.setSelectedTrip(trip('0'));
     const older = deferred<BusInfo[]>();
-    s.busTrackerService.getBusLocationForRoute.mockImplementationOnce(() => older.promise).mockResolvedValueOnce([aBus('NEW')]);
+    s.busTrackerService.getBusLocationForRoute.mockImplementationOnce(() => older.promise).mockResolvedValueOnce([aBus({ busNo: 'NEW' })]);
     const first = s.controller.fetchApiData();
     await s.controller.fetchApiData();
-    older.resolve([aBus('OLD')]);
+    older.resolve([aBus({ busNo: 'OLD' })]);
     await first;
     expect(s.controller.state.routeBusInfo?.map((b) => b.busNo)).toEqual(['NEW']);
     expect(s.mapController.drawBusLiveMarker).toHaveBeenCalledTimes(1);
@@ -418,7 +414,7 @@ describe('fetchApiData', () => {
     const first = s.controller.fetchApiData();
     await vi.waitFor(() => expect(s.busTrackerService.getBusLocationForStop).toHaveBeenCalledTimes(1));
     await s.controller.fetchApiData();
-    older.resolve(new BusInfoResult([aBus('OLD STOP')], ['01:00:00'], []));
+    older.resolve(new BusInfoResult([aBus({ busNo: 'OLD STOP' })], ['01:00:00'], []));
     await first;
     expect(s.controller.state.selectedStopBusInfo?.map((b) => b.busNo)).toEqual(['S1']);
     expect(s.controller.state.busSchedule).toEqual(['07:00:00']);
@@ -539,7 +535,7 @@ describe('the tracked line', () => {
     s.busTrackerService.getBusLocationForRoute.mockImplementationOnce(() => late.promise);
     const refresh = s.controller.fetchApiData();
     await s.controller.setSelectedTrip(trip('1'));
-    late.resolve([aBus('OLD DIRECTION')]);
+    late.resolve([aBus({ busNo: 'OLD DIRECTION' })]);
     await refresh;
     expect(s.controller.state.routeBusInfo).toBeUndefined();
     expect(s.busTrackerService.getBusLocationForStop).not.toHaveBeenCalled();
@@ -687,7 +683,7 @@ describe('through the app graph', () => {
     await graph.mapController.onMapCreated(view);
     const positions = [3.1, 3.2];
     vi.spyOn(graph.busTrackerService, 'getRouteDetailsByRouteId').mockResolvedValue([trip('0'), trip('1')]);
-    vi.spyOn(graph.busTrackerService, 'getBusLocationForRoute').mockImplementation(async () => [aBus('V1').copyWith({ latitude: positions.shift() ?? 3.3 })]);
+    vi.spyOn(graph.busTrackerService, 'getBusLocationForRoute').mockImplementation(async () => [aBus({ busNo: 'V1' }).copyWith({ latitude: positions.shift() ?? 3.3 })]);
     vi.spyOn(graph.busTrackerService, 'getBusLocationForStop').mockResolvedValue(new BusInfoResult());
     const tracker = graph.busTrackerController;
     await tracker.setSelectedTrip(tripStopForLine(new TransitItem({ agencyId: 'brisa', routeId: 'brisa-T101', routeShortName: 'T101' })));

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stagedNearbyStops } from '../test/stagedNearbyStops';
 import { Region } from '../enums/Region';
 import { SlideUpContentType } from '../enums/SlideUpContentType';
-import { BusInfo } from '../models/BusInfo';
 import { CameraPosition, LatLngBounds } from '../models/CameraPosition';
 import { LatLng } from '../models/LatLng';
 import { routePolyline } from '../models/MapPolyline';
@@ -11,7 +10,7 @@ import { DisplayName, Place } from '../models/Place';
 import { Geometry, Stop } from '../models/Stop';
 import { TripStop } from '../models/TripStop';
 import { FakeMapView } from '../platform/map/FakeMapView';
-import { aStop } from '../test/factories';
+import { aBus, aStop } from '../test/factories';
 import { aPosition } from '../platform/position/PositionSource';
 import { testSettings } from '../providers/AppSettings';
 import { createAppGraph } from '../providers/AppGraph';
@@ -31,10 +30,6 @@ function stopAt(stopId: string, { at = HERE, type = 'Bus', lines = ['T101'], nam
     geometry: at ? new Geometry([at.longitude, at.latitude], 'Point') : undefined,
     tripList: lines ? lines.map((routeShortName) => new TripStop({ routeShortName, routeId: routeShortName, routeColor: 0xfff6881f })) : undefined,
   });
-}
-
-function aBus(busNo: string, latitude: number, angle = 0): BusInfo {
-  return new BusInfo({ dtReceived: new Date(0), dtGps: new Date(0), latitude, longitude: 101.69, dir: 0, speed: 30, angle, route: 'T101', busNo, tripNo: '1', captainId: 'c', accessibility: 1 });
 }
 
 async function setup({ location = true }: { location?: boolean } = {}) {
@@ -727,8 +722,8 @@ describe('MapController live buses', () => {
   it('keeps one marker per bus at its newest position, drops a bus missing from the next poll, and clears on an empty one', async () => {
     const { map } = await setup();
     await withMap(map);
-    await map.drawBusLiveMarker([aBus('123', 3.1), aBus('456', 3.2)]);
-    await map.drawBusLiveMarker([aBus('123', 3.15)]);
+    await map.drawBusLiveMarker([aBus({ busNo: '123', latitude: 3.1 }), aBus({ busNo: '456', latitude: 3.2 })]);
+    await map.drawBusLiveMarker([aBus({ busNo: '123', latitude: 3.15 })]);
     const buses = map.state.markers.matching('marker_bus_live');
     expect(buses.map((m) => [m.markerId, m.position.latitude])).toEqual([['marker_bus_live_123_icon', 3.15]]);
     await map.drawBusLiveMarker([]);
@@ -741,7 +736,7 @@ describe('MapController live buses', () => {
   ])('a bus heading %d is turned by it and mirrored: %s', async (angle, mirrored) => {
     const { map, platform } = await setup();
     await withMap(map, 19);
-    await map.drawBusLiveMarker([aBus('1', 3.1, angle)]);
+    await map.drawBusLiveMarker([aBus({ busNo: '1', latitude: 3.1, angle: angle })]);
     const bus = map.state.markers.get('marker_bus_live_1_icon')!;
     expect([bus.rotation, bus.zIndex, bus.anchor]).toEqual([angle, 3, { x: 0.5, y: 0.5 }]);
     expect(platform.markerImages.drawn.at(-1)).toMatchObject({ height: 160, width: 112, flipHorizontal: mirrored });
@@ -751,14 +746,14 @@ describe('MapController live buses', () => {
     const { map, graph, platform } = await setup();
     await withMap(map);
     platform.markerImages.missing.add('assets/icons/marker-bus_live_icon.png');
-    await map.drawBusLiveMarker([aBus('1', 3.1)]);
+    await map.drawBusLiveMarker([aBus({ busNo: '1', latitude: 3.1 })]);
     expect(graph.toastController.state.current?.message).toBe('Failed to load stop: Unable to load asset: "assets/icons/marker-bus_live_icon.png"');
   });
 
   it('a live bus on a map of its own opens its details when tapped', async () => {
     const { map, graph } = await setup();
     await withMap(map);
-    const set = await map.getBusLiveMarker(graph.viewContext, [aBus('77', 3.1)]);
+    const set = await map.getBusLiveMarker(graph.viewContext, [aBus({ busNo: '77', latitude: 3.1, speed: 30 })]);
     const bus = set.get('marker_bus_live_77_icon')!;
     expect(bus.zIndex).toBe(7);
     graph.viewContext.views.registerDialogs({ busInfoDialog: (v: BusInfoDialogView) => v.details.join('|') } as never);

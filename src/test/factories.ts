@@ -1,4 +1,5 @@
 import { Region } from '../enums/Region';
+import { BusInfo, type BusInfoFields } from '../models/BusInfo';
 import { CmsContent, type CmsContentFields } from '../models/CmsContent';
 import { LatLng } from '../models/LatLng';
 import { DisplayName, Place, type PlaceFields } from '../models/Place';
@@ -24,6 +25,11 @@ export function aStop(fields: StopFields = {}): Stop {
     tripList: [new TripStop({ agency: 'brisa', routeId: 'brisa-T101', routeShortName: 'T101', directionId: '0', headsign: 'Orvela', routeColor: 0xfff6881f, routeType: 3 })],
     ...fields,
   });
+}
+
+/** A live bus on line T101 as the real-time feed reports it, in Brisa Metro, heading north. */
+export function aBus(fields: Partial<BusInfoFields> = {}): BusInfo {
+  return new BusInfo({ dtReceived: new Date(0), dtGps: new Date(0), latitude: 3.1, longitude: 101.69, dir: 0, speed: 30, angle: 0, route: 'T101', busNo: 'V1', tripNo: '1', captainId: 'C', accessibility: 1, ...fields });
 }
 
 /** A rail line as the saved and recent lines keep it. */
