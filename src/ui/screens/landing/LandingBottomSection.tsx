@@ -1,7 +1,5 @@
 import { useRef, useState, type RefObject, type TouchEvent } from 'react';
 import { useGraph } from '../../../providers/GraphContext';
-import { openHome } from '../../../flows/openHome';
-import { openSearch } from '../../../flows/openSearch';
 import { landingLocalPart } from '../../../utils/LandingUtil';
 import { useWatch } from '../../hooks/useWatch';
 import { assetUrl } from '../../theme/AssetUrl';
@@ -73,11 +71,10 @@ function usePullToRefresh(scrollRef: RefObject<HTMLDivElement | null>, onRefresh
 }
 
 function SearchBar() {
-  const graph = useGraph();
-  const tutorial = graph.tutorialController;
+  const { landingController, tutorialController: tutorial } = useGraph();
   return (
     <div className="landing-search">
-      <button type="button" className="landing-search__field" onClick={() => void openSearch(graph)}>
+      <button type="button" className="landing-search__field" onClick={() => void landingController.openSearch()}>
         <TutorialWidget
           showcaseKey={tutorial.landingSearchKey}
           description="Enter a location, station, or line for options on how to get there."
@@ -91,7 +88,7 @@ function SearchBar() {
       </button>
       <span className="landing-search__divider" aria-hidden="true" />
       <TutorialWidget showcaseKey={tutorial.landingHomeKey} description="Save your Home and other favourite locations." targetPadding={12} targetBorderRadius={24}>
-        <button type="button" className="landing-search__home" aria-label="Home" onClick={() => void openHome(graph)}>
+        <button type="button" className="landing-search__home" aria-label="Home" onClick={() => void landingController.openHome()}>
           <img src={assetUrl('assets/icons/icon-home.svg')} alt="" height={20} />
         </button>
       </TutorialWidget>
