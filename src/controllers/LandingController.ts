@@ -1,9 +1,9 @@
-import { DRT, DRTExtension } from '../enums/DRT';
+import type { DRT } from '../enums/DRT';
 import type { Region } from '../enums/Region';
 import type { AppState } from '../models/AppState';
 import type { CmsContent } from '../models/CmsContent';
 import { LandingState } from '../models/LandingState';
-import type { LatLng, MapPosition } from '../models/LatLng';
+import type { MapPosition } from '../models/LatLng';
 import type { Place } from '../models/Place';
 import type { Clock } from '../platform/clock/Clock';
 import type { EnvValues } from '../platform/env/EnvFile';
@@ -11,12 +11,10 @@ import type { AppLifecycle } from '../platform/lifecycle/AppLifecycle';
 import type { ExternalLinks } from '../platform/links/ExternalLinks';
 import type { Logger } from '../platform/logger/Logger';
 import type { MapViewController } from '../platform/map/MapView';
-import type { RouteSpec } from '../platform/navigation/Navigator';
 import type { AppRestart } from '../platform/restart/AppRestart';
 import type { SecureStore } from '../platform/secure_store/SecureStore';
 import { AnalyticsEvent, type AnalyticsService } from '../services/AnalyticsService';
 import type { CmsService } from '../services/CmsService';
-import type { DRTService } from '../services/DRTService';
 import { errorText } from '../services/QueryText';
 import { startClockTimer, type ClockTimer } from '../utils/ClockTimer';
 import { fadeTransitionBuilder, isBODPromotionDone, openMaintenanceDialog, showBODDialog } from '../utils/Dialogs';
@@ -24,16 +22,12 @@ import type { GlobalKey } from '../utils/GlobalKey';
 import { bodRouteGroups, bodWeblink, dueMaintenanceNotice, helplineLink, isLandingHidden, POI_REFRESH_KM, readStoredMessage, type BODRouteGroups } from '../utils/LandingUtil';
 import type { ViewContext, ViewNode } from '../utils/ViewContext';
 import type { AppController } from './AppController';
-import type { BusTrackerController } from './BusTrackerController';
 import type { CmsController } from './CmsController';
-import type { JourneyPlannerController } from './JourneyPlannerController';
 import type { MapController } from './MapController';
 import { NearbyRadius } from './MapController';
 import type { RemoteConfigController } from './RemoteConfigController';
 import type { ScreenController } from './ScreenController';
-import type { SearchController } from './SearchController';
 import type { ShareController } from './ShareController';
-import type { SlideUpContentController } from './SlideUpContentController';
 import { StateController } from './StateController';
 import type { TutorialController } from './TutorialController';
 import { SecureStoreKeys, type ForegroundMessagePresenter, type UserController } from './UserController';
@@ -56,6 +50,20 @@ export interface LandingPages {
   bodRouteList(groups: BODRouteGroups): ViewNode;
 }
 
+/**
+ * The rider's ways from the landing page to the pages it opens. They push pages, so they are
+ * flows; the composition root gives them, and the names here hand over to them.
+ */
+export interface LandingOpeners {
+  openSearch(): Promise<void>;
+  openHome(): Promise<void>;
+  openMapBrowser(isBRSOnDemand?: boolean): Promise<void>;
+  openBusTracker(): Promise<void>;
+  openRailMap(): Promise<void>;
+  openNotificationCentre(): void;
+  openRideTile(tile: DRT): Promise<void>;
+}
+
 /** What the page itself does for its controller while it is shown. */
 export interface LandingView {
   /** Runs the task once the frame being drawn is on screen. */
@@ -73,15 +81,9 @@ export interface LandingControllerDeps {
   cms: Pick<CmsController, 'getNews'>;
   /** Asked directly for a stored message's post: a failed fetch must be told from a missing post. */
   cmsService: Pick<CmsService, 'getNewsBy'>;
-  /** The partner hand-off, given no ends: a ride from here has none. */
-  rides: Pick<DRTService, 'navigateToPoolo' | 'navigateToSkyhopRide'>;
   share: Pick<ShareController, 'state' | 'getFavouritePlaces'>;
   tutorial: Pick<TutorialController, 'state' | 'initTutorial'>;
   remoteConfig: Pick<RemoteConfigController, 'state' | 'initialize'>;
-  search: Pick<SearchController, 'updateSearchText'>;
-  jp: Pick<JourneyPlannerController, 'setOrigin' | 'yourLocation' | 'setDestination' | 'generateRouteOptions'>;
-  busTracker: () => Pick<BusTrackerController, 'stopPeriodicApiCall'>;
-  slideUp: Pick<SlideUpContentController, 'clearPreviousContent'>;
   screen: Pick<ScreenController, 'state' | 'subscribe'>;
   analytics: Pick<AnalyticsService, 'logEvent'>;
   view: ViewContext;
@@ -94,6 +96,8 @@ export interface LandingControllerDeps {
   logger: Logger;
   /** Great-circle kilometres between two points. */
   distanceKm: (from: MapPosition, to: MapPosition) => number;
+  /** Read at each use: the flows work on the graph this controller is part of. */
+  openers: () => LandingOpeners;
 }
 
 /**
@@ -110,8 +114,8 @@ export class LandingController extends StateController<LandingState> {
   private stopObserving: (() => void) | null = null;
   private ticking = false;
   private messageRun: Promise<void> | null = null;
-  /** Open while a page pushed from here is shown: a second tap opens nothing more. */
-  private pushed = false;
+  /** Set while a page pushed from here is shown: a second tap opens nothing more. */
+  private pageOpen = false;
   /** Settles once a due maintenance notice is closed; never, while one that cannot be is open. */
   private maintenanceClosed: Promise<void> = Promise.resolve();
   private favouritesRead: Promise<unknown> | null = null;
@@ -436,46 +440,37 @@ export class LandingController extends StateController<LandingState> {
     this.maintenanceClosed = openMaintenanceDialog(this.deps.view, notice.isDismissible, notice.message, notice.title);
   }
 
-  // ---- the pages the landing page opens ----
+  // ---- the pages the landing page opens (their flows push them) ----
 
-  private renewMapKey(): void {
-    this.state = this.state.copyWith({ mapKey: this.state.mapKey + 1 });
+  /** The pages the landing page opens, as its view gave them. */
+  get landingPages(): LandingPages {
+    return this.page();
   }
 
-  /** Pushes a page and waits until the rider leaves it; false when a page from here is open already. */
-  private async pushAndWait(spec: RouteSpec): Promise<boolean> {
-    if (this.pushed) return false;
-    this.pushed = true;
-    try {
-      await this.deps.view.navigator.push(spec);
-      // A page may hand over to another as it closes (the search to a line's tracker or to route
-      // options): the rider is back only once no page lies over the landing page.
-      await this.whenShown();
-    } finally {
-      this.pushed = false;
-    }
+  /** A page pushed from here is shown: a second tap opens nothing more. */
+  get isPageOpen(): boolean {
+    return this.pageOpen;
+  }
+
+  /** Takes the one page the landing page has open at a time; false while one is open. */
+  claimPage(): boolean {
+    if (this.pageOpen) return false;
+    this.pageOpen = true;
     return true;
   }
 
-  private async backToLanding(): Promise<void> {
-    try {
-      await this.deps.map().onBackToLandingPage();
-    } finally {
-      this.renewMapKey();
-    }
+  /** The rider is back from the page opened here. */
+  releasePage(): void {
+    this.pageOpen = false;
   }
 
-  async openSearch(): Promise<void> {
-    if (this.pushed) return;
-    void this.deps.search.updateSearchText('');
-    if (!(await this.pushAndWait(fadeTransitionBuilder({ name: 'searchScreen', build: () => this.page().search() })))) return;
-    void this.deps.analytics.logEvent(AnalyticsEvent.searchJourney);
-    this.deps.slideUp.clearPreviousContent();
-    await this.backToLanding();
+  /** The mini map is made anew, as after every return from a page opened here. */
+  renewMapKey(): void {
+    this.state = this.state.copyWith({ mapKey: this.state.mapKey + 1 });
   }
 
   /** The saved places, read once; a home shortcut tapped before start-up read them waits for them. */
-  private readFavourites(): Promise<unknown> {
+  readFavourites(): Promise<unknown> {
     this.favouritesRead ??= this.deps.share.getFavouritePlaces().catch((error: unknown) => {
       this.favouritesRead = null;
       throw error;
@@ -488,62 +483,32 @@ export class LandingController extends StateController<LandingState> {
     return this.deps.share.state.favouritePlaces.find((p) => p.tag === 'home');
   }
 
-  async openHome(): Promise<void> {
-    if (this.pushed) return;
-    const map = this.deps.map();
-    await this.readFavourites().catch((error: unknown) => this.log(`The saved places could not be read: ${errorText(error)}`));
-    const start: LatLng = map.state.currentPosition;
-    const home = this.homePlace();
-    const to = home?.location;
-    let opened: boolean;
-    if (!home || !to) {
-      opened = await this.pushAndWait(fadeTransitionBuilder({ name: 'savedScreen', build: () => this.page().saved() }));
-    } else {
-      // The options start at the rider: an origin an earlier journey left would name another start.
-      this.deps.jp.setOrigin(this.deps.jp.yourLocation());
-      void this.deps.jp.setDestination(home);
-      map.setSelectedPlace(home);
-      void this.deps.jp.generateRouteOptions(start, to);
-      opened = await this.pushAndWait(fadeTransitionBuilder({ name: 'journeyPlannerOptions', build: () => this.page().journeyOptions() }));
-    }
-    if (opened) await this.backToLanding();
+  openSearch(): Promise<void> {
+    return this.deps.openers().openSearch();
   }
 
-  async openMapBrowser(isBRSOnDemand = false): Promise<void> {
-    if (this.pushed) return;
-    const map = this.deps.map();
-    map.removeSelectedStop();
-    if (!(await this.pushAndWait(fadeTransitionBuilder({ name: 'mapBrowserScreen', build: () => this.page().mapBrowser(isBRSOnDemand) })))) return;
-    void this.deps.analytics.logEvent(AnalyticsEvent.openMapBrowser);
-    this.deps.busTracker().stopPeriodicApiCall();
-    void map.setCirclesVisibility().catch((error: unknown) => this.log(`Error drawing the walking rings: ${errorText(error)}`));
-    this.deps.slideUp.clearPreviousContent();
-    await this.backToLanding();
+  openHome(): Promise<void> {
+    return this.deps.openers().openHome();
   }
 
-  async openBusTracker(): Promise<void> {
-    if (this.pushed) return;
-    await this.deps.map().clearRoute();
-    if (!(await this.pushAndWait(fadeTransitionBuilder({ name: 'liveTrackerBrowseScreen', build: () => this.page().busTracker() })))) return;
-    void this.deps.analytics.logEvent(AnalyticsEvent.viewLiveBusTracker);
-    this.deps.busTracker().stopPeriodicApiCall();
-    this.deps.slideUp.clearPreviousContent();
-    await this.backToLanding();
+  openMapBrowser(isBRSOnDemand = false): Promise<void> {
+    return this.deps.openers().openMapBrowser(isBRSOnDemand);
   }
 
-  async openRailMap(): Promise<void> {
-    if (this.pushed) return;
-    void this.deps.map().clearRoute();
-    if (!(await this.pushAndWait(fadeTransitionBuilder({ name: 'railMapScreen', build: () => this.page().railMap() })))) return;
-    void this.deps.analytics.logEvent(AnalyticsEvent.viewRailMap);
-    this.deps.slideUp.clearPreviousContent();
-    await this.backToLanding();
+  openBusTracker(): Promise<void> {
+    return this.deps.openers().openBusTracker();
   }
 
-  /** Opened at once and not waited for: its return changes nothing here. */
+  openRailMap(): Promise<void> {
+    return this.deps.openers().openRailMap();
+  }
+
   openNotificationCentre(): void {
-    void this.deps.analytics.logEvent(AnalyticsEvent.openNotificationCentre);
-    void this.deps.view.navigator.push(fadeTransitionBuilder({ name: 'notificationScreen', build: () => this.page().notificationCentre() }));
+    this.deps.openers().openNotificationCentre();
+  }
+
+  openRideTile(tile: DRT): Promise<void> {
+    return this.deps.openers().openRideTile(tile);
   }
 
   /** The chat in the main region, the region's telephone line elsewhere; logged once it starts to open. */
@@ -566,24 +531,6 @@ export class LandingController extends StateController<LandingState> {
   async openBodInfo(): Promise<void> {
     const link = bodWeblink(this.deps.remoteConfig.state.brisaOnDemand);
     if (link && (await this.deps.links.canOpen(link))) void this.deps.links.open(link);
-  }
-
-  /**
-   * A ride tile. The partner links from here carry no pick-up, drop-off or zone: a journey's
-   * walking leg may have left its ends in the booking state, and they are not this ride's.
-   */
-  async openRideTile(tile: DRT): Promise<void> {
-    void this.deps.analytics.logEvent(AnalyticsEvent.bookDrtLanding, { parameters: { operator: DRTExtension.id(tile) } });
-    if (tile === DRT.brisaOnDemand) {
-      await this.openMapBrowser(true);
-      return;
-    }
-    await this.openPartnerApp(tile);
-  }
-
-  private async openPartnerApp(tile: DRT): Promise<void> {
-    const rides = this.deps.rides;
-    await (tile === DRT.poolo ? rides.navigateToPoolo() : rides.navigateToSkyhopRide(undefined, undefined));
   }
 
   /** The location prompt's "Continue": with the permission, the app starts again with it. */

@@ -35,6 +35,7 @@ import { WeatherService } from '../services/WeatherService';
 import { PermissionHandler } from '../utils/PermissionHandler';
 import { RailMapController } from '../controllers/RailMapController';
 import { createViewContext, type ViewContext } from '../utils/ViewContext';
+import { landingOpeners } from '../flows/landingOpeners';
 import { PageRegistry } from '../flows/Pages';
 import type { AppSettings } from './AppSettings';
 import type { Platform } from './Platform';
@@ -244,7 +245,7 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
     mapLinkUrl: settings.mapLinkUrl,
   });
   const cmsController = new CmsController({ cmsService, selectedRegion: () => userController.state.selectedRegion });
-  return {
+  const graph: AppGraph = {
     platform,
     settings,
     env,
@@ -302,14 +303,9 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
       app: appController,
       cms: cmsController,
       cmsService,
-      rides: drtService,
       share: shareController,
       tutorial: tutorialController,
       remoteConfig,
-      search: searchController,
-      jp: jpController,
-      busTracker: () => getBusTrackerController(),
-      slideUp: slideUpContentController,
       screen: screenController,
       analytics: analyticsService,
       view: viewContext,
@@ -321,6 +317,8 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
       clock: platform.clock,
       logger: platform.logger,
       distanceKm: (from, to) => mapUtil.calculateDistance(from, to),
+      openers: () => landingOpeners(graph),
     }),
   };
+  return graph;
 }

@@ -1,12 +1,14 @@
 import { DRT, DRTExtension } from '../../../enums/DRT';
 import { useGraph } from '../../../providers/GraphContext';
+import { openRideTile } from '../../../flows/openRideTile';
 import { bodWeblink, rideTileWidth, visibleRideTiles } from '../../../utils/LandingUtil';
 import { useWatch } from '../../hooks/useWatch';
 import { assetUrl } from '../../theme/AssetUrl';
 
 /** "Book a ride" with the partner and on-demand tiles that the remote values allow. */
 export function BookRideSection() {
-  const { remoteConfig, landingController } = useGraph();
+  const graph = useGraph();
+  const { remoteConfig, landingController } = graph;
   const drt = useWatch(remoteConfig, (s) => s.drt);
   const bod = useWatch(remoteConfig, (s) => s.brisaOnDemand);
   const tiles = visibleRideTiles(drt, bod);
@@ -31,7 +33,7 @@ export function BookRideSection() {
             style={{ width: rideTileWidth(width, tile) }}
             aria-label={DRTExtension.displayName(tile)}
             data-operator={DRTExtension.id(tile)}
-            onClick={() => void landingController.openRideTile(tile)}
+            onClick={() => void openRideTile(graph, tile)}
           >
             <img src={assetUrl(DRTExtension.logo(tile))} alt="" />
           </button>

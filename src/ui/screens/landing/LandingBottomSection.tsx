@@ -1,5 +1,7 @@
 import { useRef, useState, type RefObject, type TouchEvent } from 'react';
 import { useGraph } from '../../../providers/GraphContext';
+import { openHome } from '../../../flows/openHome';
+import { openSearch } from '../../../flows/openSearch';
 import { landingLocalPart } from '../../../utils/LandingUtil';
 import { useWatch } from '../../hooks/useWatch';
 import { assetUrl } from '../../theme/AssetUrl';
@@ -71,10 +73,11 @@ function usePullToRefresh(scrollRef: RefObject<HTMLDivElement | null>, onRefresh
 }
 
 function SearchBar() {
-  const { landingController, tutorialController: tutorial } = useGraph();
+  const graph = useGraph();
+  const tutorial = graph.tutorialController;
   return (
     <div className="landing-search">
-      <button type="button" className="landing-search__field" onClick={() => void landingController.openSearch()}>
+      <button type="button" className="landing-search__field" onClick={() => void openSearch(graph)}>
         <TutorialWidget
           showcaseKey={tutorial.landingSearchKey}
           description="Enter a location, station, or line for options on how to get there."
@@ -88,7 +91,7 @@ function SearchBar() {
       </button>
       <span className="landing-search__divider" aria-hidden="true" />
       <TutorialWidget showcaseKey={tutorial.landingHomeKey} description="Save your Home and other favourite locations." targetPadding={12} targetBorderRadius={24}>
-        <button type="button" className="landing-search__home" aria-label="Home" onClick={() => void landingController.openHome()}>
+        <button type="button" className="landing-search__home" aria-label="Home" onClick={() => void openHome(graph)}>
           <img src={assetUrl('assets/icons/icon-home.svg')} alt="" height={20} />
         </button>
       </TutorialWidget>

@@ -3,6 +3,7 @@ import { CameraPosition } from '../../../models/CameraPosition';
 import { MarkerSet } from '../../../models/MapMarker';
 import type { MapView } from '../../../platform/map/MapView';
 import { useGraph } from '../../../providers/GraphContext';
+import { openMapBrowser } from '../../../flows/openMapBrowser';
 import { errorText } from '../../../services/QueryText';
 import { needsNewStopMarkers } from '../../../utils/LandingUtil';
 import { useWatch } from '../../hooks/useWatch';
@@ -14,11 +15,12 @@ const MINI_MAP_ZOOM = 16;
 
 /** The mini map box: the rider's surroundings with the nearby stops; a tap opens the map browser. */
 export function LandingMiniMap() {
-  const { landingController, tutorialController: tutorial } = useGraph();
+  const graph = useGraph();
+  const { landingController, tutorialController: tutorial } = graph;
   const mapKey = useWatch(landingController, (s) => s.mapKey);
   return (
     <TutorialWidget showcaseKey={tutorial.landingMapKey} description="Tap to see nearby stations and places." targetBorderRadius={16}>
-      <button type="button" className="landing-minimap" aria-label="Open the map" onClick={() => void landingController.openMapBrowser(false)}>
+      <button type="button" className="landing-minimap" aria-label="Open the map" onClick={() => void openMapBrowser(graph, false)}>
         <MiniMap key={mapKey} />
       </button>
     </TutorialWidget>

@@ -1,5 +1,8 @@
 import { Region, RegionExtension } from '../../../enums/Region';
 import { useGraph } from '../../../providers/GraphContext';
+import { openBusTracker } from '../../../flows/openBusTracker';
+import { openNotificationCentre } from '../../../flows/openNotificationCentre';
+import { openRailMap } from '../../../flows/openRailMap';
 import { pushDialog } from '../../../utils/Dialogs';
 import { helplineLink } from '../../../utils/LandingUtil';
 import { useWatch } from '../../hooks/useWatch';
@@ -23,7 +26,8 @@ export function LandingTopSection() {
 }
 
 function WeatherAndIcons() {
-  const { landingController, userController } = useGraph();
+  const graph = useGraph();
+  const { landingController, userController } = graph;
   // Watched: the icon and its link follow the selected region.
   useWatch(userController, (u) => u.selectedRegion);
   const { icon } = helplineLink(userController);
@@ -36,7 +40,7 @@ function WeatherAndIcons() {
         <button type="button" className="landing-top__icon" aria-label="Whatsapp Logo" data-helpline={icon} onClick={() => void landingController.openHelpline()}>
           <img src={assetUrl(`assets/icons/icon-${icon}.svg`)} alt="" height={30} />
         </button>
-        <button type="button" className="landing-top__icon" aria-label="Notification Logo" onClick={() => landingController.openNotificationCentre()}>
+        <button type="button" className="landing-top__icon" aria-label="Notification Logo" onClick={() => openNotificationCentre(graph)}>
           <img src={assetUrl('assets/icons/icon-notification.svg')} alt="" height={30} />
         </button>
       </div>
@@ -69,7 +73,8 @@ function RegionInfo() {
 }
 
 function LiveTrackerSection() {
-  const { userController, landingController, tutorialController: tutorial } = useGraph();
+  const graph = useGraph();
+  const { userController, tutorialController: tutorial } = graph;
   const region = useWatch(userController, (u) => u.selectedRegion);
   const main = region === Region.brisa_metro;
   const bus = (
@@ -80,7 +85,7 @@ function LiveTrackerSection() {
       targetBorderRadius={16}
       className="landing-tracker__half"
     >
-      <TrackerButton label="Bus Tracker" icon="assets/icons/transits/icon-bus.svg" left={16} right={main ? 0 : 16} showLiveLabel onClick={() => void landingController.openBusTracker()} />
+      <TrackerButton label="Bus Tracker" icon="assets/icons/transits/icon-bus.svg" left={16} right={main ? 0 : 16} showLiveLabel onClick={() => void openBusTracker(graph)} />
     </TutorialWidget>
   );
   return (
@@ -89,7 +94,7 @@ function LiveTrackerSection() {
         <>
           {bus}
           <TutorialWidget showcaseKey={tutorial.landingRailMapKey} description="See your rail options in its entirety." targetBorderRadius={16} className="landing-tracker__half">
-            <TrackerButton label="Rail Map" icon="assets/icons/transits/icon-rail.svg" left={0} right={16} onClick={() => void landingController.openRailMap()} />
+            <TrackerButton label="Rail Map" icon="assets/icons/transits/icon-rail.svg" left={0} right={16} onClick={() => void openRailMap(graph)} />
           </TutorialWidget>
         </>
       ) : (
