@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { MapZoom } from '../../controllers/MapController';
+import { MapBrowserScreenState, type ClusterMarkers } from '../../controllers/MapBrowserScreenState';
 import { MarkerClusterController } from '../../controllers/MarkerClusterController';
 import { SlideUpContentType } from '../../enums/SlideUpContentType';
 import { CameraPosition } from '../../models/CameraPosition';
@@ -29,7 +30,6 @@ import { TutorialTour, useShowcase } from '../widgets/TutorialTour';
 import { TutorialWidget } from '../widgets/TutorialWidget';
 import { journeyPlannerOptionsScreenBuilder } from './journey_planner/journeyPlannerOptionsScreenBuilder';
 import { openLiveTracker } from '../../flows/openLiveTracker';
-import { MapBrowserScreenState, type ClusterMarkers } from './MapBrowserScreenState';
 import { SlideUpContentRouter } from './slide_up_panel_contents/SlideUpContentRouter';
 import '../components/SharedPieces.css';
 import './MapBrowserScreen.css';

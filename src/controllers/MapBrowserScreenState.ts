@@ -1,25 +1,25 @@
-import type { BusTrackerController } from '../../controllers/BusTrackerController';
-import type { JourneyPlannerController } from '../../controllers/JourneyPlannerController';
-import { NearbyRadius, type MapController } from '../../controllers/MapController';
-import { CLUSTER_MAX_ZOOM } from '../../controllers/MarkerClusterController';
-import type { SearchController } from '../../controllers/SearchController';
-import type { SlideUpContentController } from '../../controllers/SlideUpContentController';
-import { StateController } from '../../controllers/StateController';
-import type { TutorialController } from '../../controllers/TutorialController';
-import type { UserController } from '../../controllers/UserController';
-import { SlideUpContentType } from '../../enums/SlideUpContentType';
-import type { CameraPosition } from '../../models/CameraPosition';
-import type { LatLng } from '../../models/LatLng';
-import { MarkerIds, MarkerSet } from '../../models/MapMarker';
-import type { Place } from '../../models/Place';
-import type { RouteDetails } from '../../models/RouteDetails';
-import type { Stop } from '../../models/Stop';
-import type { TripStop } from '../../models/TripStop';
-import type { LoadingOverlay } from '../../platform/loading/LoadingOverlay';
-import type { Logger } from '../../platform/logger/Logger';
-import type { MapViewController } from '../../platform/map/MapView';
-import { AnalyticsEvent, type AnalyticsService } from '../../services/AnalyticsService';
-import { errorText } from '../../services/QueryText';
+import type { BusTrackerController } from './BusTrackerController';
+import type { JourneyPlannerController } from './JourneyPlannerController';
+import { NearbyRadius, type MapController } from './MapController';
+import { CLUSTER_MAX_ZOOM } from './MarkerClusterController';
+import type { SearchController } from './SearchController';
+import type { SlideUpContentController } from './SlideUpContentController';
+import { StateController } from './StateController';
+import type { TutorialController } from './TutorialController';
+import type { UserController } from './UserController';
+import { SlideUpContentType } from '../enums/SlideUpContentType';
+import type { CameraPosition } from '../models/CameraPosition';
+import type { LatLng } from '../models/LatLng';
+import { MarkerIds, MarkerSet } from '../models/MapMarker';
+import type { Place } from '../models/Place';
+import type { RouteDetails } from '../models/RouteDetails';
+import type { Stop } from '../models/Stop';
+import type { TripStop } from '../models/TripStop';
+import type { LoadingOverlay } from '../platform/loading/LoadingOverlay';
+import type { Logger } from '../platform/logger/Logger';
+import type { MapViewController } from '../platform/map/MapView';
+import { AnalyticsEvent, type AnalyticsService } from '../services/AnalyticsService';
+import { errorText } from '../services/QueryText';
 import {
   applyFilter,
   categoriseStops,
@@ -30,9 +30,9 @@ import {
   withUnclusteredOf,
   type FilterLabel,
   type TransitFilterOption,
-} from '../../utils/MapBrowserUtil';
-import type { MapUtil } from '../../utils/MapUtil';
-import { tripStopForSearchedLine } from '../../utils/SearchPickUtil';
+} from '../utils/MapBrowserUtil';
+import type { MapUtil } from '../utils/MapUtil';
+import { tripStopForSearchedLine } from '../utils/SearchPickUtil';
 
 export const BUS_CLUSTER_ICON = 'assets/icons/marker-bus_stop_icon.png';
 export const OTHER_CLUSTER_ICON = 'assets/icons/marker-train_station_icon.png';
