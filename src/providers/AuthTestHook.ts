@@ -1,5 +1,5 @@
 import type { AppGraph } from './AppGraph';
-import { isE2ePage } from './DatabaseDebugHandle';
+import { isE2ePage } from './TestHookPage';
 
 export interface AuthTestHook {
   signInWithEmail(email: string, password: string): Promise<void>;

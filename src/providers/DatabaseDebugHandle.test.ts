@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { MemoryLogger } from '../platform/logger/Logger';
 import { MemoryDatabaseOpener } from '../platform/database/MemoryDatabaseOpener';
 import { DatabaseService } from '../services/DatabaseService';
-import { exposeDatabaseDebugHandle, isE2ePage, type DatabaseDebugHandle } from './DatabaseDebugHandle';
+import { exposeDatabaseDebugHandle, type DatabaseDebugHandle } from './DatabaseDebugHandle';
+import { isE2ePage } from './TestHookPage';
 import { MapUtil } from '../utils/MapUtil';
 
 describe('exposeDatabaseDebugHandle', () => {

@@ -2,21 +2,13 @@ import { DBTable } from '../enums/DBTable';
 import { Place } from '../models/Place';
 import type { DatabaseService } from '../services/DatabaseService';
 import type { JsonMap } from '../utils/JsonReader';
-import { testHooksBuilt } from './TestHooks';
+import { isE2ePage } from './TestHookPage';
 
 /** What browser tests reach of the local database, on pages opened with `?e2e=1` only. */
 export interface DatabaseDebugHandle {
   /** Stores a favourite place given in its JSON form (an object or its text). */
   insertFavouritePlace(json: unknown): Promise<void>;
   listFavouritePlaces(): Promise<JsonMap[]>;
-}
-
-/**
- * Browser-test hooks exist only in builds made for the browser tests (`VITE_E2E_HOOKS=1`, as
- * `npm test` builds), and there only on pages opened with `?e2e=1`; a release build has none.
- */
-export function isE2ePage(search: string | undefined, hooksBuilt: boolean = testHooksBuilt): boolean {
-  return hooksBuilt && new URLSearchParams(search ?? '').get('e2e') === '1';
 }
 
 function databaseDebugHandle(service: DatabaseService): DatabaseDebugHandle {

@@ -1,6 +1,6 @@
 import { BrowserSpeechOutput } from '../platform/speech/SpeechOutput';
 import type { AppGraph } from './AppGraph';
-import { isE2ePage } from './DatabaseDebugHandle';
+import { isE2ePage } from './TestHookPage';
 
 interface GuidanceTestLeg {
   type: string | null;

@@ -1,6 +1,6 @@
 import type { AppGraph } from './AppGraph';
 import { SecureStoreKeys } from '../controllers/UserController';
-import { isE2ePage } from './DatabaseDebugHandle';
+import { isE2ePage } from './TestHookPage';
 
 export interface PushTestHook {
   /** Stores a push message as the push handling does, for the landing page to find. */
