@@ -7,7 +7,7 @@ import { CmsController } from '../controllers/CmsController';
 import { JourneyPlannerController } from '../controllers/JourneyPlannerController';
 import { LandingController } from '../controllers/LandingController';
 import { PageStateNotifier } from '../controllers/PageStateNotifier';
-import { MapController } from '../controllers/MapController';
+import type { MapController } from '../controllers/MapController';
 import { RegionController } from '../controllers/RegionController';
 import { SearchController } from '../controllers/SearchController';
 import { ShareController } from '../controllers/ShareController';
@@ -38,6 +38,7 @@ import { createViewContext, type ViewContext } from '../utils/ViewContext';
 import { landingOpeners } from '../flows/landingOpeners';
 import { PageRegistry } from '../flows/Pages';
 import type { AppSettings } from './AppSettings';
+import { createMapController } from './MapGraph';
 import type { Platform } from './Platform';
 
 /**
@@ -158,7 +159,7 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
     lifecycle: platform.lifecycle,
   });
   const getMapController = (): MapController =>
-    (mapController ??= new MapController({
+    (mapController ??= createMapController({
       locationService,
       compass: platform.compass,
       mapService,
