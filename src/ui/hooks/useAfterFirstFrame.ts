@@ -5,7 +5,7 @@ import { useEffect, type DependencyList } from 'react';
  * on screen waits for this: a coach mark's target, a panel's height or a field to focus exist
  * only once the page has been laid out.
  */
-function afterNextFrame(task: () => void): () => void {
+export function afterNextFrame(task: () => void): () => void {
   const frame = requestAnimationFrame(task);
   return () => cancelAnimationFrame(frame);
 }
