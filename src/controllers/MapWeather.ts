@@ -4,6 +4,7 @@ import type { Logger } from '../platform/logger/Logger';
 import type { PreferencesStore } from '../platform/preferences/PreferencesStore';
 import { errorText } from '../services/QueryText';
 import type { WeatherService } from '../services/WeatherService';
+import { NewestAnswer } from '../utils/NewestAnswer';
 import { celsiusText, needsWeatherRefresh, weatherTimeText } from '../utils/WeatherUtil';
 import { MapPart, type MapStateAccess } from './MapStateAccess';
 
@@ -28,7 +29,7 @@ export interface MapWeatherDeps {
 
 /** The weather at the rider: the stored reading while it is fresh, else one fetched and stored. */
 export class MapWeather extends MapPart {
-  private weatherSequence = 0;
+  private readonly weatherAnswer = new NewestAnswer();
   /** A weather fetch waits for the first position: the default point is nobody's position. */
   private weatherAwaitsPosition = false;
 
@@ -73,13 +74,13 @@ export class MapWeather extends MapPart {
    * next start fetches again, and leaves the state as it was. Only the newest fetch counts.
    */
   private async fetchAndStoreWeatherData(): Promise<void> {
-    const mine = ++this.weatherSequence;
+    const isNewest = this.weatherAnswer.begin();
     const prefs = this.deps.preferences;
     try {
       const point = this.deps.searchPoint();
       if (!point) throw new Error('No position yet');
       const weather = await this.deps.weatherService.getCurrentWeather(point);
-      if (mine !== this.weatherSequence) return;
+      if (!isNewest()) return;
       const now = this.deps.clock.now();
       const temp = celsiusText(weather.temperature);
       await prefs.setString(WeatherPrefs.dateTime, weatherTimeText(now));
@@ -89,7 +90,7 @@ export class MapWeather extends MapPart {
       this.state = this.state.withWeather({ weatherDesc: weather.description || undefined, weatherIcon: weather.icon || undefined, weatherTemp: temp, weatherDateTime: now });
     } catch (e) {
       this.deps.logger.debug(`Error fetching weather data: ${errorText(e)}`);
-      if (mine !== this.weatherSequence) return;
+      if (!isNewest()) return;
       for (const key of Object.values(WeatherPrefs)) await prefs.remove(key).catch(() => undefined);
     }
   }

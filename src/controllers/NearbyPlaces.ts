@@ -3,6 +3,7 @@ import type { Logger } from '../platform/logger/Logger';
 import type { MapService } from '../services/MapService';
 import { errorText } from '../services/QueryText';
 import type { MapUtil } from '../utils/MapUtil';
+import { NewestAnswer } from '../utils/NewestAnswer';
 import { MapPart, type MapStateAccess } from './MapStateAccess';
 
 export interface NearbyPlacesDeps {
@@ -13,7 +14,7 @@ export interface NearbyPlacesDeps {
 
 /** The points of interest around a point, and how far a place lies from the rider. */
 export class NearbyPlaces extends MapPart {
-  private nearbyPOIsSequence = 0;
+  private readonly nearbyPOIsAnswer = new NewestAnswer();
 
   constructor(
     access: MapStateAccess,
@@ -23,11 +24,11 @@ export class NearbyPlaces extends MapPart {
   }
 
   async fetchNearbyPOIs(position: MapPosition): Promise<void> {
-    const mine = ++this.nearbyPOIsSequence;
+    const isNewest = this.nearbyPOIsAnswer.begin();
     this.state = this.state.copyWith({ nearbyPOIs: [], poiRefreshed: false });
     try {
       const places = await this.deps.mapService.getNearbyPOI(position);
-      if (mine !== this.nearbyPOIsSequence) return;
+      if (!isNewest()) return;
       this.state = this.state.copyWith({ nearbyPOIs: places, poiRefreshed: true });
     } catch (e) {
       this.deps.logger.debug(`Error in fetchNearbyPOIs: ${errorText(e)}`);

@@ -7,6 +7,7 @@ import type { LocationService } from '../services/LocationService';
 import { errorText } from '../services/QueryText';
 import type { StationsService } from '../services/StationsService';
 import type { MapUtil } from '../utils/MapUtil';
+import { NewestAnswer } from '../utils/NewestAnswer';
 import { showFailedToast } from '../utils/Toasts';
 import type { ViewContext } from '../utils/ViewContext';
 import { MapZoom, type MapCamera } from './MapCamera';
@@ -78,8 +79,8 @@ function filledSelection(selected: Stop | undefined, stops: readonly Stop[]): St
 
 /** The nearby stops' list: where it is looked for, its requests, and the visible map's stops. */
 export class NearbyStops extends MapPart {
-  /** Answers that replace the nearby list carry this; only the newest is applied. */
-  private nearbyStopsSequence = 0;
+  /** Both requests replace the one list, so they share one newest answer. */
+  private readonly nearbyStopsAnswer = new NewestAnswer();
 
   constructor(
     access: MapStateAccess,
@@ -108,8 +109,7 @@ export class NearbyStops extends MapPart {
    * (or the request failed, which `nearbyStopsFailed` tells apart from an area without stops).
    */
   async fetchNearbyStops(position: MapPosition, { radius = NearbyRadius.byDefault }: { radius?: number } = {}): Promise<void> {
-    const mine = ++this.nearbyStopsSequence;
-    const current = () => mine === this.nearbyStopsSequence;
+    const current = this.nearbyStopsAnswer.begin();
     this.state = this.state.copyWith({ poiRefreshed: false });
     // Answers can come back out of order: an older request's answer, or its filling in, is dropped.
     let filling = false;
@@ -169,10 +169,10 @@ export class NearbyStops extends MapPart {
         return;
       }
       const radius = await this.deps.mapUtil.calculateMapRadius(map, target);
-      const mine = ++this.nearbyStopsSequence;
+      const isNewest = this.nearbyStopsAnswer.begin();
       const stops = await this.deps.stationsService.getNearbyStops(target, this.deps.userController.state.selectedRegion, radius);
       await this.deps.stopMarkers.drawStopsMarker(stops);
-      if (mine !== this.nearbyStopsSequence) return;
+      if (!isNewest()) return;
       this.state = this.state.copyWith({ nearbyStops: stops, poiRefreshed: true });
     } catch (e) {
       showFailedToast(this.deps.view, `Error occurred: ${errorText(e)}`);
