@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 're
 import type { PagingController } from '../../controllers/PagingController';
 import { ProgressSpinner } from '../components/ProgressSpinner';
 import { useWatch } from '../hooks/useWatch';
+import { RefreshIcon } from '../components/Icons';
 import './PagedListView.css';
 
 /** How far the rider's finger pulls down at the top before letting go refreshes the list. */
@@ -17,14 +18,6 @@ export interface PagedListViewProps<K, T> {
   onRefresh: () => Promise<void>;
   /** Names the list for assistive technology. */
   label: string;
-}
-
-function RefreshIcon({ size }: { size: number }) {
-  return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
-      <path d="M19 12a7 7 0 1 1-2.05-4.95M19 4v4h-4" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
 }
 
 /**
