@@ -4,6 +4,7 @@ import { BackIcon } from '../components/BackIcon';
 import { buildGradientBackground } from '../components/buildGradientBackground';
 import { useWatch } from '../hooks/useWatch';
 import { journeyHeaderTexts } from './journeyPlannerHeaderTexts';
+import { ToArrowIcon } from '../components/Icons';
 import './JourneyPlannerHeader.css';
 
 export interface JourneyPlannerHeaderProps {
@@ -29,9 +30,7 @@ export function JourneyPlannerHeader({ onBack }: JourneyPlannerHeaderProps) {
         )}
         <p className={`journey-planner-header__ends${texts.centred ? ' journey-planner-header__ends--centred' : ''}`}>
           <span>{texts.origin}</span>
-          <svg className="journey-planner-header__arrow" viewBox="0 0 24 24" width={16} height={16} role="img" aria-label="to">
-            <path d="M4 12h14M13 6l6 6-6 6" fill="none" stroke="#ffffff" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
+          <ToArrowIcon className="journey-planner-header__arrow" />
           <span>{texts.destination}</span>
         </p>
       </div>

@@ -5,6 +5,7 @@ import { journeyStartedScreenBuilder } from '../screens/journey_planner/journeyS
 import { assetUrl } from '../theme/AssetUrl';
 import { MaskedIcon } from '../components/MaskedIcon';
 import { minimizedJourneyTexts } from './minimizedJourneyTexts';
+import { ForwardChevronIcon } from '../components/Icons';
 import './MinimizedJourneyWidget.css';
 
 const PIN_ICON = 'assets/icons/icon-location-pin.svg';
@@ -34,9 +35,7 @@ export function MinimizedJourneyWidget() {
           <span className="minimized-journey__second">{texts.second}</span>
         </div>
         <button type="button" className="minimized-journey__open" aria-label="Open journey" onClick={() => void open()}>
-          <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
-            <path d="M9 5l7 7-7 7" fill="none" stroke="rgba(255,255,255,0.7)" strokeWidth="2.5" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
+          <ForwardChevronIcon />
         </button>
       </div>
     </section>

@@ -27,6 +27,7 @@ import { TutorialWidget } from '../../widgets/TutorialWidget';
 import { searchScreenBuilder } from '../SearchScreen';
 import { BottomSheetContent } from './BottomSheetContent';
 import { JOURNEY_PLANNER_OPTIONS_ROUTE_NAME } from './journeyPlannerOptionsRoute';
+import { ModeCheckIcon, PinIcon, ScheduleIcon, SwapIcon } from '../../components/Icons';
 import './JourneyPlannerOptionsScreen.css';
 
 
@@ -152,7 +153,7 @@ function OptionsPage() {
               </button>
             </div>
             <div className="jp-options__field-row">
-              <PinIcon />
+              <PinIcon className="jp-options__pin" />
               <button type="button" className="jp-options__field" aria-label={`To ${destinationName}`} onClick={() => openSearch(false)}>
                 {destinationName}
               </button>
@@ -169,7 +170,7 @@ function OptionsPage() {
         </div>
       </header>
       <button type="button" className="jp-options__time" onClick={openTimeSheet}>
-        <ClockIcon />
+        <ScheduleIcon size={20} color="#1b1b1f" />
         <span>{timeRowText(state.travelMode, state.selectedDateTime, dates)}</span>
         <span className="jp-options__caret" aria-hidden="true">
           ▾
@@ -235,39 +236,11 @@ function ModeChip({ label, selected, onPressed }: { label: ChipLabel; selected: 
     <button type="button" className="jp-chip" aria-pressed={selected} data-selected={selected} onClick={onPressed}>
       {(selected || !isAll) && (
         <span className="jp-chip__check" style={{ visibility: selected ? 'visible' : 'hidden' }} aria-hidden="true">
-          <svg viewBox="0 0 24 24" width={14} height={14}>
-            <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="#5248C4" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
+          <ModeCheckIcon />
         </span>
       )}
       {!isAll && <MaskedIcon src={assetUrl(icon)} path={icon} color="#ffffff" height={18} />}
       <span className="jp-chip__label">{label}</span>
     </button>
-  );
-}
-
-function PinIcon() {
-  return (
-    <svg className="jp-options__pin" viewBox="0 0 24 24" width={16} height={16} aria-hidden="true">
-      <path d="M12 2a7 7 0 0 1 7 7c0 5-7 13-7 13S5 14 5 9a7 7 0 0 1 7-7z" fill="#ffffff" />
-      <circle cx="12" cy="9" r="2.6" fill="#1C1598" />
-    </svg>
-  );
-}
-
-function SwapIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
-      <path d="M8 4v15M8 4L4.5 7.5M8 4l3.5 3.5M16 20V5M16 20l-3.5-3.5M16 20l3.5-3.5" fill="none" stroke="#ffffff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
-
-function ClockIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden="true">
-      <circle cx="12" cy="12" r="9" fill="none" stroke="#1b1b1f" strokeWidth="2" />
-      <path d="M12 7v5l3.5 2" fill="none" stroke="#1b1b1f" strokeWidth="2" strokeLinecap="round" />
-    </svg>
   );
 }

@@ -13,6 +13,7 @@ import { MapWidget } from '../../widgets/MapWidget';
 import { JourneyPlannerContent } from '../slide_up_panel_contents/JourneyPlannerContent';
 import { currentLegCard } from './currentLegCardTexts';
 import { COLLAPSED_PANE_PX, dragPane, EXPANDED_PANE_SHARE, snapPane, tapPane } from './journeyPaneSizes';
+import { CloseFilledIcon, GpsFixedIcon } from '../../components/Icons';
 import './JourneyStartedScreen.css';
 
 /** A press that moves less than this many pixels is a tap. */
@@ -55,25 +56,6 @@ function useTabGestures(gestures: TabGestures) {
       if (s.dragging) gestures.onDragEnd();
     },
   };
-}
-
-function CloseIcon() {
-  return (
-    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="#ffffff" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
-    </svg>
-  );
-}
-
-function GpsFixedIcon() {
-  return (
-    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        fill="#E85656"
-        d="M12 8c-2.21 0-4 1.79-4 4s1.79 4 4 4 4-1.79 4-4-1.79-4-4-4zm8.94 3A8.994 8.994 0 0 0 13 3.06V1h-2v2.06A8.994 8.994 0 0 0 3.06 11H1v2h2.06A8.994 8.994 0 0 0 11 20.94V23h2v-2.06A8.994 8.994 0 0 0 20.94 13H23v-2h-2.06zM12 19c-3.87 0-7-3.13-7-7s3.13-7 7-7 7 3.13 7 7-3.13 7-7 7z"
-      />
-    </svg>
-  );
 }
 
 /** The current leg: its mode badge on the leg's line, where it leads and how far. */
@@ -219,7 +201,7 @@ export function JourneyStartedScreen() {
           {!isPanelExpanded && <CurrentLegCardView />}
         </div>
         <div className="journey-started__end">
-          <PrimaryButton text="End" icon={<CloseIcon />} onPressed={end} />
+          <PrimaryButton text="End" icon={<CloseFilledIcon />} onPressed={end} />
         </div>
         <button
           type="button"

@@ -3,9 +3,9 @@ import { DateTimeUtil } from '../../../utils/DateTimeUtil';
 import { nearbyCards } from '../../../utils/LandingUtil';
 import { TooltipIconButton } from '../../components/TooltipIconButton';
 import { CustomTooltip } from '../../components/CustomTooltip';
+import { InfoFilledIcon, RefreshFilledIcon } from '../../components/Icons';
 import { useWatch } from '../../hooks/useWatch';
 import { assetUrl } from '../../theme/AssetUrl';
-import { InfoIcon } from './BookRideSection';
 import { ArrivalTimeLegend } from '../../widgets/ArrivalTimeLegend';
 import { LoadFailedNote } from './LoadFailedNote';
 import { NearbyStations } from './NearbyStations';
@@ -62,13 +62,11 @@ function NearbyStationsHeader() {
           <>
             {refreshedAt && <span className="landing-nearby__stamp">Last refreshed at {new DateTimeUtil(platform.clock).formatDateTime(refreshedAt)}</span>}
             <button type="button" className="landing-nearby__refresh" aria-label="Refresh nearby stations" onClick={() => void landingController._refreshNearby()}>
-              <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-                <path d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z" fill="var(--color-primary)" />
-              </svg>
+              <RefreshFilledIcon />
             </button>
           </>
         )}
-        <TooltipIconButton icon={<InfoIcon />} tooltip={<CustomTooltip child={<ArrivalTimeLegend />} />} tooltipHeight={170} belowOffset={30} horizontalShift={214} label="What the arrival times mean" />
+        <TooltipIconButton icon={<InfoFilledIcon />} tooltip={<CustomTooltip child={<ArrivalTimeLegend />} />} tooltipHeight={170} belowOffset={30} horizontalShift={214} label="What the arrival times mean" />
       </div>
     </div>
   );

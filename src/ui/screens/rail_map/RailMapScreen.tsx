@@ -12,6 +12,7 @@ import { useWatch } from '../../hooks/useWatch';
 import { assetUrl } from '../../theme/AssetUrl';
 import { imageErrorIcon } from '../../widgets/ImagePlaceholders';
 import { RailMapLegendScreen } from './RailMapLegendScreen';
+import { CheckBadgeIcon } from '../../components/Icons';
 import './RailMap.css';
 
 /** The rail network as a picture to pinch and drag, filtered by rail mode, with its legend and a download. */
@@ -75,22 +76,13 @@ function FilterChips({ categories, selected, onSelect }: { categories: readonly 
             onClick={() => onSelect(name)}
           >
             {/* A mode chip keeps the badge's room, so the row does not shift as the selection moves. */}
-            {(isSelected || !isAll) && <CheckBadge hidden={!isSelected} />}
+            {(isSelected || !isAll) && <CheckBadgeIcon hidden={!isSelected} />}
             {!isAll && <MaskedIcon src={assetUrl(icon)} path={icon} color={isSelected ? 'var(--color-primary)' : '#ffffff'} height={18} />}
             <span>{name}</span>
           </button>
         );
       })}
     </div>
-  );
-}
-
-function CheckBadge({ hidden }: { hidden: boolean }) {
-  return (
-    <svg className="rail-map__check" viewBox="0 0 16 16" width="16" height="16" aria-hidden="true" style={{ visibility: hidden ? 'hidden' : 'visible' }} data-shown={!hidden}>
-      <circle cx="8" cy="8" r="8" fill="var(--color-primary)" />
-      <path d="M4.5 8.2l2.3 2.3 4.7-4.9" fill="none" stroke="#ffffff" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
   );
 }
 
