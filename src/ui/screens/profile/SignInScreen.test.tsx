@@ -5,7 +5,8 @@ import { GOOGLE_SIGN_IN_UNAVAILABLE } from '../../../platform/google_sign_in/Goo
 import { renderAccountPages, signInAnswer, signUpAnswer } from '../../../test/accountPages';
 import { Exception } from '../../../utils/Exception';
 import { SIGN_IN_ROUTE } from './accountRoutes';
-import { SignInScreen, VERIFIED_BUT_SIGN_IN_FAILED } from './SignInScreen';
+import { VERIFIED_BUT_SIGN_IN_FAILED } from '../../../flows/completeSignUp';
+import { SignInScreen } from './SignInScreen';
 
 const LOGIN = '/authen/login/v31';
 const REGISTER = '/authen/submit-registration-form/v31';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import type { SignUpCredentials } from '../../../controllers/UserController';
+import { completeSignUp } from '../../../flows/completeSignUp';
 import { WebPagePath, webPageUrl } from '../../../providers/AppSettings';
 import { useGraph } from '../../../providers/GraphContext';
-import { AnalyticsEvent } from '../../../services/AnalyticsService';
 import { fadeTransitionBuilder, popCurrentRoute } from '../../../utils/Dialogs';
 import { failureText } from '../../../utils/Exception';
 import { InputFormatter } from '../../../utils/InputFormatter';
@@ -22,9 +22,6 @@ import { ForgotPassScreen } from './ForgotPassScreen';
 import { PinScreen } from './PinScreen';
 import './AccountPages.css';
 
-/** Shown when the new account's code was accepted but the sign-in after it did not go through. */
-export const VERIFIED_BUT_SIGN_IN_FAILED = 'Your account is verified, but signing in failed. Please sign in.';
-
 const mode = (isSignIn: boolean) => (isSignIn ? 'in' : 'up');
 
 /**
@@ -32,7 +29,8 @@ const mode = (isSignIn: boolean) => (isSignIn ? 'in' : 'up');
  * buttons are disabled while one of its account calls runs, so a second press starts nothing.
  */
 export function SignInScreen() {
-  const { userController, accountForms, viewContext, analyticsService, settings } = useGraph();
+  const graph = useGraph();
+  const { userController, accountForms, viewContext, settings } = graph;
   const { navigator } = viewContext;
   const [isSignIn, setIsSignIn] = useState(true);
   const [formKey] = useState(() => new FormState('onUserInteraction'));
@@ -64,24 +62,14 @@ export function SignInScreen() {
     if (signedIn) navigator.popUntil(null);
   };
 
-  /** After the code is accepted: the new rider signs in with what the code was checked for. */
-  const completeSignUp = async ({ email, password }: SignUpCredentials) => {
-    try {
-      await userController.signInWithEmail(email, password);
-    } catch {
-      // The account exists now and its code is spent: the rider signs in here instead.
-      if (pinRoute.current !== null) navigator.remove(pinRoute.current);
-      setIsSignIn(true);
-      formKey.reset();
-      void userController.signUpClearFields();
-      accountForms.signInEmailController.text = email;
-      showFailedToast(viewContext, VERIFIED_BUT_SIGN_IN_FAILED);
-      return;
-    }
-    void analyticsService.logEvent(AnalyticsEvent.emailSignUpSuccess);
-    showSuccessToast(viewContext, 'Signed up successfully');
-    navigator.popUntil(null);
-  };
+  const onVerified = (credentials: SignUpCredentials) =>
+    completeSignUp(graph, credentials, {
+      pinRouteId: () => pinRoute.current,
+      showSignIn: () => {
+        setIsSignIn(true);
+        formKey.reset();
+      },
+    });
 
   const signUp = async () => {
     try {
@@ -91,7 +79,7 @@ export function SignInScreen() {
       return;
     }
     const email = accountForms.signUpEmailController.text;
-    void navigator.push(fadeTransitionBuilder({ build: () => <PinScreen email={email} onVerified={completeSignUp} /> }));
+    void navigator.push(fadeTransitionBuilder({ build: () => <PinScreen email={email} onVerified={onVerified} /> }));
     pinRoute.current = navigator.routes.at(-1)?.id ?? null;
   };
 
