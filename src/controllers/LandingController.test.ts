@@ -15,7 +15,8 @@ import { BRISA_ON_DEMAND_POPUP } from '../utils/Dialogs';
 import { nearbyCards } from '../utils/LandingUtil';
 import type { GlobalKey } from '../utils/GlobalKey';
 import { registerDialogViews } from '../ui/widgets/registerDialogViews';
-import { REFRESH_INTERVAL_MS, type LandingPages, type LandingView } from './LandingController';
+import { REFRESH_INTERVAL_MS } from './LandingController';
+import type { LandingPages, LandingView } from './LandingView';
 import { SecureStoreKeys } from './UserController';
 
 const BOD = JSON.stringify({ brisa_on_demand: { show: true, routes: [{ provider: 'tandem', route_id: 'T1', route_name: 'Centre' }] } });

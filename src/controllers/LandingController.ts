@@ -1,7 +1,6 @@
 import type { DRT } from '../enums/DRT';
 import type { Region } from '../enums/Region';
 import type { AppState } from '../models/AppState';
-import type { CmsContent } from '../models/CmsContent';
 import { LandingState } from '../models/LandingState';
 import type { MapPosition } from '../models/LatLng';
 import type { Place } from '../models/Place';
@@ -17,12 +16,12 @@ import { AnalyticsEvent, type AnalyticsService } from '../services/AnalyticsServ
 import type { CmsService } from '../services/CmsService';
 import { errorText } from '../services/QueryText';
 import { startClockTimer, type ClockTimer } from '../utils/ClockTimer';
-import { fadeTransitionBuilder, isBODPromotionDone, openMaintenanceDialog, showBODDialog } from '../utils/Dialogs';
-import type { GlobalKey } from '../utils/GlobalKey';
-import { bodRouteGroups, bodWeblink, dueMaintenanceNotice, helplineLink, isLandingHidden, POI_REFRESH_KM, readStoredMessage, type BODRouteGroups } from '../utils/LandingUtil';
-import type { ViewContext, ViewNode } from '../utils/ViewContext';
+import { bodWeblink, helplineLink, isLandingHidden, POI_REFRESH_KM } from '../utils/LandingUtil';
+import type { ViewContext } from '../utils/ViewContext';
 import type { AppController } from './AppController';
 import type { CmsController } from './CmsController';
+import { LandingPopups } from './LandingPopups';
+import type { LandingOpeners, LandingPages, LandingView } from './LandingView';
 import type { MapController } from './MapController';
 import { NearbyRadius } from './MapController';
 import type { RemoteConfigController } from './RemoteConfigController';
@@ -30,50 +29,10 @@ import type { ScreenController } from './ScreenController';
 import type { ShareController } from './ShareController';
 import { StateController } from './StateController';
 import type { TutorialController } from './TutorialController';
-import { SecureStoreKeys, type ForegroundMessagePresenter, type UserController } from './UserController';
+import type { UserController } from './UserController';
 
 export const LIVE_REFRESH_ENV_KEY = 'ENABLE_LIVE_REFRESH_NEARBY_STATIONS';
 export const REFRESH_INTERVAL_MS = 15_000;
-/** The fade of a post that a push message left behind. */
-export const STORED_POST_FADE_MS = 500;
-
-/** The pages the landing page opens; the view layer, which owns them, gives them once. */
-export interface LandingPages {
-  search(): ViewNode;
-  saved(): ViewNode;
-  journeyOptions(): ViewNode;
-  mapBrowser(isBRSOnDemand: boolean): ViewNode;
-  busTracker(): ViewNode;
-  railMap(): ViewNode;
-  notificationCentre(): ViewNode;
-  postDetails(post: CmsContent): ViewNode;
-  bodRouteList(groups: BODRouteGroups): ViewNode;
-}
-
-/**
- * The rider's ways from the landing page to the pages it opens. They push pages, so they are
- * flows; the composition root gives them, and the names here hand over to them.
- */
-export interface LandingOpeners {
-  openSearch(): Promise<void>;
-  openHome(): Promise<void>;
-  openMapBrowser(isBRSOnDemand?: boolean): Promise<void>;
-  openBusTracker(): Promise<void>;
-  openRailMap(): Promise<void>;
-  openNotificationCentre(): void;
-  openRideTile(tile: DRT): Promise<void>;
-}
-
-/** What the page itself does for its controller while it is shown. */
-export interface LandingView {
-  /** Runs the task once the frame being drawn is on screen. */
-  afterFrame(task: () => void): void;
-  startTour(keys: readonly GlobalKey[]): void;
-  scrollToTop(): void;
-  /** Where push messages that arrive in the foreground are offered. */
-  presenter: ForegroundMessagePresenter;
-}
-
 export interface LandingControllerDeps {
   map: () => MapController;
   user: UserController;
@@ -113,18 +72,19 @@ export class LandingController extends StateController<LandingState> {
   private refreshTimer: ClockTimer | null = null;
   private stopObserving: (() => void) | null = null;
   private ticking = false;
-  private messageRun: Promise<void> | null = null;
   /** Set while a page pushed from here is shown: a second tap opens nothing more. */
   private pageOpen = false;
-  /** Settles once a due maintenance notice is closed; never, while one that cannot be is open. */
-  private maintenanceClosed: Promise<void> = Promise.resolve();
   private favouritesRead: Promise<unknown> | null = null;
   private miniMapArrived: (controller: MapViewController) => void = () => {};
   /** Settles with the first mini map: the map on screen that the start-up's position wait waits for. */
   private readonly miniMapShown = new Promise<MapViewController>((resolve) => (this.miniMapArrived = resolve));
 
+  private readonly popups: LandingPopups;
+
   constructor(private readonly deps: LandingControllerDeps) {
     super(new LandingState());
+    const { view, secureStore, cmsService, remoteConfig, clock, logger } = deps;
+    this.popups = new LandingPopups({ view, secureStore, cmsService, remoteConfig, clock, logger, pages: () => this.page() });
   }
 
   get liveRefresh(): string | undefined {
@@ -248,7 +208,7 @@ export class LandingController extends StateController<LandingState> {
     this.maintenancePopup();
     void this._handleRemoteMessage();
     await step('tutorial', () => this.deps.tutorial.initTutorial());
-    await this.maintenanceClosed;
+    await this.popups.whenMaintenanceClosed();
     // A rider who went on to another page meanwhile meets the tour when back, not over that page.
     await this.whenShown();
     const marks = this.deps.tutorial.state.landing;
@@ -369,75 +329,18 @@ export class LandingController extends StateController<LandingState> {
     this.currentView?.scrollToTop();
   }
 
-  // ---- the stored push message, the promotion and the notice ----
+  // ---- the stored push message, the promotion and the notice, handed to their own class ----
 
-  /** Opens the post a push message left; one run at a time, so a post never opens twice. */
   _handleRemoteMessage(): Promise<void> {
-    this.messageRun ??= this.handleStoredMessage().finally(() => {
-      this.messageRun = null;
-    });
-    return this.messageRun;
+    return this.popups.handleRemoteMessage();
   }
 
-  private async handleStoredMessage(): Promise<void> {
-    const store = this.deps.secureStore;
-    const key = SecureStoreKeys.remoteMessage;
-    let text: string | null;
-    try {
-      text = await store.read(key);
-    } catch (error) {
-      // The store keeps what it could not read in time: the next start or resume tries again.
-      this.log(`The stored push message could not be read now: ${errorText(error)}`);
-      return;
-    }
-    if (!text) return;
-    const message = readStoredMessage(text);
-    const forget = () => store.delete(key).catch((error: unknown) => this.deps.logger.error(`The stored push message could not be deleted: ${errorText(error)}`));
-    if (message.kind === 'unreadable') {
-      // Left in place it would fail again at every start and resume.
-      this.deps.logger.error(`A stored push message could not be read and was deleted: ${message.reason}`);
-      await forget();
-      return;
-    }
-    if (message.kind === 'noId') {
-      this.deps.logger.error('A stored push message without a post id was deleted');
-      await forget();
-      return;
-    }
-    let post: CmsContent | null;
-    try {
-      post = await this.deps.cmsService.getNewsBy(message.id);
-    } catch (error) {
-      // Kept, so the next start or resume tries again.
-      this.log(`The post of a stored push message could not be fetched: ${errorText(error)}`);
-      return;
-    }
-    if (post) {
-      await this.maintenanceClosed;
-      void this.deps.view.navigator.push(fadeTransitionBuilder({ transitionMs: STORED_POST_FADE_MS, build: () => this.page().postDetails(post) }));
-    } else {
-      this.log(`The post ${message.id} of a stored push message no longer exists`);
-    }
-    await forget();
+  _handleBODPopup(): Promise<void> {
+    return this.popups.handleBODPopup();
   }
 
-  async _handleBODPopup(): Promise<void> {
-    try {
-      if (await isBODPromotionDone(this.deps.view)) return;
-    } catch (error) {
-      this.log(`The on-demand promotion flag could not be read: ${errorText(error)}`);
-      return;
-    }
-    const groups = bodRouteGroups(this.deps.remoteConfig.state.brisaOnDemand);
-    if (!groups) return;
-    showBODDialog(this.deps.view, this.page().bodRouteList(groups));
-  }
-
-  /** Shows the maintenance notice when due; what waits for it waits until it is closed. */
   maintenancePopup(): void {
-    const notice = dueMaintenanceNotice(this.deps.remoteConfig.state.scheduledMaintenance, this.deps.clock.now());
-    if (!notice) return;
-    this.maintenanceClosed = openMaintenanceDialog(this.deps.view, notice.isDismissible, notice.message, notice.title);
+    this.popups.maintenancePopup();
   }
 
   // ---- the pages the landing page opens (their flows push them) ----

@@ -1,4 +1,4 @@
-import type { LandingOpeners } from '../controllers/LandingController';
+import type { LandingOpeners } from '../controllers/LandingView';
 import { openBusTracker, type BusTrackerFromLandingGraph } from './openBusTracker';
 import { openHome, type HomeFromLandingGraph } from './openHome';
 import { openMapBrowser } from './openMapBrowser';

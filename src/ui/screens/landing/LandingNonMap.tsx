@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import type { LandingView } from '../../../controllers/LandingController';
+import type { LandingView } from '../../../controllers/LandingView';
 import { useGraph } from '../../../providers/GraphContext';
 import { DialogForegroundMessagePresenter } from '../../../utils/DialogForegroundMessagePresenter';
 import { buildGradientBackground } from '../../components/buildGradientBackground';

@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import type { LandingPages } from '../../../controllers/LandingController';
+import type { LandingPages } from '../../../controllers/LandingView';
 import { journeyPlannerOptionsScreenBuilder } from '../journey_planner/journeyPlannerOptionsScreenBuilder';
 import { savedScreenRoute } from '../saved_screen/savedScreenRoute';
 import { BODRouteList } from './BODRouteList';
