@@ -5,6 +5,7 @@ import type { MapCircle } from './MapCircle';
 import { MarkerSet } from './MapMarker';
 import type { MapPolyline } from './MapPolyline';
 import type { Place } from './Place';
+import { applyStateChanges } from './RecordSupport';
 import type { Stop } from './Stop';
 
 export interface MapStateFields {
@@ -118,11 +119,7 @@ export class MapState implements MapStateFields {
   });
 
   copyWith(changes: { [K in keyof MapStateFields]?: MapStateFields[K] | null }): MapState {
-    const next: MapStateFields = { ...this };
-    for (const [key, value] of Object.entries(changes)) {
-      if (value !== undefined && value !== null) (next as unknown as Record<string, unknown>)[key] = value;
-    }
-    return new MapState(next);
+    return new MapState(applyStateChanges<MapStateFields>(this, changes));
   }
 
   /** The weather shown, exactly as given: a value left out is absent, not the earlier reading's. */
