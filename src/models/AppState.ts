@@ -1,3 +1,5 @@
+import { applyStateChanges, type FieldsOf } from './RecordSupport';
+
 /**
  * Start-up state: the splash, onboarding or the shell, and the permissions read at start. A
  * feature state: `copyWith` keeps the old value for a field given as null; every field is a
@@ -13,12 +15,7 @@ export class AppState {
   ) {}
 
   copyWith(f: { appReady?: boolean | null; onboardingStatus?: boolean | null; locationPermission?: boolean | null; notificationPermission?: boolean | null; notificationPermissionGiven?: boolean | null }): AppState {
-    return new AppState(
-      f.appReady ?? this.appReady,
-      f.onboardingStatus ?? this.onboardingStatus,
-      f.locationPermission ?? this.locationPermission,
-      f.notificationPermission ?? this.notificationPermission,
-      f.notificationPermissionGiven ?? this.notificationPermissionGiven,
-    );
+    const n = applyStateChanges<FieldsOf<AppState>>(this, f);
+    return new AppState(n.appReady, n.onboardingStatus, n.locationPermission, n.notificationPermission, n.notificationPermissionGiven);
   }
 }

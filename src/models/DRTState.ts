@@ -1,5 +1,6 @@
 import { DRT } from '../enums/DRT';
 import type { LatLng } from './LatLng';
+import { applyStateChanges, type FieldsOf } from './RecordSupport';
 
 /**
  * The ride being booked: its pick-up, its drop-off and the operator chosen. As in every
@@ -16,6 +17,7 @@ export class DRTState {
   }
 
   copyWith(f: { origin?: LatLng | null; destination?: LatLng | null; selectedDRT?: DRT | null }): DRTState {
-    return new DRTState(f.origin ?? this.origin, f.destination ?? this.destination, f.selectedDRT ?? this.selectedDRT);
+    const n = applyStateChanges<FieldsOf<DRTState>>(this, f);
+    return new DRTState(n.origin, n.destination, n.selectedDRT);
   }
 }

@@ -3,6 +3,7 @@ import type { MapPosition } from './LatLng';
 import { LatLng } from './LatLng';
 import { DisplayName, Place } from './Place';
 import type { Leg, Trip, TripStep } from './Trip';
+import { applyStateChanges } from './RecordSupport';
 
 // The device's own time, for a state made without the graph's clock; one object, so two such
 // states still compare equal.
@@ -120,10 +121,7 @@ export class JourneyPlannerState implements JourneyPlannerStateFields {
   }
 
   copyWith(changes: JourneyPlannerChanges): JourneyPlannerState {
-    const next = this.fields();
-    for (const [key, value] of Object.entries(changes)) {
-      if (value !== undefined && value !== null) (next as unknown as Record<string, unknown>)[key] = value;
-    }
+    const next = applyStateChanges(this.fields(), changes);
     if (changes.selectedDateTime) next.selectedDateTime = this.isNow(changes.selectedDateTime) ? undefined : changes.selectedDateTime;
     return new JourneyPlannerState(next, this.clock);
   }

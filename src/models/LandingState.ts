@@ -1,4 +1,5 @@
 import type { LatLng } from './LatLng';
+import { applyStateChanges, type FieldsOf } from './RecordSupport';
 
 /**
  * What the landing page keeps between its builds. A feature state: `copyWith` keeps the old
@@ -21,6 +22,7 @@ export class LandingState {
   }
 
   copyWith(f: { isFirstLoad?: boolean | null; lastRefreshPosition?: LatLng | null; lastRefreshedAt?: Date | null; mapKey?: number | null; newsFailed?: boolean | null }): LandingState {
-    return new LandingState(f.isFirstLoad ?? this.isFirstLoad, f.lastRefreshPosition ?? this.lastRefreshPosition, f.lastRefreshedAt ?? this.lastRefreshedAt, f.mapKey ?? this.mapKey, f.newsFailed ?? this.newsFailed);
+    const n = applyStateChanges<FieldsOf<LandingState>>(this, f);
+    return new LandingState(n.isFirstLoad, n.lastRefreshPosition, n.lastRefreshedAt, n.mapKey, n.newsFailed);
   }
 }

@@ -2,6 +2,7 @@ import type { BusInfo } from './BusInfo';
 import type { TransitCategory } from './TransitCategory';
 import type { TransitItem } from './TransitItem';
 import type { TripStop } from './TripStop';
+import { applyStateChanges } from './RecordSupport';
 
 export interface LiveTrackerStateFields {
   /** The tracked line's trips, as a rule one per direction, with their stops and shapes. */
@@ -65,11 +66,7 @@ export class LiveTrackerState implements LiveTrackerStateFields {
   }
 
   copyWith(changes: LiveTrackerStateChanges): LiveTrackerState {
-    const next: LiveTrackerStateFields = { ...this };
-    for (const [key, value] of Object.entries(changes)) {
-      if (value !== undefined && value !== null) (next as unknown as Record<string, unknown>)[key] = value;
-    }
-    return new LiveTrackerState(next);
+    return new LiveTrackerState(applyStateChanges<LiveTrackerStateFields>(this, changes));
   }
 
   /** No live buses (nor their failure), stop buses or schedules: what a new direction of the same line starts with. */

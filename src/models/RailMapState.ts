@@ -1,4 +1,5 @@
 import type { TransitCategory } from './TransitCategory';
+import { applyStateChanges, type FieldsOf } from './RecordSupport';
 
 /**
  * The rail modes of the rider's region, as the rail map offers them for filtering; absent until
@@ -15,7 +16,7 @@ export class RailMapState {
   }
 
   copyWith(f: { transitCategories?: readonly TransitCategory[] | null }): RailMapState {
-    return new RailMapState(f.transitCategories ?? this.transitCategories);
+    return new RailMapState(applyStateChanges<FieldsOf<RailMapState>>(this, f).transitCategories);
   }
 
   clearTransitCategories(): RailMapState {

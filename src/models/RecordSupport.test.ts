@@ -1,9 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { aLine, aPlace, aStop } from '../test/factories';
+import { AppState } from './AppState';
 import { BusInfo } from './BusInfo';
+import { DRTState } from './DRTState';
+import { JourneyPlannerState } from './JourneyPlannerState';
+import { LandingState } from './LandingState';
+import { LatLng } from './LatLng';
+import { LiveTrackerState } from './LiveTrackerState';
+import { MapState } from './MapState';
+import { RailMapState } from './RailMapState';
+import { SearchState } from './SearchState';
+import { ShareState } from './ShareState';
 import { TransitItem } from './TransitItem';
 import { Leg, Trip } from './Trip';
 import { TripStop } from './TripStop';
+import { guestUser, UserInfo } from './User';
 
 interface Clearable {
   copyWith(changes: Record<string, unknown>): object;
@@ -39,5 +50,41 @@ describe('record copyWith', () => {
     const before = { ...record } as Record<string, unknown>;
     expect(record.copyWith({ [cleared]: undefined })).toEqual(record);
     expect((record.copyWith({}) as Record<string, unknown>)[cleared]).toEqual(before[cleared]);
+  });
+});
+
+// Each state with a field set to a value a careless "keep" could lose (false, 0 or a text), a
+// value to replace it with, and one field that must survive.
+const states: Array<[string, Clearable, string, unknown, string]> = [
+  ['AppState', new AppState(true, false, true), 'appReady', false, 'onboardingStatus'],
+  ['DRTState', new DRTState(new LatLng(1.5, 103.5), new LatLng(1.6, 103.6)), 'origin', new LatLng(1.7, 103.7), 'destination'],
+  ['JourneyPlannerState', JourneyPlannerState.initial().copyWith({ errorMessage: 'No route', isJourneyStarted: false }), 'isJourneyStarted', true, 'errorMessage'],
+  ['LandingState', new LandingState(false, new LatLng(1.5, 103.5)), 'isFirstLoad', true, 'lastRefreshPosition'],
+  ['LiveTrackerState', LiveTrackerState.initial().copyWith({ liveBusesFailing: false, routeBusInfo: [] }), 'liveBusesFailing', true, 'routeBusInfo'],
+  ['MapState', MapState.initial.copyWith({ heading: 0, followUser: false }), 'followUser', true, 'heading'],
+  ['RailMapState', RailMapState.initial().copyWith({ transitCategories: [] }), 'transitCategories', [{ name: 'LRT', items: [] }], 'transitCategories'],
+  ['SearchState', SearchState.initial().copyWith({ searchPending: false, errorMessage: '' }), 'errorMessage', 'Search failed', 'searchPending'],
+  ['ShareState', new ShareState(undefined, undefined, false, 'Could not load'), 'isLoading', true, 'errorMessage'],
+  ['User', guestUser.copyWith({ fareType: 'cash' }), 'fareType', 'concession', 'selectedRegion'],
+  ['UserInfo', new UserInfo('0123', { email: 'rider@example.com', notificationGeneral: false }), 'notificationGeneral', true, 'email'],
+];
+
+describe('feature state copyWith', () => {
+  it.each(states)('%s keeps a field given as null, left out or undefined, and takes a value given', (_name, state, field, value, kept) => {
+    // Read through the object, so a field behind a getter reads as well.
+    const read = (o: object, key: string) => (o as Record<string, unknown>)[key];
+    const [was, wasKept] = [read(state, field), read(state, kept)];
+    const before = { ...state } as Record<string, unknown>;
+    for (const changes of [{ [field]: null }, { [field]: undefined }, {}]) {
+      const next = state.copyWith(changes);
+      expect(read(next, field)).toEqual(was);
+      expect(read(next, kept)).toEqual(wasKept);
+      expect(next).toBeInstanceOf(state.constructor);
+    }
+    const changed = state.copyWith({ [field]: value });
+    expect(read(changed, field)).toEqual(value);
+    if (kept !== field) expect(read(changed, kept)).toEqual(wasKept);
+    // The state it came from is what every watcher still holds: it stays as it was.
+    expect({ ...state }).toEqual(before);
   });
 });

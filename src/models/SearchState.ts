@@ -3,6 +3,7 @@ import { TextFieldController } from '../utils/TextFieldController';
 import type { Place } from './Place';
 import type { RouteDetails } from './RouteDetails';
 import type { TransitItem } from './TransitItem';
+import { applyStateChanges } from './RecordSupport';
 
 export interface SearchStateFields {
   controller: TextFieldController;
@@ -67,21 +68,7 @@ export class SearchState implements SearchStateFields {
   }
 
   copyWith(f: { [K in keyof SearchStateFields]?: SearchStateFields[K] | null }): SearchState {
-    return new SearchState(
-      {
-        controller: f.controller ?? this.controller,
-        searchQuery: f.searchQuery ?? this.searchQuery,
-        predictions: f.predictions ?? this.predictions,
-        routes: f.routes ?? this.routes,
-        transits: f.transits ?? this.transits,
-        placeDetail: f.placeDetail ?? this.placeDetail,
-        recentSearch: f.recentSearch ?? this.recentSearch,
-        recentRouteSearch: f.recentRouteSearch ?? this.recentRouteSearch,
-        errorMessage: f.errorMessage ?? this.errorMessage,
-        searchPending: f.searchPending ?? this.searchPending,
-      },
-      this.caser,
-    );
+    return new SearchState(applyStateChanges<SearchStateFields>(this, f), this.caser);
   }
 
   withoutErrorMessage(): SearchState {

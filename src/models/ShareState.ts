@@ -1,5 +1,6 @@
 import type { Place } from './Place';
 import type { RouteDetails } from './RouteDetails';
+import { applyStateChanges, type FieldsOf } from './RecordSupport';
 
 const noPlaces: readonly Place[] = Object.freeze([]);
 const noRoutes: readonly RouteDetails[] = Object.freeze([]);
@@ -30,11 +31,7 @@ export class ShareState {
     isLoading?: boolean | null;
     errorMessage?: string | null;
   }): ShareState {
-    return new ShareState(
-      f.favouritePlaces ?? this.favouritePlaces,
-      f.favouriteRoutes ?? this.favouriteRoutes,
-      f.isLoading ?? this.isLoading,
-      f.errorMessage ?? this.errorMessage,
-    );
+    const n = applyStateChanges<FieldsOf<ShareState>>(this, f);
+    return new ShareState(n.favouritePlaces, n.favouriteRoutes, n.isLoading, n.errorMessage);
   }
 }

@@ -1,5 +1,6 @@
 import { Region, RegionExtension } from '../enums/Region';
 import { JsonReader, type JsonMap } from '../utils/JsonReader';
+import { applyStateChanges, type FieldsOf } from './RecordSupport';
 
 /** The account profile; every JSON key equals the field name. */
 export class UserInfo {
@@ -41,7 +42,7 @@ export class UserInfo {
 
   copyWith(fields: Partial<UserInfo['fields']> & { phoneNumber?: string }): UserInfo {
     const { phoneNumber, ...rest } = fields;
-    return new UserInfo(phoneNumber ?? this.phoneNumber, { ...this.fields, ...stripUndefined(rest) });
+    return new UserInfo(phoneNumber ?? this.phoneNumber, applyStateChanges(this.fields, rest));
   }
 
   static fromJson(value: unknown, path = 'userInfo'): UserInfo {
@@ -124,12 +125,8 @@ export class User {
   ) {}
 
   copyWith(fields: { selectedRegion?: Region | null; actualRegion?: Region | null; fareType?: string | null; userDetails?: UserDetailsModel | null }): User {
-    return new User(
-      fields.selectedRegion ?? this.selectedRegion,
-      fields.actualRegion ?? this.actualRegion,
-      fields.fareType ?? this.fareType,
-      fields.userDetails ?? this.userDetails,
-    );
+    const n = applyStateChanges<FieldsOf<User>>(this, fields);
+    return new User(n.selectedRegion, n.actualRegion, n.fareType, n.userDetails);
   }
 
   /**
@@ -161,8 +158,4 @@ export function userModelToJson(user: User): string {
 
 export function userModelFromJson(text: string): User {
   return User.fromJson(JSON.parse(text) as unknown);
-}
-
-function stripUndefined<T extends object>(o: T): Partial<T> {
-  return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
