@@ -4,7 +4,7 @@ import type { AppState } from '../models/AppState';
 import { LandingState } from '../models/LandingState';
 import type { MapPosition } from '../models/LatLng';
 import type { Place } from '../models/Place';
-import type { Clock } from '../platform/clock/Clock';
+import type { Clock, Timer } from '../platform/clock/Clock';
 import type { EnvValues } from '../platform/env/EnvFile';
 import type { AppLifecycle } from '../platform/lifecycle/AppLifecycle';
 import type { ExternalLinks } from '../platform/links/ExternalLinks';
@@ -15,7 +15,6 @@ import type { SecureStore } from '../platform/secure_store/SecureStore';
 import { AnalyticsEvent, type AnalyticsService } from '../services/AnalyticsService';
 import type { CmsService } from '../services/CmsService';
 import { errorText } from '../services/QueryText';
-import { startClockTimer, type ClockTimer } from '../utils/ClockTimer';
 import { bodWeblink, helplineLink, isLandingHidden, POI_REFRESH_KM } from '../utils/LandingUtil';
 import type { ViewContext } from '../utils/ViewContext';
 import type { AppController } from './AppController';
@@ -69,7 +68,7 @@ export class LandingController extends StateController<LandingState> {
   private pages: LandingPages | null = null;
   private currentView: LandingView | null = null;
   private started = false;
-  private refreshTimer: ClockTimer | null = null;
+  private refreshTimer: Timer | null = null;
   private stopObserving: (() => void) | null = null;
   private ticking = false;
   /** Set while a page pushed from here is shown: a second tap opens nothing more. */
@@ -268,7 +267,7 @@ export class LandingController extends StateController<LandingState> {
 
   _startRefreshTimer(): void {
     this.refreshTimer?.cancel();
-    this.refreshTimer = startClockTimer(this.deps.clock, REFRESH_INTERVAL_MS, () => void this.tick(), { periodic: true });
+    this.refreshTimer = this.deps.clock.every(REFRESH_INTERVAL_MS, () => void this.tick());
   }
 
   /** Whether the page is out of the rider's sight, when its refresh has nothing to do. */
