@@ -4,7 +4,6 @@ import type { Clock } from '../platform/clock/Clock';
 import type { Logger } from '../platform/logger/Logger';
 import type { MapViewController } from '../platform/map/MapView';
 import { errorText } from '../services/QueryText';
-import { startClockTimer } from '../utils/ClockTimer';
 import { MarkerAssets, type MapUtil } from '../utils/MapUtil';
 import { MapPart, type MapStateAccess } from './MapStateAccess';
 
@@ -50,7 +49,7 @@ export class JourneyEndMarkers extends MapPart {
    * a journey is chosen on the options page, before the map page that shows it is made.
    */
   private drawEndMarker(place: Place, end: 'origin' | 'destination'): void {
-    startClockTimer(this.deps.clock, END_MARKER_DELAY_MS, () => {
+    this.deps.clock.after(END_MARKER_DELAY_MS, () => {
       const controller = this.state.googleMapController;
       this.endMarker(place, controller, end).then(
         (marker) => this.updateMarkers((m) => m.with([marker])),

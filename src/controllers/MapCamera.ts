@@ -1,10 +1,9 @@
 import { CameraPosition, CameraUpdates, LatLngBounds } from '../models/CameraPosition';
 import type { LatLng, MapPosition } from '../models/LatLng';
-import type { Clock } from '../platform/clock/Clock';
+import type { Clock, Timer } from '../platform/clock/Clock';
 import type { Logger } from '../platform/logger/Logger';
 import type { MapViewController } from '../platform/map/MapView';
 import { errorText } from '../services/QueryText';
-import { startClockTimer, type ClockTimer } from '../utils/ClockTimer';
 import { journeyCameraTarget, targetAbovePanel } from '../utils/MapCameraUtil';
 import type { MapUtil } from '../utils/MapUtil';
 import type { AppPanelController } from './AppPanelController';
@@ -35,7 +34,7 @@ export interface MapCameraDeps {
 /** The main map's camera: what it reports as it moves, every move the app asks for, and whether it follows the rider. */
 export class MapCamera extends MapPart {
   lastCameraTarget: LatLng | undefined;
-  private idleTimer: ClockTimer | null = null;
+  private idleTimer: Timer | null = null;
 
   constructor(
     access: MapStateAccess,
@@ -66,7 +65,7 @@ export class MapCamera extends MapPart {
 
   async onCameraIdle(): Promise<void> {
     this.idleTimer?.cancel();
-    this.idleTimer = startClockTimer(this.deps.clock, CAMERA_IDLE_MS, () => {
+    this.idleTimer = this.deps.clock.after(CAMERA_IDLE_MS, () => {
       this.state = this.state.copyWith({ cameraStoppedMoving: true });
     });
   }

@@ -2,7 +2,6 @@ import { MapMarker, MarkerIds, MarkerZ, type MarkerIcon } from '../models/MapMar
 import type { MapPosition } from '../models/LatLng';
 import type { MapPolyline } from '../models/MapPolyline';
 import type { Clock } from '../platform/clock/Clock';
-import { startClockTimer } from '../utils/ClockTimer';
 import { MapPart, type MapStateAccess } from './MapStateAccess';
 
 const CLEAR_ROUTE_DELAY_MS = 500;
@@ -46,7 +45,7 @@ export class MapDrawing extends MapPart {
   async clearRoute(): Promise<void> {
     const lines = new Set(this.state.polylines);
     const markers = ROUTE_FAMILIES.flatMap((family) => this.state.markers.matching(family));
-    startClockTimer(this.deps.clock, CLEAR_ROUTE_DELAY_MS, () => {
+    this.deps.clock.after(CLEAR_ROUTE_DELAY_MS, () => {
       this.state = this.state.copyWith({ polylines: this.state.polylines.filter((l) => !lines.has(l)) });
       this.updateMarkers((m) => m.withoutMarkers(markers));
     });

@@ -1,12 +1,11 @@
 import type { AppState } from '../models/AppState';
 import { LatLng } from '../models/LatLng';
 import { MarkerIds } from '../models/MapMarker';
-import type { Clock } from '../platform/clock/Clock';
+import type { Clock, Timer } from '../platform/clock/Clock';
 import type { Compass } from '../platform/compass/Compass';
 import type { MapViewController } from '../platform/map/MapView';
 import type { DevicePosition } from '../platform/position/PositionSource';
 import type { LocationService } from '../services/LocationService';
-import { startClockTimer, type ClockTimer } from '../utils/ClockTimer';
 import type { MapCamera } from './MapCamera';
 import { MapPart, type MapStateAccess } from './MapStateAccess';
 import type { MapWeather } from './MapWeather';
@@ -40,7 +39,7 @@ export interface RiderPositionDeps {
 export class RiderPosition extends MapPart {
   private locationSubscription: (() => void) | null = null;
   private compassSubscription: (() => void) | null = null;
-  private gpsTimer: ClockTimer | null = null;
+  private gpsTimer: Timer | null = null;
 
   constructor(
     access: MapStateAccess,
@@ -107,19 +106,14 @@ export class RiderPosition extends MapPart {
   /** Checks the fix every 10 s once no position has come for 10 s. */
   private restartGpsTimer(): void {
     this.gpsTimer?.cancel();
-    this.gpsTimer = startClockTimer(
-      this.deps.clock,
-      GPS_CHECK_MS,
-      () => {
-        const service = this.deps.locationService;
-        if (!service) return;
-        void service.getCurrentPosition().then((fix) => {
-          // A fix that failed is no GPS, not perfect GPS.
-          this.state = this.state.copyWith({ gpsAvailable: fix !== null && fix.accuracy < GOOD_FIX_M });
-        });
-      },
-      { periodic: true },
-    );
+    this.gpsTimer = this.deps.clock.every(GPS_CHECK_MS, () => {
+      const service = this.deps.locationService;
+      if (!service) return;
+      void service.getCurrentPosition().then((fix) => {
+        // A fix that failed is no GPS, not perfect GPS.
+        this.state = this.state.copyWith({ gpsAvailable: fix !== null && fix.accuracy < GOOD_FIX_M });
+      });
+    });
   }
 
   /**
@@ -138,7 +132,7 @@ export class RiderPosition extends MapPart {
     });
     let timeUp: (nothing: null) => void = () => {};
     const gaveUp = new Promise<null>((resolve) => (timeUp = resolve));
-    const limit = startClockTimer(this.deps.clock, WAIT_FOR_POSITION_MS, () => timeUp(null));
+    const limit = this.deps.clock.after(WAIT_FOR_POSITION_MS, () => timeUp(null));
     const map = await Promise.race([Promise.all([mapOnScreen, fixed]).then(([shown]) => shown), gaveUp]);
     offFix();
     limit.cancel();
