@@ -4,6 +4,7 @@ import type { SlideUpContentType } from '../../enums/SlideUpContentType';
 import type { Timer } from '../../platform/clock/Clock';
 import { useGraph } from '../../providers/GraphContext';
 import { clampPosition, handleTapTarget, PANEL_OPEN_FRACTION, panelTravel, restPosition, splitDrag } from '../../utils/PanelUtil';
+import { useAfterFirstFrame } from '../hooks/useAfterFirstFrame';
 import { useWatch } from '../hooks/useWatch';
 import { DraggableIndicator } from './DraggableIndicator';
 import './SlidingUpPanelComponent.css';
@@ -123,15 +124,14 @@ export function SlidingUpPanelComponent({ router }: { router: (kind: SlideUpCont
 
   useEffect(() => {
     const detach = panelController.attach(handle);
-    // A panel that comes into view rises from closed to the snap point after its first frame.
-    const frame = requestAnimationFrame(() => void panelController.animatePanelToSnapPoint());
     return () => {
-      cancelAnimationFrame(frame);
       detach();
       finishSettle();
       cancelAnimationFrame(momentum.current);
     };
   }, [panelController, handle, finishSettle]);
+  // A panel that comes into view rises from closed to the snap point after its first frame.
+  useAfterFirstFrame(() => void panelController.animatePanelToSnapPoint(), [panelController]);
 
   /** Where the sheet is drawn now, which lags behind `position` while it animates. */
   const drawnPosition = (): number => {
