@@ -11,7 +11,7 @@ import type { TripStop } from '../models/TripStop';
 import type { Clock } from '../platform/clock/Clock';
 import type { Logger } from '../platform/logger/Logger';
 import { arrivalDateTimeText, decimalText, liveArrivalText } from '../utils/ArrivalText';
-import { JsonReader, ReadError } from '../utils/JsonReader';
+import { JsonReader, ReadError, wholeNumberValue } from '../utils/JsonReader';
 import { LiveTrackerUtil } from '../utils/LiveTrackerUtil';
 import { MapUtil } from '../utils/MapUtil';
 import { BUS_STOP_TYPE, RAIL_STOP_TYPE } from '../utils/StationUtil';
@@ -368,7 +368,7 @@ export class StationsService {
     const util = new LiveTrackerUtil();
     return buses.slice(0, 2).map((bus, i) => {
       const r = JsonReader.of(bus, `data.incomingBus[${i}]`);
-      const waitingTime = wholeNumber(r.raw('waitingTime'), r.keyPath('waitingTime'));
+      const waitingTime = r.wholeNumber('waitingTime', { fromText: true });
       // Speeds come with fractions; they are scored as they are.
       const accuracy = util.calculateAccuracy(waitingTime, r.number('distance'), r.number('speed'));
       return liveArrivalText(new Date(now.getTime() + waitingTime * 60_000), accuracy);
@@ -381,7 +381,7 @@ export class StationsService {
     return times.slice(0, 2).map((time, i) => {
       const parts = typeof time === 'string' ? time.split(':') : [];
       if (parts.length !== 3) throw new ReadError(`data.busDepartureTimeSchedule[${i}]`, `expected "HH:mm:ss", got ${JSON.stringify(time)}`);
-      const [h, m, s] = parts.map((p) => wholeNumber(p, `data.busDepartureTimeSchedule[${i}]`));
+      const [h, m, s] = parts.map((p) => wholeNumberValue(p, `data.busDepartureTimeSchedule[${i}]`, { fromText: true }));
       return arrivalDateTimeText(new Date(today.getFullYear(), today.getMonth(), today.getDate(), h, m, s));
     });
   }
@@ -393,12 +393,6 @@ export function timetableDepartures(departureSchedules: readonly string[]): stri
   const first = departures[0];
   if (first !== undefined && first.slice(first.lastIndexOf(' ') + 1).endsWith('00:00:00')) departures.shift();
   return departures;
-}
-
-function wholeNumber(value: unknown, path: string): number {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
-  throw new ReadError(path, `expected a whole number, got ${JSON.stringify(value)}`);
 }
 
 /**

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { JsonReader, parseIsoDateTime, ReadError } from './JsonReader';
+import { JsonReader, parseIsoDateTime, ReadError, wholeNumberValue } from './JsonReader';
 
 describe('parseIsoDateTime', () => {
   it.each([
@@ -93,5 +93,14 @@ describe('JsonReader strict whole numbers', () => {
     ['flag', true],
   ] as const)('refuses %s (texts accepted: %s), naming the key', (key, fromText) => {
     expect(() => r.optWholeNumber(key, { fromText })).toThrow(expect.objectContaining({ name: 'ReadError', path: `post.${key}` }));
+  });
+
+  it('requires the value when asked for a required one, and reads the same texts from a loose value', () => {
+    expect(r.wholeNumber('t', { fromText: true })).toBe(1234);
+    expect(() => r.wholeNumber('none')).toThrow(expect.objectContaining({ name: 'ReadError', path: 'post.none' }));
+    expect(() => r.wholeNumber('missing', { fromText: true })).toThrow(expect.objectContaining({ name: 'ReadError', path: 'post.missing' }));
+    expect(['08', ' 7 ', '-0'].map((part) => wholeNumberValue(part, 'time', { fromText: true }))).toEqual([8, 7, -0]);
+    expect(() => wholeNumberValue('08.5', 'time', { fromText: true })).toThrow(expect.objectContaining({ name: 'ReadError', path: 'time' }));
+    expect(() => wholeNumberValue('08', 'time')).toThrow(expect.objectContaining({ name: 'ReadError', path: 'time' }));
   });
 });

@@ -110,9 +110,14 @@ export class JsonReader {
   optWholeNumber(key: string, { fromText = false }: { fromText?: boolean } = {}): number | undefined {
     const v = this.map[key];
     if (v === undefined || v === null) return undefined;
-    if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
-    if (fromText && typeof v === 'string' && /^[+-]?\d+$/.test(v.trim()) && Number.isSafeInteger(Number(v))) return Number(v);
-    throw new ReadError(this.keyPath(key), `expected a whole number, got ${typeof v === 'string' ? `"${v}"` : describe(v)}`);
+    return wholeNumberValue(v, this.keyPath(key), { fromText });
+  }
+
+  /** A required `optWholeNumber`. */
+  wholeNumber(key: string, options: { fromText?: boolean } = {}): number {
+    const v = this.optWholeNumber(key, options);
+    if (v === undefined) throw new ReadError(this.keyPath(key), 'expected a whole number, got nothing');
+    return v;
   }
 
   bool(key: string): boolean {
@@ -219,6 +224,16 @@ export function numberValue(value: unknown, path: string): number {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
   throw new ReadError(path, `expected a number, got ${describe(value)}`);
+}
+
+/**
+ * A whole number, strictly: a fraction fails instead of being rounded. With `fromText` a text of
+ * decimal digits ("1234", "-5") is also read; anything else fails with `path`.
+ */
+export function wholeNumberValue(value: unknown, path: string, { fromText = false }: { fromText?: boolean } = {}): number {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  if (fromText && typeof value === 'string' && /^[+-]?\d+$/.test(value.trim()) && Number.isSafeInteger(Number(value))) return Number(value);
+  throw new ReadError(path, `expected a whole number, got ${typeof value === 'string' ? `"${value}"` : describe(value)}`);
 }
 
 /** The whole number written by the `count` digits at `from`, or -1 when one is no digit. */
