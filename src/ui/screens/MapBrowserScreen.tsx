@@ -13,9 +13,8 @@ import { useGraph } from '../../providers/GraphContext';
 import type { TransitFilterOption } from '../../utils/MapBrowserUtil';
 import { MapUtil } from '../../utils/MapUtil';
 import { showFailedToast } from '../../utils/Toasts';
-import { BackIcon } from '../components/BackIcon';
+import { BackIcon, CloseIcon, FilterCheckIcon, SearchIcon } from '../components/Icons';
 import { buildGradientBackground } from '../components/buildGradientBackground';
-import { CloseIcon } from '../components/CloseIcon';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { SlidingUpPanelComponent } from '../components/SlidingUpPanelComponent';
 import { useAfterFirstFrame } from '../hooks/useAfterFirstFrame';
@@ -143,7 +142,7 @@ function MapBrowserPage({ isBRSOnDemand }: { isBRSOnDemand: boolean }) {
           <BackIcon />
         </button>
         <TutorialWidget showcaseKey={tutorialController.mapOnDemandKey} description="Find your service zones and book ride in a few taps" targetBorderRadius={24} className="map-browser__search">
-          <SearchIcon />
+          <SearchIcon size={20} color="#5f6368" strokeWidth={2.2} className="map-browser__search-icon" />
           {/* The hint may take two lines, which a field's own placeholder cannot. */}
           {view.searchText === '' && (
             <span className="map-browser__hint" aria-hidden="true">
@@ -216,22 +215,11 @@ function MapBrowserPage({ isBRSOnDemand }: { isBRSOnDemand: boolean }) {
   );
 }
 
-function SearchIcon() {
-  return (
-    <svg className="map-browser__search-icon" viewBox="0 0 24 24" width={20} height={20} aria-hidden="true">
-      <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#5f6368" strokeWidth="2.2" />
-      <path d="M15.5 15.5l5 5" stroke="#5f6368" strokeWidth="2.2" strokeLinecap="round" />
-    </svg>
-  );
-}
-
 function FilterChip({ option, onTap }: { option: TransitFilterOption; onTap: () => void }) {
   return (
     <button type="button" className="map-browser__chip" data-selected={option.isSelected} aria-pressed={option.isSelected} onClick={onTap}>
       <span className="map-browser__check" aria-hidden="true" style={{ visibility: option.isSelected ? 'visible' : 'hidden' }}>
-        <svg viewBox="0 0 16 16" width={14} height={14}>
-          <path d="M3 8.5l3.2 3.2L13 4.8" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-        </svg>
+        <FilterCheckIcon />
       </span>
       <img src={assetUrl(option.iconAsset)} alt="" width={18} height={18} />
       <span>{option.label}</span>

@@ -3,9 +3,8 @@ import type { Place } from '../../models/Place';
 import type { RouteDetails } from '../../models/RouteDetails';
 import { useGraph } from '../../providers/GraphContext';
 import { fadeTransitionBuilder, popCurrentRoute } from '../../utils/Dialogs';
-import { BackIcon } from '../components/BackIcon';
+import { BackIcon, CloseIcon, InfoBadgeIcon, NavigationIcon, SearchIcon } from '../components/Icons';
 import { buildGradientBackground } from '../components/buildGradientBackground';
-import { CloseIcon } from '../components/CloseIcon';
 import { CustomTooltip } from '../components/CustomTooltip';
 import { ProgressSpinner } from '../components/ProgressSpinner';
 import { TooltipIconButton } from '../components/TooltipIconButton';
@@ -111,7 +110,7 @@ export function SearchScreen({ isOriginSearch = false, isPickerMode = false }: S
         {mode !== 'picker' && <QuickSearch actions={actions} />}
         {mode === 'origin' && (
           <button type="button" className="search-screen__your-location" onClick={() => void actions.onClickYourLocation()}>
-            <NavigationArrow />
+            <NavigationIcon />
             <span>Your location</span>
           </button>
         )}
@@ -132,7 +131,7 @@ export function SearchScreen({ isOriginSearch = false, isPickerMode = false }: S
           </div>
           {selectedTab === 'recent' && (
             <TooltipIconButton
-              icon={<InfoIcon />}
+              icon={<InfoBadgeIcon />}
               label="What the icons mean"
               tooltip={<CustomTooltip child={<SearchTypeLegend />} />}
               tooltipHeight={170}
@@ -169,7 +168,7 @@ export function SearchScreen({ isOriginSearch = false, isPickerMode = false }: S
           <BackIcon />
         </button>
         <div className="search-screen__field">
-          <SearchIcon />
+          <SearchIcon size={20} color="#5f6368" className="search-screen__search-icon" />
           <input
             ref={field}
             type="text"
@@ -225,33 +224,6 @@ function _buildQuickSearchItem(label: string, icon: string, height: number, subt
         {subtitle !== undefined && <span className="quick-search__subtitle">{` ${subtitle}`}</span>}
       </span>
     </button>
-  );
-}
-
-function SearchIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden="true" className="search-screen__search-icon">
-      <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#5f6368" strokeWidth="2" />
-      <path d="M15.5 15.5L20 20" stroke="#5f6368" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
-}
-
-function NavigationArrow() {
-  return (
-    <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden="true" style={{ transform: 'rotate(45deg)' }}>
-      <path d="M12 2l7 19-7-4-7 4z" fill="var(--color-primary)" />
-    </svg>
-  );
-}
-
-function InfoIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden="true">
-      <circle cx="12" cy="12" r="10" fill="var(--color-primary)" />
-      <path d="M12 10.5v6.5" stroke="#ffffff" strokeWidth="2" strokeLinecap="round" />
-      <circle cx="12" cy="7.5" r="1.3" fill="#ffffff" />
-    </svg>
   );
 }
 
