@@ -4,6 +4,7 @@ import { openRideTile } from '../../../flows/openRideTile';
 import { bodWeblink, rideTileWidth, visibleRideTiles } from '../../../utils/LandingUtil';
 import { useWatch } from '../../hooks/useWatch';
 import { assetUrl } from '../../theme/AssetUrl';
+import { InfoFilledIcon } from '../../components/Icons';
 
 /** "Book a ride" with the partner and on-demand tiles that the remote values allow. */
 export function BookRideSection() {
@@ -20,7 +21,7 @@ export function BookRideSection() {
         <h2 className="landing-section-title">Book a ride</h2>
         {weblink && (
           <button type="button" className="landing-info-icon" aria-label="About on-demand rides" onClick={() => void landingController.openBodInfo()}>
-            <InfoIcon />
+            <InfoFilledIcon />
           </button>
         )}
       </div>
@@ -46,12 +47,4 @@ export function BookRideSection() {
 /** The app is as wide as the phone's screen, and no wider than its frame. */
 function useScreenWidth(): number {
   return Math.min(window.innerWidth, document.querySelector('.app-frame')?.clientWidth ?? window.innerWidth);
-}
-
-export function InfoIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-      <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-6h2v6zm0-8h-2V7h2v2z" fill="var(--color-primary)" />
-    </svg>
-  );
 }

@@ -5,8 +5,7 @@ import { TransitItem } from '../../../models/TransitItem';
 import type { AppGraph } from '../../../providers/AppGraph';
 import { useGraph } from '../../../providers/GraphContext';
 import { buildGradientBackground } from '../../components/buildGradientBackground';
-import { BackIcon } from '../../components/BackIcon';
-import { SearchIcon } from '../../components/SearchIcon';
+import { BackIcon, CloseIcon, SearchIcon } from '../../components/Icons';
 import { useAfterFirstFrame } from '../../hooks/useAfterFirstFrame';
 import { useTextField } from '../../hooks/useTextField';
 import { useWatch } from '../../hooks/useWatch';
@@ -147,9 +146,7 @@ export function LiveTrackerSearchScreen() {
           />
           {searchQuery !== '' && (
             <button type="button" className="tracker-page__clear" aria-label="Clear the search" onClick={() => search.clearText()}>
-              <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden="true">
-                <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
-              </svg>
+              <CloseIcon size={18} color="currentColor" strokeWidth={2.2} />
             </button>
           )}
         </div>

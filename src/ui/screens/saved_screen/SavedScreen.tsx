@@ -12,6 +12,7 @@ import { searchScreenBuilder } from '../SearchScreen';
 import { assetUrl } from '../../theme/AssetUrl';
 import { taggedPlace, type SavedTag } from '../../../utils/SearchPickUtil';
 import { placeToAdd, splitSavedPlaces } from './savedScreenRules';
+import { DotsIcon, IosBackIcon, PlusIcon } from '../../components/Icons';
 import './SavedScreen.css';
 
 /** The platform's standard page transition, which the Edit items use; the navigator's pages fade. */
@@ -88,7 +89,7 @@ export function SavedScreen() {
     <div className="saved-screen" style={buildGradientBackground()} data-testid="saved-screen">
       <header className="saved-screen__bar">
         <button type="button" className="bar-icon-button" aria-label="Back" onClick={popCurrentRoute(viewContext)}>
-          <IosBackArrow />
+          <IosBackIcon />
         </button>
         <h1 className="saved-screen__title">Saved</h1>
         <span className="saved-screen__spacer" />
@@ -200,32 +201,6 @@ function RowMenu({ label, onEdit, onDelete }: { label: string; onEdit: () => voi
         </div>
       )}
     </span>
-  );
-}
-
-function IosBackArrow(): ReactNode {
-  return (
-    <svg viewBox="0 0 16 16" width={16} height={16} aria-hidden="true">
-      <path d="M11 1.5L4.5 8l6.5 6.5" fill="none" stroke="#ffffff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
-
-function PlusIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden="true">
-      <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth="2.5" strokeLinecap="round" />
-    </svg>
-  );
-}
-
-function DotsIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden="true">
-      <circle cx="12" cy="5" r="2" fill="#424242" />
-      <circle cx="12" cy="12" r="2" fill="#424242" />
-      <circle cx="12" cy="19" r="2" fill="#424242" />
-    </svg>
   );
 }
 
