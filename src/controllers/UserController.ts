@@ -1,27 +1,27 @@
-import { Region, RegionExtension } from '../enums/Region';
-import { CmsContent } from '../models/CmsContent';
+import { Region } from '../enums/Region';
 import type { SignUpUserData, UserData } from '../models/SignUpUserData';
 import { guestUser, type User, userModelFromJson, userModelToJson } from '../models/User';
 import type { Clock } from '../platform/clock/Clock';
 import type { GoogleSignIn } from '../platform/google_sign_in/GoogleSignIn';
 import type { Logger } from '../platform/logger/Logger';
 import { REMOTE_MESSAGE_KEY } from '../platform/push/BackgroundMessage';
-import type { PushMessaging, RemoteMessage } from '../platform/push/PushMessaging';
+import type { PushMessaging } from '../platform/push/PushMessaging';
 import type { SecureStore } from '../platform/secure_store/SecureStore';
 import { answerStatus, AuthFailure, type AuthService } from '../services/AuthService';
 import { Exception } from '../utils/Exception';
 import { errorText } from '../services/QueryText';
 import type { TextFieldController } from '../utils/TextFieldController';
 import type { AccountForms, AccountPage } from './AccountForms';
+import { RiderPush, type ForegroundMessagePresenter } from './RiderPush';
 import { StateController } from './StateController';
+
+export type { ForegroundMessagePresenter } from './RiderPush';
 
 export const SecureStoreKeys = {
   user: 'user',
   fcmToken: 'fcmToken',
   remoteMessage: REMOTE_MESSAGE_KEY,
 } as const;
-
-export const EMAIL_NOTIFICATION_TOPIC = 'email_notification';
 
 /** The failure of a fare-type choice that could not be kept on the device. */
 export const FARE_TYPE_NOT_STORED = 'Fare type change failed. Please try again.';
@@ -31,13 +31,6 @@ const HELPLINE_HOURS: Record<Region, string> = {
   [Region.corran_isle]: 'Weekdays available from 06:30 am to 10:30 pm\nWeekends available from 07:30 am to 09:30 pm',
   [Region.hallow_coast]: 'Available from 08:00 am to 08:00 am',
 };
-
-/** What the foreground push dialog needs from the page that set push up. */
-export interface ForegroundMessagePresenter {
-  /** Offers the post; resolves true when the rider chose "Details". */
-  offer(options: { image: string; title: string; message: string; yesText: string; noText: string; barrierDismissible: boolean }): Promise<boolean>;
-  openPost(post: CmsContent): void;
-}
 
 /** The build settings the rider's helpline links come from. */
 export interface UserControllerSettings {
@@ -74,16 +67,13 @@ export const STORED_RIDER_RETRY_MS = 5000;
 /** The changes the rider's record took while the stored record was still unread. */
 type HeldChanges = { selectedRegion?: Region; actualRegion?: Region; fareType?: string };
 
-/** The rider's record, its storage across runs and the device's push subscriptions. */
+/** The rider's record, its storage across runs, and which push topics the device takes for the rider. */
 export class UserController extends StateController<User> {
   readonly secureStorage: SecureStore;
   readonly authService: AuthService;
-  protected readonly push: PushMessaging;
+  private readonly push: RiderPush;
   protected readonly googleSignIn: GoogleSignIn;
   private readonly settings: UserControllerDeps['settings'];
-  /** Topic updates run one after another, so two updates never interleave their calls. */
-  private topicQueue: Promise<void> = Promise.resolve();
-  private fcmSubscriptions: Array<() => void> = [];
   private readonly clock: Clock;
   private readonly logger: Logger;
   private readonly forms: AccountForms;
@@ -98,7 +88,7 @@ export class UserController extends StateController<User> {
     super(guestUser);
     this.secureStorage = deps.secureStorage;
     this.authService = deps.authService;
-    this.push = deps.push;
+    this.push = new RiderPush(deps.push, deps.logger);
     this.googleSignIn = deps.googleSignIn;
     this.settings = deps.settings;
     this.clock = deps.clock;
@@ -284,30 +274,16 @@ export class UserController extends StateController<User> {
     if (this.unreadRider) this.unreadRider.changes = { ...this.unreadRider.changes, ...change };
   }
 
-  private enqueueTopics(calls: () => Promise<void>): Promise<void> {
-    const run = this.topicQueue.then(calls).catch((error: unknown) => {
-      this.logger.error(`Push topic update failed: ${errorText(error)}`);
-    });
-    this.topicQueue = run;
-    return run;
-  }
-
   /** Drops every region topic, then takes the selected region's unless a signed-in rider turned general messages off. */
   _updateGeneralNotification(): Promise<void> {
     const region = this.state.selectedRegion;
     const take = !this.isSignedIn || this.isSubscribeGeneralNotification;
-    return this.enqueueTopics(async () => {
-      for (const topic of RegionExtension.notificationSubsList) await this.push.unsubscribeFromTopic(topic);
-      if (take) await this.push.subscribeToTopic(RegionExtension.toAgencyString(region));
-    });
+    return this.push.setRegionTopics(region, take);
   }
 
   _updateEmailNotification(): Promise<void> {
     const take = this.isSignedIn && this.isSubscribeEmailNotification;
-    return this.enqueueTopics(async () => {
-      await this.push.unsubscribeFromTopic(EMAIL_NOTIFICATION_TOPIC);
-      if (take) await this.push.subscribeToTopic(EMAIL_NOTIFICATION_TOPIC);
-    });
+    return this.push.setEmailTopic(take);
   }
 
   /** Stores a new device token and, while signed in, hands the token in use to the account back-end. */
@@ -471,38 +447,14 @@ export class UserController extends StateController<User> {
 
   /** Push set-up by the landing page; foreground messages are offered through its presenter. */
   async initFcm(presenter: ForegroundMessagePresenter): Promise<void> {
-    this.fcmSubscriptions.forEach((off) => off());
-    this.fcmSubscriptions = [];
+    this.push.stopListening();
     try {
-      this.fcmSubscriptions.push(
-        this.push.onTokenRefresh((token) => {
-          this.updateFcmToken({ fcmToken: token }).catch((error: unknown) => this.logger.error(`Push token upload failed: ${errorText(error)}`));
-        }),
-        this.push.onMessage((message) => void this.offerForegroundMessage(presenter, message)),
-      );
-      const token = await this.push.getToken();
+      const token = await this.push.listen(presenter, (refreshed) => {
+        this.updateFcmToken({ fcmToken: refreshed }).catch((error: unknown) => this.logger.error(`Push token upload failed: ${errorText(error)}`));
+      });
       if (token) await this.updateFcmToken({ fcmToken: token });
     } catch {
       this.logger.debug('Failed to get FCM Token. Firebase Messaging might not be set up properly.');
     }
-  }
-
-  private async offerForegroundMessage(presenter: ForegroundMessagePresenter, message: RemoteMessage): Promise<void> {
-    let post: CmsContent;
-    try {
-      post = CmsContent.fromJson(message.data);
-    } catch (error) {
-      this.logger.error(`A push message without a readable post was ignored: ${errorText(error)}`);
-      return;
-    }
-    const details = await presenter.offer({
-      image: 'dialog-reminder',
-      title: post.title ?? 'Notification',
-      message: '',
-      yesText: 'Details',
-      noText: 'Dismiss',
-      barrierDismissible: true,
-    });
-    if (details) presenter.openPost(post);
   }
 }
