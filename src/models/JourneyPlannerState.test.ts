@@ -1,31 +1,29 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/clock/Clock';
 import { aPlace } from '../test/factories';
-import { JourneyPlannerState, TravelDateTimeMode, TravelDateTimeModeValues, yourLocationPlace } from './JourneyPlannerState';
+import { journeyHeaderTexts } from '../ui/widgets/journeyPlannerHeaderTexts';
+import { MapUtil } from '../utils/MapUtil';
+import { MISSING_VALUE } from '../utils/MissingValue';
+import { JourneyPlannerState, TravelDateTimeMode, TravelDateTimeModeValues, YOUR_LOCATION, yourLocationPlace } from './JourneyPlannerState';
 import { LatLng } from './LatLng';
 import { Trip } from './Trip';
 
 const today = (h: number, m: number, s = 0, ms = 0) => new Date(2026, 11, 21, h, m, s, ms);
 
 describe('JourneyPlannerState', () => {
-  it('starts with no ends and no options, leaving now, every mode allowed, minimized and not loading', () => {
-    const s = JourneyPlannerState.initial(new FakeClock());
-    expect({ ...s, clock: undefined }).toEqual({
-      clock: undefined,
-      isJourneyStarted: false,
-      travelMode: TravelDateTimeMode.depart,
-      all: true,
-      rail: false,
-      bus: false,
-      crx: false,
-      apx: false,
-      isJourneyMinimized: true,
-      isLoading: false,
-    });
-    expect([s.origin, s.destination, s.journeyOptions, s.selectedJourney, s.selectedDateTime, s.currentLeg, s.currentStep, s.bookRideLeg, s.errorMessage]).toEqual(
-      Array(9).fill(undefined),
-    );
+  it('starts with nothing planned: from the rider to no end yet, leaving now, any mode, no journey under way', () => {
+    const clock = new FakeClock(today(10, 15, 42, 250));
+    const s = JourneyPlannerState.initial(clock);
+    // As the planner's header reads it: the rider's position to a missing end, still planning.
+    expect(journeyHeaderTexts(s, undefined, new MapUtil())).toEqual({ form: 'planning', showBack: true, centred: true, origin: YOUR_LOCATION, destination: MISSING_VALUE, eta: undefined });
+    // Leaving now: the present minute keeps it so, and the sheet offers leaving first.
+    expect([s.travelMode, s.selectedDateTime, s.copyWith({ selectedDateTime: clock.now() }).selectedDateTime]).toEqual([TravelDateTimeMode.depart, undefined, undefined]);
     expect(TravelDateTimeModeValues).toEqual(['depart', 'arrive']);
+    // No mode filter: "All" is on and no single mode is picked.
+    expect([s.all, s.bus, s.rail, s.crx, s.apx]).toEqual([true, false, false, false, false]);
+    // Nothing asked, found or chosen yet; a journey started on it shows minimized until guidance opens.
+    expect([s.isLoading, s.errorMessage, s.journeyOptions, s.selectedJourney, s.currentLeg, s.currentStep, s.bookRideLeg]).toEqual([false, undefined, undefined, undefined, undefined, undefined, undefined]);
+    expect(journeyHeaderTexts(s.copyWith({ isJourneyStarted: true }), undefined, new MapUtil()).form).toBe('minimized');
   });
 
   // The present time is 10:15:42.250: the reference instant is 10:15:00.250.
