@@ -1,4 +1,4 @@
-import type { PatternItem } from '../utils/MapUtil';
+import type { PatternItem } from '../utils/LegRules';
 import type { LatLng } from './LatLng';
 
 type LineCap = 'butt' | 'round' | 'square';

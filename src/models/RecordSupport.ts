@@ -1,4 +1,4 @@
-import { MapUtil } from '../utils/MapUtil';
+import { TitleCaser, type NameCaser } from '../utils/TitleCaser';
 
 /** Changes for `copyWith`: a key left out or undefined keeps its value, null clears it. */
 export type Changes<T> = { [K in keyof T]?: T[K] | null };
@@ -45,14 +45,14 @@ export function applyStateChanges<T extends object>(current: T, changes: StateCh
  */
 export interface ReadOptions {
   path?: string;
-  mapUtil?: MapUtil;
+  mapUtil?: NameCaser;
 }
 
 // One title-caser for the readers that are handed none, so it remembers the names it has seen.
-let defaultTitleCaser: MapUtil | undefined;
+let defaultTitleCaser: NameCaser | undefined;
 
-export function titleCaser(options: ReadOptions): MapUtil {
-  return options.mapUtil ?? (defaultTitleCaser ??= new MapUtil());
+export function titleCaser(options: ReadOptions): NameCaser {
+  return options.mapUtil ?? (defaultTitleCaser ??= new TitleCaser());
 }
 
 /** The same options for a value nested at `path`. */

@@ -1,4 +1,4 @@
-import { MapUtil } from '../utils/MapUtil';
+import { TitleCaser, type NameCaser } from '../utils/TitleCaser';
 import { TextFieldController } from '../utils/TextFieldController';
 import type { Place } from './Place';
 import type { RouteDetails } from './RouteDetails';
@@ -44,7 +44,7 @@ export class SearchState implements SearchStateFields {
   private constructor(
     fields: SearchStateFields,
     /** Title-cases the query with the build's acronym list. */
-    private readonly caser: MapUtil,
+    private readonly caser: NameCaser,
   ) {
     this.controller = fields.controller;
     this.searchQuery = caser.capitalizeWithCustomLogic(fields.searchQuery);
@@ -60,7 +60,7 @@ export class SearchState implements SearchStateFields {
   }
 
   /** An empty search with a new, empty text field that lives as long as the state's owner. */
-  static initial(caser: MapUtil = new MapUtil()): SearchState {
+  static initial(caser: NameCaser = new TitleCaser()): SearchState {
     return new SearchState(
       { controller: new TextFieldController(), searchQuery: '', predictions: [], routes: [], transits: [], recentSearch: [], recentRouteSearch: [], searchPending: false },
       caser,

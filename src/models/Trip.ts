@@ -1,6 +1,6 @@
 import { JourneyPlannerUtil } from '../utils/JourneyPlannerUtil';
 import { JsonReader, numberValue, parseIsoDateTime, ReadError } from '../utils/JsonReader';
-import { MapUtil } from '../utils/MapUtil';
+import { routePattern, walkingMinutes } from '../utils/LegRules';
 import { LatLng } from './LatLng';
 import { routePolyline, type MapPolyline } from './MapPolyline';
 import { applyChanges, at, type Changes, type ReadOptions } from './RecordSupport';
@@ -132,7 +132,7 @@ export class Leg implements LegFields {
   static interchange(metres: number): Leg {
     return new Leg({
       distance: Math.trunc(metres),
-      duration: new MapUtil().calculateWalkingDuration(metres) * 60,
+      duration: walkingMinutes(metres) * 60,
       routeDetails: RouteDetails.interchange(),
       type: WALKING_LEG_TYPE,
     });
@@ -189,7 +189,7 @@ function legPolyline(r: JsonReader, details: JsonReader | undefined): MapPolylin
     points: lngLatPoints(geometry.list('coordinates'), geometry.keyPath('coordinates')),
     color: new JourneyPlannerUtil().getTransitColor(colorKey),
     width: 10,
-    patterns: new MapUtil().getRoutePattern(type ?? ''),
+    patterns: routePattern(type ?? ''),
   });
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readAppSettings, sampleEmailDomains, WebPagePath, webPageUrl } from './AppSettings';
-import { sampleCapitalizeAcronyms } from '../utils/MapUtil';
+import { sampleCapitalizeAcronyms } from '../utils/TitleCaser';
 import { webViewTarget } from '../utils/WebViewUtil';
 
 describe('readAppSettings capitalizeAcronyms', () => {

@@ -1,5 +1,5 @@
 import { Region } from '../enums/Region';
-import { acronymList, sampleCapitalizeAcronyms } from '../utils/MapUtil';
+import { acronymList, sampleCapitalizeAcronyms } from '../utils/TitleCaser';
 import { DEFAULT_WEBVIEW_HOSTS } from './ContentSecurityPolicy';
 
 /** Settings fixed at build time: back-end addresses, contacts and web pages. */

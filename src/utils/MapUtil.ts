@@ -4,35 +4,8 @@ import type { Stop } from '../models/Stop';
 import type { TripStop } from '../models/TripStop';
 import type { MapViewController } from '../platform/map/MapView';
 import type { MarkerImageRenderer } from '../platform/marker_images/MarkerImageRenderer';
-
-/** One piece of a map line's dash pattern; an empty pattern draws a solid line. */
-export type PatternItem = { readonly kind: 'dot' } | { readonly kind: 'dash'; readonly length: number } | { readonly kind: 'gap'; readonly length: number };
-
-
-/**
- * Words that title-casing keeps in capitals: the mode and line codes, then invented abbreviations
- * of the sample network's places (Brisa Central Terminal, Corran Isle Quay, Hallow Coast
- * Exchange, Tamberlin Vale). Build settings replace the list.
- */
-export const sampleCapitalizeAcronyms: readonly string[] = [
-  'LRT', 'MRT', 'BRT', 'MNL', 'CRX', 'APX', 'LAL', 'LBL', 'LCL', 'MAL', 'MBL',
-  'BCT', 'CIQ', 'HCX', 'TMV',
-];
-
-/** Upper-case entries in their given order; an empty setting keeps the sample list. */
-export function acronymList(text: string): readonly string[] {
-  const entries = text
-    .split(',')
-    .map((a) => a.trim().toUpperCase())
-    .filter((a) => a !== '');
-  return entries.length > 0 ? entries : sampleCapitalizeAcronyms;
-}
-
-/**
- * The build's own list (VITE_CAPITALIZE_ACRONYMS), the same one the app settings carry: a caller
- * that hands no list in still title-cases as the build was configured.
- */
-const configuredCapitalizeAcronyms: readonly string[] = acronymList(import.meta.env?.VITE_CAPITALIZE_ACRONYMS ?? '');
+import { drivingMinutes, routePattern, walkingMinutes, type PatternItem } from './LegRules';
+import { configuredCapitalizeAcronyms, TitleCaser } from './TitleCaser';
 
 const STOP_TYPES: ReadonlyMap<string, string> = new Map([
   ['MNL', 'MNL'],
@@ -45,27 +18,8 @@ const STOP_TYPES: ReadonlyMap<string, string> = new Map([
   ['CRX2', 'CRX'],
 ]);
 
-const DOTTED_LEG_TYPES: ReadonlySet<string> = new Set(['WALK', 'DRIVE', 'pedestrain']);
-
 const EARTH_RADIUS_KM = 6371;
 const DEG_TO_RAD = 0.017453292519943295;
-const WALKING_KMH = 2;
-const DRIVING_KMH = 25;
-
-/** Whole minutes to cover `metres` at `kmh`; any part of a minute counts as a whole one. */
-function minutesAt(metres: number, kmh: number): number {
-  // One division only: metres / 1000 / kmh * 60 rounds 8300 m at 2 km/h up to 250.
-  return Math.ceil((metres * 60) / (kmh * 1000));
-}
-
-function capitalizeFirst(word: string): string {
-  if (word === '') return word;
-  const first = String.fromCodePoint(word.codePointAt(0)!);
-  return first.toUpperCase() + word.slice(first.length).toLowerCase();
-}
-
-/** How many title-cased names one title-caser remembers before it starts afresh. */
-const CAPITALIZED_KEPT = 4096;
 
 /** What the marker pictures read of a map: its zoom and its visible region. */
 export type MarkerMap = Pick<MapViewController, 'getZoomLevel' | 'getVisibleRegion'>;
@@ -126,15 +80,13 @@ export function greatCircleKm(from: MapPosition, to: MapPosition): number {
  * marker pictures (drawn through the renderer it is given; without one they fail).
  */
 export class MapUtil {
-  private readonly acronyms: readonly string[];
-  private readonly capitalized = new Map<string, string>();
+  private readonly caser: TitleCaser;
 
   constructor(
     acronyms: readonly string[] = configuredCapitalizeAcronyms,
     private readonly images?: MarkerImageRenderer,
   ) {
-    // An empty entry would begin every word and put whole names in capitals.
-    this.acronyms = acronyms.filter((a) => a !== '');
+    this.caser = new TitleCaser(acronyms);
   }
 
   private get renderer(): MarkerImageRenderer {
@@ -216,7 +168,7 @@ export class MapUtil {
   }
 
   getRoutePattern(text: string): PatternItem[] {
-    return DOTTED_LEG_TYPES.has(text) ? [{ kind: 'dot' }, { kind: 'gap', length: 15 }] : [];
+    return routePattern(text);
   }
 
   /** Great-circle distance in kilometres (haversine). */
@@ -236,47 +188,19 @@ export class MapUtil {
   }
 
   calculateWalkingDuration(metres: number): number {
-    return minutesAt(metres, WALKING_KMH);
+    return walkingMinutes(metres);
   }
 
   calculateDrivingDuration(metres: number): number {
-    return minutesAt(metres, DRIVING_KMH);
+    return drivingMinutes(metres);
   }
 
   calculateWalkingDurationFromAnyPosition(from: MapPosition, to: MapPosition): number {
     return this.calculateWalkingDuration(this.calculateDistance(from, to) * 1000);
   }
 
-  /**
-   * Title-cases a name written in capitals, keeping listed codes in capitals. Returns a new text;
-   * callers put it into a copy of their record.
-   */
+  /** Title-cases a name written in capitals, keeping listed codes in capitals (see `TitleCaser`). */
   capitalizeWithCustomLogic(text: string): string {
-    // The same names come back with every refresh of the stops around the rider.
-    const known = this.capitalized.get(text);
-    if (known !== undefined) return known;
-    const result = text
-      .split(' ')
-      .map((word) => this.capitalizeWord(word))
-      .join(' ');
-    if (this.capitalized.size >= CAPITALIZED_KEPT) this.capitalized.clear();
-    this.capitalized.set(text, result);
-    return result;
-  }
-
-  private capitalizeWord(word: string): string {
-    if (word.includes('-')) return word.split('-').map((part) => this.capitalizeWord(part)).join('-');
-    if (word.includes('/')) return word.split('/').map((part) => this.capitalizeWord(part)).join('/');
-    if (word.startsWith('(') && word.endsWith(')')) {
-      return `(${this.capitalizeWord(word.slice(1, -1))})`;
-    }
-    // A bracket that spans several words opens on one word and closes on another: the bracket
-    // is no letter, so the word inside it is cased as if it stood alone ("(Last Stop)").
-    if (word.startsWith('(')) return `(${this.capitalizeWord(word.slice(1))}`;
-    if (word.endsWith(')')) return `${this.capitalizeWord(word.slice(0, -1))})`;
-    const upper = word.toUpperCase();
-    // Begins-with, so numbered codes such as "LRT3" stay in capitals too.
-    if (this.acronyms.some((a) => upper.startsWith(a))) return upper;
-    return capitalizeFirst(word);
+    return this.caser.capitalizeWithCustomLogic(text);
   }
 }

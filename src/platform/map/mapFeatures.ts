@@ -2,7 +2,7 @@ import type { Feature, Point } from 'geojson';
 import type { MapPosition } from '../../models/LatLng';
 import type { MapMarker } from '../../models/MapMarker';
 import type { MapPolyline } from '../../models/MapPolyline';
-import type { PatternItem } from '../../utils/MapUtil';
+import type { PatternItem } from '../../utils/LegRules';
 
 /**
  * Where a marker's picture sits: its top-left corner is placed on the point, then moved back by
