@@ -1,10 +1,9 @@
 import { useGraph } from '../../providers/GraphContext';
 import { DateTimeUtil } from '../../utils/DateTimeUtil';
-import { BackIcon } from '../components/BackIcon';
+import { BackIcon, ToArrowIcon } from '../components/Icons';
 import { buildGradientBackground } from '../components/buildGradientBackground';
 import { useWatch } from '../hooks/useWatch';
 import { journeyHeaderTexts } from './journeyPlannerHeaderTexts';
-import { ToArrowIcon } from '../components/Icons';
 import './JourneyPlannerHeader.css';
 
 export interface JourneyPlannerHeaderProps {

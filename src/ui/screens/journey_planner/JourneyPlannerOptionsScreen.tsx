@@ -10,7 +10,7 @@ import { DateTimeUtil } from '../../../utils/DateTimeUtil';
 import { fadeTransitionBuilder, showPrimaryDialog } from '../../../utils/Dialogs';
 import { JourneyPlannerUtil } from '../../../utils/JourneyPlannerUtil';
 import { MapUtil } from '../../../utils/MapUtil';
-import { BackIcon } from '../../components/BackIcon';
+import { BackIcon, ModeCheckIcon, PinIcon, ScheduleIcon, SwapIcon } from '../../components/Icons';
 import { buildGradientBackground } from '../../components/buildGradientBackground';
 import { MaskedIcon } from '../../components/MaskedIcon';
 import { ProgressSpinner } from '../../components/ProgressSpinner';
@@ -27,7 +27,6 @@ import { TutorialWidget } from '../../widgets/TutorialWidget';
 import { searchScreenBuilder } from '../SearchScreen';
 import { BottomSheetContent } from './BottomSheetContent';
 import { JOURNEY_PLANNER_OPTIONS_ROUTE_NAME } from './journeyPlannerOptionsRoute';
-import { ModeCheckIcon, PinIcon, ScheduleIcon, SwapIcon } from '../../components/Icons';
 import './JourneyPlannerOptionsScreen.css';
 
 

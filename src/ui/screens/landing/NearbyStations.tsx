@@ -3,7 +3,7 @@ import { useGraph } from '../../../providers/GraphContext';
 import { AnalyticsEvent } from '../../../services/AnalyticsService';
 import { JourneyPlannerUtil } from '../../../utils/JourneyPlannerUtil';
 import { stopStation, walkingMinutesText } from '../../../utils/StationUtil';
-import { ChevronRightIcon } from '../../components/StationIcons';
+import { ChevronRightIcon } from '../../components/Icons';
 import { useWatch } from '../../hooks/useWatch';
 import { assetUrl } from '../../theme/AssetUrl';
 import { NearbyItem } from '../../widgets/NearbyItem';

@@ -13,7 +13,7 @@ import { MapUtil } from '../../../utils/MapUtil';
 import { BarBackButton } from '../../components/BarButtons';
 import { buildGradientBackground } from '../../components/buildGradientBackground';
 import { RouteLabel } from '../../components/RouteLabel';
-import { SearchIcon } from '../../components/SearchIcon';
+import { SearchIcon } from '../../components/Icons';
 import { useWatch } from '../../hooks/useWatch';
 import { assetUrl } from '../../theme/AssetUrl';
 import { MinimizedJourneyWidget } from '../../widgets/MinimizedJourneyWidget';
