@@ -1,6 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AppGraph } from './AppGraph';
-import type { Provider } from './providers';
 
 const GraphContext = createContext<AppGraph | null>(null);
 
@@ -12,8 +11,4 @@ export function useGraph(): AppGraph {
   const graph = useContext(GraphContext);
   if (!graph) throw new Error('useGraph outside GraphScope');
   return graph;
-}
-
-export function useProvider<T>(provider: Provider<T>): T {
-  return provider(useGraph());
 }

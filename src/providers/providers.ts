@@ -1,6 +1,10 @@
 import type { AppGraph } from './AppGraph';
 
-/** A provider picks one app-wide object out of the graph; views read it with `useProvider`. */
+/**
+ * The app-wide objects under their provider names: each picks one object out of the graph. Views
+ * have one way to them, `useGraph()` and `useWatch` on the object; these names stay for code
+ * that asks by a provider's name, such as the start-up's remote-configuration read.
+ */
 export type Provider<T> = (graph: AppGraph) => T;
 
 export const appControllerProvider: Provider<AppGraph['appController']> = (g) => g.appController;
