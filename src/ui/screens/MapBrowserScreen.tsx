@@ -25,7 +25,7 @@ import { MinimizedJourneyWidget } from '../widgets/MinimizedJourneyWidget';
 import { PlatformMapView } from '../widgets/PlatformMapView';
 import { SearchItemWidget } from '../widgets/SearchItemWidget';
 import { SearchRouteWidget } from '../widgets/SearchRouteWidget';
-import { TutorialTour, useShowcase } from '../widgets/TutorialTour';
+import { useShowcase, withTour } from '../widgets/TutorialTour';
 import { TutorialWidget } from '../widgets/TutorialWidget';
 import { journeyPlannerOptionsScreenBuilder } from './journey_planner/journeyPlannerOptionsScreenBuilder';
 import { openLiveTracker } from '../../flows/openLiveTracker';
@@ -75,16 +75,9 @@ export function createMapBrowserScreenState(graph: AppGraph, isBRSOnDemand: bool
  * grouped when zoomed out, a search for places, the panel of the chosen stop and "Get
  * directions" to it. The on-demand mode differs only in the search hint and its coach mark.
  */
-export function MapBrowserScreen({ isBRSOnDemand = false }: { isBRSOnDemand?: boolean }) {
-  const { tutorialController } = useGraph();
-  return (
-    <TutorialTour onStart={(index, key) => tutorialController.completeTutorialStep(index, key)}>
-      <MapBrowserPage isBRSOnDemand={isBRSOnDemand} />
-    </TutorialTour>
-  );
-}
+export const MapBrowserScreen = withTour(MapBrowserPage);
 
-function MapBrowserPage({ isBRSOnDemand }: { isBRSOnDemand: boolean }) {
+function MapBrowserPage({ isBRSOnDemand = false }: { isBRSOnDemand?: boolean }) {
   const graph = useGraph();
   const { mapController: map, slideUpContentController, jpController, tutorialController, searchController } = graph;
   const [page] = useState(() => createMapBrowserScreenState(graph, isBRSOnDemand));
