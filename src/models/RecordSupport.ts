@@ -1,5 +1,10 @@
 import { TitleCaser, type NameCaser } from '../utils/TitleCaser';
 
+/** A date as the records write it: ISO text, or null when absent. */
+export function isoOrNull(date: Date | undefined): string | null {
+  return date ? date.toISOString() : null;
+}
+
 /** Changes for `copyWith`: a key left out or undefined keeps its value, null clears it. */
 export type Changes<T> = { [K in keyof T]?: T[K] | null };
 

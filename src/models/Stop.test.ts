@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { JsonReader, ReadError } from '../utils/JsonReader';
 import answer from './fixtures/nearbyStopsAnswer.json';
 import { LatLng } from './LatLng';
-import { Facility, Geometry, Kiosk, Stop } from './Stop';
+import { Facility, Kiosk } from './StationFacilities';
+import { Geometry, Stop } from './Stop';
 
 function readAnswer(): { bus: Stop[]; rail: Stop[] } {
   const data = JsonReader.of(answer).child('data');

@@ -1,7 +1,8 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Facility, Kiosk, type Stop } from '../../models/Stop';
+import { Facility, Kiosk } from '../../models/StationFacilities';
+import type { Stop } from '../../models/Stop';
 import { TripStop } from '../../models/TripStop';
 import { createAppGraph } from '../../providers/AppGraph';
 import { testSettings } from '../../providers/AppSettings';
