@@ -43,6 +43,11 @@ export class Coordinates {
   toJson(): [number | null, number | null] {
     return [this.longitude ?? null, this.latitude ?? null];
   }
+
+  /** The point as the app holds points, or undefined while either number is empty. */
+  toLatLng(): LatLng | undefined {
+    return this.latitude === undefined || this.longitude === undefined ? undefined : new LatLng(this.latitude, this.longitude);
+  }
 }
 
 /** The first two numbers of a coordinates value in reading order, whatever its nesting. */
@@ -90,8 +95,7 @@ export class TripStep {
 
   /** Where the stop lies (the first point of its geometry), or undefined when the answer gave none. */
   get position(): LatLng | undefined {
-    const c = this.geometry?.coordinates;
-    return c?.latitude === undefined || c.longitude === undefined ? undefined : new LatLng(c.latitude, c.longitude);
+    return this.geometry?.coordinates?.toLatLng();
   }
 }
 
