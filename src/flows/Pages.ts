@@ -1,3 +1,4 @@
+import type { SlideUpContentType } from '../enums/SlideUpContentType';
 import type { RouteSpec } from '../platform/navigation/Navigator';
 import type { ViewNode } from '../utils/ViewContext';
 
@@ -15,6 +16,10 @@ export interface Pages {
   journeyPlannerOptionsRoute(): RouteSpec;
   /** The saved page's whole route, which pops with the place the rider picked. */
   savedRoute(): RouteSpec;
+  /** The guidance page's whole route, as `journeyStartedScreenBuilder` makes it. */
+  journeyStartedRoute(): RouteSpec;
+  /** The slide-up panel's content of one kind, for the shared map view that hosts the panel. */
+  slideUpContent(kind: SlideUpContentType | null): ViewNode;
 }
 
 /** The builders of `Pages`, given by the view layer; one registry per app graph. */

@@ -12,6 +12,7 @@ import { createFakePlatform, type FakePlatform } from '../providers/Platform';
 import { LoadingOverlayHost } from '../ui/widgets/LoadingOverlayHost';
 import { NavigatorHost } from '../ui/widgets/NavigatorHost';
 import { registerPages } from '../ui/registerPages';
+import { registerSlideUpContents } from '../ui/screens/slide_up_panel_contents/SlideUpContentRouter';
 import { registerDialogViews } from '../ui/widgets/registerDialogViews';
 import { ToastHost } from '../ui/widgets/ToastHost';
 import { fadeTransitionBuilder } from '../utils/Dialogs';
@@ -68,6 +69,7 @@ export function renderWithViewContext(ui: ReactElement, context: ViewContext, se
 /** A whole graph's page stack, toast bar and loading overlay, drawn as the app draws them over the shell. */
 export function renderGraphHosts(graph: AppGraph) {
   registerPages(graph);
+  registerSlideUpContents(graph.pages);
   return render(
     <GraphScope graph={graph}>
       <div className="app-frame">

@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useGraph } from '../../providers/GraphContext';
 import { useWatch } from '../hooks/useWatch';
+import { registerSlideUpContents } from './slide_up_panel_contents/SlideUpContentRouter';
 import { GoogleMapComponent } from '../widgets/GoogleMapComponent';
 import { MinimizedJourneyWidget } from '../widgets/MinimizedJourneyWidget';
 import { useStartPendingMarks, withTour } from '../widgets/TutorialTour';
@@ -15,7 +16,8 @@ import './LandingMap.css';
 export const LandingMap = withTour(LandingMapPage);
 
 function LandingMapPage() {
-  const { jpController, mapController } = useGraph();
+  const { jpController, mapController, pages } = useGraph();
+  useMemo(() => registerSlideUpContents(pages), [pages]);
   const minimized = useWatch(jpController, (s) => s.isJourneyStarted && s.isJourneyMinimized);
   // This page's own map, not one a page beneath registered before it.
   const earlier = useRef(mapController.state.googleMapController);

@@ -5,8 +5,6 @@ import { BackIcon } from '../components/Icons';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { SlidingUpPanelComponent } from '../components/SlidingUpPanelComponent';
 import { useWatch } from '../hooks/useWatch';
-import { journeyStartedScreenBuilder } from '../screens/journey_planner/journeyStartedScreenBuilder';
-import { SlideUpContentRouter } from '../screens/slide_up_panel_contents/SlideUpContentRouter';
 import { assetUrl } from '../theme/AssetUrl';
 import { JourneyPlannerHeader } from './JourneyPlannerHeader';
 import { MapOverlayControl } from './MapOverlayControl';
@@ -22,7 +20,7 @@ const WITH_BACK_BUTTON: readonly (SlideUpContentType | null)[] = [null, SlideUpC
  * panel's content, the journey's header, the slide-up panel and the journey's Start button.
  */
 export function GoogleMapComponent() {
-  const { mapController, slideUpContentController, busTrackerController, jpController, tutorialController, analyticsService, viewContext } = useGraph();
+  const { mapController, slideUpContentController, busTrackerController, jpController, tutorialController, analyticsService, viewContext, pages } = useGraph();
   const kind = useWatch(slideUpContentController);
   const journeyStarted = useWatch(jpController, (s) => s.isJourneyStarted);
 
@@ -46,7 +44,7 @@ export function GoogleMapComponent() {
 
   const start = async () => {
     void jpController.journeyHasStarted();
-    await viewContext.navigator.push(journeyStartedScreenBuilder({ jpController, navigator: viewContext.navigator }));
+    await viewContext.navigator.push(pages.get('journeyStartedRoute')());
     // Logged once the rider is back from the guidance.
     void analyticsService.logEvent(AnalyticsEvent.startJourney);
   };
@@ -66,7 +64,7 @@ export function GoogleMapComponent() {
             <JourneyPlannerHeader onBack={() => void headerBack()} />
           </div>
         )}
-        {kind !== null && <SlidingUpPanelComponent router={(shown) => <SlideUpContentRouter kind={shown} />} />}
+        {kind !== null && <SlidingUpPanelComponent router={(shown) => pages.get('slideUpContent')(shown)} />}
         {kind === SlideUpContentType.journeyPlanner && !journeyStarted && (
           <TutorialWidget
             showcaseKey={tutorialController.journeySelectStartKey}

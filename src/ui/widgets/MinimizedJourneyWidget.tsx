@@ -1,7 +1,6 @@
 import { useGraph } from '../../providers/GraphContext';
 import { DateTimeUtil } from '../../utils/DateTimeUtil';
 import { useWatch } from '../hooks/useWatch';
-import { journeyStartedScreenBuilder } from '../screens/journey_planner/journeyStartedScreenBuilder';
 import { assetUrl } from '../theme/AssetUrl';
 import { MaskedIcon } from '../components/MaskedIcon';
 import { minimizedJourneyTexts } from './minimizedJourneyTexts';
@@ -12,13 +11,13 @@ const PIN_ICON = 'assets/icons/icon-location-pin.svg';
 
 /** A running journey while minimized: what the rider does now, when the rider arrives, and the way back to the guidance. */
 export function MinimizedJourneyWidget() {
-  const { jpController, mapController, mapUtil, viewContext, platform } = useGraph();
+  const { jpController, mapController, mapUtil, viewContext, platform, pages } = useGraph();
   const state = useWatch(jpController);
   const texts = minimizedJourneyTexts(state, mapController.state.selectedPlace, jpController.getRemainingSteps(), platform.clock.now(), mapUtil, new DateTimeUtil(platform.clock));
 
   const open = async () => {
     jpController.maximizeJourney();
-    await viewContext.navigator.push(journeyStartedScreenBuilder({ jpController, navigator: viewContext.navigator }));
+    await viewContext.navigator.push(pages.get('journeyStartedRoute')());
   };
 
   return (

@@ -1,5 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import { SlideUpContentType } from '../../../enums/SlideUpContentType';
+import type { PageRegistry } from '../../../flows/Pages';
 import { BookRideContent } from './BookRideContent';
 import { BusTrackerContent } from './BusTrackerContent';
 import { JourneyPlannerContent } from './JourneyPlannerContent';
@@ -27,4 +28,12 @@ export function getContentWidget(kind: SlideUpContentType | null): ReactNode {
 /** The panel's content for a kind; a new kind builds a new view with fresh state. */
 export function SlideUpContentRouter({ kind }: { kind: SlideUpContentType | null }) {
   return <Fragment key={kind ?? 'none'}>{getContentWidget(kind)}</Fragment>;
+}
+
+/**
+ * Gives the shared map view, a widget that may not import the screens' contents, the panel's
+ * contents; its host page calls it before the view draws.
+ */
+export function registerSlideUpContents(pages: PageRegistry): void {
+  pages.register({ slideUpContent: (kind) => <SlideUpContentRouter kind={kind} /> });
 }
