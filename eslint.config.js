@@ -78,7 +78,9 @@ export default tseslint.config(
   // Flows join controllers and push pages: the pages come from the registry the view layer
   // fills, so a flow draws nothing and knows no screen, and the graph reaches it as arguments.
   layerRule(['src/flows/**'], [...REACT, PROVIDERS, UI]),
-  layerRule(['src/ui/components/**'], ['**/screens/**']),
+  // The pieces screens share know no screen: a page or a panel content they show comes from the
+  // page registry the view layer fills at start.
+  layerRule(['src/ui/components/**', 'src/ui/widgets/**'], ['**/screens/**']),
   // The composition root builds the graph and the platform bundle; the views are handed it.
   layerRule(['src/providers/**'], [UI]),
   valueImportRule(['src/enums/**', 'src/models/**', 'src/utils/**'], [PLATFORM_VALUES, VENDOR_SDKS]),
