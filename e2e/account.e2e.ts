@@ -11,7 +11,6 @@ const toast = (page: Page, text: string) => page.getByRole('status').filter({ ha
 
 /** From the shell's Profile tab to the sign-in page, as a guest. */
 async function openSignIn(page: Page): Promise<void> {
-  await page.getByTestId('shell').waitFor({ timeout: 15000 });
   await page.getByRole('button', { name: /Profile/ }).click();
   await page.getByRole('button', { name: 'Sign in' }).click();
   await page.getByRole('heading', { name: 'Welcome back' }).waitFor();

@@ -6,7 +6,6 @@ const harness = setupHarness();
 describe('the shared HTTP client', () => {
   it('sends a signed-in rider\'s bearer token to the map back-end and nothing to a third-party address', async () => {
     const { page, requests, blocked } = await harness.open({ geolocation: POSITIONS.brisa, path: '/?e2e=1' });
-    await page.getByTestId('shell').waitFor({ timeout: 10000 });
     await page.waitForFunction(() => '__velorAuth' in window);
 
     const guestStatus = await page.evaluate(() => window.__velorAuth!.requestMap('/nearme/gtfs/stops/v31?agency=brisa&lat=3.1391&lon=101.6869&radius=500'));

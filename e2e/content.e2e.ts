@@ -7,7 +7,6 @@ const POSTS = '/info/tovarin/wordpressPost';
 
 async function openExplore() {
   const session = await harness.open({ geolocation: POSITIONS.brisa });
-  await session.page.getByTestId('shell').waitFor({ timeout: 15000 });
   return session;
 }
 

@@ -12,7 +12,6 @@ interface DbHandle {
 describe('the local database', () => {
   it('keeps a favourite place across a reload', async () => {
     const { page } = await harness.open({ geolocation: POSITIONS.brisa, path: '/?e2e=1' });
-    await page.getByTestId('shell').waitFor({ timeout: 10000 });
     await page.waitForFunction(() => '__velorDb' in window);
     await page.evaluate(async () => {
       const db = (window as unknown as { __velorDb: DbHandle }).__velorDb;
@@ -41,8 +40,7 @@ describe('starting the database', () => {
   const answered = (r: Request) => r.timing().startTime + r.timing().responseEnd;
 
   it('fetches its worker and WebAssembly only after the first nearby answer', async () => {
-    const { page, requests } = await harness.open({ geolocation: POSITIONS.brisa });
-    await page.getByTestId('shell').waitFor({ timeout: 10000 });
+    const { requests } = await harness.open({ geolocation: POSITIONS.brisa });
     const isDatabase = (r: Request) => /\/assets\/(database\.worker-[^/]+\.js|sqlite3-[^/]+\.wasm)$/.test(r.url());
     const isNearby = (r: Request) => r.url().includes('/nearme/gtfs/stops/');
     await expect.poll(() => requests.filter(isDatabase).length, { timeout: 20000 }).toBe(2);
@@ -67,7 +65,6 @@ async function anotherTab(page: Page): Promise<Page> {
 /** A first tab that holds the database, with one place saved in it. */
 async function firstTabWithSavedPlace({ firstUse = false } = {}): Promise<Page> {
   const { page } = await harness.open({ geolocation: POSITIONS.brisa, path: '/?e2e=1', firstUse });
-  await page.getByTestId('shell').waitFor({ timeout: 10000 });
   await page.waitForFunction(() => '__velorDb' in window);
   await page.evaluate(async () => {
     const db = (window as unknown as { __velorDb: DbHandle }).__velorDb;
@@ -80,8 +77,7 @@ const inUseNotice = (page: Page) => page.getByRole('alert').filter({ hasText: 'a
 
 describe('a second tab', () => {
   it('says that the saved places are open in another tab', async () => {
-    const { page, context } = await harness.open({ geolocation: POSITIONS.brisa });
-    await page.getByTestId('shell').waitFor({ timeout: 10000 });
+    const { context } = await harness.open({ geolocation: POSITIONS.brisa });
     const second = await context.newPage();
     await second.goto(harness.backend.url + '/');
     await second.getByRole('alert').filter({ hasText: 'already open in another tab' }).waitFor({ timeout: 15000 });

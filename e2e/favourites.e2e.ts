@@ -18,7 +18,6 @@ async function nearestCard(page: Page) {
 describe('saved places and sharing from the landing page', () => {
   it('keeps a saved stop across a reload and lists it on the saved page', async () => {
     const { page } = await harness.open({ geolocation: POSITIONS.brisa });
-    await page.getByTestId('shell').waitFor({ timeout: 10000 });
     const { card, name } = await nearestCard(page);
 
     await card.getByRole('button', { name: 'Favorite Logo' }).click();
@@ -43,7 +42,6 @@ describe('saved places and sharing from the landing page', () => {
 
   it('copies the stop and its map link where the browser offers no share sheet', async () => {
     const { page } = await openWithoutShareSheet(harness, { geolocation: POSITIONS.brisa });
-    await page.getByTestId('shell').waitFor({ timeout: 10000 });
     await expect(page.evaluate(() => typeof navigator.share)).resolves.toBe('undefined');
 
     const { card } = await nearestCard(page);

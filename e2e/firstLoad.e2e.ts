@@ -24,7 +24,6 @@ describe('the first load', () => {
 
   it('fetches the map engine and starts its worker behind the splash, before the first screen', async () => {
     const { page, context, requests } = await harness.open({ geolocation: POSITIONS.brisa });
-    await page.getByTestId('shell').waitFor({ timeout: 10000 });
     // The requests made before the first screen entered the page, counted again from a reload.
     let beforeShell: string[] | null = null;
     await page.exposeFunction('__shellEntered', () => {
@@ -46,7 +45,6 @@ describe('the first load', () => {
 
   it('fetches the hidden tabs\' pictures only when each tab first shows', async () => {
     const { page, requests } = await harness.open({ geolocation: POSITIONS.brisa });
-    await page.getByTestId('shell').waitFor({ timeout: 10000 });
     const fetched = (part: string) => requests.some((r) => new URL(r.url()).pathname.includes(part));
     // Once the first screen's own loads are done, any picture of a hidden tab would have been asked for.
     await page.waitForLoadState('networkidle');
@@ -62,8 +60,7 @@ describe('the first load', () => {
   });
 
   it('is sent compressed, with long-lived caching for hashed files and the security headers', async () => {
-    const { page, requests } = await harness.open({ geolocation: POSITIONS.brisa });
-    await page.getByTestId('shell').waitFor({ timeout: 10000 });
+    const { requests } = await harness.open({ geolocation: POSITIONS.brisa });
     const document = requests.find((r) => r.resourceType() === 'document')!;
     const headers = await (await document.response())!.allHeaders();
     expect(headers['content-security-policy']).toContain("script-src 'self' 'wasm-unsafe-eval'");
@@ -81,7 +78,6 @@ describe('the first load', () => {
 
   it('still starts offline from what the service worker kept', async () => {
     const { page, context } = await harness.open({ geolocation: POSITIONS.brisa, serviceWorkers: true });
-    await page.getByTestId('shell').waitFor({ timeout: 10000 });
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     // The scripts are kept as they are fetched: a second load with the worker in charge keeps them all.
     await page.reload();

@@ -81,6 +81,19 @@ export interface OpenOptions {
    * on-demand promotion; by default both count as done, so they cover no other screen's test.
    */
   firstUse?: boolean;
+  /**
+   * What `open` waits for before it returns: the shell (the default while location is granted),
+   * the onboarding page (the default while it is not), or only the page's load, for a test that
+   * watches what comes before either.
+   */
+  until?: 'shell' | 'onboarding' | 'load';
+}
+
+/** Waits for the screen `open` promises: the shell, or the onboarding page that comes first without location. */
+async function waitForFirstScreen(page: Page, options: OpenOptions): Promise<void> {
+  const until = options.until ?? (options.geolocation ? 'shell' : 'onboarding');
+  if (until === 'load') return;
+  await page.getByTestId(until).waitFor({ timeout: 15000 });
 }
 
 /** The landing page's coach-mark flags and the promotion's answer, as the preferences store keeps them. */
@@ -211,6 +224,7 @@ export function setupHarness(): Harness {
       });
       pages.push(page);
       await page.goto(backend!.url + (options.path ?? '/'));
+      await waitForFirstScreen(page, options);
       return { page, context, blocked, requests };
     },
   };
@@ -275,5 +289,6 @@ export async function openWithoutShareSheet(harness: Harness, options: OpenOptio
     Object.defineProperty(Navigator.prototype, 'canShare', { value: undefined, configurable: true });
   });
   await session.page.reload();
+  await waitForFirstScreen(session.page, options);
   return session;
 }

@@ -30,7 +30,6 @@ const HOMES = {
 async function openOptions(position: { latitude: number; longitude: number }, home: (typeof HOMES)[keyof typeof HOMES] = position === POSITIONS.hallow ? HOMES.hallow : HOMES.brisa) {
   const session = await harness.open({ geolocation: position, path: '/?e2e=1' });
   const { page } = session;
-  await page.getByTestId('shell').waitFor({ timeout: 15000 });
   await page.waitForFunction(() => '__velorDb' in window);
   await page.evaluate(
     (h) => (window as unknown as { __velorDb: { insertFavouritePlace(json: unknown): Promise<void> } }).__velorDb.insertFavouritePlace({ id: 'home-1', name: h.name, displayName: { text: h.name, languageCode: 'en' }, location: h.location, tag: 'home' }),

@@ -11,7 +11,6 @@ const drawnMarkers = (page: Page, family: string) => renderedFeatures(page, `mar
 async function openMap(position: { latitude: number; longitude: number }) {
   const session = await harness.open({ geolocation: position, path: '/?e2e=1' });
   const { page } = session;
-  await page.getByTestId('shell').waitFor({ timeout: 15000 });
   await page.getByRole('button', { name: 'Open the map' }).click();
   await page.getByTestId('map-browser').waitFor({ timeout: 10000 });
   return session;

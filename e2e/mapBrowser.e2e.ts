@@ -15,7 +15,6 @@ async function openMapBrowser(position: { latitude: number; longitude: number })
   const { page } = session;
   const pageErrors: string[] = [];
   page.on('pageerror', (e) => pageErrors.push(e.message));
-  await page.getByTestId('shell').waitFor({ timeout: 15000 });
   await page.getByRole('button', { name: 'Open the map' }).click();
   await page.getByTestId('map-browser').waitFor({ timeout: 10000 });
   return { ...session, pageErrors };

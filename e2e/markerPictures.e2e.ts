@@ -62,7 +62,7 @@ describe('marker pictures', () => {
   it("are fetched with the map engine, while the nearby stops' answer is still on its way", async () => {
     // The answer is held long enough that nothing drawn from it can come first.
     harness.backend.faults.add({ backend: 'map', path: NEARBY_STOPS, delayMs: 4000, times: 1 });
-    const { page, requests } = await harness.open({ geolocation: POSITIONS.brisa, path: '/?e2e=1' });
+    const { page, requests } = await harness.open({ geolocation: POSITIONS.brisa, path: '/?e2e=1', until: 'load' });
     let answered = false;
     page.on('response', (r) => {
       if (new URL(r.url()).pathname.endsWith(NEARBY_STOPS)) answered = true;

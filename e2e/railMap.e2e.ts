@@ -10,7 +10,6 @@ const REGION_NAMES: Record<string, string> = { brisa: 'Brisa Metro', corran: 'Co
 async function openRailMap(position: { latitude: number; longitude: number }, agency: string) {
   const session = await harness.open({ geolocation: position });
   const { page } = session;
-  await page.getByTestId('shell').waitFor({ timeout: 10000 });
   // The first fix sets the region the rail map asks the catalogue for.
   await page.getByRole('button', { name: new RegExp(`Your region\\s*${REGION_NAMES[agency]}`) }).waitFor({ timeout: 15000 });
   await page.getByRole('button', { name: 'Rail Map' }).click();
@@ -145,7 +144,6 @@ describe('the rail map', () => {
   it('shows the "All" chip alone when the catalogue fails', async () => {
     const session = await harness.open({ geolocation: POSITIONS.brisa });
     const { page } = session;
-    await page.getByTestId('shell').waitFor({ timeout: 10000 });
     await page.getByRole('button', { name: /Your region\s*Brisa Metro/ }).waitFor({ timeout: 15000 });
     harness.backend.faults.add({ backend: 'map', path: '/nearme/v3/gtfs/routes', status: 500 });
     try {

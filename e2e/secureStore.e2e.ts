@@ -45,7 +45,6 @@ function slowSecureStore(ms: number): void {
 describe('the sealed store on a slow start', () => {
   it('keeps the rider signed in when the store answers after its time limit, across starts', async () => {
     const { page } = await harness.open({ geolocation: POSITIONS.brisa, path: '/?e2e=1' });
-    await page.getByTestId('shell').waitFor({ timeout: 15000 });
     await page.waitForFunction(() => '__velorAuth' in window);
     await page.evaluate(([email, password]) => window.__velorAuth!.signInWithEmail(email, password), [SAMPLE_RIDER_EMAIL, DEFAULT_SAMPLE_RIDER_PASSWORD]);
 

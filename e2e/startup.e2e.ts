@@ -15,7 +15,7 @@ const harness = setupHarness();
 
 describe('start-up', () => {
   it('walks a first start without permissions through splash, location, notifications and finish to the shell', async () => {
-    const { page } = await harness.open({ geolocation: null });
+    const { page } = await harness.open({ geolocation: null, until: 'load' });
     await page.getByTestId('splash').waitFor();
     await screenshot(page, 'splash');
 
@@ -44,7 +44,7 @@ describe('start-up', () => {
   });
 
   it('shows the shell right after the splash when location is granted', async () => {
-    const { page } = await harness.open({ geolocation: POSITIONS.brisa });
+    const { page } = await harness.open({ geolocation: POSITIONS.brisa, until: 'load' });
     await page.getByTestId('splash').waitFor();
     await page.getByTestId('shell').waitFor({ timeout: 10000 });
     await expect(page.getByTestId('onboarding').count()).resolves.toBe(0);
@@ -54,7 +54,6 @@ describe('start-up', () => {
 describe('the shell', () => {
   it('keeps each tab alive while switching tabs', async () => {
     const { page } = await harness.open({ geolocation: POSITIONS.brisa });
-    await page.getByTestId('shell').waitFor({ timeout: 10000 });
     // The landing page's sheet, scrolled down: its place is kept while the tab is away.
     const sheet = page.getByTestId('landing-sheet');
     await page.getByRole('heading', { name: 'News & happenings' }).waitFor({ timeout: 15000 });
@@ -72,7 +71,6 @@ describe('the shell', () => {
 
   it('does not leave the app when the back button is pressed at the shell', async () => {
     const { page, context } = await harness.open({ geolocation: POSITIONS.brisa });
-    await page.getByTestId('shell').waitFor({ timeout: 10000 });
     const start = page.url();
     await page.goBack();
     await page.goBack();
@@ -108,7 +106,6 @@ const shellIsInert = (page: Page) => page.getByTestId('shell').evaluate((el) => 
 describe('what lies under the top page', () => {
   it('keeps the shell out of Tab and the screen reader while the line browser is on top, and gives it back after Back', async () => {
     const { page } = await harness.open({ geolocation: POSITIONS.brisa });
-    await page.getByTestId('shell').waitFor({ timeout: 10000 });
     const tracker = page.getByRole('button', { name: /Bus Tracker/ });
     await tracker.click({ timeout: 15000 });
     const browser = page.getByTestId('live-tracker-browse-screen');
@@ -134,7 +131,6 @@ describe('what lies under the top page', () => {
 
   it('keeps the shell inert under a dialog, and usable once the dialog is closed', async () => {
     const { page } = await harness.open({ geolocation: POSITIONS.brisa });
-    await page.getByTestId('shell').waitFor({ timeout: 10000 });
     const opener = page.getByRole('button', { name: /Your region/ });
     await opener.click({ timeout: 15000 });
     const dialog = page.getByRole('dialog', { name: 'Choose your region' });
@@ -157,7 +153,6 @@ describe('what lies under the top page', () => {
 describe('the offline start', () => {
   it('shows the app, never the shop page that was opened in another tab before', async () => {
     const { page, context } = await harness.open({ geolocation: POSITIONS.brisa, serviceWorkers: true });
-    await page.getByTestId('shell').waitFor({ timeout: 10000 });
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     // A second load with the worker in charge keeps the app's scripts for the offline start.
     await page.reload();
@@ -178,7 +173,6 @@ describe('the offline start', () => {
 describe('the secure store', () => {
   it('holds the rider record sealed in IndexedDB, never in the clear', async () => {
     const { page } = await harness.open({ geolocation: POSITIONS.brisa });
-    await page.getByTestId('shell').waitFor({ timeout: 10000 });
     // A fare change writes the whole record, as every rider change does.
     const raw = await page.evaluate(async () => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {

@@ -114,7 +114,6 @@ describe('nearby station cards and the stop panel', () => {
     harness.backend.faults.add({ backend: 'map', path: '/nearme/gtfs/stops/v31', status: 500 });
     try {
       const { page } = await harness.open({ geolocation: POSITIONS.brisa });
-      await page.getByTestId('shell').waitFor({ timeout: 10000 });
       const alert = page.getByRole('alert').filter({ hasText: 'Nearby stations could not be loaded.' });
       await alert.waitFor({ timeout: 20000 });
       await expect(page.getByText('No nearby stations found. Try searching or exploring the map.').count()).resolves.toBe(0);

@@ -33,7 +33,6 @@ async function pullToRefresh(page: Page): Promise<void> {
 describe('the current weather on the landing page', () => {
   it('shows the weather at the rider, white on the page gradient, and a restart shows the same reading without asking', async () => {
     const { page, requests, blocked } = await harness.open({ geolocation: POSITIONS.corran, standIns });
-    await page.getByTestId('shell').waitFor({ timeout: 10000 });
     const header = page.getByTestId('weather-header');
     await expect.poll(() => header.locator('.weather-info__temp').innerText(), { timeout: 15000 }).toMatch(/^-?\d+°C$/);
     await expect.poll(() => header.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10000 }).toBe(true);
@@ -63,7 +62,6 @@ describe('the current weather on the landing page', () => {
   it('says nothing is known when the weather service fails, and reloading asks again', async () => {
     harness.backend.faults.add({ backend: 'weather', path: '/data/2.5/weather', status: 503, times: 1 });
     const { page, requests } = await harness.open({ geolocation: POSITIONS.brisa, standIns });
-    await page.getByTestId('shell').waitFor({ timeout: 10000 });
     await expect.poll(() => requests.filter(isWeatherAsk).length, { timeout: 15000 }).toBe(1);
     await page.waitForLoadState('networkidle');
     expect(await shownWeather(page, 'weather-header')).toEqual({ desc: '--', temp: '--°C' });
