@@ -1,6 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SlideUpContentType } from '../../enums/SlideUpContentType';
 import { LatLng } from '../../models/LatLng';
 import { DisplayName, Place } from '../../models/Place';
@@ -14,6 +14,9 @@ import { POSITION_UNKNOWN_MESSAGE } from '../../flows/SearchScreenActions';
 // A page flow runs the database and several controllers: give it room on a loaded machine.
 configure({ asyncUtilTimeout: 20000 });
 vi.setConfig({ testTimeout: 45000 });
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 const RIDER = new LatLng(3.139, 101.6869);
 const library = aPlace();
@@ -195,11 +198,13 @@ describe('SearchScreen', () => {
   });
 
   it('empties the field at once with the close icon, and the no-query view stays', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const { user } = await openSearch();
     await user.type(screen.getByRole('textbox'), 'Orv');
     await user.click(screen.getByRole('button', { name: 'Clear the search' }));
     expect(screen.getByRole('textbox')).toHaveValue('');
-    await act(() => new Promise((r) => setTimeout(r, 600)));
+    // Past the search's debounce: a search of the typed text would have answered by now.
+    await act(() => vi.advanceTimersByTimeAsync(600));
     expect(screen.getByRole('tab', { name: 'Recent' })).toBeInTheDocument();
   });
 
