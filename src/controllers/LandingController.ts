@@ -61,8 +61,9 @@ export interface LandingControllerDeps {
 /**
  * The landing page's rules: its start-up duties for the whole app (the first nearby stops,
  * points of interest and weather, push, a stored push message, the tour or the on-demand
- * promotion, the maintenance notice), the 15 s refresh, the page refresh and what follows each
- * return from a page it opened. The page is made once with the shell, and so is this.
+ * promotion, the maintenance notice), the 15 s refresh, the page refresh, and the rules the pages
+ * it opens keep (one at a time, a new mini map after each). The page is made once with the
+ * shell, and so is this.
  */
 export class LandingController extends StateController<LandingState> {
   private pages: LandingPages | null = null;
@@ -385,6 +386,7 @@ export class LandingController extends StateController<LandingState> {
     return this.deps.share.state.favouritePlaces.find((p) => p.tag === 'home');
   }
 
+  // The openers push pages, so they are flows; these names hand over to them.
   openSearch(): Promise<void> {
     return this.deps.openers().openSearch();
   }
