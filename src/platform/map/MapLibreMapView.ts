@@ -7,6 +7,7 @@ import { LatLng } from '../../models/LatLng';
 import type { MapCircle } from '../../models/MapCircle';
 import { markerFamily, MarkerSet, type MapMarker } from '../../models/MapMarker';
 import type { MapPolyline } from '../../models/MapPolyline';
+import { systemClock, type Clock } from '../clock/Clock';
 import { chooseTappedMarker, circleRing, cssColor, dashArray, familyOrder, markerFeature, markerOffset, offsetExpression, polylineGroup, type TapHit } from './mapFeatures';
 import { PLAIN_STYLE, resolveMapStyle, wantsLightLabels, type TileSource } from './mapStyle';
 import type { MapView, MapViewEvents, MapViewOptions } from './MapView';
@@ -60,6 +61,7 @@ export class MapLibreMapView implements MapView {
     private readonly container: HTMLElement,
     private readonly tiles: TileSource | null,
     options: MapViewOptions,
+    private readonly clock: Clock,
   ) {
     this.events = options.events ?? {};
     map.on('movestart', () => this.events.onCameraMoveStarted?.());
@@ -72,7 +74,7 @@ export class MapLibreMapView implements MapView {
     map.on('click', (e) => this.onClick(e));
   }
 
-  static async create(container: HTMLElement, options: MapViewOptions, tiles: TileSource | null): Promise<MapLibreMapView> {
+  static async create(container: HTMLElement, options: MapViewOptions, tiles: TileSource | null, clock: Clock = systemClock): Promise<MapLibreMapView> {
     if (!workerSet) {
       setWorkerUrl(workerUrl);
       workerSet = true;
@@ -100,7 +102,7 @@ export class MapLibreMapView implements MapView {
       map.remove();
       throw error;
     }
-    const view = new MapLibreMapView(map, container, tiles, options);
+    const view = new MapLibreMapView(map, container, tiles, options, clock);
     view.installOverlays();
     return view;
   }
@@ -116,13 +118,13 @@ export class MapLibreMapView implements MapView {
     await this.styleReady;
     this.styleReady = new Promise<void>((resolve) => {
       // A style the engine refuses never loads: the map goes on with what it shows.
-      const giveUp = setTimeout(() => {
+      const giveUp = this.clock.after(STYLE_LOAD_LIMIT_MS, () => {
         this.styleLoading = false;
         resolve();
-      }, STYLE_LOAD_LIMIT_MS);
+      });
       // A new style drops every source, layer and picture: ours are put back at once.
       this.map.once('style.load', () => {
-        clearTimeout(giveUp);
+        giveUp.cancel();
         this.styleLoading = false;
         // The pictures go with the style and come back in its look: light labels on a dark ground.
         this.lightLabels = wantsLightLabels(spec);
@@ -156,12 +158,12 @@ export class MapLibreMapView implements MapView {
   animateCamera(update: CameraUpdate): Promise<void> {
     return new Promise((resolve) => {
       const done = () => {
-        clearTimeout(timer);
+        timer.cancel();
         this.map.off('moveend', done);
         resolve();
       };
       // Another move cutting this one short also ends it.
-      const timer = setTimeout(done, ANIMATION_MS + 400);
+      const timer = this.clock.after(ANIMATION_MS + 400, done);
       this.map.on('moveend', done);
       this.apply(update, ANIMATION_MS);
     });
