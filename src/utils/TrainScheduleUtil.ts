@@ -5,7 +5,7 @@ const MINUTE_MS = 60_000;
 const LONGEST_HEADWAY_MIN = 15;
 
 /** A departure text ("2026-12-21 06:04:00", ISO forms too) as a local date, or undefined. */
-export function parseDeparture(text: string): Date | undefined {
+function parseDeparture(text: string): Date | undefined {
   return parseIsoDateTime(text);
 }
 

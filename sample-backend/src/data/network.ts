@@ -15,7 +15,7 @@ export interface SampleNetwork {
   transit: RegionTransit[];
 }
 
-export const REGIONS: SampleRegion[] = [
+const REGIONS: SampleRegion[] = [
   { agency: 'brisa', name: 'Brisa Metro', centre: [3.139, 101.6869] },
   { agency: 'corran', name: 'Corran Isle', centre: [5.4141, 100.3288] },
   { agency: 'hallow', name: 'Hallow Coast', centre: [3.8077, 103.326] },

@@ -16,7 +16,7 @@ export function useAppSettingsHowTo(permissions: Permissions, navigator: Navigat
   );
 }
 
-export function AppSettingsHowTo({ onClose }: { onClose: () => void }) {
+function AppSettingsHowTo({ onClose }: { onClose: () => void }) {
   return (
     <div className="how-to-dialog" role="dialog" aria-labelledby="how-to-title">
       <h2 id="how-to-title">Change what VELOR may use</h2>
