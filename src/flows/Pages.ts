@@ -1,4 +1,5 @@
 import type { SlideUpContentType } from '../enums/SlideUpContentType';
+import type { CmsContent } from '../models/CmsContent';
 import type { RouteSpec } from '../platform/navigation/Navigator';
 import type { ViewNode } from '../utils/ViewContext';
 
@@ -18,6 +19,10 @@ export interface Pages {
   savedRoute(): RouteSpec;
   /** The guidance page's whole route, as `journeyStartedScreenBuilder` makes it. */
   journeyStartedRoute(): RouteSpec;
+  /** The selected station's own page. */
+  stationInfo(): ViewNode;
+  /** A news post's article page. */
+  article(post: CmsContent): ViewNode;
   /** The slide-up panel's content of one kind, for the shared map view that hosts the panel. */
   slideUpContent(kind: SlideUpContentType | null): ViewNode;
 }

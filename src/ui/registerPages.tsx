@@ -7,6 +7,8 @@ import { journeyStartedScreenBuilder } from './screens/journey_planner/journeySt
 import { mapBrowserPage } from './screens/landing/MapBrowserEntry';
 import { liveTrackerScreenBuilder } from './screens/live_tracker/liveTrackerScreenBuilder';
 import { savedScreenRoute } from './screens/saved_screen/savedScreenRoute';
+import { stationInfoScreenBuilder } from './screens/stationInfoScreenBuilder';
+import { wordpressContentScreenBuilder } from './screens/wordpressContentScreenBuilder';
 
 /**
  * Gives the flows and the shared dialogs the pages they push; called once at start, before any
@@ -20,6 +22,8 @@ export function registerPages(graph: { pages: PageRegistry; viewContext: Pick<Vi
     journeyPlannerOptionsRoute: journeyPlannerOptionsScreenBuilder,
     savedRoute: savedScreenRoute,
     journeyStartedRoute: () => journeyStartedScreenBuilder({ jpController: graph.jpController, navigator: graph.viewContext.navigator }),
+    stationInfo: stationInfoScreenBuilder,
+    article: wordpressContentScreenBuilder,
   });
   graph.viewContext.views.registerPages({ mapBrowser: ({ isBRSOnDemand }) => mapBrowserPage(isBRSOnDemand) });
 }

@@ -1,4 +1,3 @@
-import { lazy, Suspense } from 'react';
 import type { CmsContent } from '../../models/CmsContent';
 import { useGraph } from '../../providers/GraphContext';
 import type { AnalyticsEventName } from '../../services/AnalyticsService';
@@ -6,24 +5,17 @@ import { fadeTransitionBuilder } from '../../utils/Dialogs';
 import { NetworkPicture } from './NetworkPicture';
 import './NewsCard.css';
 
-// The article page carries the post reader and its sanitiser; it loads with the first article opened.
-const WordpressContentScreen = lazy(() => import('../screens/WordpressContentScreen').then((m) => ({ default: m.WordpressContentScreen })));
-
 /**
  * One news item as a card: its picture over its title (two lines at most). A tap logs `event`
  * with the post's title as "article_name", then opens the article.
  */
 export function NewsCard({ post, event, tabIndex }: { post: CmsContent; event: AnalyticsEventName; tabIndex?: number }) {
-  const { analyticsService, viewContext } = useGraph();
+  const { analyticsService, viewContext, pages } = useGraph();
   const open = () => {
     void analyticsService.logEvent(event, { parameters: { article_name: post.title } });
     void viewContext.navigator.push(
       fadeTransitionBuilder({
-        build: () => (
-          <Suspense fallback={null}>
-            <WordpressContentScreen cmsContent={post} />
-          </Suspense>
-        ),
+        build: () => pages.get('article')(post),
       }),
     );
   };

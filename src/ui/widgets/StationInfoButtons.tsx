@@ -1,4 +1,3 @@
-import { lazy, Suspense } from 'react';
 import { useGraph } from '../../providers/GraphContext';
 import { AnalyticsEvent } from '../../services/AnalyticsService';
 import { fadeTransitionBuilder } from '../../utils/Dialogs';
@@ -8,21 +7,14 @@ import './StopViews.css';
 
 const STATION_INFO_ROUTE = 'stationInfoScreen';
 
-// The station page loads when a rider first asks for it.
-const StationInfoScreen = lazy(() => import('../screens/StationInfoScreen').then((m) => ({ default: m.StationInfoScreen })));
-
 /** "Station info": opens the selected station's own page; the visit is logged on coming back. */
 export function StationInfoButtons() {
-  const { tutorialController, platform, analyticsService } = useGraph();
+  const { tutorialController, platform, analyticsService, pages } = useGraph();
   const open = async () => {
     await platform.navigator.push(
       fadeTransitionBuilder({
         name: STATION_INFO_ROUTE,
-        build: () => (
-          <Suspense fallback={null}>
-            <StationInfoScreen />
-          </Suspense>
-        ),
+        build: () => pages.get('stationInfo')(),
       }),
     );
     void analyticsService.logEvent(AnalyticsEvent.clickStationInfo);
