@@ -81,6 +81,12 @@ export default tseslint.config(
   // The pieces screens share know no screen: a page or a panel content they show comes from the
   // page registry the view layer fills at start.
   layerRule(['src/ui/components/**', 'src/ui/widgets/**'], ['**/screens/**']),
+  {
+    // The same for a page loaded on demand, which the import rule above does not see.
+    files: ['src/ui/components/**', 'src/ui/widgets/**'],
+    ignores: TESTS,
+    rules: { 'no-restricted-syntax': ['error', { selector: 'ImportExpression[source.value=/(^|\\/)screens\\//]', message: 'Shared widgets and components load no screen; push it from the page registry.' }] },
+  },
   // The composition root builds the graph and the platform bundle; the views are handed it.
   layerRule(['src/providers/**'], [UI]),
   valueImportRule(['src/enums/**', 'src/models/**', 'src/utils/**'], [PLATFORM_VALUES, VENDOR_SDKS]),

@@ -61,6 +61,16 @@ describe('the linter keeps the layers apart', () => {
     expect(await findings(file, `${line}\nexport const used = [${line.match(/import (?:type )?\{ (\w+)/)![1]}];\n`)).not.toContain('no-restricted-imports');
   });
 
+  it.each([
+    ['src/ui/widgets/Card.tsx', true],
+    ['src/ui/components/Card.tsx', true],
+    ['src/ui/screens/Card.tsx', false],
+    ['src/ui/widgets/Card.test.tsx', false],
+  ])('in %s a screen loaded on demand is refused: %s', async (file, refused) => {
+    const line = "export const page = () => import('../screens/StationInfoScreen');\n";
+    expect((await findings(file, line)).includes('no-restricted-syntax')).toBe(refused);
+  });
+
   // Each case names the import it makes, so that the line also uses it as a value.
   const valueRule = '@typescript-eslint/no-restricted-imports';
   it.each([
