@@ -143,7 +143,8 @@ describe('the live tracker', () => {
     expect(platform.navigator.routes.at(-1)?.name).toBe(LIVE_TRACKER_ROUTE);
     expect(graph.slideUpContentController.state).toBe(SlideUpContentType.busTracker);
     expect(platform.analytics.events.at(-1)).toEqual({ name: 'view_bus_route', parameters: { route_id: 'brisa-T101' } });
-    expect(platform.screenAwake.isAwake).toBe(true);
+    // The screen is kept awake by an effect of the page, which may run after its first paint.
+    await waitFor(() => expect(platform.screenAwake.isAwake).toBe(true));
     await waitFor(() => expect(JSON.stringify(transport.callsTo('/arrivaltime/v2/stops/agency')[0]?.body)).toBe('{"agency":"brisa","transitType":3,"routeId":"brisa-T101"}'));
 
     const view = platform.mapViews.created.at(-1)!;
