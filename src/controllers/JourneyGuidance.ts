@@ -23,7 +23,7 @@ const SPEECH_VOLUME = 1.0;
 const SPEECH_RATE = 0.5;
 const SPEECH_LANGUAGE = 'ms-MY';
 
-export type GuidanceMap = Pick<
+type GuidanceMap = Pick<
   MapController,
   | 'getCurrentPosition'
   | 'removeMarkers'

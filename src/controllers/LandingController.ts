@@ -30,7 +30,7 @@ import { StateController } from './StateController';
 import type { TutorialController } from './TutorialController';
 import type { UserController } from './UserController';
 
-export const LIVE_REFRESH_ENV_KEY = 'ENABLE_LIVE_REFRESH_NEARBY_STATIONS';
+const LIVE_REFRESH_ENV_KEY = 'ENABLE_LIVE_REFRESH_NEARBY_STATIONS';
 export const REFRESH_INTERVAL_MS = 15_000;
 export interface LandingControllerDeps {
   map: () => MapController;

@@ -12,7 +12,7 @@ import type { RemoteConfigController } from './RemoteConfigController';
 import { SecureStoreKeys } from './UserController';
 
 /** The fade of a post that a push message left behind. */
-export const STORED_POST_FADE_MS = 500;
+const STORED_POST_FADE_MS = 500;
 
 export interface LandingPopupsDeps {
   view: ViewContext;

@@ -34,8 +34,8 @@ import {
 import type { MapUtil } from '../utils/MapUtil';
 import { tripStopForSearchedLine } from '../utils/SearchPickUtil';
 
-export const BUS_CLUSTER_ICON = 'assets/icons/marker-bus_stop_icon.png';
-export const OTHER_CLUSTER_ICON = 'assets/icons/marker-train_station_icon.png';
+const BUS_CLUSTER_ICON = 'assets/icons/marker-bus_stop_icon.png';
+const OTHER_CLUSTER_ICON = 'assets/icons/marker-train_station_icon.png';
 
 /** What the map browser page shows; replaced whole on every change. */
 export interface MapBrowserView {

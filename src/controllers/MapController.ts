@@ -29,7 +29,7 @@ import type { TargetMarker } from './TargetMarker';
 export { MapZoom } from './MapCamera';
 export { MAP_DARK_MODE_PREF } from './MapStyle';
 export { WeatherPrefs } from './MapWeather';
-export { NEARBY_ARRIVAL_COUNT, NearbyRadius, REGION_CENTRES } from './NearbyStops';
+export { NearbyRadius, REGION_CENTRES } from './NearbyStops';
 
 /** What going back to the landing page removes: the route's families but the plain stop markers. */
 const LANDING_RESET_FAMILIES = [MarkerIds.busLive, MarkerIds.journeyStops, MarkerIds.walkJourney, MarkerIds.target, MarkerIds.origin, MarkerIds.destination] as const;

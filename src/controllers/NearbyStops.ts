@@ -32,7 +32,7 @@ export const REGION_CENTRES: Readonly<Record<Region, LatLng>> = {
 };
 
 /** Only the first stops of a nearby list get their next arrivals. */
-export const NEARBY_ARRIVAL_COUNT = 2;
+const NEARBY_ARRIVAL_COUNT = 2;
 
 export interface NearbyStopsDeps {
   /** Absent: no position ever arrives, so the region's centre stands in for the rider. */

@@ -4,7 +4,7 @@ import type { Logger } from '../platform/logger/Logger';
 import type { PushMessaging, RemoteMessage } from '../platform/push/PushMessaging';
 import { errorText } from '../services/QueryText';
 
-export const EMAIL_NOTIFICATION_TOPIC = 'email_notification';
+const EMAIL_NOTIFICATION_TOPIC = 'email_notification';
 
 /** What the foreground push dialog needs from the page that set push up. */
 export interface ForegroundMessagePresenter {

@@ -13,9 +13,9 @@ import { NewestAnswer } from '../utils/NewestAnswer';
 import { StateController } from './StateController';
 
 /** The wait after the last keystroke before the place search goes out. */
-export const SEARCH_DEBOUNCE_MS = 500;
+const SEARCH_DEBOUNCE_MS = 500;
 /** How many recent lines a list holds until a screen loads it with a limit of its own. */
-export const DEFAULT_RECENT_ROUTE_LIMIT = 5;
+const DEFAULT_RECENT_ROUTE_LIMIT = 5;
 export const SEARCH_FAILED_MESSAGE = 'Search failed. Please try again.';
 
 export interface SearchControllerDeps {

@@ -16,8 +16,8 @@ export interface SlideUpContentControllerDeps {
   afterFrame?: (task: () => void) => void;
 }
 
-export const SCROLL_TO_TARGET_DELAY_MS = 300;
-export const SCROLL_TO_TARGET_DURATION_MS = 1000;
+const SCROLL_TO_TARGET_DELAY_MS = 300;
+const SCROLL_TO_TARGET_DURATION_MS = 1000;
 
 /**
  * The kind of content the one slide-up panel shows (none: only its handle), with a back

@@ -2,7 +2,7 @@ import type { Clock, Timer } from '../platform/clock/Clock';
 import { StateController } from './StateController';
 
 /** How long a toast bar stays on screen, fades included. */
-export const TOAST_DURATION_MS = 3000;
+const TOAST_DURATION_MS = 3000;
 /** The fade in at the start and the fade out at the end of those 3 s. */
 export const TOAST_FADE_MS = 350;
 

@@ -24,7 +24,7 @@ export const SecureStoreKeys = {
 } as const;
 
 /** The failure of a fare-type choice that could not be kept on the device. */
-export const FARE_TYPE_NOT_STORED = 'Fare type change failed. Please try again.';
+const FARE_TYPE_NOT_STORED = 'Fare type change failed. Please try again.';
 
 const HELPLINE_HOURS: Record<Region, string> = {
   [Region.brisa_metro]: 'Available from 06:00 am to 12:00 am',
@@ -33,7 +33,7 @@ const HELPLINE_HOURS: Record<Region, string> = {
 };
 
 /** The build settings the rider's helpline links come from. */
-export interface UserControllerSettings {
+interface UserControllerSettings {
   helplineNumbers: Readonly<Record<Region, string>>;
   /** The main region's helpline chat link. */
   whatsAppUrl: string;
@@ -59,7 +59,7 @@ export interface SignUpCredentials {
 }
 
 /** How long the account forms keep their texts after an operation, so the next step can read them. */
-export const CLEAR_FIELDS_DELAY_MS = 500;
+const CLEAR_FIELDS_DELAY_MS = 500;
 
 /** The pause before the stored rider is asked for again when the secure store did not answer. */
 export const STORED_RIDER_RETRY_MS = 5000;

@@ -15,7 +15,7 @@ import type { ViewContext } from '../utils/ViewContext';
 import { openLiveTracker, type LiveTrackerFlowGraph } from './openLiveTracker';
 
 /** The fade of a line result opening in the live tracker. */
-export const LINE_RESULT_TRANSITION_MS = 500;
+const LINE_RESULT_TRANSITION_MS = 500;
 export const POSITION_UNKNOWN_MESSAGE = 'Your position is not known yet. Please try again in a moment.';
 
 /** The pages the search page opens; made by the page, so this file needs no view code of its own. */

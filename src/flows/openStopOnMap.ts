@@ -8,7 +8,7 @@ import { errorText } from '../services/QueryText';
 import { fadeTransitionBuilder } from '../utils/Dialogs';
 import type { PageRegistry } from './Pages';
 
-export const STOP_MAP_ROUTE = 'stopMap';
+const STOP_MAP_ROUTE = 'stopMap';
 
 export interface StopOnMapFlowGraph {
   mapController: Pick<MapController, 'setSelectedStop'>;

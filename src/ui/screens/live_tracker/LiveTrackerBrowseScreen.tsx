@@ -24,7 +24,6 @@ import './LiveTracker.css';
 
 const LiveTrackerSearchScreen = lazy(() => import('./LiveTrackerSearchScreen').then((m) => ({ default: m.LiveTrackerSearchScreen })));
 
-export const LIVE_TRACKER_BROWSE_ROUTE = 'liveTrackerBrowseScreen';
 export const LIVE_TRACKER_SEARCH_ROUTE = 'liveTrackerSearchScreen';
 const FAVOURITES_SHOWN = 3;
 const FAVOURITE_FULL = 'assets/icons/icon-favorite_full.svg';
@@ -35,7 +34,7 @@ type BrowseGraph = Pick<AppGraph, 'busTrackerController' | 'slideUpContentContro
  * Opens a line of the catalogue or of the favourites in the tracker; once the rider is back here
  * the live polling ends.
  */
-export async function onTapRoute(graph: BrowseGraph, line: RouteDetails): Promise<void> {
+async function onTapRoute(graph: BrowseGraph, line: RouteDetails): Promise<void> {
   const event = openLineEvent(line);
   if (event) void graph.analyticsService.logEvent(event.name, event.parameters ? { parameters: event.parameters } : {});
   await openLiveTracker(graph, tripStopForLine(line));
@@ -43,7 +42,7 @@ export async function onTapRoute(graph: BrowseGraph, line: RouteDetails): Promis
 }
 
 /** A catalogue line as the line record the tracker and the recent lines take. */
-export function routeDetailsOf(line: { toJson(): Record<string, unknown> }): RouteDetails {
+function routeDetailsOf(line: { toJson(): Record<string, unknown> }): RouteDetails {
   return RouteDetails.fromJson(line.toJson());
 }
 

@@ -16,19 +16,19 @@ import '../slide_up_panel_contents/BusTrackerContent.css';
 import './LiveTracker.css';
 
 /** The recent lines the page lists, as many as the database keeps for it. */
-export const RECENT_LINES_LIMIT = 100;
+const RECENT_LINES_LIMIT = 100;
 
 type SearchGraph = Pick<AppGraph, 'busTrackerController' | 'slideUpContentController' | 'mapController' | 'searchController' | 'platform' | 'pages'>;
 
 /** A hit becomes the newest recent line, and opens in the tracker. */
-export async function onTapHit(graph: SearchGraph, hit: TransitItem): Promise<void> {
+async function onTapHit(graph: SearchGraph, hit: TransitItem): Promise<void> {
   const line = RouteDetails.fromJson(hit.toJson());
   void graph.searchController.onTapRecentRouteSearch(line);
   await openLiveTracker(graph, tripStopForLine(line));
 }
 
 /** A recent line opens in the tracker; the recent list keeps its order. */
-export async function onTapRecent(graph: SearchGraph, line: RouteDetails): Promise<void> {
+async function onTapRecent(graph: SearchGraph, line: RouteDetails): Promise<void> {
   await openLiveTracker(graph, tripStopForLine(line));
 }
 

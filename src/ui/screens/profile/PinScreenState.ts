@@ -4,7 +4,7 @@ import type { Clock, Timer } from '../../../platform/clock/Clock';
 import { failureText } from '../../../utils/Exception';
 
 /** Seconds before a new code may be asked for. */
-export const RESEND_AFTER_SECONDS = 120;
+const RESEND_AFTER_SECONDS = 120;
 export const CODE_LENGTH = 6;
 
 export interface PinScreenView {
