@@ -9,7 +9,7 @@ import { JourneyPlannerUtil } from '../../utils/JourneyPlannerUtil';
 // reachable by a unit test. Durations arrive in seconds; `DateTimeUtil` works in milliseconds.
 
 /** Shown where the answer left a time, a duration or a fare out. */
-export const MISSING_VALUE = '--';
+const MISSING_VALUE = '--';
 
 const SECOND_MS = 1000;
 /** Line codes longer than this are cut to `SHORT_LINE_CODE` characters. */
