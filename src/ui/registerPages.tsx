@@ -11,8 +11,9 @@ import { stationInfoScreenBuilder } from './screens/stationInfoScreenBuilder';
 import { wordpressContentScreenBuilder } from './screens/wordpressContentScreenBuilder';
 
 /**
- * Gives the flows and the shared dialogs the pages they push; called once at start, before any
- * page is pushed. Every page here loads when first opened, so the shell's download carries none.
+ * Gives the flows, the shared widgets and the dialogs the pages they push; called once at start,
+ * before any page is pushed. Every page here loads when first opened, so the shell's download
+ * carries none.
  */
 export function registerPages(graph: { pages: PageRegistry; viewContext: Pick<ViewContext, 'views' | 'navigator'>; jpController: JourneyPlannerController }): void {
   graph.pages.register({
