@@ -117,7 +117,7 @@ export function createBrowserPlatform(settings: AppSettings): Platform {
     database: new WorkerDatabaseOpener(),
     firebase,
     assets: new FetchAssetBundle(assetUrl),
-    gallery: new DownloadGallery(),
+    gallery: new DownloadGallery(document, clock),
     shareSheet: new BrowserShareSheet(),
     // The partner ride apps open by their own schemes, which a build names.
     links: new BrowserExternalLinks([...DEFAULT_LINK_SCHEMES, ...settings.partnerLinkSchemes]),

@@ -1,3 +1,4 @@
+import { systemClock, type Clock } from '../clock/Clock';
 import type { Gallery, GalleryImage, GallerySaveResult } from './Gallery';
 
 /**
@@ -6,7 +7,10 @@ import type { Gallery, GalleryImage, GallerySaveResult } from './Gallery';
  * download that started counts as saved.
  */
 export class DownloadGallery implements Gallery {
-  constructor(private readonly doc: Document = document) {}
+  constructor(
+    private readonly doc: Document = document,
+    private readonly clock: Clock = systemClock,
+  ) {}
 
   async saveImage(bytes: Uint8Array, image: GalleryImage): Promise<GallerySaveResult> {
     const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: image.mimeType }));
@@ -21,7 +25,7 @@ export class DownloadGallery implements Gallery {
       link.remove();
     } finally {
       // The download has taken its own copy by the next task; the blob is not needed after that.
-      setTimeout(() => URL.revokeObjectURL(url), 0);
+      this.clock.after(0, () => URL.revokeObjectURL(url));
     }
     return { isSuccess: true };
   }
