@@ -7,6 +7,7 @@ import type { Logger } from '../platform/logger/Logger';
 import { AnalyticsEvent, type AnalyticsService } from '../services/AnalyticsService';
 import { errorText } from '../services/QueryText';
 import type { StationsService } from '../services/StationsService';
+import { NewestAnswer } from '../utils/NewestAnswer';
 import { isGranted, type PermissionHandler } from '../utils/PermissionHandler';
 import { RAIL_MAP_DOWNLOAD_PICTURE } from '../utils/RailMapUtil';
 import { showOutcomeToast } from '../utils/Toasts';
@@ -37,7 +38,7 @@ export interface RailMapControllerDeps {
  * last load's chips at once, and the saving of the full network picture.
  */
 export class RailMapController extends StateController<RailMapState> {
-  private sequence = 0;
+  private readonly transitsAnswer = new NewestAnswer();
   private downloading = false;
 
   constructor(private readonly deps: RailMapControllerDeps) {
@@ -47,9 +48,9 @@ export class RailMapController extends StateController<RailMapState> {
   /** The region's rail modes in the catalogue's order; a failed load gives what could be read. */
   async fetchAllTransits(region: Region): Promise<void> {
     // Two visits in quick succession (or a region change between them) race: the newest wins.
-    const mine = ++this.sequence;
+    const isNewest = this.transitsAnswer.begin();
     const categories = await this.deps.stationsService.getTransitDetails(region, RAIL_MAP_MODES);
-    if (mine !== this.sequence) return;
+    if (!isNewest()) return;
     this.state = this.state.copyWith({ transitCategories: categories });
   }
 
