@@ -13,6 +13,7 @@ import { useGraph } from '../../../providers/GraphContext';
 import { errorText } from '../../../services/QueryText';
 import { BUS_ON_ROUTE_KM, findClosestPointOnPolyline, getFurthestPointFromOrigin } from '../../../utils/LiveTrackerGeometry';
 import { MapUtil, MarkerAssets } from '../../../utils/MapUtil';
+import { NewestAnswer } from '../../../utils/NewestAnswer';
 import { BackIcon } from '../../components/Icons';
 import { SlidingUpPanelComponent } from '../../components/SlidingUpPanelComponent';
 import { useWatch } from '../../hooks/useWatch';
@@ -60,10 +61,9 @@ export function LiveTrackerScreen() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const alive = useRef(true);
   const lastCameraPosition = useRef<CameraPosition | undefined>(undefined);
-  const clusterRun = useRef(0);
+  // Answers that race, one kind each: only the newest drawing of each is applied.
+  const [answers] = useState(() => ({ clusters: new NewestAnswer(), buses: new NewestAnswer(), stops: new NewestAnswer() }));
   const clusteredFor = useRef<{ zoom: number; from: MarkerSet } | null>(null);
-  const busRun = useRef(0);
-  const stopsRun = useRef(0);
   const framed = useRef(false);
 
   const log = useCallback((e: unknown) => platform.logger.debug(`ERROR: ${errorText(e)}`), [platform]);
@@ -77,7 +77,7 @@ export function LiveTrackerScreen() {
     const camera = lastCameraPosition.current;
     const { tracker: shown } = markers.current;
     if (!view || !camera || camera.zoom >= CLUSTER_MAX_ZOOM || shown.size === 0) {
-      clusterRun.current++;
+      answers.clusters.dropPending();
       clusteredFor.current = null;
       if (markers.current.isClustered) {
         markers.current = { ...markers.current, isClustered: false };
@@ -89,14 +89,14 @@ export function LiveTrackerScreen() {
     const last = clusteredFor.current;
     if (last && last.zoom === camera.zoom && last.from === shown) return;
     clusteredFor.current = { zoom: camera.zoom, from: shown };
-    const run = ++clusterRun.current;
+    const isNewest = answers.clusters.begin();
     const clusterer = new MarkerClusterController(platform);
     clusterer.markers = MarkerSet.of(shown.matching(MarkerIds.busLive));
     const clustered = await clusterer.getClusters(view, MarkerAssets.busCluster, camera.zoom);
-    if (!alive.current || run !== clusterRun.current) return;
+    if (!alive.current || !isNewest()) return;
     markers.current = { ...markers.current, clustered, isClustered: true };
     redraw();
-  }, [googleMapController, platform]);
+  }, [googleMapController, platform, answers]);
 
   // However the screen is left: the phone may sleep again, the polling ends, the panel empties.
   useEffect(() => {
@@ -117,7 +117,7 @@ export function LiveTrackerScreen() {
   useEffect(() => {
     const view = googleMapController;
     if (!view || !stops || stops.length === 0) return;
-    const run = ++stopsRun.current;
+    const isNewest = answers.stops.begin();
     void (async () => {
       const made: MapMarker[] = [];
       try {
@@ -142,20 +142,20 @@ export function LiveTrackerScreen() {
       } catch (e) {
         log(e);
       }
-      if (!alive.current || run !== stopsRun.current) return;
+      if (!alive.current || !isNewest()) return;
       // Only the live buses of what was shown stay; the marks of the direction before go.
       const liveBuses = markers.current.tracker.matching(MarkerIds.busLive);
       setTrackerMarkers(MarkerSet.of([...made, ...liveBuses]));
       redraw();
       void processMarkerCluster();
     })();
-  }, [googleMapController, stops, polylines, map, mapUtil, log, setTrackerMarkers, processMarkerCluster]);
+  }, [googleMapController, stops, polylines, map, mapUtil, log, setTrackerMarkers, processMarkerCluster, answers]);
 
   // The live buses, each on the nearest point of the trip's shape; those far from it are not shown.
   useEffect(() => {
     const view = googleMapController;
     if (!view || !trip) return;
-    const run = ++busRun.current;
+    const isNewest = answers.buses.begin();
     void (async () => {
       try {
         let kept: MapMarker[] = [];
@@ -168,7 +168,7 @@ export function LiveTrackerScreen() {
             return mapUtil.calculateDistance(m.position, onLine) < BUS_ON_ROUTE_KM ? [m.copyWith({ position: onLine })] : [];
           });
         }
-        if (!alive.current || run !== busRun.current) return;
+        if (!alive.current || !isNewest()) return;
         setTrackerMarkers(markers.current.tracker.withoutMatching(MarkerIds.busLive).with(kept));
         redraw();
         void processMarkerCluster();
@@ -176,7 +176,7 @@ export function LiveTrackerScreen() {
         log(e);
       }
     })();
-  }, [googleMapController, trip, buses, map, viewContext, mapUtil, log, setTrackerMarkers, processMarkerCluster]);
+  }, [googleMapController, trip, buses, map, viewContext, mapUtil, log, setTrackerMarkers, processMarkerCluster, answers]);
 
   const events = useMemo<MapViewEvents>(
     () => ({
