@@ -98,11 +98,3 @@ export class FakeClock extends TimingClock {
     this.current = new Date(this.current.getTime() + ms);
   }
 }
-
-/** @deprecated Kept until its last caller moves to `Timer`. */
-export type OneShotTimer = Timer;
-
-/** @deprecated Kept until its last caller moves to `clock.after`. */
-export function startTimer(clock: Clock, ms: number, fire: () => void): Timer {
-  return clock.after(ms, fire);
-}
