@@ -45,7 +45,7 @@ export function clusterMarkerId(centre: MapPosition): string {
 }
 
 /** Where a cluster tap moves the camera, by the zoom the map shows at that moment. */
-export function clusterTapZoom(currentZoom: number): number {
+function clusterTapZoom(currentZoom: number): number {
   return currentZoom < TAP_WIDE_BELOW ? TAP_ZOOM_WIDE : TAP_ZOOM_CLOSE;
 }
 

@@ -14,7 +14,7 @@ export interface TileSource {
 }
 
 /** The source that the style files name for the tile layer; it is filled from the build setting. */
-export const TILE_SOURCE_ID = 'tiles';
+const TILE_SOURCE_ID = 'tiles';
 
 export class MapStyleError extends Error {
   constructor(message: string) {
@@ -60,7 +60,7 @@ export function resolveMapStyle(text: string, tiles: TileSource | null): MapStyl
 }
 
 /** The style's metadata entry by which a style on a dark ground asks for light marker labels. */
-export const MARKER_LABELS_KEY = 'velor:marker-labels';
+const MARKER_LABELS_KEY = 'velor:marker-labels';
 
 /** Whether the style's markers show their labels lettered light, as a dark ground needs. */
 export function wantsLightLabels(style: MapStyleSpec): boolean {

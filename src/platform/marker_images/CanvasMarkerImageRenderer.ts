@@ -28,10 +28,10 @@ const DARK_EDGE_WIDTH = 5;
  * Marker sizes count a phone's physical pixels, as the map engines of phones show marker
  * pictures; a phone screen has about two and a half of them to each CSS pixel.
  */
-export const MARKER_PIXELS_PER_CSS_PIXEL = 2.5;
+const MARKER_PIXELS_PER_CSS_PIXEL = 2.5;
 
 /** The browser's canvas: an offscreen one where there is one, else a page canvas. */
-export const browserCanvasKit: MarkerCanvasKit = {
+const browserCanvasKit: MarkerCanvasKit = {
   surface: () => (typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1) : document.createElement('canvas')),
   decode: decodePicture,
 };

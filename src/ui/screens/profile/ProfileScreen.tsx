@@ -22,7 +22,7 @@ const PreferencesScreen = lazyPage(() => import('./PreferencesScreen').then((m) 
 const HelpFeedbackScreen = lazyPage(() => import('./HelpFeedbackScreen').then((m) => m.HelpFeedbackScreen));
 
 /** Pushes the sign-in page under the name the password reset returns to. */
-export function openSignInScreen(navigator: Navigator): void {
+function openSignInScreen(navigator: Navigator): void {
   pushPage(navigator, SignInScreen, SIGN_IN_ROUTE);
 }
 
