@@ -1,5 +1,5 @@
 /** Whether this build was made for the browser tests (`npm run build:e2e`). */
-export const testHooksBuilt: boolean = import.meta.env.VITE_E2E_HOOKS === '1';
+const testHooksBuilt: boolean = import.meta.env.VITE_E2E_HOOKS === '1';
 
 /**
  * Browser-test hooks exist only in builds made for the browser tests (`VITE_E2E_HOOKS=1`, as
