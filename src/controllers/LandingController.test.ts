@@ -136,7 +136,8 @@ describe('start-up', () => {
   it('runs the steps after the first frame in order, the stops within 500 m', async () => {
     const s = setUp();
     await startUp(s);
-    expect(s.calls).toEqual(['initialize', 'getNews', 'setMapStyle', 'fetchNearbyStops:500', 'fetchNearbyPOIs', 'initializeWeather', 'getFavouritePlaces', 'setFollowUser']);
+    // The stops go out at the first fix; the steps after the first frame follow in their order.
+    expect(s.calls).toEqual(['initialize', 'getNews', 'fetchNearbyStops:500', 'setMapStyle', 'fetchNearbyPOIs', 'initializeWeather', 'getFavouritePlaces', 'setFollowUser']);
     expect(s.platform.remoteConfig.fetchCalls).toHaveLength(1);
   });
 
@@ -268,16 +269,20 @@ describe('start-up', () => {
     expect(s.built).toEqual(['bodRouteList']);
   });
 
-  it('asks for the stops at the first fix, with no wait before it, and runs the rest in its order', async () => {
+  it('asks for the stops at the first fix, before the map on screen is ready and with no wait, and runs the rest in its order', async () => {
     const s = setUp();
     s.graph.landingController.mount(s.view);
-    s.graph.landingController.miniMapCreated(new FakeMapView());
     await vi.advanceTimersByTimeAsync(0);
-    // The mini map shows, but the rider's position is not known yet: nothing is asked.
+    // The rider's position is not known yet: nothing is asked.
     expect(s.calls).toEqual(['initialize', 'getNews']);
     await s.graph.mapController.onLocationUpdate(HERE);
     await vi.advanceTimersByTimeAsync(0);
-    expect(s.calls).toEqual(['initialize', 'getNews', 'setMapStyle', 'fetchNearbyStops:500', 'fetchNearbyPOIs', 'initializeWeather', 'getFavouritePlaces', 'setFollowUser']);
+    // The mini map is still loading: the stops are asked for all the same, and the chain waits for the map.
+    expect(s.calls).toEqual(['initialize', 'getNews', 'fetchNearbyStops:500']);
+    s.graph.landingController.miniMapCreated(new FakeMapView());
+    await vi.advanceTimersByTimeAsync(0);
+    // The chain's own stops step takes that answer instead of asking again.
+    expect(s.calls).toEqual(['initialize', 'getNews', 'fetchNearbyStops:500', 'setMapStyle', 'fetchNearbyPOIs', 'initializeWeather', 'getFavouritePlaces', 'setFollowUser']);
   });
 
   it('goes on without the fix after six seconds, the order kept', async () => {

@@ -19,6 +19,7 @@ import { bodWeblink, helplineLink, isLandingHidden, POI_REFRESH_KM } from '../ut
 import type { ViewContext } from '../utils/ViewContext';
 import type { AppController } from './AppController';
 import type { CmsController } from './CmsController';
+import { FirstFixNearby } from './FirstFixNearby';
 import { LandingPopups } from './LandingPopups';
 import type { LandingOpeners, LandingPages, LandingView } from './LandingView';
 import type { MapController } from './MapController';
@@ -75,6 +76,7 @@ export class LandingController extends StateController<LandingState> {
   /** Set while a page pushed from here is shown: a second tap opens nothing more. */
   private pageOpen = false;
   private favouritesRead: Promise<unknown> | null = null;
+  private firstNearby: FirstFixNearby | null = null;
   private miniMapArrived: (controller: MapViewController) => void = () => {};
   /** Settles with the first mini map: the map on screen that the start-up's position wait waits for. */
   private readonly miniMapShown = new Promise<MapViewController>((resolve) => (this.miniMapArrived = resolve));
@@ -151,6 +153,7 @@ export class LandingController extends StateController<LandingState> {
     const map = this.deps.map();
     // The position stream starts here, so the map follows the rider from the first page on.
     map.initialize();
+    this.firstNearby = new FirstFixNearby(map, NearbyRadius.landingStart);
     // The mini map is the map on screen here: the chain goes on at the first real fix.
     await map.waitForCurrentPosition({ mapOnScreen: this.miniMapShown });
     this.currentView?.afterFrame(() => void this.postFrame());
@@ -183,15 +186,22 @@ export class LandingController extends StateController<LandingState> {
       }
     };
     await step('map style', () => map.setMapStyle());
+    const first = this.firstNearby ?? new FirstFixNearby(map, NearbyRadius.landingStart);
     // Before the first fix the default point is nobody's position: the stops wait for the fix.
-    const point = map.nearbySearchPoint();
+    // A rider who gave no position is served at the region's centre, and no fix is waited for.
+    const point = first.point ?? map.nearbySearchPoint();
     if (point) {
-      await step('nearby stops', () => map.fetchNearbyStops(point, { radius: NearbyRadius.landingStart }));
+      if (first.point) await step('nearby stops', () => first.answered);
+      else {
+        first.cancel();
+        await step('nearby stops', () => map.fetchNearbyStops(point, { radius: NearbyRadius.landingStart }));
+      }
       await step('points of interest', () => map.fetchNearbyPOIs(point));
       await step('weather', () => map.initializeWeather());
       await step('favourite places', () => this.readFavourites());
     } else {
-      const firstAnswer = this.loadAtFirstFix();
+      const firstAnswer = first.answered;
+      void firstAnswer.then(() => first.point && map.fetchNearbyPOIs(first.point));
       await step('weather', () => map.initializeWeather());
       // Reading them opens the database, whose download must not share the link with the first
       // nearby answer; a home shortcut tapped earlier reads them itself.
@@ -219,23 +229,6 @@ export class LandingController extends StateController<LandingState> {
   /** The tour has passed its last mark. */
   onTourFinished(): void {
     void this._handleBODPopup();
-  }
-
-  /** Resolves once the first nearby answer (or failure) is in. */
-  private loadAtFirstFix(): Promise<void> {
-    const map = this.deps.map();
-    return new Promise((resolve) => {
-      const off = map.subscribe((s) => {
-        if (!s.positionFixed) return;
-        off();
-        const stops = map.fetchNearbyStops(s.currentPosition, { radius: NearbyRadius.landingStart }).then(
-          () => undefined,
-          () => undefined,
-        );
-        void stops.then(resolve);
-        void stops.then(() => map.fetchNearbyPOIs(s.currentPosition));
-      });
-    });
   }
 
   /**
