@@ -103,7 +103,7 @@ export function createBrowserPlatform(settings: AppSettings): Platform {
     permissions: new BrowserPermissions(),
     position: new BrowserPositionSource(),
     compass: new BrowserCompass(),
-    mapViews: new BrowserMapViews(settings.mapTilesUrl ? { url: settings.mapTilesUrl, attribution: settings.mapTilesAttribution } : null),
+    mapViews: new BrowserMapViews(settings.mapTilesUrl ? { url: settings.mapTilesUrl, attribution: settings.mapTilesAttribution } : null, clock),
     markerImages: new CanvasMarkerImageRenderer(assetUrl),
     push: firebase ? new FirebasePushMessaging(firebase, logger) : new StandInPushMessaging(secureStore),
     googleSignIn: firebase ? new FirebaseGoogleSignIn(firebase) : new UnavailableGoogleSignIn(),

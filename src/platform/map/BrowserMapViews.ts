@@ -1,14 +1,18 @@
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import { systemClock, type Clock } from '../clock/Clock';
 import type { TileSource } from './mapStyle';
 import type { MapView, MapViewEvents, MapViewOptions, MapViews } from './MapView';
 
 /** Maps on MapLibre GL JS; the engine (about 300 KB gzipped) loads with `preloadMapEngine` or the first map shown. */
 export class BrowserMapViews implements MapViews {
-  constructor(private readonly tiles: TileSource | null) {}
+  constructor(
+    private readonly tiles: TileSource | null,
+    private readonly clock: Clock = systemClock,
+  ) {}
 
   async create(container: HTMLElement, options: MapViewOptions): Promise<MapView> {
     const { MapLibreMapView } = await import('./MapLibreMapView');
-    const view = await MapLibreMapView.create(container, options, this.tiles);
+    const view = await MapLibreMapView.create(container, options, this.tiles, this.clock);
     markFirstMarkersDrawn(view, options);
     if (import.meta.env.VITE_E2E_HOOKS === '1') void import('./MapTestHook').then((m) => m.exposeMapView(view));
     return view;
