@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 
 /** The operator's three back-ends, its web site's pages under "web" and the weather service's stand-in. */
 export type BackendName = 'map' | 'realtime' | 'content' | 'web' | 'weather';
@@ -61,6 +62,9 @@ export function readBody(req: IncomingMessage, limit = 1_000_000): Promise<strin
   });
 }
 
+/** Answers shorter than this go as they are: compressing them saves nothing on the link. */
+const COMPRESS_FROM_BYTES = 1024;
+
 export function send(res: ServerResponse, reply: Reply): void {
   const headers: Record<string, string> = { ...(reply.headers ?? {}) };
   let payload: string | Buffer = '';
@@ -68,6 +72,13 @@ export function send(res: ServerResponse, reply: Reply): void {
   else if (reply.body !== undefined) {
     payload = JSON.stringify(reply.body);
     headers['Content-Type'] ??= 'application/json; charset=utf-8';
+    // As the operator's servers do: a list of stops is a few kilobytes once compressed, on a phone's link too.
+    const accepted = String(res.req?.headers['accept-encoding'] ?? '');
+    if (payload.length >= COMPRESS_FROM_BYTES && /\bgzip\b/.test(accepted) && !headers['Content-Encoding']) {
+      payload = gzipSync(payload);
+      headers['Content-Encoding'] = 'gzip';
+      headers['Vary'] = 'Accept-Encoding';
+    }
   }
   res.writeHead(reply.status, headers);
   res.end(payload);

@@ -89,6 +89,19 @@ describe("the back-ends' answers", () => {
     expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
     expect(answer.headers.get('cache-control')).toBe(cache);
   });
+
+  it('come compressed when the caller takes gzip and the answer is worth it, else as they are', async () => {
+    const stops = '/map/nearme/gtfs/stops/v31?agency=brisa&lat=3.139&lon=101.6869&radius=500';
+    const zipped = await raw(served, stops, 'gzip, deflate, br');
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    const plain = await raw(served, stops, 'identity');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(gunzipSync(zipped.body).toString('utf8'))).toEqual(JSON.parse(plain.body.toString('utf8')));
+    expect(zipped.body.length).toBeLessThan(plain.body.length / 2);
+    // A short answer is not worth it.
+    const weather = await raw(served, '/weather/data/2.5/weather?lat=3.139&lon=101.6869&appid=&lang=en', 'gzip');
+    expect(weather.headers['content-encoding']).toBeUndefined();
+  });
 });
 
 describe('the test controls', () => {
