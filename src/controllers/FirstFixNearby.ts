@@ -11,28 +11,21 @@ export class FirstFixNearby {
   point: LatLng | null = null;
   /** Settles once the answer, or the failure, is in. */
   readonly answered: Promise<void>;
-  private off: () => void = () => {};
+  private cancelled = false;
 
-  constructor(map: Pick<MapController, 'state' | 'subscribe' | 'fetchNearbyStops'>, radius: number) {
+  constructor(map: Pick<MapController, 'state' | 'firstFixHandled' | 'fetchNearbyStops'>, radius: number) {
     let settle: () => void = () => {};
     this.answered = new Promise((resolve) => (settle = resolve));
-    const ask = (point: LatLng) => {
-      this.point = point;
-      void map.fetchNearbyStops(point, { radius }).then(settle, settle);
-    };
-    if (map.state.positionFixed) {
-      ask(map.state.currentPosition);
-      return;
-    }
-    this.off = map.subscribe((s) => {
-      if (!s.positionFixed) return;
-      this.off();
-      ask(s.currentPosition);
+    // Asked once the fix has been handled: the region it sets decides the request's agency.
+    void map.firstFixHandled.then(() => {
+      if (this.cancelled) return;
+      this.point = map.state.currentPosition;
+      void map.fetchNearbyStops(this.point, { radius }).then(settle, settle);
     });
   }
 
   /** No longer waits for a fix: the start-up asked elsewhere. */
   cancel(): void {
-    this.off();
+    this.cancelled = true;
   }
 }

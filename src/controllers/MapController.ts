@@ -131,6 +131,11 @@ export class MapController extends StateController<MapState> {
 
   // ---- position, compass and region ----
 
+  /** Settles once the first fix has been handled, the rider's regions set from it included. */
+  get firstFixHandled(): Promise<void> {
+    return this.parts.position.firstFixHandled;
+  }
+
   onLocationUpdate(position: DevicePosition): Promise<void> {
     return this.parts.position.onLocationUpdate(position);
   }

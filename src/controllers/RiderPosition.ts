@@ -85,7 +85,19 @@ export class RiderPosition extends MapPart {
     this.gpsTimer?.cancel();
   }
 
+  private firstFixDone: () => void = () => {};
+  /** Settles once the first fix has been handled, the rider's regions set from it included. */
+  readonly firstFixHandled = new Promise<void>((resolve) => (this.firstFixDone = resolve));
+
   async onLocationUpdate(position: DevicePosition): Promise<void> {
+    try {
+      await this.handleFix(position);
+    } finally {
+      this.firstFixDone();
+    }
+  }
+
+  private async handleFix(position: DevicePosition): Promise<void> {
     this.restartGpsTimer();
     this.state = this.state.copyWith({ currentPosition: new LatLng(position.latitude, position.longitude), gpsAvailable: true, positionFixed: true });
     this.deps.weather.onPositionFixed();
