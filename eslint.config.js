@@ -10,7 +10,13 @@ const PROVIDERS = '**/providers/**';
 const UI = '**/ui/**';
 const FLOWS = '**/flows/**';
 /** Helpers in src/utils that exist for the views (dialogs, toasts, permissions, the view context). */
-const VIEW_PLUMBING = ['src/utils/Dialogs.ts', 'src/utils/Toasts.ts', 'src/utils/PermissionHandler.ts', 'src/utils/ViewContext.ts', 'src/utils/DialogForegroundMessagePresenter.ts'];
+const VIEW_PLUMBING = [
+  'src/utils/Dialogs.ts',
+  'src/utils/Toasts.ts',
+  'src/utils/PermissionHandler.ts',
+  'src/utils/ViewContext.ts',
+  'src/utils/DialogForegroundMessagePresenter.ts',
+];
 
 /**
  * The vendors' SDKs. Each is reached through its platform layer, and axios through the one HTTP
@@ -85,7 +91,15 @@ export default tseslint.config(
     // The same for a page loaded on demand, which the import rule above does not see.
     files: ['src/ui/components/**', 'src/ui/widgets/**'],
     ignores: TESTS,
-    rules: { 'no-restricted-syntax': ['error', { selector: 'ImportExpression[source.value=/(^|\\/)screens\\//]', message: 'Shared widgets and components load no screen; push it from the page registry.' }] },
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression[source.value=/(^|\\/)screens\\//]',
+          message: 'Shared widgets and components load no screen; push it from the page registry.',
+        },
+      ],
+    },
   },
   // The composition root builds the graph and the platform bundle; the views are handed it.
   layerRule(['src/providers/**'], [UI]),

@@ -73,7 +73,12 @@ function messagingWorkerPlugin(): Plugin {
           emptyOutDir: false,
           copyPublicDir: false,
           target: 'es2022',
-          lib: { entry: resolve(root, 'src/platform/push/messagingServiceWorker.ts'), formats: ['iife'], name: 'velorMessagingWorker', fileName: () => 'firebase-messaging-sw.js' },
+          lib: {
+            entry: resolve(root, 'src/platform/push/messagingServiceWorker.ts'),
+            formats: ['iife'],
+            name: 'velorMessagingWorker',
+            fileName: () => 'firebase-messaging-sw.js',
+          },
         },
       });
     },

@@ -21,7 +21,10 @@ const places = Array.from(
       displayName: new DisplayName(`Larkspur Row ${i}`, 'en'),
     }),
 );
-const lines = Array.from({ length: 100 }, (_, i) => new RouteDetails({ agencyId: 'brisa', routeId: `B-${i}`, routeShortName: `${i}`, routeType: 3, directionId: '0' }));
+const lines = Array.from(
+  { length: 100 },
+  (_, i) => new RouteDetails({ agencyId: 'brisa', routeId: `B-${i}`, routeShortName: `${i}`, routeType: 3, directionId: '0' }),
+);
 
 async function freshService(): Promise<DatabaseService> {
   const service = new DatabaseService({ opener: new MemoryDatabaseOpener(), logger: new MemoryLogger(false), mapUtil: new MapUtil() });

@@ -30,7 +30,12 @@ const legs = Array.from({ length: LEGS }, (_, l) => {
     return new TripStep(new TripGeometry(new Coordinates(p.latitude, p.longitude)), `S${l}-${s}`, `KELORA STOP ${l}-${s}`);
   });
   const points = Array.from({ length: pointsPerLeg }, (_, i) => point(first + i));
-  return new Leg({ type: l % 2 ? 'BUS' : 'LRT', routeDetails: new RouteDetails({ routeShortName: l % 2 ? 'T101' : 'LAL' }), steps, polylines: [routePolyline({ polylineId: `leg${l}`, points, color: 0, width: 10 })] });
+  return new Leg({
+    type: l % 2 ? 'BUS' : 'LRT',
+    routeDetails: new RouteDetails({ routeShortName: l % 2 ? 'T101' : 'LAL' }),
+    steps,
+    polylines: [routePolyline({ polylineId: `leg${l}`, points, color: 0, width: 10 })],
+  });
 });
 const journey = new Trip({ legs });
 

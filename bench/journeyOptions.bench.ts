@@ -40,9 +40,29 @@ function planningAnswer(): unknown {
         duration: 300,
         waiting_time: '4',
         next_arrival_time_schedules: ['2026-12-21 09:20:00', '2026-12-21 09:32:00'],
-        ...(walk ? {} : { route_details: { agency: 'brisa', direction_id: '0', headsign: 'Tamberlin Vale', route_color: '#E57200', route_desc: 'LRT Orvela Line', route_id: 'brisa-LAL', route_long_name: 'LRT Orvela Line', route_short_name: l % 3 === 0 ? 'LAL' : 'T101', route_type: l % 3 === 0 ? 1 : 3, trip_id: `LAL-0-0${o}` } }),
-        steps: Array.from({ length: walk ? 2 : STOPS }, (_, s, n = walk ? 2 : STOPS) => stop(o, l, s, start + (s * 1000) / (n - 1) - ((l % 2) * 120 * s) / (n - 1))),
-        geometry: { type: 'LineString', coordinates: Array.from({ length: POINTS }, (_, p) => [101.69 + (p % 7) * 1e-5, 3.14 + (start + (p * 1000) / POINTS) * DEG_PER_M]) },
+        ...(walk
+          ? {}
+          : {
+              route_details: {
+                agency: 'brisa',
+                direction_id: '0',
+                headsign: 'Tamberlin Vale',
+                route_color: '#E57200',
+                route_desc: 'LRT Orvela Line',
+                route_id: 'brisa-LAL',
+                route_long_name: 'LRT Orvela Line',
+                route_short_name: l % 3 === 0 ? 'LAL' : 'T101',
+                route_type: l % 3 === 0 ? 1 : 3,
+                trip_id: `LAL-0-0${o}`,
+              },
+            }),
+        steps: Array.from({ length: walk ? 2 : STOPS }, (_, s, n = walk ? 2 : STOPS) =>
+          stop(o, l, s, start + (s * 1000) / (n - 1) - ((l % 2) * 120 * s) / (n - 1)),
+        ),
+        geometry: {
+          type: 'LineString',
+          coordinates: Array.from({ length: POINTS }, (_, p) => [101.69 + (p % 7) * 1e-5, 3.14 + (start + (p * 1000) / POINTS) * DEG_PER_M]),
+        },
       };
     }),
   }));
@@ -80,7 +100,7 @@ describe(`planning answer of ${OPTIONS} options x ${LEGS} legs x ${POINTS} point
     readOptions(JSON.parse(answerText));
   });
 
-  bench('read parsed JSON and build every option\'s route lines', () => {
+  bench("read parsed JSON and build every option's route lines", () => {
     routeLines(readOptions(answer));
   });
 });

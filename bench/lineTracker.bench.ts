@@ -22,8 +22,20 @@ function direction(directionId: number): Record<string, unknown> {
   }));
   const coordinates = Array.from({ length: SHAPE_POINTS }, (_, i) => [100.31 + i / 8000, 5.41 + Math.sin(i / 40) / 500]);
   return {
-    route: { agency_id: 'corran', route_id: 'C-BRT1', route_short_name: 'BRT', route_long_name: 'Coastway Line', route_desc: 'Coastway rapid bus', route_type: 3, route_color: '#0F5640' },
-    trip: { direction_id: directionId, trip_headsign: directionId === 0 ? 'Corran Isle Quay' : 'Astermoor North', schedules: ['06:00:00', '06:20:00', '06:40:00'] },
+    route: {
+      agency_id: 'corran',
+      route_id: 'C-BRT1',
+      route_short_name: 'BRT',
+      route_long_name: 'Coastway Line',
+      route_desc: 'Coastway rapid bus',
+      route_type: 3,
+      route_color: '#0F5640',
+    },
+    trip: {
+      direction_id: directionId,
+      trip_headsign: directionId === 0 ? 'Corran Isle Quay' : 'Astermoor North',
+      schedules: ['06:00:00', '06:20:00', '06:40:00'],
+    },
     stops,
     shape: { geometry: { type: 'LineString', coordinates } },
   };
@@ -77,7 +89,8 @@ function readBuses(json: unknown, line: TripStop): BusInfo[] {
 }
 
 const trips = readTrips(tripsAnswer);
-if (trips.length !== 2 || trips[0].stops?.length !== STOPS || trips[0].polylines?.[0].points.length !== SHAPE_POINTS) throw new Error('the generated line did not read in full');
+if (trips.length !== 2 || trips[0].stops?.length !== STOPS || trips[0].polylines?.[0].points.length !== SHAPE_POINTS)
+  throw new Error('the generated line did not read in full');
 if (readBuses(busesAnswer, trips[0]).filter((b) => b.currentStop).length !== BUSES) throw new Error('the generated buses did not find their stops');
 
 describe(`a line of 2 directions x ${STOPS} stops x ${SHAPE_POINTS} shape points with ${BUSES} live buses`, () => {

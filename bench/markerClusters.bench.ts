@@ -20,7 +20,11 @@ function markers(count: number): MapMarker[] {
   return Array.from({ length: count }, (_, i) => {
     const r = 0.14 * Math.sqrt(((i * 7919) % 10007) / 10007);
     const a = (i * 2.399963) % (2 * Math.PI);
-    return new MapMarker({ markerId: `marker_bus_live_${i}_icon`, position: { latitude: CENTRE.latitude + r * Math.sin(a), longitude: CENTRE.longitude + r * Math.cos(a) }, icon });
+    return new MapMarker({
+      markerId: `marker_bus_live_${i}_icon`,
+      position: { latitude: CENTRE.latitude + r * Math.sin(a), longitude: CENTRE.longitude + r * Math.cos(a) },
+      icon,
+    });
   });
 }
 
@@ -63,7 +67,9 @@ function cityStops(): MapMarker[] {
 }
 
 function features(set: MarkerSet) {
-  return set.values().map((m) => ({ type: 'Feature' as const, properties: {}, geometry: { type: 'Point' as const, coordinates: [m.position.longitude, m.position.latitude] } }));
+  return set
+    .values()
+    .map((m) => ({ type: 'Feature' as const, properties: {}, geometry: { type: 'Point' as const, coordinates: [m.position.longitude, m.position.latitude] } }));
 }
 
 /** Ours and supercluster's on the same markers, each from scratch per run, output markers included. */

@@ -14,7 +14,16 @@ const icon: MarkerIcon = { key: 'stop', width: 34, height: 36 };
 const CENTRE = { latitude: 3.139, longitude: 101.6869 };
 
 function stopMarkers(shift: number): MapMarker[] {
-  return Array.from({ length: STOPS }, (_, i) => new MapMarker({ markerId: `stops_Bus_S${i}`, position: { latitude: CENTRE.latitude + ((i * 13 + shift) % 997) / 30000, longitude: CENTRE.longitude + ((i * 7) % 991) / 30000 }, icon, zIndex: 5 }));
+  return Array.from(
+    { length: STOPS },
+    (_, i) =>
+      new MapMarker({
+        markerId: `stops_Bus_S${i}`,
+        position: { latitude: CENTRE.latitude + ((i * 13 + shift) % 997) / 30000, longitude: CENTRE.longitude + ((i * 7) % 991) / 30000 },
+        icon,
+        zIndex: 5,
+      }),
+  );
 }
 
 const others = [
@@ -25,8 +34,16 @@ const others = [
 const base = MarkerSet.of([...others, ...stopMarkers(0)]);
 const next = stopMarkers(1);
 
-const stops = Array.from({ length: STOPS }, (_, i) =>
-  new Stop({ stopId: `S${i}`, stopName: `Stop ${i}`, type: i % 10 === 0 ? 'LRT' : 'Bus', geometry: new Geometry([CENTRE.longitude + (i % 50) / 5000, CENTRE.latitude + Math.floor(i / 50) / 5000]), tripList: [new TripStop({ routeId: 'LAL', routeShortName: 'LAL', routeColor: 0xff000000 })] }),
+const stops = Array.from(
+  { length: STOPS },
+  (_, i) =>
+    new Stop({
+      stopId: `S${i}`,
+      stopName: `Stop ${i}`,
+      type: i % 10 === 0 ? 'LRT' : 'Bus',
+      geometry: new Geometry([CENTRE.longitude + (i % 50) / 5000, CENTRE.latitude + Math.floor(i / 50) / 5000]),
+      tripList: [new TripStop({ routeId: 'LAL', routeShortName: 'LAL', routeColor: 0xff000000 })],
+    }),
 );
 const graph = createAppGraph(createFakePlatform(), testSettings(), {});
 const view = new FakeMapView();

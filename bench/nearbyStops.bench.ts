@@ -21,16 +21,37 @@ function stop(i: number, kind: 'bus' | 'rail') {
     distance: i,
     geometry: { type: 'Point', coordinates: [HERE.longitude + r * Math.cos(angle), HERE.latitude + r * Math.sin(angle)] },
     route_ids: lines,
-    trip_list: lines.map((l, j) => ({ agency: 'brisa', direction_id: String(j % 2), headsign: 'Doravin', route_color: '#E57200', route_id: `brisa-${l}`, route_short_name: l, route_type: kind === 'bus' ? 3 : 1 })),
+    trip_list: lines.map((l, j) => ({
+      agency: 'brisa',
+      direction_id: String(j % 2),
+      headsign: 'Doravin',
+      route_color: '#E57200',
+      route_id: `brisa-${l}`,
+      route_short_name: l,
+      route_type: kind === 'bus' ? 3 : 1,
+    })),
     isOKU: true,
     created_at: '2023-03-14T02:00:00.000Z',
   };
 }
 
 const answer = { data: { bus: Array.from({ length: 240 }, (_, i) => stop(i, 'bus')), rail: Array.from({ length: 60 }, (_, i) => stop(i + 240, 'rail')) } };
-const facility = { data: { ...stop(0, 'rail'), facilities: [{ _id: 'f1', name: 'Lift', createdAt: '2023-03-14T02:00:00.000Z' }], kiosks: [{ _id: 'k1', name: 'Kuih Counter' }] } };
-const buses = { data: { incomingBus: [{ waitingTime: 4, distance: 1.2, speed: 21.5 }, { waitingTime: 11, distance: 3.1, speed: 18 }], tripSchedules: [], busDepartureTimeSchedule: [] } };
-const rail = { stops: [{ next_arrival_time_schedules: ['2026-12-21 09:04:00', '2026-12-21 09:10:00'], departure_schedules: ['2026-12-21 00:00:00', '2026-12-21 06:00:00'] }] };
+const facility = {
+  data: { ...stop(0, 'rail'), facilities: [{ _id: 'f1', name: 'Lift', createdAt: '2023-03-14T02:00:00.000Z' }], kiosks: [{ _id: 'k1', name: 'Kuih Counter' }] },
+};
+const buses = {
+  data: {
+    incomingBus: [
+      { waitingTime: 4, distance: 1.2, speed: 21.5 },
+      { waitingTime: 11, distance: 3.1, speed: 18 },
+    ],
+    tripSchedules: [],
+    busDepartureTimeSchedule: [],
+  },
+};
+const rail = {
+  stops: [{ next_arrival_time_schedules: ['2026-12-21 09:04:00', '2026-12-21 09:10:00'], departure_schedules: ['2026-12-21 00:00:00', '2026-12-21 06:00:00'] }],
+};
 
 const transport = new FakeTransport()
   .on('/nearme/gtfs/stops/v31', { data: answer })

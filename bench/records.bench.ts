@@ -46,7 +46,20 @@ function nearbyStopsAnswer(): unknown {
       updated_at: '2024-11-02T08:30:00.000Z',
     };
     if (isRail) {
-      stop.facilities = [{ _id: `F${i}`, stop_id: `LA${i}`, stop_name: 'BRISA CENTRAL', name: 'Lift', category: 'access', valid: true, isOKU: false, __v: 0, createdAt: '2023-03-14T02:00:00.000Z', updatedAt: '2024-11-02T08:30:00.000Z' }];
+      stop.facilities = [
+        {
+          _id: `F${i}`,
+          stop_id: `LA${i}`,
+          stop_name: 'BRISA CENTRAL',
+          name: 'Lift',
+          category: 'access',
+          valid: true,
+          isOKU: false,
+          __v: 0,
+          createdAt: '2023-03-14T02:00:00.000Z',
+          updatedAt: '2024-11-02T08:30:00.000Z',
+        },
+      ];
       stop.kiosks = [{ _id: `K${i}`, stop_id: `LA${i}`, tenant: 'Vellum & Co', name: 'Vellum Coffee', category: 'food', __v: 0 }];
       rail.push(stop);
     } else bus.push(stop);

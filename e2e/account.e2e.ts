@@ -37,7 +37,9 @@ describe('account entry', () => {
     await top(page).getByRole('button', { name: 'Sign up' }).click();
     await top(page).getByRole('heading', { name: 'Create a VELOR account' }).waitFor();
     await top(page).getByLabel('Full name').fill('Ada Rider');
-    await top(page).getByLabel('Email address').pressSequentially(address.split('@')[0] + '@');
+    await top(page)
+      .getByLabel('Email address')
+      .pressSequentially(address.split('@')[0] + '@');
     await top(page).getByRole('group', { name: 'Email domains' }).waitFor();
     await top(page).getByLabel('Password', { exact: true }).pressSequentially(firstPassword.slice(0, 5));
     await look(page, 'account-sign-up');
@@ -53,7 +55,11 @@ describe('account entry', () => {
     await top(page).getByRole('button', { name: 'Sign up', exact: true }).click();
     await top(page).getByRole('heading', { name: 'Verify your identity' }).waitFor();
     await expect(top(page).getByText(`Enter the 6-digit verification code sent to ${address}.`).isVisible()).resolves.toBe(true);
-    await expect(top(page).getByRole('button', { name: /^02:00 Resend code$|^01:59 Resend code$/ }).isDisabled()).resolves.toBe(true);
+    await expect(
+      top(page)
+        .getByRole('button', { name: /^02:00 Resend code$|^01:59 Resend code$/ })
+        .isDisabled(),
+    ).resolves.toBe(true);
     await look(page, 'account-pin');
     const code = await harness.waitForLog(`Verification code for ${address}`, { after: logMark });
     await top(page).getByLabel('Verification code').pressSequentially(code);
@@ -109,7 +115,10 @@ describe('account entry', () => {
     await top(page).getByRole('button', { name: 'Connect with Google' }).click();
     await toast(page, 'Exception: Google sign-in is not available in this build.');
 
-    await fetch(`${harness.backend.url}/__control/faults`, { method: 'POST', body: JSON.stringify({ backend: 'map', path: '/authen/login/v31', status: 500, delayMs: 600, times: 1 }) });
+    await fetch(`${harness.backend.url}/__control/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ backend: 'map', path: '/authen/login/v31', status: 500, delayMs: 600, times: 1 }),
+    });
     await top(page).getByLabel('Email address').fill('rider@velor.example');
     await top(page).getByLabel('Password', { exact: true }).fill('VelorSample-2026');
     const button = top(page).getByRole('button', { name: 'Sign in', exact: true });

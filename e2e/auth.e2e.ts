@@ -4,7 +4,7 @@ import { POSITIONS, setupHarness } from './harness';
 const harness = setupHarness();
 
 describe('the shared HTTP client', () => {
-  it('sends a signed-in rider\'s bearer token to the map back-end and nothing to a third-party address', async () => {
+  it("sends a signed-in rider's bearer token to the map back-end and nothing to a third-party address", async () => {
     const { page, requests, blocked } = await harness.open({ geolocation: POSITIONS.brisa, path: '/?e2e=1' });
     await page.waitForFunction(() => '__velorAuth' in window);
 

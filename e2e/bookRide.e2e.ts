@@ -44,7 +44,13 @@ describe('booking a ride for a walk', () => {
     expect(tried.searchParams.get('efr')).toBe('1');
     const deeplink = tried.searchParams.get('deeplink')!;
     expect(deeplink.startsWith('poolo://ride.poolo.example/functionalscreen?')).toBe(true);
-    expect(Object.fromEntries(new URLSearchParams(deeplink.split('?')[1]))).toMatchObject({ screen: 'prebookingPage', zonetype: 'public', zoneid: 'zone-selvarin', pickupid: 'PZ-SEL-03', dropoffid: 'PZ-SEL-02' });
+    expect(Object.fromEntries(new URLSearchParams(deeplink.split('?')[1]))).toMatchObject({
+      screen: 'prebookingPage',
+      zonetype: 'public',
+      zoneid: 'zone-selvarin',
+      pickupid: 'PZ-SEL-03',
+      dropoffid: 'PZ-SEL-02',
+    });
     await expect.poll(() => page.getByText('Redirecting...').count(), { timeout: 5000 }).toBe(0);
 
     await booking.getByRole('button', { name: 'Back' }).click();
@@ -57,7 +63,9 @@ describe('booking a ride for a walk', () => {
   it('says so when no partner can take the ride, and keeps "Book now" from handing it to none', async () => {
     const { page, context } = await harness.open({ geolocation: POSITIONS.brisa, path: '/?e2e=1' });
     // A remote configuration that shows neither partner.
-    await context.route('**/remote-config.json', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ drt: { skyhop: { show: false }, poolo: { show: false } } }) }));
+    await context.route('**/remote-config.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ drt: { skyhop: { show: false }, poolo: { show: false } } }) }),
+    );
     await page.reload();
     await openFirstJourney(page);
     await page.getByRole('button', { name: 'Book a ride' }).first().click();

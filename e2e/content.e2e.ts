@@ -37,7 +37,9 @@ describe('news and notices', () => {
     await expectAccessible(page, 'notification centre');
 
     await scrollUntil(page, 25);
-    const pages = requests.filter((r) => r.url().includes(POSTS) && r.url().includes('categories=notifications')).map((r) => new URL(r.url()).searchParams.get('page'));
+    const pages = requests
+      .filter((r) => r.url().includes(POSTS) && r.url().includes('categories=notifications'))
+      .map((r) => new URL(r.url()).searchParams.get('page'));
     expect(pages).toEqual(['1', '2', '3']);
     await screenshot(page, 'notification-centre-page-3');
 
@@ -66,7 +68,12 @@ describe('news and notices', () => {
     const asked = requests.length;
     await openCentre(page);
     await expect.poll(() => rows(page).count(), { timeout: 10000 }).toBeGreaterThanOrEqual(10);
-    expect(requests.slice(asked).find((r) => r.url().includes('categories=notifications'))?.url()).toContain('page=1');
+    expect(
+      requests
+        .slice(asked)
+        .find((r) => r.url().includes('categories=notifications'))
+        ?.url(),
+    ).toContain('page=1');
   });
 
   it('says so when the notices fail, and loads them on "Try Again"', async () => {

@@ -68,7 +68,13 @@ async function firstTabWithSavedPlace({ firstUse = false } = {}): Promise<Page> 
   await page.waitForFunction(() => '__velorDb' in window);
   await page.evaluate(async () => {
     const db = (window as unknown as { __velorDb: DbHandle }).__velorDb;
-    await db.insertFavouritePlace({ id: 'place-quay-1', name: 'Quayside Walk', displayName: { text: 'Quayside Walk', languageCode: 'en' }, location: [3.141, 101.689], types: ['park'] });
+    await db.insertFavouritePlace({
+      id: 'place-quay-1',
+      name: 'Quayside Walk',
+      displayName: { text: 'Quayside Walk', languageCode: 'en' },
+      location: [3.141, 101.689],
+      types: ['park'],
+    });
   });
   return page;
 }

@@ -11,7 +11,9 @@ describe('the first load', () => {
     const logo = page.getByTestId('splash').getByRole('img', { name: 'VELOR' });
     await logo.waitFor();
     // Drawn 312 wide on this phone at twice the density: the picture of 624 pixels, not a bigger one.
-    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && new URL(img.currentSrc).pathname)).toMatch(/\/logo-velor-splash-[^/]+\.png$/);
+    await expect
+      .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && new URL(img.currentSrc).pathname))
+      .toMatch(/\/logo-velor-splash-[^/]+\.png$/);
     const box = await logo.boundingBox();
     expect(box!.width).toBeCloseTo(312, 0);
     // Laid out at its own proportions before it loaded: no jump when it arrives.
@@ -43,7 +45,7 @@ describe('the first load', () => {
     expect(beforeShell!.filter((path) => /\/assets\/maplibre-gl-worker-[^/]+\.mjs$/.test(path)).length).toBeGreaterThan(0);
   });
 
-  it('fetches the hidden tabs\' pictures only when each tab first shows', async () => {
+  it("fetches the hidden tabs' pictures only when each tab first shows", async () => {
     const { page, requests } = await harness.open({ geolocation: POSITIONS.brisa });
     const fetched = (part: string) => requests.some((r) => new URL(r.url()).pathname.includes(part));
     // Once the first screen's own loads are done, any picture of a hidden tab would have been asked for.
@@ -52,7 +54,9 @@ describe('the first load', () => {
     expect(fetched('profile-image-placeholder')).toBe(false);
     await page.getByRole('button', { name: /Lifestyle$/ }).click();
     await expect.poll(() => fetched('promo-shopee')).toBe(true);
-    await expect(page.getByRole('img', { name: 'Shop with our partner: deals for riders' }).evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth))).resolves.toBeGreaterThan(0);
+    await expect(
+      page.getByRole('img', { name: 'Shop with our partner: deals for riders' }).evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth)),
+    ).resolves.toBeGreaterThan(0);
     expect(fetched('profile-image-placeholder')).toBe(false);
     await screenshot(page, 'lifestyle-tab-first-shown');
     await page.getByRole('button', { name: /Profile$/ }).click();

@@ -22,10 +22,13 @@ function metresBetween(a: Point, b: Point): number {
 async function moveTo(page: Page, context: BrowserContext, to: Point): Promise<void> {
   await context.setGeolocation({ ...to, accuracy: 5 });
   await expect
-    .poll(async () => {
-      const checked = await page.evaluate(() => window.__velorGuidance!.lastChecked());
-      return checked !== null && metresBetween(checked, to) < 1;
-    }, { timeout: 10000 })
+    .poll(
+      async () => {
+        const checked = await page.evaluate(() => window.__velorGuidance!.lastChecked());
+        return checked !== null && metresBetween(checked, to) < 1;
+      },
+      { timeout: 10000 },
+    )
     .toBe(true);
 }
 

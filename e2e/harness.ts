@@ -97,8 +97,15 @@ async function waitForFirstScreen(page: Page, options: OpenOptions): Promise<voi
 }
 
 /** The landing page's coach-mark flags and the promotion's answer, as the preferences store keeps them. */
-export const LANDING_INTRO_FLAGS = ['tutorialLandingBusTracker', 'tutorialLandingRailMap', 'tutorialLandingSearch', 'tutorialLandingHome', 'tutorialLandingMap', 'tutorialLandingDetail', 'brisaOnDemandPopup'];
-
+export const LANDING_INTRO_FLAGS = [
+  'tutorialLandingBusTracker',
+  'tutorialLandingRailMap',
+  'tutorialLandingSearch',
+  'tutorialLandingHome',
+  'tutorialLandingMap',
+  'tutorialLandingDetail',
+  'brisaOnDemandPopup',
+];
 
 const LOCAL = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -134,7 +141,12 @@ export function setupHarness(): Harness {
   beforeAll(async () => {
     const executablePath = process.env.CHROMIUM_PATH;
     if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the browser tests with "npm run test:e2e".');
-    backend = await startSampleBackend({ port: 0, staticDir: STATIC_DIR, testControls: true, world: createWorld({ now: testNow, log: (line) => backendLog.push(line) }) });
+    backend = await startSampleBackend({
+      port: 0,
+      staticDir: STATIC_DIR,
+      testControls: true,
+      world: createWorld({ now: testNow, log: (line) => backendLog.push(line) }),
+    });
     browser = await chromium.launch({ executablePath, args: chromiumArgs() });
   });
 
@@ -165,7 +177,10 @@ export function setupHarness(): Harness {
     async waitForLog(prefix, { after = 0, timeoutMs = 10000 } = {}) {
       const deadline = Date.now() + timeoutMs;
       for (;;) {
-        const line = backendLog.slice(after).filter((l) => l.startsWith(prefix)).at(-1);
+        const line = backendLog
+          .slice(after)
+          .filter((l) => l.startsWith(prefix))
+          .at(-1);
         if (line !== undefined) return line.slice(line.lastIndexOf(': ') + 2);
         if (Date.now() > deadline) throw new Error(`The back-end printed no line starting with "${prefix}"`);
         await new Promise((r) => setTimeout(r, 50));
@@ -267,7 +282,13 @@ export async function expectAccessible(page: Page, name: string): Promise<void> 
 async function runAxe(page: Page, name: string, source: string): Promise<void> {
   await page.evaluate(source);
   const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (ctx: Document, opts: object) => Promise<{ violations: { id: string; impact: string | null; help: string; nodes: { target: unknown[] }[] }[] }> } }).axe;
+    const axe = (
+      window as unknown as {
+        axe: {
+          run: (ctx: Document, opts: object) => Promise<{ violations: { id: string; impact: string | null; help: string; nodes: { target: unknown[] }[] }[] }>;
+        };
+      }
+    ).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });
     return result.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -13,7 +13,8 @@ async function drawn(page: Page): Promise<{ lines: string[]; markers: Record<str
     const map = view.engine;
     if (!map.loaded()) await new Promise<void>((resolve) => map.once('idle', () => resolve()));
     const layers = map.getStyle().layers.map((l) => l.id);
-    const ids = (prefix: string) => [...new Set(map.queryRenderedFeatures({ layers: layers.filter((id) => id.startsWith(prefix)) }).map((f) => String(f.properties.id)))].sort();
+    const ids = (prefix: string) =>
+      [...new Set(map.queryRenderedFeatures({ layers: layers.filter((id) => id.startsWith(prefix)) }).map((f) => String(f.properties.id)))].sort();
     const markers: Record<string, string[]> = {};
     for (const layer of layers.filter((id) => id.startsWith('markers-'))) markers[layer.slice('markers-'.length)] = ids(layer);
     return { lines: ids('polylines-'), markers };
@@ -27,12 +28,22 @@ const HOMES = {
 } as const;
 
 /** The route options to the saved home, through the landing page's home shortcut. */
-async function openOptions(position: { latitude: number; longitude: number }, home: (typeof HOMES)[keyof typeof HOMES] = position === POSITIONS.hallow ? HOMES.hallow : HOMES.brisa) {
+async function openOptions(
+  position: { latitude: number; longitude: number },
+  home: (typeof HOMES)[keyof typeof HOMES] = position === POSITIONS.hallow ? HOMES.hallow : HOMES.brisa,
+) {
   const session = await harness.open({ geolocation: position, path: '/?e2e=1' });
   const { page } = session;
   await page.waitForFunction(() => '__velorDb' in window);
   await page.evaluate(
-    (h) => (window as unknown as { __velorDb: { insertFavouritePlace(json: unknown): Promise<void> } }).__velorDb.insertFavouritePlace({ id: 'home-1', name: h.name, displayName: { text: h.name, languageCode: 'en' }, location: h.location, tag: 'home' }),
+    (h) =>
+      (window as unknown as { __velorDb: { insertFavouritePlace(json: unknown): Promise<void> } }).__velorDb.insertFavouritePlace({
+        id: 'home-1',
+        name: h.name,
+        displayName: { text: h.name, languageCode: 'en' },
+        location: h.location,
+        tag: 'home',
+      }),
     { name: home.name, location: [...home.location] },
   );
   // The saved places are read at start-up; a tap before that waits for them.
@@ -52,7 +63,9 @@ describe('planning a journey', () => {
     const cards = page.getByTestId('journey-option');
     await expect.poll(() => cards.count(), { timeout: 15000 }).toBeGreaterThanOrEqual(2);
     const asked = requests.find((r) => r.url().includes(PLAN))!;
-    expect(new URL(asked.url()).search).toMatch(/^\?agency=brisa&flng=101\.6869&flat=3\.139&tlng=101\.697996&tlat=3\.150583&start_id=null&departure_datetime=\d{4}-\d\d-\d\d%20\d\d%3A\d\d%3A\d\d\.\d{3}&rail=true&bus=true&crx=true&apx=true$/);
+    expect(new URL(asked.url()).search).toMatch(
+      /^\?agency=brisa&flng=101\.6869&flat=3\.139&tlng=101\.697996&tlat=3\.150583&start_id=null&departure_datetime=\d{4}-\d\d-\d\d%20\d\d%3A\d\d%3A\d\d\.\d{3}&rail=true&bus=true&crx=true&apx=true$/,
+    );
     await expect.poll(() => page.getByRole('button', { name: 'From Your Location' }).count(), { timeout: 10000 }).toBe(1);
     await expect.poll(() => cards.first().innerText(), { timeout: 10000 }).toMatch(/\d\d min\s*\|\s*RM[\d.]+/);
     // The first card's coach mark, once.
@@ -67,7 +80,12 @@ describe('planning a journey', () => {
     const before = requests.filter((r) => r.url().includes(PLAN)).length;
     await page.getByRole('button', { name: 'Bus', exact: true }).click();
     await expect.poll(() => requests.filter((r) => r.url().includes(PLAN)).length, { timeout: 10000 }).toBe(before + 1);
-    expect(requests.filter((r) => r.url().includes(PLAN)).at(-1)!.url()).toMatch(/&rail=false&bus=true&crx=false&apx=false$/);
+    expect(
+      requests
+        .filter((r) => r.url().includes(PLAN))
+        .at(-1)!
+        .url(),
+    ).toMatch(/&rail=false&bus=true&crx=false&apx=false$/);
     await expect.poll(() => page.getByRole('button', { name: 'Bus', exact: true }).getAttribute('aria-pressed'), { timeout: 10000 }).toBe('true');
 
     // An hour later, chosen on the wheel.
@@ -84,14 +102,23 @@ describe('planning a journey', () => {
     await sheet.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: new RegExp(`^Leave ${later}:\\d\\d AM$`) }).waitFor({ timeout: 5000 });
     await expect.poll(() => requests.filter((r) => r.url().includes(PLAN)).length, { timeout: 10000 }).toBe(before + 2);
-    expect(decodeURIComponent(requests.filter((r) => r.url().includes(PLAN)).at(-1)!.url())).toMatch(new RegExp(`departure_datetime=\\d{4}-\\d\\d-\\d\\d ${String(later).padStart(2, '0')}:\\d\\d:00\\.000&rail=false&bus=true`));
+    expect(
+      decodeURIComponent(
+        requests
+          .filter((r) => r.url().includes(PLAN))
+          .at(-1)!
+          .url(),
+      ),
+    ).toMatch(new RegExp(`departure_datetime=\\d{4}-\\d\\d-\\d\\d ${String(later).padStart(2, '0')}:\\d\\d:00\\.000&rail=false&bus=true`));
     await expect.poll(() => cards.count(), { timeout: 15000 }).toBeGreaterThanOrEqual(1);
     await screenshot(page, 'journey-options-bus-later');
 
     // The first option alone, with its stops and both ends.
     await cards.first().click();
     await page.getByTestId('landing-map').waitFor({ timeout: 10000 });
-    await expect.poll(async () => Object.keys((await drawn(page)).markers), { timeout: 20000 }).toEqual(expect.arrayContaining(['origin', 'destination', 'stops']));
+    await expect
+      .poll(async () => Object.keys((await drawn(page)).markers), { timeout: 20000 })
+      .toEqual(expect.arrayContaining(['origin', 'destination', 'stops']));
     const chosen = await drawn(page);
     expect(chosen.lines.length).toBeGreaterThanOrEqual(1);
     expect(chosen.markers.origin).toEqual(['marker_origin_icon']);

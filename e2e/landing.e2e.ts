@@ -135,8 +135,20 @@ describe('the landing page', () => {
   });
 
   it('a maintenance notice that cannot be dismissed opens first, and nothing opens over it', async () => {
-    const maintenance = { data: { isUnderMaintenance: true, title: 'Scheduled maintenance', message: 'Live arrival times may be unavailable.', startTime: '2020-01-01 00:00:00', endTime: 'null', isDismissible: false } };
-    const { page } = await openLanding({ firstUse: true, remoteConfig: { scheduled_maintenance: maintenance, brisa_on_demand: { brisa_on_demand: { show: true, routes: [] } } } });
+    const maintenance = {
+      data: {
+        isUnderMaintenance: true,
+        title: 'Scheduled maintenance',
+        message: 'Live arrival times may be unavailable.',
+        startTime: '2020-01-01 00:00:00',
+        endTime: 'null',
+        isDismissible: false,
+      },
+    };
+    const { page } = await openLanding({
+      firstUse: true,
+      remoteConfig: { scheduled_maintenance: maintenance, brisa_on_demand: { brisa_on_demand: { show: true, routes: [] } } },
+    });
     const notice = page.getByRole('dialog', { name: 'Scheduled maintenance' });
     await notice.waitFor({ timeout: 25000 });
     await expect(notice.getByRole('button', { name: 'Close' }).count()).resolves.toBe(0);
@@ -147,7 +159,16 @@ describe('the landing page', () => {
   });
 
   it('a dismissible maintenance notice stays on a tap beside it, closes by its button, and the tour follows', async () => {
-    const maintenance = { data: { isUnderMaintenance: true, title: 'Scheduled maintenance', message: 'Live arrival times may be unavailable.', startTime: '2020-01-01 00:00:00', endTime: '', isDismissible: true } };
+    const maintenance = {
+      data: {
+        isUnderMaintenance: true,
+        title: 'Scheduled maintenance',
+        message: 'Live arrival times may be unavailable.',
+        startTime: '2020-01-01 00:00:00',
+        endTime: '',
+        isDismissible: true,
+      },
+    };
     const { page } = await openLanding({ firstUse: true, remoteConfig: { scheduled_maintenance: maintenance } });
     const notice = page.getByRole('dialog', { name: 'Scheduled maintenance' });
     await notice.waitFor({ timeout: 25000 });

@@ -90,7 +90,11 @@ describe('the map browser', () => {
   it('shows the stops near the camera, and the Bus filter hides the rail stops', async () => {
     const { page, requests, pageErrors } = await openMapBrowser(POSITIONS.brisa);
     const { latitude, longitude } = POSITIONS.brisa;
-    await expect.poll(() => requests.some((r) => r.url().includes(`/map/nearme/gtfs/stops/v31?agency=brisa&lat=${latitude}&lon=${longitude}&radius=600.0`)), { timeout: 15000 }).toBe(true);
+    await expect
+      .poll(() => requests.some((r) => r.url().includes(`/map/nearme/gtfs/stops/v31?agency=brisa&lat=${latitude}&lon=${longitude}&radius=600.0`)), {
+        timeout: 15000,
+      })
+      .toBe(true);
     await expect.poll(async () => (await drawnStopIds(page)).length, { timeout: 20000 }).toBeGreaterThanOrEqual(3);
     // Drawn by the map engine around the rider, bus stops and stations alike.
     const near = await renderedFeatures(page, 'markers-stops');
@@ -129,11 +133,18 @@ describe('the map browser', () => {
     await expect.poll(async () => (await drawnStopIds(page)).length, { timeout: 20000 }).toBeGreaterThanOrEqual(3);
     await expect.poll(async () => (await renderedFeatures(page, 'markers-currentLocation')).length, { timeout: 15000 }).toBe(1);
     // The rider looks elsewhere, then comes back: the camera jumps to the rider at zoom 15.8.
-    await page.evaluate(([lat, lng]) => window.__velorMapViews!.at(-1)!.moveCamera({ kind: 'newLatLng', target: { latitude: lat + 0.008, longitude: lng } } as never), [latitude, longitude] as const);
-    const stopsAround = page.waitForResponse((r) => r.url().includes(`/map/nearme/gtfs/stops/v31?agency=brisa&lat=${latitude}&lon=${longitude}&radius=600.0`), { timeout: 15000 });
+    await page.evaluate(
+      ([lat, lng]) => window.__velorMapViews!.at(-1)!.moveCamera({ kind: 'newLatLng', target: { latitude: lat + 0.008, longitude: lng } } as never),
+      [latitude, longitude] as const,
+    );
+    const stopsAround = page.waitForResponse((r) => r.url().includes(`/map/nearme/gtfs/stops/v31?agency=brisa&lat=${latitude}&lon=${longitude}&radius=600.0`), {
+      timeout: 15000,
+    });
     await page.getByRole('button', { name: 'Recenter' }).click();
     await stopsAround;
-    await expect.poll(() => cameraAfterMove(page), { timeout: 15000 }).toEqual({ moving: false, latitude: latitude.toFixed(5), longitude: longitude.toFixed(5) });
+    await expect
+      .poll(() => cameraAfterMove(page), { timeout: 15000 })
+      .toEqual({ moving: false, latitude: latitude.toFixed(5), longitude: longitude.toFixed(5) });
     await expect.poll(async () => (await renderedFeatures(page, 'markers-currentLocation')).length, { timeout: 15000 }).toBe(1);
     // At recenter's zoom the stops are grouped, and the rider is still drawn where the rider is.
     await page.evaluate(() => window.__velorMapViews!.at(-1)!.moveCamera({ kind: 'zoomTo', zoom: 15.8 } as never));
@@ -154,7 +165,9 @@ describe('the map browser', () => {
     await page.touchscreen.tap(x, y);
     await page.getByRole('button', { name: 'Get directions' }).waitFor({ timeout: 15000 });
     // The target stands on the stop whose pin was tapped.
-    await expect.poll(async () => (await renderedFeatures(page, 'markers-target')).map((f) => [f.latitude, f.longitude]), { timeout: 15000 }).toEqual([[stop.latitude, stop.longitude]]);
+    await expect
+      .poll(async () => (await renderedFeatures(page, 'markers-target')).map((f) => [f.latitude, f.longitude]), { timeout: 15000 })
+      .toEqual([[stop.latitude, stop.longitude]]);
     await screenshot(page, 'map-browser-tap-beside-pin');
   });
 

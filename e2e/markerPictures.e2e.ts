@@ -72,18 +72,23 @@ describe('marker pictures', () => {
     await expect.poll(() => requests.some((r) => new URL(r.url()).pathname.endsWith(NEARBY_STOPS)), { timeout: 15000 }).toBe(true);
   });
 
-
   it('letter labels black on the light map and white, reading at 4.5:1 or more, on the dark map', async () => {
     const { page } = await harness.open({ geolocation: POSITIONS.brisa, path: '/?e2e=1' });
     await expect.poll(() => miniMapLabel(page).then((p) => p?.style), { timeout: 20000 }).toBe('VELOR light');
     const light = (await miniMapLabel(page))!;
 
-    await page.getByRole('navigation').getByRole('button', { name: /Profile/ }).click();
+    await page
+      .getByRole('navigation')
+      .getByRole('button', { name: /Profile/ })
+      .click();
     await page.getByRole('button', { name: 'My preferences' }).click();
     await page.getByRole('switch', { name: 'Dark map' }).click();
     await expect.poll(() => page.getByTestId('dark-map-preview').getAttribute('data-dark'), { timeout: 15000 }).toBe('true');
     await page.locator('.route-page').last().getByRole('button', { name: 'Back', exact: true }).click();
-    await page.getByRole('navigation').getByRole('button', { name: /Explore/ }).click();
+    await page
+      .getByRole('navigation')
+      .getByRole('button', { name: /Explore/ })
+      .click();
     await expect.poll(() => miniMapLabel(page, light.id).then((p) => p?.style), { timeout: 20000 }).toBe('VELOR dark');
     const dark = (await miniMapLabel(page, light.id))!;
     await screenshot(page, 'marker-labels-dark');

@@ -41,7 +41,16 @@ describe('nearby stations on the landing page', () => {
     await expect.poll(() => chosen.innerText(), { timeout: 20000 }).toBe(name);
     // The panel opens fully and brings the stop into view.
     await expect.poll(() => chosen.isVisible(), { timeout: 10000 }).toBe(true);
-    await expect.poll(() => chosen.evaluate((el) => { const r = el.getBoundingClientRect(); return r.top >= 0 && r.bottom <= innerHeight; }), { timeout: 10000 }).toBe(true);
+    await expect
+      .poll(
+        () =>
+          chosen.evaluate((el) => {
+            const r = el.getBoundingClientRect();
+            return r.top >= 0 && r.bottom <= innerHeight;
+          }),
+        { timeout: 10000 },
+      )
+      .toBe(true);
     await page.getByTestId('tracker-stop-details').waitFor({ timeout: 10000 });
     await screenshot(page, 'nearby-card-tracker');
 

@@ -11,10 +11,13 @@ let TOP = 0;
 let TRAVEL = (0.75 - 0.1) * H;
 
 async function measureFrame(page: Page): Promise<void> {
-  const box = await page.getByTestId('sliding-up-panel').last().evaluate((el: HTMLElement) => {
-    const r = (el.offsetParent ?? el.parentElement ?? document.body).getBoundingClientRect();
-    return { top: r.top, height: r.height };
-  });
+  const box = await page
+    .getByTestId('sliding-up-panel')
+    .last()
+    .evaluate((el: HTMLElement) => {
+      const r = (el.offsetParent ?? el.parentElement ?? document.body).getBoundingClientRect();
+      return { top: r.top, height: r.height };
+    });
   H = box.height;
   TOP = box.top;
   TRAVEL = (0.75 - 0.1) * H;
@@ -48,7 +51,11 @@ async function openTrackerPanel() {
   await page.getByRole('button', { name: /Bus Tracker/ }).click({ timeout: 15000 });
   const browser = page.getByTestId('live-tracker-browse-screen');
   await browser.waitFor({ timeout: 10000 });
-  await browser.getByRole('list', { name: /lines$/ }).getByRole('button', { name: /^B110/ }).first().click({ timeout: 15000 });
+  await browser
+    .getByRole('list', { name: /lines$/ })
+    .getByRole('button', { name: /^B110/ })
+    .first()
+    .click({ timeout: 15000 });
   await page.getByTestId('live-tracker-screen').waitFor({ timeout: 10000 });
   await page.getByTestId('panel-scroll').last().waitFor({ timeout: 10000 });
   await measureFrame(page);
@@ -81,7 +88,8 @@ async function sheetTop(page: Page): Promise<number> {
 
 /** A one-finger drag by touch, `dy` pixels (positive downwards) over `steps` moves of 16 ms. */
 async function drag(cdp: CDPSession, x: number, y: number, dy: number, steps: number) {
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number; y: number }[]) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
   const slow = steps > 10;
   const sent: Promise<unknown>[] = [];
   await touch('touchStart', [{ x, y }]);

@@ -22,7 +22,10 @@ async function look(page: Page, name: string): Promise<void> {
 
 async function openProfile(page: Page): Promise<void> {
   await page.getByTestId('shell').waitFor({ timeout: 15000 });
-  await page.getByRole('navigation').getByRole('button', { name: /Profile/ }).click();
+  await page
+    .getByRole('navigation')
+    .getByRole('button', { name: /Profile/ })
+    .click();
   await profileTab(page).getByRole('heading', { name: 'Profile' }).waitFor();
 }
 
@@ -42,7 +45,11 @@ describe('the Profile tab', () => {
     await openProfile(page);
     await profileTab(page).getByRole('heading', { name: 'Guest' }).waitFor();
     await expect(rows(page)).resolves.toEqual(['My preferences', 'Help and feedback']);
-    await expect(profileTab(page).getByText(/^v\d+\.\d+\.\d+\(\w+\)$/).isVisible()).resolves.toBe(true);
+    await expect(
+      profileTab(page)
+        .getByText(/^v\d+\.\d+\.\d+\(\w+\)$/)
+        .isVisible(),
+    ).resolves.toBe(true);
     await look(page, 'profile-guest');
 
     await profileTab(page).getByRole('button', { name: 'Sign in' }).click();
@@ -72,16 +79,26 @@ describe('the Profile tab', () => {
     await back(page);
 
     await openPreferences(page);
-    await expect(top(page).getByRole('button', { name: /^Fare type/ }).textContent()).resolves.toBe('Fare typeToken (Cash)');
+    await expect(
+      top(page)
+        .getByRole('button', { name: /^Fare type/ })
+        .textContent(),
+    ).resolves.toBe('Fare typeToken (Cash)');
     await look(page, 'profile-preferences');
-    await top(page).getByRole('button', { name: /^Fare type/ }).click();
+    await top(page)
+      .getByRole('button', { name: /^Fare type/ })
+      .click();
     await top(page).getByRole('radiogroup', { name: 'Fare type' }).waitFor();
     await top(page).getByText('Cashless', { exact: true }).click();
     await toast(page, 'Fare type changed successfully.');
     await expect(top(page).getByRole('radio', { name: 'Cashless' }).isChecked()).resolves.toBe(true);
     await look(page, 'profile-fare-type');
     await back(page);
-    await expect(top(page).getByRole('button', { name: /^Fare type/ }).textContent()).resolves.toBe('Fare typeCashless');
+    await expect(
+      top(page)
+        .getByRole('button', { name: /^Fare type/ })
+        .textContent(),
+    ).resolves.toBe('Fare typeCashless');
 
     // "Dark map": the preview redraws in the dark style.
     const preview = top(page).getByTestId('dark-map-preview');
@@ -109,7 +126,11 @@ describe('the Profile tab', () => {
     await openProfile(page);
     await profileTab(page).getByRole('heading', { name: 'Sample Rider' }).waitFor();
     await openPreferences(page);
-    await expect(top(page).getByRole('button', { name: /^Fare type/ }).textContent()).resolves.toBe('Fare typeCashless');
+    await expect(
+      top(page)
+        .getByRole('button', { name: /^Fare type/ })
+        .textContent(),
+    ).resolves.toBe('Fare typeCashless');
     // And the dark map was stored.
     await expect.poll(() => top(page).getByRole('switch', { name: 'Dark map' }).isChecked()).toBe(true);
     await back(page);
@@ -117,7 +138,11 @@ describe('the Profile tab', () => {
     await profileTab(page).getByRole('button', { name: 'Help and feedback' }).click();
     await top(page).getByRole('heading', { name: 'Help and feedback' }).waitFor();
     await top(page).getByText('Hi Sample Rider').waitFor();
-    await expect(top(page).getByRole('button', { name: /^WhatsApp us/ }).isVisible()).resolves.toBe(true);
+    await expect(
+      top(page)
+        .getByRole('button', { name: /^WhatsApp us/ })
+        .isVisible(),
+    ).resolves.toBe(true);
     await look(page, 'profile-help');
     await top(page).getByRole('button', { name: 'FAQs' }).click();
     await top(page).frameLocator('iframe[title="FAQs"]').getByRole('heading', { name: 'FAQs' }).waitFor();
@@ -133,6 +158,10 @@ describe('the Profile tab', () => {
     await profileTab(page).getByRole('heading', { name: 'Guest' }).waitFor();
     await expect(rows(page)).resolves.toEqual(['My preferences', 'Help and feedback']);
     await openPreferences(page);
-    await expect(top(page).getByRole('button', { name: /^Fare type/ }).textContent()).resolves.toBe('Fare typeToken (Cash)');
+    await expect(
+      top(page)
+        .getByRole('button', { name: /^Fare type/ })
+        .textContent(),
+    ).resolves.toBe('Fare typeToken (Cash)');
   });
 });

@@ -55,13 +55,14 @@ async function dragBy(cdp: CDPSession, x: number, y: number, dx: number, dy: num
 }
 
 describe('the rail map', () => {
-  it.each([
-    ['brisa', POSITIONS.brisa, ['All', 'LRT', 'MRT']],
-  ] as const)('offers the %s rail modes of the catalogue after "All"', async (agency, position, chips) => {
-    const { page } = await openRailMap(position, agency);
-    expect(await chipNames(page)).toEqual(chips);
-    expect((await shownPicture(page)).path).toBe('assets/images/rail_map/all.svg');
-  });
+  it.each([['brisa', POSITIONS.brisa, ['All', 'LRT', 'MRT']]] as const)(
+    'offers the %s rail modes of the catalogue after "All"',
+    async (agency, position, chips) => {
+      const { page } = await openRailMap(position, agency);
+      expect(await chipNames(page)).toEqual(chips);
+      expect((await shownPicture(page)).path).toBe('assets/images/rail_map/all.svg');
+    },
+  );
 
   it('filters by mode, zooms and pans, and looks right', async () => {
     const { page, context } = await openRailMap(POSITIONS.brisa, 'brisa');
@@ -100,9 +101,16 @@ describe('the rail map', () => {
     await page.getByRole('heading', { name: 'Legend' }).waitFor();
     expect(await page.locator('.rail-map-legend__section h2').allInnerTexts()).toEqual(['Rail', 'Station', 'Others']);
     expect(await page.locator('.rail-map-legend__row').count()).toBe(18);
-    const symbolsDrawn = await page
-      .locator('.rail-map-legend__symbol')
-      .evaluateAll((imgs) => Promise.all((imgs as HTMLImageElement[]).map((img) => img.decode().then(() => img.naturalWidth > 0, () => false))));
+    const symbolsDrawn = await page.locator('.rail-map-legend__symbol').evaluateAll((imgs) =>
+      Promise.all(
+        (imgs as HTMLImageElement[]).map((img) =>
+          img.decode().then(
+            () => img.naturalWidth > 0,
+            () => false,
+          ),
+        ),
+      ),
+    );
     expect(symbolsDrawn.every(Boolean)).toBe(true);
     await screenshot(page, 'rail-map-legend');
     await expectAccessible(page, 'rail map legend');

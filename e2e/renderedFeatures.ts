@@ -16,18 +16,24 @@ export interface RenderedFeature {
  * is passed over; `{ lite: true }` asks for the newest of those instead.
  */
 export async function renderedFeatures(page: Page, prefix: string, { lite = false }: { lite?: boolean } = {}): Promise<RenderedFeature[]> {
-  return page.evaluate(([start, small]) => {
-    const view = window.__velorMapViews?.filter((v) => v.engine.getContainer().closest('[inert]') !== null === small).at(-1);
-    if (!view) return [];
-    const map = view.engine;
-    const layers = map.getStyle().layers.map((l) => l.id).filter((id) => id.startsWith(start));
-    if (layers.length === 0) return [];
-    const box = map.getContainer().getBoundingClientRect();
-    return map.queryRenderedFeatures({ layers }).map((f) => {
-      const geometry = f.geometry as unknown as { type: string; coordinates: number[] | number[][] };
-      const [lng, lat] = (geometry.type === 'Point' ? geometry.coordinates : geometry.coordinates[0]) as number[];
-      const p = map.project([lng, lat]);
-      return { id: String(f.properties.id ?? ''), latitude: lat, longitude: lng, x: box.left + p.x, y: box.top + p.y };
-    });
-  }, [prefix, lite] as const);
+  return page.evaluate(
+    ([start, small]) => {
+      const view = window.__velorMapViews?.filter((v) => (v.engine.getContainer().closest('[inert]') !== null) === small).at(-1);
+      if (!view) return [];
+      const map = view.engine;
+      const layers = map
+        .getStyle()
+        .layers.map((l) => l.id)
+        .filter((id) => id.startsWith(start));
+      if (layers.length === 0) return [];
+      const box = map.getContainer().getBoundingClientRect();
+      return map.queryRenderedFeatures({ layers }).map((f) => {
+        const geometry = f.geometry as unknown as { type: string; coordinates: number[] | number[][] };
+        const [lng, lat] = (geometry.type === 'Point' ? geometry.coordinates : geometry.coordinates[0]) as number[];
+        const p = map.project([lng, lat]);
+        return { id: String(f.properties.id ?? ''), latitude: lat, longitude: lng, x: box.left + p.x, y: box.top + p.y };
+      });
+    },
+    [prefix, lite] as const,
+  );
 }

@@ -47,7 +47,10 @@ describe('the search page in Brisa', () => {
     await expect(picker.getByRole('navigation', { name: 'Quick search' }).count()).resolves.toBe(0);
     const poi = brisa().pois.find((p) => p.name.length > 6)!;
     await picker.getByRole('textbox').fill(poi.name);
-    await picker.getByRole('button', { name: new RegExp(`^${poi.name}`, 'i') }).first().click({ timeout: 10000 });
+    await picker
+      .getByRole('button', { name: new RegExp(`^${poi.name}`, 'i') })
+      .first()
+      .click({ timeout: 10000 });
     await page.getByRole('status').filter({ hasText: 'Home address added successfully.' }).waitFor({ timeout: 10000 });
     await expect(page.getByTestId('search-screen').count()).resolves.toBe(1);
 
@@ -71,7 +74,10 @@ describe('the search page in Brisa', () => {
     const field = await openSearch(page);
     const line = brisa().lines.find((l) => l.routeType === 3 && l.shortName !== l.longName)!;
     await field.fill(line.shortName);
-    await page.getByRole('list', { name: 'Search results' }).getByRole('button', { name: `${line.shortName} - ${line.longName}` }).click({ timeout: 10000 });
+    await page
+      .getByRole('list', { name: 'Search results' })
+      .getByRole('button', { name: `${line.shortName} - ${line.longName}` })
+      .click({ timeout: 10000 });
     const tracker = page.getByTestId('live-tracker-screen');
     await tracker.waitFor({ timeout: 10000 });
     await screenshot(page, 'search-line-in-tracker');
@@ -89,7 +95,11 @@ describe('the search page in Brisa', () => {
       await page.getByRole('status').filter({ hasText: 'Searching…' }).waitFor({ timeout: 10000 });
       await expect(page.getByText('No results found. Try a different search.').count()).resolves.toBe(0);
       await screenshot(page, 'search-pending');
-      await page.getByRole('list', { name: 'Search results' }).getByRole('button', { name: new RegExp(`^${station.name}`, 'i') }).first().waitFor({ timeout: 20000 });
+      await page
+        .getByRole('list', { name: 'Search results' })
+        .getByRole('button', { name: new RegExp(`^${station.name}`, 'i') })
+        .first()
+        .waitFor({ timeout: 20000 });
       await expect(page.getByRole('progressbar', { name: 'Searching' }).count()).resolves.toBe(0);
     } finally {
       harness.backend.faults.clear();
@@ -112,7 +122,10 @@ describe('the search page in Brisa', () => {
     await browserField.click();
     await browserField.fill(station.name);
     const results = page.getByTestId('map-browser-results');
-    await results.getByRole('button', { name: new RegExp(`^${station.name}`, 'i') }).first().waitFor({ timeout: 15000 });
+    await results
+      .getByRole('button', { name: new RegExp(`^${station.name}`, 'i') })
+      .first()
+      .waitFor({ timeout: 15000 });
     await expect(results.getByRole('button', lineRow).count()).resolves.toBe(0);
     await screenshot(page, 'search-map-browser-places-only');
   });

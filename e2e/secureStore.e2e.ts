@@ -9,7 +9,10 @@ const profileTab = (page: Page) => page.getByTestId('shell').locator('[data-tab=
 
 async function openProfile(page: Page): Promise<void> {
   await page.getByTestId('shell').waitFor({ timeout: 15000 });
-  await page.getByRole('navigation').getByRole('button', { name: /Profile/ }).click();
+  await page
+    .getByRole('navigation')
+    .getByRole('button', { name: /Profile/ })
+    .click();
   await profileTab(page).getByRole('heading', { name: 'Profile' }).waitFor();
 }
 
@@ -21,7 +24,14 @@ function slowSecureStore(ms: number): void {
   const open = IDBFactory.prototype.open;
   IDBFactory.prototype.open = function (this: IDBFactory, name: string, version?: number): IDBOpenDBRequest {
     if (name !== 'velor-secure') return open.call(this, name, version);
-    const late: { result?: IDBDatabase; error?: DOMException | null; onsuccess?: () => void; onerror?: () => void; onupgradeneeded?: () => void; onblocked?: () => void } = {};
+    const late: {
+      result?: IDBDatabase;
+      error?: DOMException | null;
+      onsuccess?: () => void;
+      onerror?: () => void;
+      onupgradeneeded?: () => void;
+      onblocked?: () => void;
+    } = {};
     setTimeout(() => {
       const real = open.call(this, name, version);
       real.onupgradeneeded = () => {

@@ -103,7 +103,10 @@ describe('nearby station cards and the stop panel', () => {
     await info.getByRole('button', { name: 'Train service info' }).click();
     await info.getByRole('heading', { name: 'First train' }).waitFor();
     await info.getByRole('button', { name: 'Train frequency' }).click();
-    await info.getByText(/^Within \d+ - \d+ minutes$/).first().waitFor();
+    await info
+      .getByText(/^Within \d+ - \d+ minutes$/)
+      .first()
+      .waitFor();
     await screenshot(page, 'station-info-timetable');
 
     await page.getByRole('button', { name: 'Close' }).click();

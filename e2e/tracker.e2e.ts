@@ -29,11 +29,19 @@ async function openBrowser(page: Page) {
   await page.getByTestId('shell').waitFor({ timeout: 15000 });
   await page.getByRole('button', { name: /Bus Tracker/ }).click();
   await page.getByTestId('live-tracker-browse-screen').waitFor({ timeout: 10000 });
-  await browser(page).getByRole('list', { name: /lines$/ }).getByRole('button').first().waitFor({ timeout: 15000 });
+  await browser(page)
+    .getByRole('list', { name: /lines$/ })
+    .getByRole('button')
+    .first()
+    .waitFor({ timeout: 15000 });
 }
 
 async function openLine(page: Page, line: string) {
-  await browser(page).getByRole('list', { name: /lines$/ }).getByRole('button', { name: new RegExp(`^${line}`) }).first().click();
+  await browser(page)
+    .getByRole('list', { name: /lines$/ })
+    .getByRole('button', { name: new RegExp(`^${line}`) })
+    .first()
+    .click();
   await page.getByTestId('live-tracker-screen').waitFor({ timeout: 10000 });
 }
 
@@ -140,7 +148,10 @@ describe('the live tracker', () => {
     await page.getByTestId('tracker-stop-details').waitFor({ timeout: 15000 });
     await expect.poll(() => realtime(requests, '/arrivaltime/v3/realtime/bus').length, { timeout: 15000 }).toBeGreaterThanOrEqual(1);
     // The tracker's own stop requests: the nearby cards' arrivals go to the same path with a `sequence`.
-    const asked = () => [realtime(requests, '/arrivaltime/v3/realtime/bus').length, realtime(requests, '/eta/v4/getStopBuses').filter((r) => !('sequence' in (r.postDataJSON() ?? {}))).length];
+    const asked = () => [
+      realtime(requests, '/arrivaltime/v3/realtime/bus').length,
+      realtime(requests, '/eta/v4/getStopBuses').filter((r) => !('sequence' in (r.postDataJSON() ?? {}))).length,
+    ];
 
     await setHidden(page, true);
     // A refresh already on its way when the page went out of sight ends first: each live-bus

@@ -17,7 +17,15 @@ const TAB_SWITCHES = 20;
 const PHONE = { width: 390, height: 844 };
 const BRISA = { latitude: 3.139, longitude: 101.6869 };
 // A rider who has seen the landing page's coach marks and its on-demand promotion.
-const SEEN = ['tutorialLandingBusTracker', 'tutorialLandingRailMap', 'tutorialLandingSearch', 'tutorialLandingHome', 'tutorialLandingMap', 'tutorialLandingDetail', 'brisaOnDemandPopup'];
+const SEEN = [
+  'tutorialLandingBusTracker',
+  'tutorialLandingRailMap',
+  'tutorialLandingSearch',
+  'tutorialLandingHome',
+  'tutorialLandingMap',
+  'tutorialLandingDetail',
+  'brisaOnDemandPopup',
+];
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
 /** The mark the map layer leaves when a map first shows its markers drawn. */
 const MARKERS_MARK = 'Map of your surroundings: markers drawn';
@@ -117,7 +125,14 @@ async function firstScreen(browser: Browser, url: string): Promise<FirstScreen> 
       const [landing, cards, markers] = wanted.map((name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN);
       const bench = (window as unknown as { __bench: { paints: { name: string; at: number }[]; largest: { at: number; element: string }[] } }).__bench;
       const last = bench.largest.at(-1);
-      return { landing, cards, markers, fcp: bench.paints.find((p) => p.name === 'first-contentful-paint')?.at ?? NaN, lcp: last?.at ?? NaN, lcpElement: last?.element ?? '' };
+      return {
+        landing,
+        cards,
+        markers,
+        fcp: bench.paints.find((p) => p.name === 'first-contentful-paint')?.at ?? NaN,
+        lcp: last?.at ?? NaN,
+        lcpElement: last?.element ?? '',
+      };
     }, names);
   } finally {
     await close();
@@ -138,7 +153,10 @@ async function tabSwitches(page: Page): Promise<(number | null)[]> {
   }
   await page.waitForTimeout(500);
   const reported = await page.evaluate(
-    (after) => (window as unknown as { __bench: { events: { name: string; at: number; duration: number }[] } }).__bench.events.filter((e) => e.name === 'click' && e.at >= after).map((e) => e.duration),
+    (after) =>
+      (window as unknown as { __bench: { events: { name: string; at: number; duration: number }[] } }).__bench.events
+        .filter((e) => e.name === 'click' && e.at >= after)
+        .map((e) => e.duration),
     from,
   );
   return [...reported, ...Array<null>(Math.max(0, TAB_SWITCHES - reported.length)).fill(null)];
@@ -154,7 +172,10 @@ const dist = resolve(process.env.BENCH_DIST ?? 'dist');
 const world = createWorld({ now: () => new Date(Date.now() + OFFSET_MS), log: () => undefined });
 const backend = await startSampleBackend({ port: 0, staticDir: dist, quiet: true, world });
 // Only this machine answers: any other host fails at once instead of waiting on the link.
-const browser = await chromium.launch({ executablePath: findChromium({ install: false }), args: [...chromiumArgs(), '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'] });
+const browser = await chromium.launch({
+  executablePath: findChromium({ install: false }),
+  args: [...chromiumArgs(), '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+});
 try {
   const runs: FirstScreen[] = [];
   for (let i = 0; i < RUNS; i += 1) runs.push(await firstScreen(browser, `${backend.url}/`));
@@ -171,11 +192,17 @@ try {
     await close();
   }
   const pick = (f: (r: FirstScreen) => number) => median(runs.map(f));
-  console.log(`First screen in headless Chromium, phone profile (150 ms round trip, 1.6 Mbps down, 750 kbps up, CPU 4x; 390x844, touch, a returning rider), median of ${RUNS}`);
-  const markers = runs.some((r) => Number.isNaN(r.markers)) ? 'not measured (the mini map drew no markers)' : `${Math.round(pick((r) => r.markers - r.landing))} ms`;
+  console.log(
+    `First screen in headless Chromium, phone profile (150 ms round trip, 1.6 Mbps down, 750 kbps up, CPU 4x; 390x844, touch, a returning rider), median of ${RUNS}`,
+  );
+  const markers = runs.some((r) => Number.isNaN(r.markers))
+    ? 'not measured (the mini map drew no markers)'
+    : `${Math.round(pick((r) => r.markers - r.landing))} ms`;
   console.log(`  first screen (phone profile): cards ${Math.round(pick((r) => r.cards - r.landing))} ms, markers ${markers} after the landing page`);
   console.log(`  landing page's first frame: ${ms(pick((r) => r.landing))} after navigation (the splash holds 3 s of it)`);
-  console.log(`  first paint (phone profile, throttling applied, paint and largest-contentful-paint entries): FCP ${ms(pick((r) => r.fcp))}, LCP ${ms(pick((r) => r.lcp))} (${runs.at(-1)!.lcpElement || 'no element'})`);
+  console.log(
+    `  first paint (phone profile, throttling applied, paint and largest-contentful-paint entries): FCP ${ms(pick((r) => r.fcp))}, LCP ${ms(pick((r) => r.lcp))} (${runs.at(-1)!.lcpElement || 'no element'})`,
+  );
   console.log(`  tab switch, click to next paint (Event Timing, median of ${TAB_SWITCHES}): CPU x1 ${medianSwitch(x1)}, CPU x4 ${medianSwitch(x4)}`);
 } finally {
   await browser.close();

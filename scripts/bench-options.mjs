@@ -20,6 +20,8 @@ if (result === null) {
   const median = sorted[Math.floor(sorted.length / 2)];
   const mean = warm.reduce((s, t) => s + t, 0) / warm.length;
   console.log('Route options in headless Chromium (390x844, 2x), 10 new options of 8 legs, answer stored to cards laid out');
-  console.log(`  first: ${result.times[0].toFixed(1)} ms; then mean ${mean.toFixed(1)} ms, median ${median.toFixed(1)} ms, slowest ${sorted.at(-1).toFixed(1)} ms over ${warm.length}`);
+  console.log(
+    `  first: ${result.times[0].toFixed(1)} ms; then mean ${mean.toFixed(1)} ms, median ${median.toFixed(1)} ms, slowest ${sorted.at(-1).toFixed(1)} ms over ${warm.length}`,
+  );
   console.log(`  ${median < FRAME_MS ? 'within' : 'over'} one frame (${FRAME_MS} ms)`);
 }

@@ -40,7 +40,9 @@ function withStaticImports(start) {
   return found;
 }
 const beforePaint = withStaticImports(entries);
-const atOnce = entries.flatMap((file) => [...readFileSync(file, 'utf8').matchAll(/import\([`"']\.\/([^`"']+\.js)[`"']\)/g)].map((m) => join(dist, 'assets', m[1])));
+const atOnce = entries.flatMap((file) =>
+  [...readFileSync(file, 'utf8').matchAll(/import\([`"']\.\/([^`"']+\.js)[`"']\)/g)].map((m) => join(dist, 'assets', m[1])),
+);
 const initial = withStaticImports([...beforePaint, ...atOnce]);
 const beforePaintJs = [...beforePaint].reduce((sum, f) => sum + gz(f), 0);
 const initialJs = [...initial].reduce((sum, f) => sum + gz(f), 0);

@@ -22,7 +22,14 @@ export async function runBenchPage(root, { plugins = [] } = {}) {
   let server;
   let browser;
   try {
-    await build({ root, base: './', logLevel: 'warn', configFile: false, plugins, build: { outDir: out, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 1500 } });
+    await build({
+      root,
+      base: './',
+      logLevel: 'warn',
+      configFile: false,
+      plugins,
+      build: { outDir: out, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 1500 },
+    });
     server = createServer((req, res) => {
       const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^[/\\]+/, '') || 'index.html';
       const file = join(out, path);

@@ -33,7 +33,7 @@ export function findChromium({ install = true } = {}) {
     if (found) return found;
   }
   if (install && process.getuid?.() === 0 && isDebian()) {
-    console.log('No Chromium found: installing Debian\'s chromium package (apt-get)...');
+    console.log("No Chromium found: installing Debian's chromium package (apt-get)...");
     execFileSync('apt-get', ['update'], { stdio: 'inherit' });
     execFileSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
     const found = onPath('chromium');

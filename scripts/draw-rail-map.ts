@@ -104,7 +104,9 @@ function regionPanel(region: RegionDrawing, shown: (line: SampleLine) => boolean
     });
   }
   if (shown(region.across)) {
-    lines.push(`<path d="M${acrossX(0)} ${yHub} H${acrossX(acrossCalls.length - 1)}" stroke="${region.across.color}" stroke-width="14" stroke-linecap="round"/>`);
+    lines.push(
+      `<path d="M${acrossX(0)} ${yHub} H${acrossX(acrossCalls.length - 1)}" stroke="${region.across.color}" stroke-width="14" stroke-linecap="round"/>`,
+    );
     const pillW = region.across.shortName.length * 16 + 30;
     labels.push(pill(acrossX(0) - 26 - pillW / 2, yHub, region.across), pill(acrossX(acrossCalls.length - 1) + 26 + pillW / 2, yHub, region.across));
     acrossCalls.forEach((stop, j) => {
@@ -115,10 +117,7 @@ function regionPanel(region: RegionDrawing, shown: (line: SampleLine) => boolean
       const [first, ...rest] = titleCase(stop.name).split(' ');
       const below = j < acrossHub;
       const y1 = below ? yHub + 50 : yHub - 52;
-      labels.push(
-        text(x, y1, first, `${label} text-anchor="middle"`),
-        text(x, y1 + 28, rest.join(' '), `${label} text-anchor="middle"`),
-      );
+      labels.push(text(x, y1, first, `${label} text-anchor="middle"`), text(x, y1 + 28, rest.join(' '), `${label} text-anchor="middle"`));
       // East of the interchange the space below belongs to the interchange's name.
       if (hasParkAndRide(stop)) labels.push(parkAndRide(x, below ? yHub - 38 : yHub - 100));
     });
@@ -128,15 +127,13 @@ function regionPanel(region: RegionDrawing, shown: (line: SampleLine) => boolean
   if (hasParkAndRide(hub)) labels.push(parkAndRide(AX - 40, yHub - 40));
 
   const title = text(40, top + 48, region.name, `font-size="34" font-weight="700" fill="${PRIMARY}"`);
-  const key = [region.up, region.across]
-    .filter(shown)
-    .map((line, k) => {
-      const y = yHub + 150 + k * 40;
-      return (
-        `<path d="M40 ${y} H96" stroke="${line.color}" stroke-width="14" stroke-linecap="round"/>` +
-        text(112, y + 8, `${line.shortName}  ${line.longName}`, 'font-size="22" fill="#333333"')
-      );
-    });
+  const key = [region.up, region.across].filter(shown).map((line, k) => {
+    const y = yHub + 150 + k * 40;
+    return (
+      `<path d="M40 ${y} H96" stroke="${line.color}" stroke-width="14" stroke-linecap="round"/>` +
+      text(112, y + 8, `${line.shortName}  ${line.longName}`, 'font-size="22" fill="#333333"')
+    );
+  });
   return [title, ...lines, ...symbols, ...labels, ...key].join('\n');
 }
 
@@ -192,7 +189,9 @@ const symbolSvg = (w: number, h: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${body}</svg>\n`;
 
 const legendSymbols: Record<string, string> = {
-  ...Object.fromEntries(LEGEND_LINES.map((colour, i) => [`rail-${i + 1}`, symbolSvg(48, 20, `<path d="M8 10 H40" stroke="${colour}" stroke-width="10" stroke-linecap="round"/>`)])),
+  ...Object.fromEntries(
+    LEGEND_LINES.map((colour, i) => [`rail-${i + 1}`, symbolSvg(48, 20, `<path d="M8 10 H40" stroke="${colour}" stroke-width="10" stroke-linecap="round"/>`)]),
+  ),
   'rail-station': symbolSvg(28, 28, `<circle cx="14" cy="14" r="8" fill="#FFFFFF" stroke="${INK}" stroke-width="3.5"/>`),
   'rail-terminal-station': symbolSvg(28, 28, `<rect x="4" y="4" width="20" height="20" rx="4" fill="#FFFFFF" stroke="${INK}" stroke-width="3.5"/>`),
   'rail-interchange-station': symbolSvg(28, 28, `<circle cx="14" cy="14" r="10.5" fill="#FFFFFF" stroke="${INK}" stroke-width="4.5"/>`),
@@ -201,7 +200,11 @@ const legendSymbols: Record<string, string> = {
     28,
     `<rect x="3" y="8" width="22" height="12" rx="6" fill="#FFFFFF" stroke="${INK}" stroke-width="3"/><circle cx="9" cy="14" r="2.5" fill="${INK}"/><circle cx="19" cy="14" r="2.5" fill="${INK}"/>`,
   ),
-  'rail-parking': symbolSvg(28, 28, `<rect x="2" y="2" width="24" height="24" rx="5" fill="${PARK_AND_RIDE_BLUE}"/><text x="14" y="21" text-anchor="middle" font-family="${FONT}" font-size="18" font-weight="700" fill="#FFFFFF">P</text>`),
+  'rail-parking': symbolSvg(
+    28,
+    28,
+    `<rect x="2" y="2" width="24" height="24" rx="5" fill="${PARK_AND_RIDE_BLUE}"/><text x="14" y="21" text-anchor="middle" font-family="${FONT}" font-size="18" font-weight="700" fill="#FFFFFF">P</text>`,
+  ),
   'rail-airport': symbolSvg(
     28,
     28,
@@ -216,8 +219,12 @@ const buttonSvg = (glyph: string) =>
     `<defs><filter id="s" x="-20%" y="-20%" width="140%" height="140%"><feDropShadow dx="0" dy="1" stdDeviation="1.5" flood-opacity="0.3"/></filter></defs><circle cx="24" cy="24" r="20" fill="#FFFFFF" filter="url(#s)"/>${glyph}`,
   );
 const buttons: Record<string, string> = {
-  'icon-download': buttonSvg(`<path d="M24 14v13M18.5 21.5 24 27l5.5-5.5M16 32h16" fill="none" stroke="${PRIMARY}" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>`),
-  'icon-info': buttonSvg(`<circle cx="24" cy="17" r="2" fill="${PRIMARY}"/><path d="M24 22.5v10" stroke="${PRIMARY}" stroke-width="3" stroke-linecap="round"/>`),
+  'icon-download': buttonSvg(
+    `<path d="M24 14v13M18.5 21.5 24 27l5.5-5.5M16 32h16" fill="none" stroke="${PRIMARY}" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  'icon-info': buttonSvg(
+    `<circle cx="24" cy="17" r="2" fill="${PRIMARY}"/><path d="M24 22.5v10" stroke="${PRIMARY}" stroke-width="3" stroke-linecap="round"/>`,
+  ),
 };
 
 async function rasterise(browser: Browser, svg: string, width: number, height: number, scale: number, type: 'png' | 'jpeg'): Promise<Buffer> {

@@ -11,7 +11,12 @@ const jobs = [
   { src: 'assets/source/logo-velor.svg', out: 'assets/images/logo-velor-splash.png', width: 624, height: 203 },
   { src: 'assets/source/app-icon.svg', out: 'public/icons/app-icon-192.png', width: 192, height: 192 },
   { src: 'assets/source/app-icon.svg', out: 'public/icons/app-icon-512.png', width: 512, height: 512 },
-  ...['skyhop_ride', 'poolo', 'bod', 'tandem', 'zipp'].map((name) => ({ src: `assets/source/logo-${name}.svg`, out: `assets/images/logo-${name}.png`, width: 360, height: 160 })),
+  ...['skyhop_ride', 'poolo', 'bod', 'tandem', 'zipp'].map((name) => ({
+    src: `assets/source/logo-${name}.svg`,
+    out: `assets/images/logo-${name}.png`,
+    width: 360,
+    height: 160,
+  })),
   { src: 'assets/source/social-google.svg', out: 'assets/icons/profile/social-google.png', width: 112, height: 112 },
   { src: 'assets/source/noti-alert.svg', out: 'assets/icons/notification/noti-alert.png', width: 168, height: 168 },
   { src: 'assets/source/noti-info.svg', out: 'assets/icons/notification/noti-info.png', width: 168, height: 168 },
@@ -39,7 +44,13 @@ function folderJobs(folder, outFolder, scale) {
 // Marker pictures: drawn at three times their largest size on the map, so they stay sharp on
 // dense screens. The rider's and the journey's markers live under images/map, the rest under icons.
 const MARKER_SCALE = 3;
-jobs.push(...folderJobs('assets/source/markers', (name) => (name.startsWith('marker-user_location') || name.startsWith('marker-journey_started') ? 'assets/images/map' : 'assets/icons'), MARKER_SCALE));
+jobs.push(
+  ...folderJobs(
+    'assets/source/markers',
+    (name) => (name.startsWith('marker-user_location') || name.startsWith('marker-journey_started') ? 'assets/images/map' : 'assets/icons'),
+    MARKER_SCALE,
+  ),
+);
 // The Profile tab's icons and pictures: their sources give three times the drawn size already.
 jobs.push(...folderJobs('assets/source/profile', () => 'assets/icons/profile', 1));
 

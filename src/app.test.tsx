@@ -49,7 +49,21 @@ describe('start-up', () => {
     });
     await platform.push.backgroundHandler!(aRemoteMessage({ id: 3, title: 'Night buses' }, { messageId: 'm-1', sentTime: 1_700_000_000_000 }));
     const stored = JSON.parse((await platform.secureStore.read('remoteMessage'))!) as Record<string, unknown>;
-    expect(Object.keys(stored)).toEqual(['senderId', 'category', 'collapseKey', 'contentAvailable', 'data', 'from', 'messageId', 'messageType', 'mutableContent', 'notification', 'sentTime', 'threadId', 'ttl']);
+    expect(Object.keys(stored)).toEqual([
+      'senderId',
+      'category',
+      'collapseKey',
+      'contentAvailable',
+      'data',
+      'from',
+      'messageId',
+      'messageType',
+      'mutableContent',
+      'notification',
+      'sentTime',
+      'threadId',
+      'ttl',
+    ]);
     expect(stored).toMatchObject({ data: { id: 3, title: 'Night buses' }, messageId: 'm-1', sentTime: 1_700_000_000_000 });
     act(() => root.unmount());
   });
@@ -123,7 +137,9 @@ describe('the shell', () => {
       p.permissions.statuses.location = 'granted';
     });
     const transport = new FakeTransport().on('/info/tovarin/wordpressPost', (call) =>
-      call.query.get('id') === '12' ? { data: { id: 12, title: 'Harbour line diverted until Friday', featured_image: false } } : { data: call.query.has('id') ? null : [] },
+      call.query.get('id') === '12'
+        ? { data: { id: 12, title: 'Harbour line diverted until Friday', featured_image: false } }
+        : { data: call.query.has('id') ? null : [] },
     );
     graph.apiClient.defaults.adapter = transport.adapter;
     await act(() => vi.advanceTimersByTimeAsync(3000));

@@ -34,7 +34,11 @@ export function firebaseMessagingBackgroundHandler(platform: Platform) {
  * Start-up, in order: the environment file, the portrait lock, the loading overlay's look, the
  * cloud platform and its background handler, then the app view.
  */
-export async function startApp(root: Root, settings: AppSettings = readAppSettings(), platform: Platform = createBrowserPlatform(settings)): Promise<AppGraph | null> {
+export async function startApp(
+  root: Root,
+  settings: AppSettings = readAppSettings(),
+  platform: Platform = createBrowserPlatform(settings),
+): Promise<AppGraph | null> {
   let env: EnvValues;
   try {
     env = await platform.env.load();
@@ -80,7 +84,9 @@ export function runBrowserApp(): void {
   // Installed and offline starts; development builds run without it so changes show at once.
   if (import.meta.env.PROD && 'serviceWorker' in navigator) {
     const register = () =>
-      navigator.serviceWorker.register('/sw.js').catch((error: unknown) => platform.logger.error(`Offline support is not available: ${error instanceof Error ? error.message : String(error)}`));
+      navigator.serviceWorker
+        .register('/sw.js')
+        .catch((error: unknown) => platform.logger.error(`Offline support is not available: ${error instanceof Error ? error.message : String(error)}`));
     // The app loads after the page: its load event may have passed already.
     if (document.readyState === 'complete') void register();
     else window.addEventListener('load', () => void register(), { once: true });

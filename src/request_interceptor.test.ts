@@ -20,15 +20,42 @@ const MAP = settings.mapBackendUrl;
 type Sent = { url: string; method: string; headers: Record<string, string>; data: unknown };
 
 /** Answers every request with `reply`; records what left the client. */
-function harness(reply: (config: InternalAxiosRequestConfig) => { status: number; data?: unknown } | Promise<{ status: number; data?: unknown }> = () => ({ status: 200, data: {} })) {
+function harness(
+  reply: (config: InternalAxiosRequestConfig) => { status: number; data?: unknown } | Promise<{ status: number; data?: unknown }> = () => ({
+    status: 200,
+    data: {},
+  }),
+) {
   const platform = createFakePlatform();
-  const controller = new UserController({ secureStorage: platform.secureStore, authService: undefined as unknown as AuthService, push: platform.push, googleSignIn: platform.googleSignIn, settings, forms: new AccountForms(), clock: platform.clock, logger: platform.logger });
+  const controller = new UserController({
+    secureStorage: platform.secureStore,
+    authService: undefined as unknown as AuthService,
+    push: platform.push,
+    googleSignIn: platform.googleSignIn,
+    settings,
+    forms: new AccountForms(),
+    clock: platform.clock,
+    logger: platform.logger,
+  });
   const sent: Sent[] = [];
   const adapter: AxiosAdapter = async (config) => {
-    sent.push({ url: config.url ?? '', method: (config.method ?? '').toUpperCase(), headers: AxiosHeaders.from(config.headers).toJSON() as Record<string, string>, data: config.data });
+    sent.push({
+      url: config.url ?? '',
+      method: (config.method ?? '').toUpperCase(),
+      headers: AxiosHeaders.from(config.headers).toJSON() as Record<string, string>,
+      data: config.data,
+    });
     const { status, data } = await reply(config);
-    const response: AxiosResponse = { data, status, statusText: status === 401 ? 'Unauthorized' : 'OK', headers: new AxiosHeaders(), config, request: { responseURL: config.url } };
-    if (!config.validateStatus?.(status)) throw new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_REQUEST, config, response.request, response);
+    const response: AxiosResponse = {
+      data,
+      status,
+      statusText: status === 401 ? 'Unauthorized' : 'OK',
+      headers: new AxiosHeaders(),
+      config,
+      request: { responseURL: config.url },
+    };
+    if (!config.validateStatus?.(status))
+      throw new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_REQUEST, config, response.request, response);
     return response;
   };
   let deleteCalls = 0;
@@ -76,7 +103,7 @@ describe('request headers', () => {
     ['a weather service', 'https://weather.example/data/2.5/weather?lat=1&lon=2', undefined],
     ['a host that only begins like the map back-end', 'http://map.test.elsewhere.example/authen/login/v31', undefined],
     ['a photo service', 'https://photos.example/v1/places/p/media', undefined],
-  ])('the token goes to %s only when it is the operator\'s', async (_name, url, authorization) => {
+  ])("the token goes to %s only when it is the operator's", async (_name, url, authorization) => {
     const h = harness();
     await h.signIn('tok-1');
     await h.client.get(url);
@@ -94,7 +121,7 @@ describe('request headers', () => {
 });
 
 describe('a 401 answer', () => {
-  it('closes the overlay, makes the rider a guest with a guest\'s topics, and still fails the caller', async () => {
+  it("closes the overlay, makes the rider a guest with a guest's topics, and still fails the caller", async () => {
     const h = harness(() => ({ status: 401, data: { message: 'expired' } }));
     await h.signIn('tok-1');
     h.platform.loading.show({ status: 'Loading' });
@@ -105,7 +132,13 @@ describe('a 401 answer', () => {
     await expect(h.platform.secureStore.read('user')).resolves.toBeNull();
     // The account's e-mail news topic goes with the account.
     await vi.waitFor(() =>
-      expect(h.platform.push.topicCalls.map((c) => `${c.op} ${c.topic}`)).toEqual(['unsubscribe brisa', 'unsubscribe corran', 'unsubscribe hallow', 'subscribe brisa', 'unsubscribe email_notification']),
+      expect(h.platform.push.topicCalls.map((c) => `${c.op} ${c.topic}`)).toEqual([
+        'unsubscribe brisa',
+        'unsubscribe corran',
+        'unsubscribe hallow',
+        'subscribe brisa',
+        'unsubscribe email_notification',
+      ]),
     );
   });
 
@@ -140,7 +173,7 @@ describe('a 401 answer', () => {
   });
 
   it.each([
-    ['an earlier session\'s token', 'tok-1'],
+    ["an earlier session's token", 'tok-1'],
     ['no token, before the rider signed in', undefined],
   ])('of a request sent with %s leaves the new session signed in', async (_name, firstToken) => {
     let release!: () => void;
@@ -182,12 +215,32 @@ describe('the debug log', () => {
     await h.signIn('bearer-secret');
     const auth = new AuthService(h.client, MAP);
     await auth.logInWithEmail('a@b.example', 'pass-secret');
-    await h.client.post(`${MAP}/x`, { nested: [{ otp: '123456', idToken: 'g-id', accessToken: 'g-acc' }], resetPassword: 'r', oldPassword: 'o', newPassword: 'n', confirmPassword: 'c' });
+    await h.client.post(`${MAP}/x`, {
+      nested: [{ otp: '123456', idToken: 'g-id', accessToken: 'g-acc' }],
+      resetPassword: 'r',
+      oldPassword: 'o',
+      newPassword: 'n',
+      confirmPassword: 'c',
+    });
     const log = h.platform.logger.text;
     expect(log).toContain(`REQUEST\nURL: ${MAP}/authen/login/v31`);
     expect(log).toContain('a@b.example');
     expect(log).toContain(`RESPONSE\nURL: ${MAP}/authen/login/v31`);
-    for (const secret of ['pass-secret', 'secret-token', 'device-secret', 'bearer-secret', '123456', 'g-id', 'g-acc', '"r"', '"o"', '"n"', '"c"', 'application/json']) expect(log).not.toContain(secret);
+    for (const secret of [
+      'pass-secret',
+      'secret-token',
+      'device-secret',
+      'bearer-secret',
+      '123456',
+      'g-id',
+      'g-acc',
+      '"r"',
+      '"o"',
+      '"n"',
+      '"c"',
+      'application/json',
+    ])
+      expect(log).not.toContain(secret);
   });
 
   it('masks service keys and tokens in logged addresses', async () => {
@@ -211,7 +264,13 @@ describe('the debug log', () => {
   it('writes nothing in a production build', async () => {
     const platform = createFakePlatform();
     const logger = new MemoryLogger(false);
-    const client = createApiClient({ userController: () => ({ state: guestUser, deleteUser: async () => undefined }), loading: platform.loading, logger, operatorBaseUrls: [MAP], adapter: async (config) => ({ data: {}, status: 200, statusText: 'OK', headers: {}, config }) });
+    const client = createApiClient({
+      userController: () => ({ state: guestUser, deleteUser: async () => undefined }),
+      loading: platform.loading,
+      logger,
+      operatorBaseUrls: [MAP],
+      adapter: async (config) => ({ data: {}, status: 200, statusText: 'OK', headers: {}, config }),
+    });
     await client.post(`${MAP}/z`, { a: 1 });
     expect(logger.entries).toEqual([]);
   });
@@ -231,7 +290,13 @@ describe('time-outs', () => {
     await new Promise<void>((r) => server!.listen(0, '127.0.0.1', r));
     const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     const platform = createFakePlatform();
-    const client = createApiClient({ userController: () => ({ state: guestUser, deleteUser: async () => undefined }), loading: platform.loading, logger: platform.logger, operatorBaseUrls: [url], adapter: 'http' });
+    const client = createApiClient({
+      userController: () => ({ state: guestUser, deleteUser: async () => undefined }),
+      loading: platform.loading,
+      logger: platform.logger,
+      operatorBaseUrls: [url],
+      adapter: 'http',
+    });
     await expect(client.get(`${url}/slow`, { timeout: 50 })).rejects.toMatchObject({ code: 'ETIMEDOUT' });
     expect(platform.logger.entries).toContainEqual({ level: 'error', message: 'API Timeout Error: timeout of 50ms exceeded' });
   });

@@ -75,7 +75,9 @@ export class RequestInterceptor {
       }
     }
     config.headers = headers;
-    this.deps.logger.debug(`REQUEST\nURL: ${maskUrl(config.url ?? '')}\nHEADERS: ${JSON.stringify(maskHeaders(headers.toJSON()))}\n\nDATA: ${maskedText(config.data)}`);
+    this.deps.logger.debug(
+      `REQUEST\nURL: ${maskUrl(config.url ?? '')}\nHEADERS: ${JSON.stringify(maskHeaders(headers.toJSON()))}\n\nDATA: ${maskedText(config.data)}`,
+    );
     return config;
   }
 

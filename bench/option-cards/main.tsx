@@ -29,7 +29,12 @@ function options(round: number): Trip[] {
     const legs = Array.from({ length: LEGS }, (_, j) => {
       if (j % 2 === 0) return new Leg({ type: 'pedestrain', duration: 120 + 60 * j + round });
       const [type, code, routeType] = LINES[(o + j) % LINES.length];
-      return new Leg({ type, duration: 300 + 30 * o + round, routeDetails: new RouteDetails({ routeShortName: code, routeType }), steps: [step(j), step(j + 1)] });
+      return new Leg({
+        type,
+        duration: 300 + 30 * o + round,
+        routeDetails: new RouteDetails({ routeShortName: code, routeType }),
+        steps: [step(j), step(j + 1)],
+      });
     });
     return new Trip({ legs, totalDuration: 1800 + 60 * o + round, altFarePrice: new AltFarePrice('2.10', '1.89', '1.05') });
   });

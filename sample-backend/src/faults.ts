@@ -27,9 +27,7 @@ export class Faults {
 
   /** The fault that applies to this request, counted as used. */
   take(backend: string, method: string, path: string): Fault | undefined {
-    const fault = this.faults.find(
-      (f) => f.path === path && (!f.backend || f.backend === backend) && (!f.method || f.method.toUpperCase() === method),
-    );
+    const fault = this.faults.find((f) => f.path === path && (!f.backend || f.backend === backend) && (!f.method || f.method.toUpperCase() === method));
     if (!fault) return undefined;
     if (fault.times !== undefined) {
       fault.times -= 1;

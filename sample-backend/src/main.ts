@@ -5,7 +5,9 @@ const host = process.env.HOST ?? '127.0.0.1';
 const staticDir = process.env.STATIC_DIR ?? (process.argv.includes('--no-static') ? undefined : 'dist');
 
 const backend = await startSampleBackend({ host, port, staticDir });
-console.log(`Sample back-ends: ${backend.url}/map, ${backend.url}/realtime, ${backend.url}/content; the shop page at ${backend.url}/web/shop; the weather stand-in at ${backend.url}/weather`);
+console.log(
+  `Sample back-ends: ${backend.url}/map, ${backend.url}/realtime, ${backend.url}/content; the shop page at ${backend.url}/web/shop; the weather stand-in at ${backend.url}/weather`,
+);
 if (staticDir) console.log(`VELOR is served at ${backend.url}/`);
 
 const stop = () => {

@@ -175,10 +175,7 @@ function chosenEncoding(acceptEncoding: string | string[] | undefined): Array<{ 
     accepted.set(name, q ? Number(q.slice(2)) : 1);
   }
   const takes = (name: string) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
-  return [
-    ...(takes('br') ? [{ name: 'br' as const, suffix: '.br' }] : []),
-    ...(takes('gzip') ? [{ name: 'gzip' as const, suffix: '.gz' }] : []),
-  ];
+  return [...(takes('br') ? [{ name: 'br' as const, suffix: '.br' }] : []), ...(takes('gzip') ? [{ name: 'gzip' as const, suffix: '.gz' }] : [])];
 }
 
 async function serveStatic(req: IncomingMessage, res: ServerResponse, root: string, pathname: string, headers: Record<string, string>): Promise<void> {
@@ -216,7 +213,13 @@ async function serveStatic(req: IncomingMessage, res: ServerResponse, root: stri
   }
   data ??= await readFile(file).catch(() => null);
   if (!data) return fail(404, 'Not found');
-  if (await stat(file + '.gz').then(() => true, () => false)) out['Vary'] = 'Accept-Encoding';
+  if (
+    await stat(file + '.gz').then(
+      () => true,
+      () => false,
+    )
+  )
+    out['Vary'] = 'Accept-Encoding';
   out['Content-Length'] = String(data.length);
   res.writeHead(200, out);
   res.end(req.method === 'HEAD' ? undefined : data);

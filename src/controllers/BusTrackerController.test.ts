@@ -23,7 +23,8 @@ import { BusTrackerController, LINE_SEARCH_DEBOUNCE_MS, POLLING_INTERVAL_MS, tri
 import { deferred } from '../test/deferred';
 import { LIVE_TRACKER_ROUTE } from '../utils/TrackerVisibility';
 
-const shape = (id: string, ...points: [number, number][]) => routePolyline({ polylineId: id, points: points.map(([lat, lng]) => new LatLng(lat, lng)), color: 0xfff6881f, width: 8 });
+const shape = (id: string, ...points: [number, number][]) =>
+  routePolyline({ polylineId: id, points: points.map(([lat, lng]) => new LatLng(lat, lng)), color: 0xfff6881f, width: 8 });
 const stopA = aStop({ stopId: 'A', stopName: 'Stop A' });
 const stopB = aStop({ stopId: 'B', stopName: 'Stop B' });
 
@@ -48,11 +49,17 @@ function setup({ map = MapState.initial }: { map?: MapState } = {}) {
     getBusLocationForRoute: vi.fn(async (_line: TripStop, _options?: { onFailure?: (error: unknown) => void }): Promise<BusInfo[]> => [aBus({ busNo: 'V1' })]),
   };
   const stationsService = {
-    getRailNextArrival: vi.fn(async (_stop: Stop, _line: TripStop): Promise<RailInfoResult | null> => new RailInfoResult([], ['2026-12-21 09:04:00', '2026-12-21 09:10:00', '2026-12-21 09:16:00'])),
+    getRailNextArrival: vi.fn(
+      async (_stop: Stop, _line: TripStop): Promise<RailInfoResult | null> =>
+        new RailInfoResult([], ['2026-12-21 09:04:00', '2026-12-21 09:10:00', '2026-12-21 09:16:00']),
+    ),
     getBusNextArrival: vi.fn(async (_stop: Stop, line: TripStop, _options?: { onFailure?: (error: unknown) => void }): Promise<string[] | null> =>
       line.routeShortName === 'NONE' ? null : [`${line.routeShortName} 1`, `${line.routeShortName} 2`, `${line.routeShortName} 3`],
     ),
-    getTransitDetails: vi.fn(async () => [new TransitCategory('BUS', [new TransitItem({ routeShortName: 'T101' })]), new TransitCategory('BRT', [new TransitItem({ routeShortName: 'BRT1' })])]),
+    getTransitDetails: vi.fn(async () => [
+      new TransitCategory('BUS', [new TransitItem({ routeShortName: 'T101' })]),
+      new TransitCategory('BRT', [new TransitItem({ routeShortName: 'BRT1' })]),
+    ]),
   };
   let mapState = map;
   const mapController = {
@@ -293,7 +300,7 @@ describe('fetchApiData', () => {
     expect(s.stationsService.getRailNextArrival).not.toHaveBeenCalled();
   });
 
-  it('stores and draws the live buses and the stop\'s buses and schedules', async () => {
+  it("stores and draws the live buses and the stop's buses and schedules", async () => {
     const s = setup({ map: withStops({ tempStop: stopA }) });
     await s.controller.setSelectedTrip(trip('0'));
     await s.controller.fetchApiData();
@@ -352,7 +359,7 @@ describe('fetchApiData', () => {
     expect(s.controller.state.liveBusesFailing).toBeUndefined();
   });
 
-  it('takes the schedule at the stop from the tracked line, not from the stop\'s first line', async () => {
+  it("takes the schedule at the stop from the tracked line, not from the stop's first line", async () => {
     const other = trip('0', { routeId: 'brisa-T102', routeShortName: 'T102', departureSchedules: ['05:00:00'] });
     const tracked = trip('0', { departureSchedules: ['06:15:00', '06:45:00'], stops: undefined, polylines: undefined });
     const at = stopA.copyWith({ tripList: [other, tracked] });
@@ -450,7 +457,7 @@ describe('the tracked line', () => {
     expect(s.mapController.drawPolyline).toHaveBeenCalledWith(trip('1').polylines);
   });
 
-  it('asks for the main agency\'s bus line with an empty id when nothing is tracked', async () => {
+  it("asks for the main agency's bus line with an empty id when nothing is tracked", async () => {
     const s = setup();
     await s.controller.getTripRoute();
     expect(s.busTrackerService.getRouteDetailsByRouteId).toHaveBeenCalledWith('brisa', 3, '');
@@ -517,14 +524,24 @@ describe('the tracked line', () => {
 
     s.controller.changeDirection();
     let state = s.controller.state;
-    expect([state.routeBusInfo, state.selectedStopBusInfo, state.busSchedule, state.nextDepartureSchedules]).toEqual([undefined, undefined, undefined, undefined]);
+    expect([state.routeBusInfo, state.selectedStopBusInfo, state.busSchedule, state.nextDepartureSchedules]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(state.tripRoute).toHaveLength(2);
     expect(s.mapController.drawBusLiveMarker).toHaveBeenLastCalledWith([]);
 
     await s.controller.fetchApiData();
     await s.controller.setSelectedTrip(trip('0', { routeId: 'brisa-T102', routeShortName: 'T102' }));
     state = s.controller.state;
-    expect([state.routeBusInfo, state.selectedStopBusInfo, state.busSchedule, state.nextDepartureSchedules]).toEqual([undefined, undefined, undefined, undefined]);
+    expect([state.routeBusInfo, state.selectedStopBusInfo, state.busSchedule, state.nextDepartureSchedules]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(state.tripRoute).toEqual([]);
   });
 
@@ -542,8 +559,18 @@ describe('the tracked line', () => {
   });
 
   it('makes the trip of a catalogue line: grey, no direction, a bus line unless it says otherwise', () => {
-    expect(tripStopForLine(new TransitItem({ agencyId: 'hallow', routeId: 'hallow-H1', routeShortName: 'H1', routeLongName: 'Harbour Loop', routeType: 3 }))).toEqual(
-      new TripStop({ agency: 'hallow', routeId: 'hallow-H1', routeShortName: 'H1', routeLongName: 'Harbour Loop', routeType: 3, routeColor: 0xff9e9e9e, routeDesc: '' }),
+    expect(
+      tripStopForLine(new TransitItem({ agencyId: 'hallow', routeId: 'hallow-H1', routeShortName: 'H1', routeLongName: 'Harbour Loop', routeType: 3 })),
+    ).toEqual(
+      new TripStop({
+        agency: 'hallow',
+        routeId: 'hallow-H1',
+        routeShortName: 'H1',
+        routeLongName: 'Harbour Loop',
+        routeType: 3,
+        routeColor: 0xff9e9e9e,
+        routeDesc: '',
+      }),
     );
     expect(tripStopForLine(new TransitItem({}))).toMatchObject({ routeId: '', routeLongName: '', routeShortName: '', routeType: 3, directionId: undefined });
   });
@@ -563,7 +590,7 @@ describe('catalogue and line search', () => {
     return s;
   }
 
-  it('loads the region\'s bus and BRT lines, the catalogue\'s last group first', async () => {
+  it("loads the region's bus and BRT lines, the catalogue's last group first", async () => {
     const s = await withCatalogue();
     expect(s.stationsService.getTransitDetails).toHaveBeenCalledWith(Region.brisa_metro, [TransitType.bus, TransitType.brt]);
     expect(s.controller.state.transitCategories?.map((c) => c.name)).toEqual(['BRT', 'BUS']);
@@ -631,26 +658,33 @@ describe('arrivals at a stop', () => {
     expect(result.stopId).toBe('A');
   });
 
-  it.each(['getBusArrivalTimeForStop', 'getRailArrivalTimeForStop'] as const)('%s marks the lines whose ask failed, apart from those without arrivals, and clears the mark once an ask succeeds', async (operation) => {
-    const s = setup();
-    // T101 fails, NONE has nothing to come, T102 has its times.
-    s.stationsService.getBusNextArrival.mockImplementation(async (_stop, line, options) => {
-      if (line.routeShortName === 'T101') options?.onFailure?.(new Error('Bad gateway'));
-      return line.routeShortName === 'T102' ? ['a'] : null;
-    });
-    s.stationsService.getRailNextArrival.mockImplementation(async (_stop, line) => (line.routeShortName === 'T101' ? null : new RailInfoResult([], line.routeShortName === 'T102' ? ['r1'] : [])));
-    const failedOnce = await s.controller[operation](stop);
-    expect(failedOnce.tripList?.map((l) => l.arrivalsFailed)).toEqual([true, undefined, undefined]);
+  it.each(['getBusArrivalTimeForStop', 'getRailArrivalTimeForStop'] as const)(
+    '%s marks the lines whose ask failed, apart from those without arrivals, and clears the mark once an ask succeeds',
+    async (operation) => {
+      const s = setup();
+      // T101 fails, NONE has nothing to come, T102 has its times.
+      s.stationsService.getBusNextArrival.mockImplementation(async (_stop, line, options) => {
+        if (line.routeShortName === 'T101') options?.onFailure?.(new Error('Bad gateway'));
+        return line.routeShortName === 'T102' ? ['a'] : null;
+      });
+      s.stationsService.getRailNextArrival.mockImplementation(async (_stop, line) =>
+        line.routeShortName === 'T101' ? null : new RailInfoResult([], line.routeShortName === 'T102' ? ['r1'] : []),
+      );
+      const failedOnce = await s.controller[operation](stop);
+      expect(failedOnce.tripList?.map((l) => l.arrivalsFailed)).toEqual([true, undefined, undefined]);
 
-    s.stationsService.getBusNextArrival.mockResolvedValue(['a']);
-    s.stationsService.getRailNextArrival.mockResolvedValue(new RailInfoResult([], ['r1']));
-    const again = await s.controller[operation](failedOnce);
-    expect(again.tripList?.map((l) => l.arrivalsFailed)).toEqual([undefined, undefined, undefined]);
-  });
+      s.stationsService.getBusNextArrival.mockResolvedValue(['a']);
+      s.stationsService.getRailNextArrival.mockResolvedValue(new RailInfoResult([], ['r1']));
+      const again = await s.controller[operation](failedOnce);
+      expect(again.tripList?.map((l) => l.arrivalsFailed)).toEqual([undefined, undefined, undefined]);
+    },
+  );
 
   it('fills the next two rail arrivals and leaves the departures alone', async () => {
     const s = setup();
-    s.stationsService.getRailNextArrival.mockImplementation(async (_stop, line) => (line.routeShortName === 'NONE' ? null : new RailInfoResult(['x'], ['r1', 'r2', 'r3'])));
+    s.stationsService.getRailNextArrival.mockImplementation(async (_stop, line) =>
+      line.routeShortName === 'NONE' ? null : new RailInfoResult(['x'], ['r1', 'r2', 'r3']),
+    );
     const rail = stop.copyWith({ tripList: lines.map((l) => l.copyWith({ departureSchedules: ['d'] })) });
     const result = await s.controller.getRailArrivalTimeForStop(rail);
     expect(result.tripList?.map((l) => [l.nextArrivalTimeSchedules, l.departureSchedules])).toEqual([
@@ -683,7 +717,9 @@ describe('through the app graph', () => {
     await graph.mapController.onMapCreated(view);
     const positions = [3.1, 3.2];
     vi.spyOn(graph.busTrackerService, 'getRouteDetailsByRouteId').mockResolvedValue([trip('0'), trip('1')]);
-    vi.spyOn(graph.busTrackerService, 'getBusLocationForRoute').mockImplementation(async () => [aBus({ busNo: 'V1' }).copyWith({ latitude: positions.shift() ?? 3.3 })]);
+    vi.spyOn(graph.busTrackerService, 'getBusLocationForRoute').mockImplementation(async () => [
+      aBus({ busNo: 'V1' }).copyWith({ latitude: positions.shift() ?? 3.3 }),
+    ]);
     vi.spyOn(graph.busTrackerService, 'getBusLocationForStop').mockResolvedValue(new BusInfoResult());
     const tracker = graph.busTrackerController;
     await tracker.setSelectedTrip(tripStopForLine(new TransitItem({ agencyId: 'brisa', routeId: 'brisa-T101', routeShortName: 'T101' })));

@@ -53,7 +53,9 @@ function usable(stop: Stop | undefined): Stop | undefined {
 
 /** The tracked line among a stop's lines: the same route, in the same direction when both name one. */
 function trackedLineAt(stop: Stop, trip: TripStop): TripStop | undefined {
-  return stop.tripList?.find((line) => line.routeId === trip.routeId && (line.directionId === undefined || trip.directionId === undefined || line.directionId === trip.directionId));
+  return stop.tripList?.find(
+    (line) => line.routeId === trip.routeId && (line.directionId === undefined || trip.directionId === undefined || line.directionId === trip.directionId),
+  );
 }
 
 /**
@@ -94,7 +96,13 @@ export class BusTrackerController extends StateController<LiveTrackerState> {
   /** Dropped when the line or the direction shown changes; answers for an older one are dropped. */
   private readonly shownLine = new NewestAnswer();
   /** Answers that replace state; only the newest of each kind is applied. */
-  private readonly answers = { routeBuses: new NewestAnswer(), stopBuses: new NewestAnswer(), railArrivals: new NewestAnswer(), trips: new NewestAnswer(), catalogue: new NewestAnswer() };
+  private readonly answers = {
+    routeBuses: new NewestAnswer(),
+    stopBuses: new NewestAnswer(),
+    railArrivals: new NewestAnswer(),
+    trips: new NewestAnswer(),
+    catalogue: new NewestAnswer(),
+  };
 
   constructor(private readonly deps: BusTrackerControllerDeps) {
     super(LiveTrackerState.initial());
@@ -275,7 +283,11 @@ export class BusTrackerController extends StateController<LiveTrackerState> {
   async getTripRoute(): Promise<void> {
     const selected = this.state.selectedTrip;
     const isNewest = this.answers.trips.begin();
-    const trips = await this.deps.busTrackerService.getRouteDetailsByRouteId(selected?.agency ?? 'brisa', selected?.routeType ?? BUS_ROUTE_TYPE, selected?.routeId ?? '');
+    const trips = await this.deps.busTrackerService.getRouteDetailsByRouteId(
+      selected?.agency ?? 'brisa',
+      selected?.routeType ?? BUS_ROUTE_TYPE,
+      selected?.routeId ?? '',
+    );
     // Another line was picked, or this one loaded again, while this answer was on its way.
     const current = this.state.selectedTrip;
     if (!isNewest() || !sameLine(current, selected)) return;
@@ -355,7 +367,9 @@ export class BusTrackerController extends StateController<LiveTrackerState> {
     for (const line of lines) {
       const times = await this.deps.stationsService.getRailNextArrival(stop, line);
       const departures = line.departureSchedules === undefined && times ? { departureSchedules: timetableDepartures(times.departureSchedules) } : {};
-      updated.push(line.copyWith({ nextArrivalTimeSchedules: times?.nextArrivalTimeSchedules.slice(0, 2) ?? null, arrivalsFailed: times ? null : true, ...departures }));
+      updated.push(
+        line.copyWith({ nextArrivalTimeSchedules: times?.nextArrivalTimeSchedules.slice(0, 2) ?? null, arrivalsFailed: times ? null : true, ...departures }),
+      );
     }
     return stop.copyWith({ tripList: updated });
   }

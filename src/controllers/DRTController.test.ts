@@ -97,7 +97,14 @@ describe('checkWithinPooloZone', () => {
     ['the pick-up 100.1 m away: outside', [zoneStop('P', 'z1', -0.0009), zoneStop('D', 'z1', 1)], false, undefined, 'D', undefined],
     ['the first of two stops near the pick-up', [zoneStop('P1', 'z1', 0.0005), zoneStop('P2', 'z1', 0.0001), zoneStop('D', 'z1', 1)], true, 'P1', 'D', 'z1'],
     ['the ends near stops of two zones', [zoneStop('P', 'z1', 0), zoneStop('D', 'z2', 1)], false, 'P', 'D', undefined],
-    ['a zone found only at the second near stop of the drop-off', [zoneStop('P', 'z2', 0), zoneStop('D1', 'z1', 1), zoneStop('D2', 'z2', 1)], false, 'P', 'D1', undefined],
+    [
+      'a zone found only at the second near stop of the drop-off',
+      [zoneStop('P', 'z2', 0), zoneStop('D1', 'z1', 1), zoneStop('D2', 'z2', 1)],
+      false,
+      'P',
+      'D1',
+      undefined,
+    ],
     ['no zone stops', [], false, undefined, undefined, undefined],
   ])('%s', (_, zones, inside, pickupId, dropoffId, zoneId) => {
     const { drt } = withEnds(pickUp, dropOff);
@@ -105,7 +112,7 @@ describe('checkWithinPooloZone', () => {
     expect([drt.pickupId, drt.dropoffId, drt.zoneId]).toEqual([pickupId, dropoffId, zoneId]);
   });
 
-  it('clears the ids of the check before, and finds nothing without the ride\'s ends', () => {
+  it("clears the ids of the check before, and finds nothing without the ride's ends", () => {
     const { drt } = withEnds(pickUp, dropOff);
     expect(drt.checkWithinPooloZone([zoneStop('P', 'z1', 0), zoneStop('D', 'z1', 1)])).toBe(true);
     expect(drt.checkWithinPooloZone([])).toBe(false);
@@ -131,7 +138,17 @@ describe('the operators offered', () => {
 
   it('runs the zone check with the zones of "drt"', () => {
     const { drt } = withEnds(new LatLng(0, 0), new LatLng(1, 0));
-    const text = (lat: string) => JSON.stringify({ skyhop: { show: true }, poolo: { show: true, zones: [{ stop_id: 'P', zone_id: 'z', latitude: '0', longitude: '0' }, { stop_id: 'D', zone_id: 'z', latitude: lat, longitude: '0' }] } });
+    const text = (lat: string) =>
+      JSON.stringify({
+        skyhop: { show: true },
+        poolo: {
+          show: true,
+          zones: [
+            { stop_id: 'P', zone_id: 'z', latitude: '0', longitude: '0' },
+            { stop_id: 'D', zone_id: 'z', latitude: lat, longitude: '0' },
+          ],
+        },
+      });
     expect(drt.offeredOperators(DRTConfig.read(text('1.0001')))).toEqual([DRT.skyhopRide, DRT.poolo]);
     expect(drt.zoneId).toBe('z');
     expect(drt.offeredOperators(DRTConfig.read(text('1.01')))).toEqual([DRT.skyhopRide]);
@@ -170,7 +187,7 @@ describe('the hand-off', () => {
     expect(calls).toEqual([['poolo', undefined]]);
   });
 
-  it('hands a station\'s link and its store link to the launch as they are', async () => {
+  it("hands a station's link and its store link to the launch as they are", async () => {
     const { drt, calls } = aController();
     await drt.navigateToProvider('https://a.example/app', 'https://a.example/store');
     expect(calls).toEqual([['launch', 'https://a.example/app', 'https://a.example/store']]);

@@ -9,7 +9,16 @@ import type { Logger } from '../platform/logger/Logger';
 import type { SpeechOutput } from '../platform/speech/SpeechOutput';
 import { errorText } from '../services/QueryText';
 import { openPrimaryDialog, showJourneyCompleted } from '../utils/Dialogs';
-import { ARRIVAL_RADIUS_KM, distanceToLinesKm, legNear, MOVEMENT_GATE_KM, nextPolylinePoint, OFF_ROUTE_KM, offRouteMetres, stopsNear } from '../utils/GuidanceUtil';
+import {
+  ARRIVAL_RADIUS_KM,
+  distanceToLinesKm,
+  legNear,
+  MOVEMENT_GATE_KM,
+  nextPolylinePoint,
+  OFF_ROUTE_KM,
+  offRouteMetres,
+  stopsNear,
+} from '../utils/GuidanceUtil';
 import type { MapUtil } from '../utils/MapUtil';
 import type { ViewContext } from '../utils/ViewContext';
 import type { MapController } from './MapController';

@@ -30,9 +30,19 @@ function aJourney(): Trip {
     totalDistance: 2100,
     legs: [
       new Leg({ type: 'pedestrain', steps: [stop('SELVARIN ROAD', 0), stop('SELVARIN NORTH', 300)], polylines: drawn(0, 300) }),
-      new Leg({ type: 'BUS', routeDetails: new RouteDetails({ routeShortName: 'T101' }), steps: [stop('SELVARIN NORTH', 300), stop('ORCHID LANE', 700), stop('KELORA PARK', 1100)], polylines: drawn(300, 700, 1100) }),
+      new Leg({
+        type: 'BUS',
+        routeDetails: new RouteDetails({ routeShortName: 'T101' }),
+        steps: [stop('SELVARIN NORTH', 300), stop('ORCHID LANE', 700), stop('KELORA PARK', 1100)],
+        polylines: drawn(300, 700, 1100),
+      }),
       Leg.interchange(150),
-      new Leg({ type: 'LRT', routeDetails: new RouteDetails({ routeShortName: 'LAL' }), steps: [stop('KELORA PARK LRT', 1250), stop('TAMSIN HILL', 1800)], polylines: drawn(1250, 1800) }),
+      new Leg({
+        type: 'LRT',
+        routeDetails: new RouteDetails({ routeShortName: 'LAL' }),
+        steps: [stop('KELORA PARK LRT', 1250), stop('TAMSIN HILL', 1800)],
+        polylines: drawn(1250, 1800),
+      }),
       new Leg({ type: 'pedestrain', steps: [stop('TAMSIN HILL', 1800), stop('TAMSIN GATE', 2100)], polylines: drawn(1800, 2100) }),
     ],
   });
@@ -79,7 +89,22 @@ async function setup(journey: Trip = aJourney()) {
   // The routes' builds are what draw the dialogs.
   const drawTop = () => navigator.routes.forEach((r) => r.build());
   const onPage = () => navigator.routes.some((r) => r.name === JOURNEY_STARTED_ROUTE);
-  return { platform, graph, jp, map, view, navigator, dialogs, completed, moveTo, start, drawTop, onPage, speech: platform.speech, keepAwake: platform.keepAwake };
+  return {
+    platform,
+    graph,
+    jp,
+    map,
+    view,
+    navigator,
+    dialogs,
+    completed,
+    moveTo,
+    start,
+    drawTop,
+    onPage,
+    speech: platform.speech,
+    keepAwake: platform.keepAwake,
+  };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -205,7 +230,9 @@ describe('guidance along a journey', () => {
   });
 
   it('speaks a stop again at every run that finds it, and only the first of two close stops', async () => {
-    const close = new Trip({ legs: [new Leg({ type: 'BUS', steps: [stop('FIRST', 500), stop('SECOND', 560), stop('LAST', 3000)], polylines: drawn(0, 3000) })] });
+    const close = new Trip({
+      legs: [new Leg({ type: 'BUS', steps: [stop('FIRST', 500), stop('SECOND', 560), stop('LAST', 3000)], polylines: drawn(0, 3000) })],
+    });
     const { jp, moveTo, start, speech } = await setup(close);
     await start();
     await moveTo(at(0));
@@ -286,7 +313,9 @@ describe('off the route', () => {
   });
 
   it('measures to the segments: a rider between two far-apart route points is on the route', async () => {
-    const { moveTo, start, dialogs, drawTop } = await setup(new Trip({ legs: [new Leg({ type: 'BUS', steps: [stop('A', 0), stop('B', 5000)], polylines: drawn(0, 5000) })] }));
+    const { moveTo, start, dialogs, drawTop } = await setup(
+      new Trip({ legs: [new Leg({ type: 'BUS', steps: [stop('A', 0), stop('B', 5000)], polylines: drawn(0, 5000) })] }),
+    );
     await start(at(1000, 50));
     await moveTo(at(1000, 50));
     await moveTo(at(2500, 50));
@@ -329,4 +358,3 @@ describe('off the route', () => {
     expect(dialogs).toHaveLength(0);
   });
 });
-

@@ -62,7 +62,14 @@ function anOption(): Trip {
 
 /** A walk to a bus ride, a walk in between, and a walk at the end. */
 function aShortOption(): Trip {
-  return new Trip({ legs: [leg('pedestrain', ['START', 'C1'], [p(0), p(10)]), leg('BUS', ['C1', 'C2'], [p(10), p(11)]), Leg.interchange(40), leg('BUS', ['C3', 'C4'], [p(12), p(13)])] });
+  return new Trip({
+    legs: [
+      leg('pedestrain', ['START', 'C1'], [p(0), p(10)]),
+      leg('BUS', ['C1', 'C2'], [p(10), p(11)]),
+      Leg.interchange(40),
+      leg('BUS', ['C3', 'C4'], [p(12), p(13)]),
+    ],
+  });
 }
 
 async function setup({ region = Region.brisa_metro, options = [anOption(), aShortOption()] }: { region?: Region; options?: Trip[] } = {}) {
@@ -79,7 +86,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('the ends, the time and the filters', () => {
-  it('keeps title-cased copies of the ends; the caller\'s places keep their names', async () => {
+  it("keeps title-cased copies of the ends; the caller's places keep their names", async () => {
     const { jp } = await setup();
     const origin = aPlace({ displayName: new DisplayName('LRT TAMBERLIN VALE (NORTH)', 'en') });
     const destination = aPlace({ id: 'POI-2', displayName: new DisplayName('larkspur market', 'en') });
@@ -118,7 +125,7 @@ describe('the ends, the time and the filters', () => {
     expect(plan).not.toHaveBeenCalled();
   });
 
-  it('resets the options to none and the origin to the rider\'s position', async () => {
+  it("resets the options to none and the origin to the rider's position", async () => {
     const { jp, map } = await setup();
     await jp.generateRouteOptions(HERE, THERE);
     jp.setOrigin(aPlace());
@@ -133,8 +140,18 @@ describe('asking for route options', () => {
   it.each<[string, (jp: Awaited<ReturnType<typeof setup>>['jp']) => void, Region, unknown[]]>([
     ['"All" on sends every mode, whatever the chips hold', () => undefined, Region.brisa_metro, ['2026-12-21 10:15:42.250', 'brisa', true, true, true, true]],
     ['bus alone', (jp) => jp.setTransitType('Bus'), Region.corran_isle, ['2026-12-21 10:15:42.250', 'corran', true, false, false, false]],
-    ['no chip: every flag false', (jp) => ['Bus', 'Bus'].forEach((t) => jp.setTransitType(t)), Region.hallow_coast, ['2026-12-21 10:15:42.250', 'hallow', false, false, false, false]],
-    ['a chosen time', (jp) => jp.setTravelDateTime(new Date(2026, 11, 22, 7, 30)), Region.brisa_metro, ['2026-12-22 07:30:00.000', 'brisa', true, true, true, true]],
+    [
+      'no chip: every flag false',
+      (jp) => ['Bus', 'Bus'].forEach((t) => jp.setTransitType(t)),
+      Region.hallow_coast,
+      ['2026-12-21 10:15:42.250', 'hallow', false, false, false, false],
+    ],
+    [
+      'a chosen time',
+      (jp) => jp.setTravelDateTime(new Date(2026, 11, 22, 7, 30)),
+      Region.brisa_metro,
+      ['2026-12-22 07:30:00.000', 'brisa', true, true, true, true],
+    ],
   ])('%s', async (_label, prepare, region, args) => {
     const { jp, plan } = await setup({ region });
     prepare(jp);
@@ -244,13 +261,23 @@ describe('asking for route options', () => {
 
 describe('the route lines of an option', () => {
   const random = () => 0.5;
-  const three = (middle: Leg, { first = leg('BUS', ['A', 'B'], [p(0), p(1)]), last = leg('LRT', ['C', 'D'], [p(3), p(4)]) }: { first?: Leg; last?: Leg } = {}) =>
-    new Trip({ legs: [first, middle, last] });
+  const three = (
+    middle: Leg,
+    { first = leg('BUS', ['A', 'B'], [p(0), p(1)]), last = leg('LRT', ['C', 'D'], [p(3), p(4)]) }: { first?: Leg; last?: Leg } = {},
+  ) => new Trip({ legs: [first, middle, last] });
 
   it.each<[string, Trip, Array<{ id: string; points: LatLng[] }>]>([
-    ['a middle leg without lines joins the stop before to the stop after', three(new Leg({ type: 'pedestrain', duration: 480 })), [{ id: 'polyline_pedestrain_480_3_1_4999999', points: [p(1), p(3)] }]],
+    [
+      'a middle leg without lines joins the stop before to the stop after',
+      three(new Leg({ type: 'pedestrain', duration: 480 })),
+      [{ id: 'polyline_pedestrain_480_3_1_4999999', points: [p(1), p(3)] }],
+    ],
     ['an absent type and duration are written "null"', three(new Leg({})), [{ id: 'polyline_null_null_3_1_4999999', points: [p(1), p(3)] }]],
-    ['a neighbour without stops leaves too few points: no connector', three(new Leg({ type: 'pedestrain', duration: 60 }), { first: new Leg({ type: 'BUS', polylines: [line('x', [p(0), p(1)])] }) }), []],
+    [
+      'a neighbour without stops leaves too few points: no connector',
+      three(new Leg({ type: 'pedestrain', duration: 60 }), { first: new Leg({ type: 'BUS', polylines: [line('x', [p(0), p(1)])] }) }),
+      [],
+    ],
     [
       'a neighbour whose stop has no position leaves too few points: no connector',
       three(new Leg({ type: 'pedestrain', duration: 60 }), { last: new Leg({ type: 'BUS', steps: [step('C', null)], polylines: [line('y', [p(3), p(4)])] }) }),
@@ -275,8 +302,21 @@ describe('the route lines of an option', () => {
     ['BUS', 0xfff6881f, []],
     [undefined, 0xffffc107, []],
   ])('styles a connector of a %s leg by its type', (type, color, patterns) => {
-    const [connector] = processRoute(three(new Leg({ type, duration: 60 })), 0, mapUtil).filter((l) => l.polylineId.startsWith(`polyline_${type ?? 'null'}_60_`));
-    expect(connector).toMatchObject({ color, patterns, width: 10, zIndex: 1, startCap: 'butt', endCap: 'butt', jointType: 'mitered', geodesic: false, visible: true, consumeTapEvents: false });
+    const [connector] = processRoute(three(new Leg({ type, duration: 60 })), 0, mapUtil).filter((l) =>
+      l.polylineId.startsWith(`polyline_${type ?? 'null'}_60_`),
+    );
+    expect(connector).toMatchObject({
+      color,
+      patterns,
+      width: 10,
+      zIndex: 1,
+      startCap: 'butt',
+      endCap: 'butt',
+      jointType: 'mitered',
+      geodesic: false,
+      visible: true,
+      consumeTapEvents: false,
+    });
   });
 
   it('keeps each connector identifier suffix a whole number below 9999999', () => {
@@ -285,7 +325,9 @@ describe('the route lines of an option', () => {
   });
 
   it('marks the first and last stop of each leg with stops, as stops of no type, leaving out a stop without a position', () => {
-    const trip = new Trip({ legs: [leg('BUS', ['A', 'B', 'C'], [p(0), p(1), p(2)]), Leg.interchange(80), leg('LRT', ['D'], [p(4)]), leg('BUS', ['E', 'F'], [p(5)])] });
+    const trip = new Trip({
+      legs: [leg('BUS', ['A', 'B', 'C'], [p(0), p(1), p(2)]), Leg.interchange(80), leg('LRT', ['D'], [p(4)]), leg('BUS', ['E', 'F'], [p(5)])],
+    });
     expect(journeyStopsToMark(trip).map((s) => [s.stopId, s.type, s.geometry?.coordinates])).toEqual([
       ['A', '', [p(0).longitude, p(0).latitude]],
       ['C', '', [p(2).longitude, p(2).latitude]],
@@ -322,7 +364,15 @@ describe('choosing an option', () => {
     const option = jp.state.journeyOptions![0];
     jp.setSelectedJourney(option);
     await jp.onSelectJourneyOption();
-    expect(calls).toEqual(['removePolyline', 'removeMarkers stops_', 'removeMarkers marker_poi', 'drawPolyline', 'drawOriginMarker', 'drawDestinationMarker', 'drawJourneyStopsMarker']);
+    expect(calls).toEqual([
+      'removePolyline',
+      'removeMarkers stops_',
+      'removeMarkers marker_poi',
+      'drawPolyline',
+      'drawOriginMarker',
+      'drawDestinationMarker',
+      'drawJourneyStopsMarker',
+    ]);
     // The option's four drawn legs and one connector, with the id of option 0.
     expect(map.state.polylines.slice(0, 2)).toEqual([...option.legs![0].polylines!, ...option.legs![1].polylines!]);
     expect(map.state.polylines.map((l) => l.polylineId).filter((id) => /^polyline_pedestrain_480_0_2_\d+$/.test(id))).toHaveLength(1);
@@ -332,7 +382,14 @@ describe('choosing an option', () => {
     expect(map.state.markers.get('marker_origin_icon')?.position).toEqual(map.state.currentPosition);
     expect(map.state.markers.get('marker_destination_icon')?.position).toEqual(THERE);
     // The earlier option's stops went; this option's first and last stops of each leg are marked.
-    expect(map.state.markers.matching('stops_').map((m) => m.markerId)).toEqual(['stops__START', 'stops__B1', 'stops__B3', 'stops__R1', 'stops__R2', 'stops__END']);
+    expect(map.state.markers.matching('stops_').map((m) => m.markerId)).toEqual([
+      'stops__START',
+      'stops__B1',
+      'stops__B3',
+      'stops__R1',
+      'stops__R2',
+      'stops__END',
+    ]);
   });
 
   it('draws neither the destination nor any stop without a destination, and no end marker that is already there', async () => {
@@ -383,7 +440,7 @@ describe('choosing an option', () => {
 });
 
 describe('the swap', () => {
-  it('makes the rider\'s position the destination when no origin is set, and asks again for the swapped ends', async () => {
+  it("makes the rider's position the destination when no origin is set, and asks again for the swapped ends", async () => {
     const { jp, plan, map } = await setup();
     const destination = new Place({ location: THERE, displayName: new DisplayName('Brennick East', 'en') });
     await jp.setDestination(destination);
@@ -451,13 +508,19 @@ describe('options between the ends as they stand', () => {
 describe('the booking hand-off and the ends of a leg', () => {
   const walkLine = (id: string) => line(id, [p(0), p(0.5), p(1)], TransitColors.grey);
   const ride = leg('BUS', ['B1', 'B2', 'B3'], [p(1), p(2), p(3)]);
-  const walk = new Leg({ type: 'pedestrain', distance: 800, duration: 600, steps: [step('START', p(0)), step('STOP B1', p(1))], polylines: [walkLine('w1'), line('w2', [p(1), p(1.2)])] });
+  const walk = new Leg({
+    type: 'pedestrain',
+    distance: 800,
+    duration: 600,
+    steps: [step('START', p(0)), step('STOP B1', p(1))],
+    polylines: [walkLine('w1'), line('w2', [p(1), p(1.2)])],
+  });
   const inBetween = Leg.interchange(250);
   const rail = leg('LRT', ['R1', 'R2'], [p(5), p(6)]);
   const lastWalk = leg('pedestrain', ['R2', 'END'], [p(6), p(7)]);
   const journey = new Trip({ legs: [walk, ride, inBetween, rail, lastWalk] });
 
-  it('leaves the journey\'s leg as it is and keeps a black, 6-wide copy whose ends go to the booking', async () => {
+  it("leaves the journey's leg as it is and keeps a black, 6-wide copy whose ends go to the booking", async () => {
     const { jp, graph } = await setup();
     jp.setSelectedJourney(journey);
     jp.setBookRideLeg(walk);
@@ -489,10 +552,10 @@ describe('the booking hand-off and the ends of a leg', () => {
   });
 
   it.each<[string, Leg, boolean, string | undefined, string | undefined]>([
-    ['the first leg: its own first stop, the next leg\'s first stop', walk, true, 'START', 'B1'],
+    ["the first leg: its own first stop, the next leg's first stop", walk, true, 'START', 'B1'],
     ['a middle ride: the stops of the legs around it', ride, true, 'STOP B1', undefined],
-    ['the walk between two rides: the ride before\'s last stop, the ride after\'s first', inBetween, true, 'B3', 'R1'],
-    ['the last leg: the leg before\'s last stop, its own last stop', lastWalk, true, 'R2', 'END'],
+    ["the walk between two rides: the ride before's last stop, the ride after's first", inBetween, true, 'B3', 'R1'],
+    ["the last leg: the leg before's last stop, its own last stop", lastWalk, true, 'R2', 'END'],
     ['a leg of no chosen journey: its own first and last stops', rail, false, 'R1', 'R2'],
   ])('leg ends of %s', async (_label, which, selected, origin, destination) => {
     const { jp } = await setup();

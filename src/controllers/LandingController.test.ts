@@ -21,7 +21,9 @@ import { SecureStoreKeys } from './UserController';
 
 const BOD = JSON.stringify({ brisa_on_demand: { show: true, routes: [{ provider: 'tandem', route_id: 'T1', route_name: 'Centre' }] } });
 const notice = (isDismissible: boolean) =>
-  JSON.stringify({ data: { isUnderMaintenance: true, title: 'Works', message: 'Arrivals may pause.', startTime: '2026-01-01 00:00:00', endTime: 'null', isDismissible } });
+  JSON.stringify({
+    data: { isUnderMaintenance: true, title: 'Works', message: 'Arrivals may pause.', startTime: '2026-01-01 00:00:00', endTime: 'null', isDismissible },
+  });
 
 interface Setup {
   graph: AppGraph;
@@ -34,17 +36,24 @@ interface Setup {
 /** A graph over fakes with the landing controller's map calls recorded and answered at once. */
 function setUp({ env = 'false', published = {} as Record<string, string>, position = new LatLng(3.139, 101.6869) } = {}): Setup {
   const platform = createFakePlatform();
-  platform.remoteConfig = new (platform.remoteConfig.constructor as new (p: Record<string, string>) => FakePlatform['remoteConfig'])({ brisa_on_demand: BOD, ...published });
+  platform.remoteConfig = new (platform.remoteConfig.constructor as new (p: Record<string, string>) => FakePlatform['remoteConfig'])({
+    brisa_on_demand: BOD,
+    ...published,
+  });
   const graph = createAppGraph(platform, testSettings(), { ENABLE_LIVE_REFRESH_NEARBY_STATIONS: env });
   const calls: string[] = [];
   const built: string[] = [];
   const map = graph.mapController;
   // Each call is recorded by name, a nearby-stops call with its radius.
-  const record = (name: 'setMapStyle' | 'fetchNearbyStops' | 'fetchNearbyPOIs' | 'initializeWeather' | 'onBackToLandingPage' | 'clearRoute' | 'setCirclesVisibility') =>
-    (vi.spyOn(map, name) as unknown as { mockImplementation(f: (...args: unknown[]) => Promise<void>): void }).mockImplementation(async (...args: unknown[]) => {
-      const radius = (args[1] as { radius?: number } | undefined)?.radius;
-      calls.push(radius === undefined ? name : `${name}:${radius}`);
-    });
+  const record = (
+    name: 'setMapStyle' | 'fetchNearbyStops' | 'fetchNearbyPOIs' | 'initializeWeather' | 'onBackToLandingPage' | 'clearRoute' | 'setCirclesVisibility',
+  ) =>
+    (vi.spyOn(map, name) as unknown as { mockImplementation(f: (...args: unknown[]) => Promise<void>): void }).mockImplementation(
+      async (...args: unknown[]) => {
+        const radius = (args[1] as { radius?: number } | undefined)?.radius;
+        calls.push(radius === undefined ? name : `${name}:${radius}`);
+      },
+    );
   record('setMapStyle');
   record('fetchNearbyStops');
   record('fetchNearbyPOIs');
@@ -111,7 +120,8 @@ async function startUp(s: Setup) {
 }
 
 /** What the nearby section shows: cards, its loading placeholder, the failure or the empty text. */
-const section = (s: Setup) => nearbyCards(s.graph.mapController.state.nearbyStops, s.graph.landingController.state.isFirstLoad, s.graph.mapController.state.nearbyStopsFailed).kind;
+const section = (s: Setup) =>
+  nearbyCards(s.graph.mapController.state.nearbyStops, s.graph.landingController.state.isFirstLoad, s.graph.mapController.state.nearbyStopsFailed).kind;
 
 type NearbyRead = Awaited<ReturnType<AppGraph['stationsService']['readNearbyStops']>>;
 
@@ -137,7 +147,16 @@ describe('start-up', () => {
     const s = setUp();
     await startUp(s);
     // The stops go out at the first fix; the steps after the first frame follow in their order.
-    expect(s.calls).toEqual(['initialize', 'getNews', 'fetchNearbyStops:500', 'setMapStyle', 'fetchNearbyPOIs', 'initializeWeather', 'getFavouritePlaces', 'setFollowUser']);
+    expect(s.calls).toEqual([
+      'initialize',
+      'getNews',
+      'fetchNearbyStops:500',
+      'setMapStyle',
+      'fetchNearbyPOIs',
+      'initializeWeather',
+      'getFavouritePlaces',
+      'setFollowUser',
+    ]);
     expect(s.platform.remoteConfig.fetchCalls).toHaveLength(1);
   });
 
@@ -282,7 +301,16 @@ describe('start-up', () => {
     s.graph.landingController.miniMapCreated(new FakeMapView());
     await vi.advanceTimersByTimeAsync(0);
     // The chain's own stops step takes that answer instead of asking again.
-    expect(s.calls).toEqual(['initialize', 'getNews', 'fetchNearbyStops:500', 'setMapStyle', 'fetchNearbyPOIs', 'initializeWeather', 'getFavouritePlaces', 'setFollowUser']);
+    expect(s.calls).toEqual([
+      'initialize',
+      'getNews',
+      'fetchNearbyStops:500',
+      'setMapStyle',
+      'fetchNearbyPOIs',
+      'initializeWeather',
+      'getFavouritePlaces',
+      'setFollowUser',
+    ]);
   });
 
   it('goes on without the fix after six seconds, the order kept', async () => {
@@ -291,7 +319,16 @@ describe('start-up', () => {
     await vi.advanceTimersByTimeAsync(5999);
     expect(s.calls).toEqual(['initialize', 'getNews']);
     await vi.advanceTimersByTimeAsync(1);
-    expect(s.calls).toEqual(['initialize', 'getNews', 'setMapStyle', 'fetchNearbyStops:500', 'fetchNearbyPOIs', 'initializeWeather', 'getFavouritePlaces', 'setFollowUser']);
+    expect(s.calls).toEqual([
+      'initialize',
+      'getNews',
+      'setMapStyle',
+      'fetchNearbyStops:500',
+      'fetchNearbyPOIs',
+      'initializeWeather',
+      'getFavouritePlaces',
+      'setFollowUser',
+    ]);
   });
 
   it.each([
@@ -343,7 +380,8 @@ describe('the live refresh', () => {
     s.calls.length = 0;
     return s;
   }
-  const moveTo = (s: Setup, point: LatLng) => vi.spyOn(s.graph.mapController, 'state', 'get').mockReturnValue(s.graph.mapController.store.getState().copyWith({ currentPosition: point }));
+  const moveTo = (s: Setup, point: LatLng) =>
+    vi.spyOn(s.graph.mapController, 'state', 'get').mockReturnValue(s.graph.mapController.store.getState().copyWith({ currentPosition: point }));
 
   it('anchors the first tick and reloads only the stops, within 800 m', async () => {
     const s = await ticking();
@@ -552,7 +590,9 @@ describe('returns from the pages the landing page opens', () => {
     expect(opened(s)).toEqual(['saved']);
     s.platform.navigator.pop();
     await leaving;
-    vi.spyOn(s.graph.shareController, 'state', 'get').mockReturnValue(s.graph.shareController.state.copyWith({ favouritePlaces: [aPlace({ id: 'w', tag: 'work' }), home] }));
+    vi.spyOn(s.graph.shareController, 'state', 'get').mockReturnValue(
+      s.graph.shareController.state.copyWith({ favouritePlaces: [aPlace({ id: 'w', tag: 'work' }), home] }),
+    );
     leaving = s.graph.landingController.openHome();
     await vi.advanceTimersByTimeAsync(0);
     expect(opened(s)).toEqual(['journeyOptions']);

@@ -242,7 +242,8 @@ export class LandingController extends StateController<LandingState> {
     map.subscribe((s, previous) => {
       const answered = s.nearbyStops !== previous.nearbyStops;
       if (answered) this.state = this.state.copyWith({ lastRefreshedAt: this.deps.clock.now() });
-      if (this.state.isFirstLoad && (answered || (s.nearbyStopsFailed && !previous.nearbyStopsFailed))) this.state = this.state.copyWith({ isFirstLoad: false });
+      if (this.state.isFirstLoad && (answered || (s.nearbyStopsFailed && !previous.nearbyStopsFailed)))
+        this.state = this.state.copyWith({ isFirstLoad: false });
     });
   }
 
@@ -316,7 +317,10 @@ export class LandingController extends StateController<LandingState> {
 
   /** Pull to refresh: each load starts without waiting, so the spinner ends at once. */
   refreshPage(): void {
-    void this.deps.map().initializeWeather().catch((error: unknown) => this.log(`Error refreshing the weather: ${errorText(error)}`));
+    void this.deps
+      .map()
+      .initializeWeather()
+      .catch((error: unknown) => this.log(`Error refreshing the weather: ${errorText(error)}`));
     void this._refreshNearby();
     void this._initializeNews();
     this.currentView?.scrollToTop();

@@ -64,7 +64,8 @@ export class LandingPopups {
     }
     if (!text) return;
     const message = readStoredMessage(text);
-    const forget = () => store.delete(key).catch((error: unknown) => this.deps.logger.error(`The stored push message could not be deleted: ${errorText(error)}`));
+    const forget = () =>
+      store.delete(key).catch((error: unknown) => this.deps.logger.error(`The stored push message could not be deleted: ${errorText(error)}`));
     if (message.kind === 'unreadable') {
       // Left in place it would fail again at every start and resume.
       this.deps.logger.error(`A stored push message could not be read and was deleted: ${message.reason}`);

@@ -24,7 +24,13 @@ const HERE = { latitude: 3.139, longitude: 101.6869 };
 function stopNear(stopId: string, type: string, north: number, east = 0): Stop {
   const latitude = HERE.latitude + north / 111_195;
   const longitude = HERE.longitude + east / (111_195 * Math.cos((HERE.latitude * Math.PI) / 180));
-  return aStop({ stopId, stopName: `Stop ${stopId}`, type, geometry: new Geometry([longitude, latitude], 'Point'), tripList: [new TripStop({ routeShortName: 'T1', routeId: 'T1', routeColor: 0xfff6881f })] });
+  return aStop({
+    stopId,
+    stopName: `Stop ${stopId}`,
+    type,
+    geometry: new Geometry([longitude, latitude], 'Point'),
+    tripList: [new TripStop({ routeShortName: 'T1', routeId: 'T1', routeColor: 0xfff6881f })],
+  });
 }
 
 // Two bus stops 50 m apart and two stations 50 m apart, the pairs 1 km apart.
@@ -323,7 +329,12 @@ describe('the map browser buttons and taps', () => {
     nearby.mockResolvedValue([stopNear('B9', 'Bus', 10), stopNear('R9', 'LRT', 20)]);
     await (button === 'recenter' ? page.recenter() : page.refresh());
     await vi.advanceTimersByTimeAsync(0);
-    expect(nearby).toHaveBeenCalledWith(expect.objectContaining({ latitude: point.latitude, longitude: point.longitude }), Region.brisa_metro, 600, expect.anything());
+    expect(nearby).toHaveBeenCalledWith(
+      expect.objectContaining({ latitude: point.latitude, longitude: point.longitude }),
+      Region.brisa_metro,
+      600,
+      expect.anything(),
+    );
     expect(stopIds(page)).toEqual(['stops_Bus_B9', 'stops_LRT_R9']);
     expect(page.state).toMatchObject({ showClusters: false, searchText: '', isSearching: true });
     if (button === 'recenter') expect(graph.mapController.state.googleMapController).toBe(page.state.mapViewController);

@@ -144,7 +144,8 @@ export class MapBrowserScreenState extends StateController<MapBrowserView> {
     const map = this.deps.mapController;
     this.releases = [
       map.subscribe((next, previous) => {
-        if (next.currentPosition !== previous.currentPosition || next.heading !== previous.heading || next.selectedStop !== previous.selectedStop) this.refreshMarkers();
+        if (next.currentPosition !== previous.currentPosition || next.heading !== previous.heading || next.selectedStop !== previous.selectedStop)
+          this.refreshMarkers();
       }),
       this.deps.slideUpContentController.subscribe(() => this.refreshMarkers()),
     ];

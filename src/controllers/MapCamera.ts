@@ -119,7 +119,8 @@ export class MapCamera extends MapPart {
    */
   showFullRoute(a: MapPosition, b: MapPosition, { controller, animate = true }: { controller?: MapViewController; animate?: boolean } = {}): void {
     const update = CameraUpdates.newLatLngBounds(LatLngBounds.of(a, b), ROUTE_PADDING_PX);
-    const fit = (map: MapViewController) => (animate ? map.animateCamera(update) : map.moveCamera(update)).catch((e: unknown) => this.log(`ERROR: ${errorText(e)}`));
+    const fit = (map: MapViewController) =>
+      (animate ? map.animateCamera(update) : map.moveCamera(update)).catch((e: unknown) => this.log(`ERROR: ${errorText(e)}`));
     if (controller) void fit(controller);
     const main = this.state.googleMapController;
     if (main) void fit(main);

@@ -22,7 +22,15 @@ import { deferred } from '../test/deferred';
 const HERE = { latitude: 3.139, longitude: 101.6869 };
 
 /** A stop of the shared factory at a point, with lines named by their short names (none: no line list). */
-function stopAt(stopId: string, { at = HERE, type = 'Bus', lines = ['T101'], name = stopId }: { at?: { latitude: number; longitude: number } | null; type?: string; lines?: string[] | null; name?: string } = {}): Stop {
+function stopAt(
+  stopId: string,
+  {
+    at = HERE,
+    type = 'Bus',
+    lines = ['T101'],
+    name = stopId,
+  }: { at?: { latitude: number; longitude: number } | null; type?: string; lines?: string[] | null; name?: string } = {},
+): Stop {
   return aStop({
     stopId,
     stopName: name,
@@ -523,7 +531,9 @@ describe('MapController nearby stops', () => {
     await map.fetchNearbyStops(HERE);
     const picked = map.state.nearbyStops[0];
     // Picked before the list filled in; the panel then gave its second line times of its own.
-    await map.setSelectedStop('R', undefined, { stop: picked.copyWith({ tripList: [picked.tripList![0], picked.tripList![1].copyWith({ nextArrivalTimeSchedules: ['own'] })] }) });
+    await map.setSelectedStop('R', undefined, {
+      stop: picked.copyWith({ tripList: [picked.tripList![0], picked.tripList![1].copyWith({ nextArrivalTimeSchedules: ['own'] })] }),
+    });
     const filled = picked.copyWith({
       isOKU: true,
       facilities: [],
@@ -691,7 +701,7 @@ describe('MapController stop markers and taps', () => {
     expect(view.cameraCalls.at(-1)?.update.kind).toBe('newLatLngZoom');
   });
 
-  it('in the bus tracker a tap makes the stop the tracker\'s stop and leaves the panel and camera', async () => {
+  it("in the bus tracker a tap makes the stop the tracker's stop and leaves the panel and camera", async () => {
     const { map, graph } = await setup();
     const view = await withMap(map);
     graph.slideUpContentController.updateContent(SlideUpContentType.busTracker);
@@ -708,7 +718,9 @@ describe('MapController stop markers and taps', () => {
   it('makes stop markers for a map of its own: the first five labelled, bus stops below stations', async () => {
     const { map, platform } = await setup();
     const own = new FakeMapView();
-    const stops = ['A', 'B', 'C', 'D', 'E', 'F', 'G'].map((id, i) => stopAt(id, { type: i === 1 ? 'LRT' : 'Bus', lines: i === 1 ? ['LAL'] : ['T1'], at: { latitude: 3.1 + i / 100, longitude: 101.7 } }));
+    const stops = ['A', 'B', 'C', 'D', 'E', 'F', 'G'].map((id, i) =>
+      stopAt(id, { type: i === 1 ? 'LRT' : 'Bus', lines: i === 1 ? ['LAL'] : ['T1'], at: { latitude: 3.1 + i / 100, longitude: 101.7 } }),
+    );
     const set = await map.getStopMarker(stops, own);
     expect(set.values().map((m) => m.zIndex)).toEqual([5, 6, 5, 5, 5, 5, 5]);
     expect(platform.markerImages.drawn.map((d) => d.text !== '')).toEqual([true, true, true, true, true, false, false]);
@@ -742,7 +754,7 @@ describe('MapController live buses', () => {
     expect(platform.markerImages.drawn.at(-1)).toMatchObject({ height: 160, width: 112, flipHorizontal: mirrored });
   });
 
-  it('tells the rider when the buses cannot be drawn, with the failure\'s message only', async () => {
+  it("tells the rider when the buses cannot be drawn, with the failure's message only", async () => {
     const { map, graph, platform } = await setup();
     await withMap(map);
     platform.markerImages.missing.add('assets/icons/marker-bus_live_icon.png');
@@ -763,7 +775,7 @@ describe('MapController live buses', () => {
 });
 
 describe('MapController route markers', () => {
-  it('titles the target with a blank and the stop name and leaves the caller\'s stop as it was', async () => {
+  it("titles the target with a blank and the stop name and leaves the caller's stop as it was", async () => {
     const { map } = await setup();
     await withMap(map);
     const stop = stopAt('S1', { name: 'Market Square' });
@@ -857,7 +869,7 @@ describe('MapController route markers', () => {
     expect(new Set(stops.map((m) => m.icon.key)).size).toBe(1);
   });
 
-  it('keeps the journey arrow\'s picture and moves it to each position', async () => {
+  it("keeps the journey arrow's picture and moves it to each position", async () => {
     const { map } = await setup();
     await withMap(map);
     await map.generateJourneyArrowMarker();

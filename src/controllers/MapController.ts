@@ -32,7 +32,14 @@ export { WeatherPrefs } from './MapWeather';
 export { NearbyRadius, REGION_CENTRES } from './NearbyStops';
 
 /** What going back to the landing page removes: the route's families but the plain stop markers. */
-const LANDING_RESET_FAMILIES = [MarkerIds.busLive, MarkerIds.journeyStops, MarkerIds.walkJourney, MarkerIds.target, MarkerIds.origin, MarkerIds.destination] as const;
+const LANDING_RESET_FAMILIES = [
+  MarkerIds.busLive,
+  MarkerIds.journeyStops,
+  MarkerIds.walkJourney,
+  MarkerIds.target,
+  MarkerIds.origin,
+  MarkerIds.destination,
+] as const;
 
 /** The map controller's concerns, each a class of its own working on the one shared state. */
 export interface MapParts {

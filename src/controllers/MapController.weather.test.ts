@@ -14,8 +14,17 @@ const KEY = 'weather-key-5f3a';
 const START = new Date(2026, 11, 21, 9, 0, 0);
 const HOUR = 3_600_000;
 
-function answer(temp: number | undefined, feelsLike: number | undefined, condition: { description?: string; icon?: string } | null = { description: 'light rain', icon: '10d' }) {
-  return { data: { weather: condition ? [condition] : [], main: { ...(temp === undefined ? {} : { temp }), ...(feelsLike === undefined ? {} : { feels_like: feelsLike }) } } };
+function answer(
+  temp: number | undefined,
+  feelsLike: number | undefined,
+  condition: { description?: string; icon?: string } | null = { description: 'light rain', icon: '10d' },
+) {
+  return {
+    data: {
+      weather: condition ? [condition] : [],
+      main: { ...(temp === undefined ? {} : { temp }), ...(feelsLike === undefined ? {} : { feels_like: feelsLike }) },
+    },
+  };
 }
 
 const graphs: AppGraph[] = [];
@@ -28,7 +37,12 @@ afterEach(() => {
  * One run of the app over the given preferences (a new run after a restart when they are kept),
  * its weather answered by `weather` and the operator's back-ends by `operator`.
  */
-async function start({ preferences, clock = new FakeClock(START), location = true, env = {} }: { preferences?: MemoryPreferences; clock?: FakeClock; location?: boolean; env?: Record<string, string> } = {}) {
+async function start({
+  preferences,
+  clock = new FakeClock(START),
+  location = true,
+  env = {},
+}: { preferences?: MemoryPreferences; clock?: FakeClock; location?: boolean; env?: Record<string, string> } = {}) {
   const platform = createFakePlatform({ clock, ...(preferences ? { preferences } : {}) });
   platform.permissions.statuses.location = location ? 'granted' : 'denied';
   const graph = createAppGraph(platform, testSettings(), { WEATHER_INTERVAL_HOUR: '3', OPEN_WEATHER_API_KEY: KEY, ...env });
@@ -171,7 +185,7 @@ describe('MapController.initializeWeather', () => {
     expect(run.weather.calls).toHaveLength(1);
   });
 
-  it('asks at the selected region\'s centre when the rider gave no location permission', async () => {
+  it("asks at the selected region's centre when the rider gave no location permission", async () => {
     const run = await start({ location: false });
     await run.graph.userController.setSelectedRegion(Region.hallow_coast);
     await run.map.initializeWeather();
@@ -196,7 +210,7 @@ describe('MapController.initializeWeather', () => {
     expect(run.stored().weatherTemp).toBe('22');
   });
 
-  it('never sends the weather key to the operator, nor the operator\'s headers to the weather service, and never logs the key', async () => {
+  it("never sends the weather key to the operator, nor the operator's headers to the weather service, and never logs the key", async () => {
     const run = await start();
     await run.graph.userController.storeUser(aRider({ token: 'rider-token' }));
     await run.graph.userController.loadUser();

@@ -7,7 +7,15 @@ import { MapPart, type MapStateAccess } from './MapStateAccess';
 const CLEAR_ROUTE_DELAY_MS = 500;
 
 /** The marker families a route leaves on the main map, in the order they are cleared. */
-const ROUTE_FAMILIES = [MarkerIds.busLive, MarkerIds.stops, MarkerIds.journeyStops, MarkerIds.walkJourney, MarkerIds.target, MarkerIds.origin, MarkerIds.destination] as const;
+const ROUTE_FAMILIES = [
+  MarkerIds.busLive,
+  MarkerIds.stops,
+  MarkerIds.journeyStops,
+  MarkerIds.walkJourney,
+  MarkerIds.target,
+  MarkerIds.origin,
+  MarkerIds.destination,
+] as const;
 
 /** The main map's markers by identifier and its route lines, as any feature draws and clears them. */
 export class MapDrawing extends MapPart {

@@ -41,7 +41,10 @@ export class MapRegistration extends MapPart {
     if (controller.disposed) return;
     this.mainMaps = [...this.mainMaps.filter((m) => m !== controller), controller];
     if (!this.mapReleases.has(controller)) {
-      this.mapReleases.set(controller, controller.onDisposed(() => this.unregisterMainMap(controller)));
+      this.mapReleases.set(
+        controller,
+        controller.onDisposed(() => this.unregisterMainMap(controller)),
+      );
     }
     this.state = this.state.copyWith({ googleMapController: controller });
   }

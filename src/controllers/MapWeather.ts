@@ -49,9 +49,18 @@ export class MapWeather extends MapPart {
     const prefs = this.deps.preferences;
     const stored = await prefs.getString(WeatherPrefs.dateTime);
     if (stored !== null && !this.needsWeatherRefresh(stored)) {
-      const [desc, icon, temp] = await Promise.all([prefs.getString(WeatherPrefs.desc), prefs.getString(WeatherPrefs.icon), prefs.getString(WeatherPrefs.temp)]);
+      const [desc, icon, temp] = await Promise.all([
+        prefs.getString(WeatherPrefs.desc),
+        prefs.getString(WeatherPrefs.icon),
+        prefs.getString(WeatherPrefs.temp),
+      ]);
       // A description or icon the answer lacked is stored as "": it was shown as absent, and so it stays.
-      this.state = this.state.withWeather({ weatherDesc: desc || undefined, weatherIcon: icon || undefined, weatherTemp: temp || undefined, weatherDateTime: this.state.weatherDateTime });
+      this.state = this.state.withWeather({
+        weatherDesc: desc || undefined,
+        weatherIcon: icon || undefined,
+        weatherTemp: temp || undefined,
+        weatherDateTime: this.state.weatherDateTime,
+      });
       return;
     }
     if (!this.deps.searchPoint()) {
@@ -87,7 +96,12 @@ export class MapWeather extends MapPart {
       await prefs.setString(WeatherPrefs.desc, weather.description ?? '');
       await prefs.setString(WeatherPrefs.icon, weather.icon ?? '');
       await prefs.setString(WeatherPrefs.temp, temp);
-      this.state = this.state.withWeather({ weatherDesc: weather.description || undefined, weatherIcon: weather.icon || undefined, weatherTemp: temp, weatherDateTime: now });
+      this.state = this.state.withWeather({
+        weatherDesc: weather.description || undefined,
+        weatherIcon: weather.icon || undefined,
+        weatherTemp: temp,
+        weatherDateTime: now,
+      });
     } catch (e) {
       this.deps.logger.debug(`Error fetching weather data: ${errorText(e)}`);
       if (!isNewest()) return;

@@ -34,7 +34,7 @@ function quadraticGroups(controller: MarkerClusterController, radius: number): s
   while (rest.length > 0) {
     const seed = rest.shift()!;
     const group = [seed.markerId];
-    for (let i = 0; i < rest.length; ) {
+    for (let i = 0; i < rest.length;) {
       if (controller._calculateDistance(seed.position, rest[i].position) <= radius) group.push(rest.splice(i, 1)[0].markerId);
       else i++;
     }
@@ -75,7 +75,7 @@ describe('MarkerClusterController', () => {
     out.forEach((m, i) => expect(m).toBe(markers[i]));
   });
 
-  it('merges two markers 199 m apart into one cluster of 2 at their midpoint, drawn from the caller\'s picture', async () => {
+  it("merges two markers 199 m apart into one cluster of 2 at their midpoint, drawn from the caller's picture", async () => {
     const a = east('a', 0);
     const b = east('b', 199);
     const { controller, map, renderer } = clusterer([a, b]);
@@ -157,7 +157,10 @@ describe('MarkerClusterController', () => {
     cluster.onTap!();
     await Promise.resolve();
     await Promise.resolve();
-    expect(map.cameraCalls.at(-1)).toEqual({ animated: true, update: { kind: 'newCameraPosition', position: expect.objectContaining({ target: cluster.position, zoom: to, bearing: 0, tilt: 0 }) } });
+    expect(map.cameraCalls.at(-1)).toEqual({
+      animated: true,
+      update: { kind: 'newCameraPosition', position: expect.objectContaining({ target: cluster.position, zoom: to, bearing: 0, tilt: 0 }) },
+    });
   });
 
   it('gives a cluster whose picture cannot be drawn the default marker, and says so', async () => {
@@ -189,7 +192,14 @@ describe('MarkerClusterController', () => {
         fc.double({ min: 10, max: 15.8, noNaN: true }),
         (lat0, lng0, offsets, zoom) => {
           // Longitudes spread as far as the latitudes in metres: near a pole they spread all round.
-          const markers = offsets.map((o, i) => new MapMarker({ markerId: `m${i}`, position: { latitude: Math.max(-90, Math.min(90, lat0 + o.latitude / 5)), longitude: lng0 + o.longitude / Math.cos((lat0 * Math.PI) / 180) }, icon }));
+          const markers = offsets.map(
+            (o, i) =>
+              new MapMarker({
+                markerId: `m${i}`,
+                position: { latitude: Math.max(-90, Math.min(90, lat0 + o.latitude / 5)), longitude: lng0 + o.longitude / Math.cos((lat0 * Math.PI) / 180) },
+                icon,
+              }),
+          );
           const { controller } = clusterer(markers);
           const radius = controller._getDynamicClusterRadius(zoom);
           expect(controller._clusterMarkers(radius).map((g) => g.map((m) => m.markerId))).toEqual(quadraticGroups(controller, radius));

@@ -59,7 +59,8 @@ function filledSelection(selected: Stop | undefined, stops: readonly Stop[]): St
   const fresh = stops.find((s) => s.stopId === selected.stopId);
   if (!fresh || fresh === selected) return undefined;
   const changes: Parameters<Stop['copyWith']>[0] = {};
-  const noFacilities = selected.facilities === undefined && selected.facilitiesOku === undefined && selected.kiosks === undefined && selected.isOKU === undefined;
+  const noFacilities =
+    selected.facilities === undefined && selected.facilitiesOku === undefined && selected.kiosks === undefined && selected.isOKU === undefined;
   if (noFacilities && (fresh.facilities ?? fresh.facilitiesOku ?? fresh.kiosks ?? fresh.isOKU) !== undefined) {
     Object.assign(changes, { isOKU: fresh.isOKU, facilities: fresh.facilities, facilitiesOku: fresh.facilitiesOku, kiosks: fresh.kiosks });
   }
@@ -71,7 +72,10 @@ function filledSelection(selected: Stop | undefined, stops: readonly Stop[]): St
     const departures = line.departureSchedules === undefined && match.departureSchedules !== undefined;
     if (!arrivals && !departures) return line;
     linesChanged = true;
-    return line.copyWith({ ...(arrivals ? { nextArrivalTimeSchedules: match.nextArrivalTimeSchedules } : {}), ...(departures ? { departureSchedules: match.departureSchedules } : {}) });
+    return line.copyWith({
+      ...(arrivals ? { nextArrivalTimeSchedules: match.nextArrivalTimeSchedules } : {}),
+      ...(departures ? { departureSchedules: match.departureSchedules } : {}),
+    });
   });
   if (linesChanged) changes.tripList = tripList;
   return Object.keys(changes).length > 0 ? selected.copyWith(changes) : undefined;
@@ -124,7 +128,11 @@ export class NearbyStops extends MapPart {
       show(stops);
     };
     try {
-      const read = await this.deps.stationsService.readNearbyStops(position, this.deps.userController.state.selectedRegion, radius, { count: NEARBY_ARRIVAL_COUNT, onChange: fill, isCurrent: current });
+      const read = await this.deps.stationsService.readNearbyStops(position, this.deps.userController.state.selectedRegion, radius, {
+        count: NEARBY_ARRIVAL_COUNT,
+        onChange: fill,
+        isCurrent: current,
+      });
       // A fast first fill may already have shown the list, with more in it than the plain answer.
       if (!filling) show(read.stops);
       void read.filled.then(show, (e: unknown) => this.log(`Error in fetchNearbyStops: ${errorText(e)}`));

@@ -31,7 +31,9 @@ const line = (id: string) => ({ _id: id, route_id: id, agency_id: 'corran', rout
 describe('RailMapController.fetchAllTransits', () => {
   it('holds the rail modes of the region in the catalogue order, without the bus groups', async () => {
     const { controller, transport } = setup();
-    transport.on('/nearme/v3/gtfs/routes', { data: { data: { BUS: [line('C11')], MNL: [line('MNL')], BRT: [line('B')], LRT: [line('LBL')], MRT: [line('M')] } } });
+    transport.on('/nearme/v3/gtfs/routes', {
+      data: { data: { BUS: [line('C11')], MNL: [line('MNL')], BRT: [line('B')], LRT: [line('LBL')], MRT: [line('M')] } },
+    });
     expect(controller.state.transitCategories).toBeUndefined();
     await controller.fetchAllTransits(Region.corran_isle);
     expect(transport.calls.map((c) => c.search)).toEqual(['agency=corran']);

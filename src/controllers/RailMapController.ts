@@ -64,10 +64,15 @@ export class RailMapController extends StateController<RailMapState> {
     this.downloading = true;
     try {
       if (!(await this.photosPermitted())) return 'refused';
-      const saved = await showOutcomeToast(this.deps.view, () => this.savePicture(), RAIL_MAP_SAVED_MESSAGE, (error) => {
-        this.deps.logger.debug(`Error in downloadRailMap: ${errorText(error)}`);
-        return RAIL_MAP_SAVE_FAILED_MESSAGE;
-      });
+      const saved = await showOutcomeToast(
+        this.deps.view,
+        () => this.savePicture(),
+        RAIL_MAP_SAVED_MESSAGE,
+        (error) => {
+          this.deps.logger.debug(`Error in downloadRailMap: ${errorText(error)}`);
+          return RAIL_MAP_SAVE_FAILED_MESSAGE;
+        },
+      );
       return saved ? 'saved' : 'failed';
     } finally {
       this.downloading = false;

@@ -7,7 +7,13 @@ import { readRemoteJson, RemoteConfigController } from './RemoteConfigController
 
 describe('RemoteConfigController', () => {
   it('fetches once with a 10 s limit and no interval, and copies the five values', async () => {
-    const client = new FakeRemoteConfig({ drt: '{"poolo":{"show":true}}', scheduled_maintenance: '{}', brisa_on_demand: '{"brisa_on_demand":{}}', app_config: 'a', app_element_toggle: 't' });
+    const client = new FakeRemoteConfig({
+      drt: '{"poolo":{"show":true}}',
+      scheduled_maintenance: '{}',
+      brisa_on_demand: '{"brisa_on_demand":{}}',
+      app_config: 'a',
+      app_element_toggle: 't',
+    });
     const controller = new RemoteConfigController(client, new MemoryLogger());
     const first = controller.initialize();
     expect(controller.initialize()).toBe(first);
@@ -15,7 +21,14 @@ describe('RemoteConfigController', () => {
     await controller.initialize();
     expect(client.fetchCalls).toEqual([{ timeoutMs: 10_000 }]);
     expect(client.defaults).toEqual({ app_config: '', app_element_toggle: '', drt: '', scheduled_maintenance: '', brisa_on_demand: '' });
-    expect(controller.state).toEqual({ appConfig: 'a', appElementToggle: 't', drt: '{"poolo":{"show":true}}', scheduledMaintenance: '{}', brisaOnDemand: '{"brisa_on_demand":{}}', initialized: true });
+    expect(controller.state).toEqual({
+      appConfig: 'a',
+      appElementToggle: 't',
+      drt: '{"poolo":{"show":true}}',
+      scheduledMaintenance: '{}',
+      brisaOnDemand: '{"brisa_on_demand":{}}',
+      initialized: true,
+    });
   });
 
   it('prints a failed fetch once, keeps every value empty for the run and never fails its reader', async () => {
@@ -74,7 +87,10 @@ describe('StaticFileRemoteConfig', () => {
 describe('the shipped remote-config.json', () => {
   it('gives the three values in the forms their readers take', async () => {
     const text = readFileSync(resolve(import.meta.dirname, '../../public/remote-config.json'), 'utf8');
-    const controller = new RemoteConfigController(new StaticFileRemoteConfig('/remote-config.json', (async () => new Response(text)) as unknown as typeof fetch), new MemoryLogger());
+    const controller = new RemoteConfigController(
+      new StaticFileRemoteConfig('/remote-config.json', (async () => new Response(text)) as unknown as typeof fetch),
+      new MemoryLogger(),
+    );
     await controller.initialize();
     const { drt, scheduledMaintenance, brisaOnDemand, initialized } = controller.state;
     expect(initialized).toBe(true);
@@ -89,16 +105,23 @@ describe('the shipped remote-config.json', () => {
     }
 
     const notice = readRemoteJson(scheduledMaintenance)?.data as Record<string, unknown>;
-    expect(notice).toMatchObject({ isUnderMaintenance: expect.any(Boolean), title: expect.any(String), message: expect.any(String), isDismissible: expect.any(Boolean) });
+    expect(notice).toMatchObject({
+      isUnderMaintenance: expect.any(Boolean),
+      title: expect.any(String),
+      message: expect.any(String),
+      isDismissible: expect.any(Boolean),
+    });
     expect(Number.isNaN(Date.parse(String(notice.startTime).replace(' ', 'T')))).toBe(false);
 
     const onDemand = readRemoteJson(brisaOnDemand)?.brisa_on_demand as Record<string, unknown>;
     expect(onDemand).toMatchObject({ show: expect.any(Boolean), weblink: expect.any(String) });
-    for (const flags of Object.values(onDemand.stops as Record<string, unknown>)) expect(flags).toEqual({ tandem: expect.any(Boolean), poolo: expect.any(Boolean), zipp: expect.any(Boolean) });
+    for (const flags of Object.values(onDemand.stops as Record<string, unknown>))
+      expect(flags).toEqual({ tandem: expect.any(Boolean), poolo: expect.any(Boolean), zipp: expect.any(Boolean) });
     for (const id of ['skyhop', 'poolo', 'brisa_on_demand', 'tandem', 'zipp']) {
       expect((onDemand.applinks as Record<string, unknown>)[id]).toEqual(expect.any(String));
       expect((onDemand.storelinks as Record<string, { playstore?: unknown }>)[id].playstore).toEqual(expect.any(String));
     }
-    for (const route of onDemand.routes as unknown[]) expect(route).toMatchObject({ provider: expect.stringMatching(/^(tandem|poolo)$/), route_id: expect.any(String), route_name: expect.any(String) });
+    for (const route of onDemand.routes as unknown[])
+      expect(route).toMatchObject({ provider: expect.stringMatching(/^(tandem|poolo)$/), route_id: expect.any(String), route_name: expect.any(String) });
   });
 });

@@ -95,13 +95,19 @@ export class RiderMarkers extends MapPart {
 
   /** The hidden 200 m and 500 m walking rings and their labels around the rider. */
   async setCirclesVisibility(): Promise<void> {
-    const [near, far] = await Promise.all([this.deps.mapUtil.createCustomMarkerText('200m | 5 min walk'), this.deps.mapUtil.createCustomMarkerText('500m | 15 min walk')]);
+    const [near, far] = await Promise.all([
+      this.deps.mapUtil.createCustomMarkerText('200m | 5 min walk'),
+      this.deps.mapUtil.createCustomMarkerText('500m | 15 min walk'),
+    ]);
     const centre = this.state.currentPosition;
     const label = (markerId: string, icon: MarkerIcon, metres: number) =>
       new MapMarker({ markerId, position: this.calculateEdgePosition(centre, metres), icon, anchor: { x: 0.5, y: 1 }, zIndex: MarkerZ.radius, visible: false });
     const labels = [label(MarkerIds.radius200, near, 210), label(MarkerIds.radius500, far, 510)];
     const blue = 0xff2196f3;
-    const circles = [new MapCircle('radius_200', centre, 200, blue, 2, 0x00000000, 0, false), new MapCircle('radius_500', centre, 500, blue, 2, 0x00000000, 0, false)];
+    const circles = [
+      new MapCircle('radius_200', centre, 200, blue, 2, 0x00000000, 0, false),
+      new MapCircle('radius_500', centre, 500, blue, 2, 0x00000000, 0, false),
+    ];
     this.updateMarkers((m) => m.withoutMatching(MarkerIds.radius200).withoutMatching(MarkerIds.radius500).with(labels));
     this.state = this.state.copyWith({ circles });
   }

@@ -101,7 +101,12 @@ describe('SearchController place search', () => {
   });
 
   it.each([
-    ['without lines answers', false, (call: SearchCall) => call.answer(new POISearchResult([aPlace({ id: 'later' })], [aLine({ routeId: 'other-line' })])), ['later']],
+    [
+      'without lines answers',
+      false,
+      (call: SearchCall) => call.answer(new POISearchResult([aPlace({ id: 'later' })], [aLine({ routeId: 'other-line' })])),
+      ['later'],
+    ],
     ['without lines fails', false, (call: SearchCall) => call.fail(new Error('Failed to load predictions')), []],
     ['with lines fails', true, (call: SearchCall) => call.fail(new Error('Failed to load predictions')), []],
   ])('drops the lines of an earlier search when a search %s', async (_, showRoute, settle, places) => {
@@ -235,7 +240,7 @@ describe('SearchController place search', () => {
   it('keeps the typed query and its answer when the recent lists are read back after them', async () => {
     // The first read of a fresh database (the wasm SQLite loading) can outlast the 500 ms wait.
     const held: (() => void)[] = [];
-    const hold = <T,>(value: T) => new Promise<T>((resolve) => held.push(() => resolve(value)));
+    const hold = <T>(value: T) => new Promise<T>((resolve) => held.push(() => resolve(value)));
     const databaseService = {
       getPlaces: () => hold([aPlace({ id: 'recent-place' })]),
       getRouteDetails: () => hold([aLine({ routeId: 'recent-line' })]),
@@ -243,7 +248,14 @@ describe('SearchController place search', () => {
       replaceRouteDetail: async () => undefined,
     };
     const search = new FakePlaceSearch();
-    const controller = new SearchController({ mapService: search, databaseService, selectedRegion: () => Region.brisa_metro, clock: systemClock, logger: new MemoryLogger(), mapUtil: new MapUtil() });
+    const controller = new SearchController({
+      mapService: search,
+      databaseService,
+      selectedRegion: () => Region.brisa_metro,
+      clock: systemClock,
+      logger: new MemoryLogger(),
+      mapUtil: new MapUtil(),
+    });
     const reads = Promise.all([controller.getRecentSearch(), controller.getRecentRouteSearch()]);
     await type(controller, 'orv');
     await vi.advanceTimersByTimeAsync(500);

@@ -44,28 +44,43 @@ describe('ShareController saved places', () => {
       name: 'a new home over another home',
       before: [aPlace({ id: 'old-home', tag: 'home' }), aPlace({ id: 'w', tag: 'work' })],
       save: aPlace({ id: 'new-home', tag: 'home' }),
-      after: [['new-home', 'home'], ['w', 'work'], ['old-home', null]],
+      after: [
+        ['new-home', 'home'],
+        ['w', 'work'],
+        ['old-home', null],
+      ],
       toast: 'Home address added successfully.',
     },
     {
       name: 'home over the same place saved untagged',
       before: [aPlace({ id: 'a' }), aPlace({ id: 'b' })],
       save: aPlace({ id: 'a', tag: 'home' }),
-      after: [['a', 'home'], ['b', null]],
+      after: [
+        ['a', 'home'],
+        ['b', null],
+      ],
       toast: 'Home address added successfully.',
     },
     {
       name: 'an untagged place beside tagged ones',
       before: [aPlace({ id: 'h', tag: 'home' }), aPlace({ id: 'w', tag: 'work' })],
       save: aPlace({ id: 'c' }),
-      after: [['c', null], ['w', 'work'], ['h', 'home']],
+      after: [
+        ['c', null],
+        ['w', 'work'],
+        ['h', 'home'],
+      ],
       toast: 'Saved! Find it under Saved.',
     },
     {
       name: 'work over another work',
       before: [aPlace({ id: 'w1', tag: 'work' }), aPlace({ id: 'h', tag: 'home' })],
       save: aPlace({ id: 'w2', tag: 'work' }),
-      after: [['w2', 'work'], ['h', 'home'], ['w1', null]],
+      after: [
+        ['w2', 'work'],
+        ['h', 'home'],
+        ['w1', null],
+      ],
       toast: 'Work address added successfully.',
     },
   ])('saves $name', async ({ before, save, after, toast }) => {
@@ -84,8 +99,14 @@ describe('ShareController saved places', () => {
     opener.failing = /^INSERT/;
     await share.addFavouritePlace(context, aPlace({ id: 'n', tag: 'home' }));
     opener.failing = null;
-    expect(tags(share.state)).toEqual([['n', null], ['h', 'home']]);
-    expect((await db.getPlaces(DBTable.favouritePlaces)).map((p) => [p.id, p.tag ?? null])).toEqual([['n', null], ['h', 'home']]);
+    expect(tags(share.state)).toEqual([
+      ['n', null],
+      ['h', 'home'],
+    ]);
+    expect((await db.getPlaces(DBTable.favouritePlaces)).map((p) => [p.id, p.tag ?? null])).toEqual([
+      ['n', null],
+      ['h', 'home'],
+    ]);
     expect(toasts()).toEqual([SAVING_FAILED_MESSAGE]);
     expect(platform.logger.text).toMatch(/ERROR: disk I\/O error/);
   });
@@ -292,7 +313,9 @@ describe('sharing a stop', () => {
 
 describe('placeFromStop', () => {
   it('makes a saved place of a stop: its id, its first line type, its point and name', () => {
-    const place = placeFromStop(aStation({ tripList: [new TripStop({ routeType: 0, routeColor: 0xff0000ff }), new TripStop({ routeType: 3, routeColor: 0xffffffff })] }));
+    const place = placeFromStop(
+      aStation({ tripList: [new TripStop({ routeType: 0, routeColor: 0xff0000ff }), new TripStop({ routeType: 3, routeColor: 0xffffffff })] }),
+    );
     expect(place).toMatchObject({ id: 'KJ10', types: ['0'], primaryType: '0', displayName: { text: 'Quayside Central', languageCode: 'en' } });
     expect(place.location).toEqual(new LatLng(3.139, 101.6869));
     expect(placeFromStop(aStation({ stopName: undefined, tripList: [] }))).toMatchObject({ types: undefined, displayName: { text: '' } });

@@ -26,7 +26,11 @@ function stopLabel(stop: Stop): string {
 }
 
 /** A stop's marker: at its point, titled with its label; the picture, placing and tap are the family's. */
-function stopMarker(stop: Stop, icon: MarkerIcon, { anchor, windowAnchor = { x: 0.5, y: 0 }, zIndex, onTap }: { anchor: Offset; windowAnchor?: Offset; zIndex: number; onTap: () => void }): MapMarker {
+function stopMarker(
+  stop: Stop,
+  icon: MarkerIcon,
+  { anchor, windowAnchor = { x: 0.5, y: 0 }, zIndex, onTap }: { anchor: Offset; windowAnchor?: Offset; zIndex: number; onTap: () => void },
+): MapMarker {
   return new MapMarker({
     markerId: stopMarkerId(stop),
     position: stopPoint(stop),
@@ -105,7 +109,9 @@ export class StopMarkers extends MapPart {
     for (const [i, stop] of stops.entries()) {
       const icon = await this.deps.mapUtil.getTransitIcon(controller, stop, stop.tripList ?? [], { showText: i < 5 });
       const zIndex = stop.type === 'Bus' ? MarkerZ.stopReturnedBus : MarkerZ.stopReturnedStation;
-      made.push(stopMarker(stop, icon, { anchor: { x: 0.1, y: 0.5 }, windowAnchor: { x: 0.1, y: 0.5 }, zIndex, onTap: this.stopTap(stop, { withAnalytics: true }) }));
+      made.push(
+        stopMarker(stop, icon, { anchor: { x: 0.1, y: 0.5 }, windowAnchor: { x: 0.1, y: 0.5 }, zIndex, onTap: this.stopTap(stop, { withAnalytics: true }) }),
+      );
     }
     return MarkerSet.of(made);
   }

@@ -48,6 +48,13 @@ export class TargetMarker extends MapPart {
     const icon = await this.deps.mapUtil.getTargetIcon(controller);
     const stop = this.state.selectedStop;
     if (!stop?.stopId) return undefined;
-    return new MapMarker({ markerId: MarkerIds.target, position: stopPoint(stop), icon, anchor: { x: 0.5, y: 0.5 }, zIndex: MarkerZ.targetReturned, onTap: () => undefined });
+    return new MapMarker({
+      markerId: MarkerIds.target,
+      position: stopPoint(stop),
+      icon,
+      anchor: { x: 0.5, y: 0.5 },
+      zIndex: MarkerZ.targetReturned,
+      onTap: () => undefined,
+    });
   }
 }

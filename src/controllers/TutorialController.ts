@@ -32,7 +32,12 @@ export interface TutorialMark {
 
 /** The twelve marks, in the order every operation walks them. */
 export const TUTORIAL_MARKS: readonly TutorialMark[] = [
-  { key: 'landingBusTrackerKey', flag: 'tutorialLandingBusTracker', list: 'landing', text: 'Find a bus station or line to view routes & arrival times, track buses, and more.' },
+  {
+    key: 'landingBusTrackerKey',
+    flag: 'tutorialLandingBusTracker',
+    list: 'landing',
+    text: 'Find a bus station or line to view routes & arrival times, track buses, and more.',
+  },
   { key: 'landingRailMapKey', flag: 'tutorialLandingRailMap', list: 'landing', text: 'See your rail options in its entirety.' },
   { key: 'landingSearchKey', flag: 'tutorialLandingSearch', list: 'landing', text: 'Enter a location, station, or line for options on how to get there.' },
   { key: 'landingHomeKey', flag: 'tutorialLandingHome', list: 'landing', text: 'Save your Home and other favourite locations.' },
@@ -41,9 +46,24 @@ export const TUTORIAL_MARKS: readonly TutorialMark[] = [
   { key: 'mapOnDemandKey', flag: 'tutorialMapBRSOnDemand', list: 'map', text: 'Find your service zones and book ride in a few taps' },
   { key: 'stationFacilityKey', flag: 'tutorialStationFacility', list: 'station', text: 'Tap on station highlights for details.' },
   { key: 'stationInfoKey', flag: 'tutorialStationInfo', list: 'station', text: 'Check station/stop info such as timetable, services, book ride and more.' },
-  { key: 'stationInfoBookRideKey', flag: 'tutorialStationInfoDetailsBookRide', list: 'stationDetails', text: "Need a ride? Click 'Book Now' to reserve your ride through our Partner App!" },
-  { key: 'journeyOptionTripKey', flag: 'tutorialJourneyOptionTrip', list: 'journeyOption', text: 'See the travel duration, cost, lines to take, and ETA for each suggested route.' },
-  { key: 'journeySelectStartKey', flag: 'tutorialJourneySelectStart', list: 'journeyStart', text: 'Tap ‘Start’ to begin your journey. We will guide you and track your progress.' },
+  {
+    key: 'stationInfoBookRideKey',
+    flag: 'tutorialStationInfoDetailsBookRide',
+    list: 'stationDetails',
+    text: "Need a ride? Click 'Book Now' to reserve your ride through our Partner App!",
+  },
+  {
+    key: 'journeyOptionTripKey',
+    flag: 'tutorialJourneyOptionTrip',
+    list: 'journeyOption',
+    text: 'See the travel duration, cost, lines to take, and ETA for each suggested route.',
+  },
+  {
+    key: 'journeySelectStartKey',
+    flag: 'tutorialJourneySelectStart',
+    list: 'journeyStart',
+    text: 'Tap ‘Start’ to begin your journey. We will guide you and track your progress.',
+  },
 ];
 
 export interface TutorialControllerDeps {

@@ -36,7 +36,16 @@ function stubAuth() {
 function setup() {
   const platform = createFakePlatform();
   const auth = stubAuth();
-  const controller = new UserController({ secureStorage: platform.secureStore, authService: auth as unknown as AuthService, push: platform.push, googleSignIn: platform.googleSignIn, settings: testSettings(), forms: new AccountForms(), clock: platform.clock, logger: platform.logger });
+  const controller = new UserController({
+    secureStorage: platform.secureStore,
+    authService: auth as unknown as AuthService,
+    push: platform.push,
+    googleSignIn: platform.googleSignIn,
+    settings: testSettings(),
+    forms: new AccountForms(),
+    clock: platform.clock,
+    logger: platform.logger,
+  });
   const topics = () => platform.push.topicCalls.map((c) => `${c.op === 'subscribe' ? '+' : '-'}${c.topic}`);
   const signedIn = async (info: ConstructorParameters<typeof UserInfo>[1] = {}) => {
     await platform.secureStore.write('user', userModelToJson(aRider({ details: answer(info) })));
@@ -101,7 +110,10 @@ describe('signing in', () => {
   it('by Google: hands the account and its tokens to the back-end; a chooser failure passes unchanged', async () => {
     const { controller, auth, platform } = setup();
     await controller.signInWithGoogle();
-    expect(auth.logInWithGoogle).toHaveBeenCalledWith(expect.objectContaining({ email: 'rider@example.test', id: 'google-1' }), { idToken: 'google-id-token', accessToken: 'google-access' });
+    expect(auth.logInWithGoogle).toHaveBeenCalledWith(expect.objectContaining({ email: 'rider@example.test', id: 'google-1' }), {
+      idToken: 'google-id-token',
+      accessToken: 'google-access',
+    });
     expect(controller.isSignedIn).toBe(true);
     const own = new Error('popup blocked');
     platform.googleSignIn.error = own;
@@ -124,7 +136,12 @@ describe('signing up', () => {
     expect(auth.verifyOtp).toHaveBeenCalledWith('Ada', 'ada@velor.example', 1, '123456');
     expect(controller.signUpPasswordController.text).toBe('pw');
     await vi.advanceTimersByTimeAsync(500);
-    expect([controller.signUpNameController.text, controller.signUpEmailController.text, controller.signUpPasswordController.text, controller.otpController.text]).toEqual(['', '', '', '']);
+    expect([
+      controller.signUpNameController.text,
+      controller.signUpEmailController.text,
+      controller.signUpPasswordController.text,
+      controller.otpController.text,
+    ]).toEqual(['', '', '', '']);
     expect(controller.pendingSignUp).toBeUndefined();
   });
 
@@ -157,8 +174,17 @@ describe('the code check and the texts of closed pages', () => {
   ] as const)('empties the passwords and codes of the %s page at once and nothing else', (page, emptied) => {
     const { controller } = setup();
     const names = [
-      'signInEmailController', 'signInPasswordController', 'signUpNameController', 'signUpEmailController', 'signUpPasswordController', 'otpController',
-      'forgotPassEmailController', 'tempPasswordController', 'newPasswordController', 'currentPasswordController', 'changeNewPasswordController',
+      'signInEmailController',
+      'signInPasswordController',
+      'signUpNameController',
+      'signUpEmailController',
+      'signUpPasswordController',
+      'otpController',
+      'forgotPassEmailController',
+      'tempPasswordController',
+      'newPasswordController',
+      'currentPasswordController',
+      'changeNewPasswordController',
     ] as const;
     names.forEach((n) => (controller[n].text = n));
     controller.clearSecretFields(page);

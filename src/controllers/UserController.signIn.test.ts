@@ -18,7 +18,11 @@ afterEach(() => backend.faults.clear());
 async function graphWithDeviceToken() {
   const platform = createFakePlatform();
   await platform.secureStore.write('fcmToken', 'device-1');
-  const settings = testSettings({ mapBackendUrl: `${backend.url}/map`, realtimeBackendUrl: `${backend.url}/realtime`, contentBackendUrl: `${backend.url}/content` });
+  const settings = testSettings({
+    mapBackendUrl: `${backend.url}/map`,
+    realtimeBackendUrl: `${backend.url}/realtime`,
+    contentBackendUrl: `${backend.url}/content`,
+  });
   return createAppGraph(platform, settings, {});
 }
 

@@ -15,10 +15,18 @@ function setup() {
   const uploads: string[] = [];
   const authService = { storeFcmToken: vi.fn(async (t: string) => void uploads.push(t)) };
   // Only the token upload is reached by these flows; the account calls have tests of their own.
-  const controller = new UserController({ secureStorage: platform.secureStore, authService: authService as unknown as AuthService, push: platform.push, googleSignIn: platform.googleSignIn, settings: testSettings(), forms: new AccountForms(), clock: platform.clock, logger: platform.logger });
+  const controller = new UserController({
+    secureStorage: platform.secureStore,
+    authService: authService as unknown as AuthService,
+    push: platform.push,
+    googleSignIn: platform.googleSignIn,
+    settings: testSettings(),
+    forms: new AccountForms(),
+    clock: platform.clock,
+    logger: platform.logger,
+  });
   return { platform, controller, uploads, authService };
 }
-
 
 const topicLog = (platform: ReturnType<typeof createFakePlatform>) => platform.push.topicCalls.map((c) => `${c.op === 'subscribe' ? '+' : '-'}${c.topic}`);
 
@@ -139,7 +147,9 @@ describe('UserController.loadUser when the secure store does not answer at first
     const { userDetails, selectedRegion, actualRegion, fareType } = controller.state;
     expect({ signedIn: userDetails !== undefined, token: userDetails?.token, selectedRegion, actualRegion, fareType }).toEqual(rider);
     const stored = await platform.secureStore.read('user');
-    expect(stored === null ? null : (({ region, fareType: fare, userDetails: d }) => ({ region, fareType: fare, token: d?.token }))(JSON.parse(stored))).toEqual(record);
+    expect(
+      stored === null ? null : (({ region, fareType: fare, userDetails: d }) => ({ region, fareType: fare, token: d?.token }))(JSON.parse(stored)),
+    ).toEqual(record);
   });
 
   it('keeps a sign-in made while the store was silent', async () => {
@@ -262,7 +272,9 @@ describe('UserController push token', () => {
 
     platform.push.deliverForeground(aRemoteMessage({ id: '42' }));
     await vi.waitFor(() => expect(presenter.openPost).toHaveBeenCalledOnce());
-    expect(presenter.offer).toHaveBeenCalledWith(expect.objectContaining({ title: 'Notification', yesText: 'Details', noText: 'Dismiss', image: 'dialog-reminder', message: '' }));
+    expect(presenter.offer).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Notification', yesText: 'Details', noText: 'Dismiss', image: 'dialog-reminder', message: '' }),
+    );
     expect(vi.mocked(presenter.openPost).mock.calls[0][0].id).toBe(42);
   });
 

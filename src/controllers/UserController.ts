@@ -355,7 +355,11 @@ export class UserController extends StateController<User> {
   }
 
   async resendOTP(): Promise<void> {
-    await this.authService.resendOtp(this.signUpNameController.text, this.signUpEmailController.text, this._pendingSignUp?.userData?.loginAuthIdentifier ?? null);
+    await this.authService.resendOtp(
+      this.signUpNameController.text,
+      this.signUpEmailController.text,
+      this._pendingSignUp?.userData?.loginAuthIdentifier ?? null,
+    );
   }
 
   async forgotPassword(email: string): Promise<void> {

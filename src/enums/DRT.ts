@@ -14,7 +14,13 @@ export enum DRT {
 const IDS = ['skyhop', 'poolo', 'brisa_on_demand', 'tandem', 'zipp'] as const;
 /** What riders read for each operator (its tile's name). */
 const NAMES = ['Skyhop Ride', 'Poolo', 'Brisa On-Demand', 'Tandem', 'Zipp'] as const;
-const LOGOS = ['assets/images/logo-skyhop_ride.png', 'assets/images/logo-poolo.png', 'assets/images/logo-bod.png', 'assets/images/logo-tandem.png', 'assets/images/logo-zipp.png'] as const;
+const LOGOS = [
+  'assets/images/logo-skyhop_ride.png',
+  'assets/images/logo-poolo.png',
+  'assets/images/logo-bod.png',
+  'assets/images/logo-tandem.png',
+  'assets/images/logo-zipp.png',
+] as const;
 
 export const DRTExtension = {
   /** In index order. */

@@ -8,7 +8,13 @@ export enum SlideUpContentType {
 }
 
 export const SlideUpContentTypeExtension = {
-  values: [SlideUpContentType.place, SlideUpContentType.stop, SlideUpContentType.journeyPlanner, SlideUpContentType.busTracker, SlideUpContentType.bookRide] as const,
+  values: [
+    SlideUpContentType.place,
+    SlideUpContentType.stop,
+    SlideUpContentType.journeyPlanner,
+    SlideUpContentType.busTracker,
+    SlideUpContentType.bookRide,
+  ] as const,
 
   toString(kind: SlideUpContentType): string {
     return `SlideUpContentType.${kind}`;

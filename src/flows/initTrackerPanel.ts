@@ -11,7 +11,10 @@ const STOP_ZOOM = 16;
 
 export interface TrackerPanelGraph {
   busTrackerController: Pick<BusTrackerController, 'getTripRoute' | 'state' | 'startPeriodicApiCall'>;
-  mapController: Pick<MapController, 'state' | 'setFollowUser' | 'removePolyline' | 'removeMarkers' | 'setTempStop' | 'drawStopsMarker' | 'moveCameraZoom' | 'showFullRoute'>;
+  mapController: Pick<
+    MapController,
+    'state' | 'setFollowUser' | 'removePolyline' | 'removeMarkers' | 'setTempStop' | 'drawStopsMarker' | 'moveCameraZoom' | 'showFullRoute'
+  >;
   shareController: Pick<ShareController, 'checkRouteIsFavourite'>;
   platform: { logger: Logger };
 }
@@ -80,4 +83,3 @@ export async function initPage(graph: TrackerPanelGraph, hooks: InitPageHooks): 
     return false;
   }
 }
-

@@ -7,7 +7,12 @@ import { openRailMap, type RailMapFromLandingGraph } from './openRailMap';
 import { openRideTile, type RideTileGraph } from './openRideTile';
 import { openSearch, type SearchFromLandingGraph } from './openSearch';
 
-export type LandingOpenersGraph = SearchFromLandingGraph & HomeFromLandingGraph & RideTileGraph & BusTrackerFromLandingGraph & RailMapFromLandingGraph & NotificationCentreGraph;
+export type LandingOpenersGraph = SearchFromLandingGraph &
+  HomeFromLandingGraph &
+  RideTileGraph &
+  BusTrackerFromLandingGraph &
+  RailMapFromLandingGraph &
+  NotificationCentreGraph;
 
 /** The landing page's openers on one graph, for the landing controller's names of them. */
 export function landingOpeners(graph: LandingOpenersGraph): LandingOpeners {

@@ -36,5 +36,7 @@ export function leaveBookRide(graph: LeaveBookRideGraph): void {
 export async function openBookRide(graph: BookRideFlowGraph, leg: Leg): Promise<void> {
   graph.jpController.setBookRideLeg(leg);
   const pages = graph.pages;
-  await graph.viewContext.navigator.push(fadeTransitionBuilder({ name: BOOK_RIDE_ROUTE, build: () => pages.get('bookRide')(), onBack: () => leaveBookRide(graph) }));
+  await graph.viewContext.navigator.push(
+    fadeTransitionBuilder({ name: BOOK_RIDE_ROUTE, build: () => pages.get('bookRide')(), onBack: () => leaveBookRide(graph) }),
+  );
 }

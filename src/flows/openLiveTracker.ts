@@ -26,7 +26,11 @@ export interface LiveTrackerFlowGraph {
  * stop panel: the stop is the selected stop while the tracker is open, and the selection goes
  * however the tracker is left, so no later page or tracker takes it for the rider's choice.
  */
-export async function openLiveTracker(graph: LiveTrackerFlowGraph, trip: TripStop, { transitionMs, stop }: { transitionMs?: number; stop?: Stop } = {}): Promise<void> {
+export async function openLiveTracker(
+  graph: LiveTrackerFlowGraph,
+  trip: TripStop,
+  { transitionMs, stop }: { transitionMs?: number; stop?: Stop } = {},
+): Promise<void> {
   const stopId = stop?.stopId;
   if (stopId !== undefined) await graph.mapController.setSelectedStop(stopId, stop?.position, { stop });
   try {

@@ -28,7 +28,9 @@ export async function openStopOnMap(graph: StopOnMapFlowGraph, stop: Stop): Prom
     graph.platform.logger.debug(`Error opening stop: the stop "${stop.stopName ?? ''}" has no id or position`);
     return;
   }
-  void graph.mapController.setSelectedStop(stop.stopId, point, { stop }).catch((e: unknown) => graph.platform.logger.debug(`Error selecting stop: ${errorText(e)}`));
+  void graph.mapController
+    .setSelectedStop(stop.stopId, point, { stop })
+    .catch((e: unknown) => graph.platform.logger.debug(`Error selecting stop: ${errorText(e)}`));
   graph.slideUpContentController.updateContent(SlideUpContentType.stop);
   const pages = graph.pages;
   await graph.platform.navigator.push(

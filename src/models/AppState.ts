@@ -14,7 +14,13 @@ export class AppState {
     readonly notificationPermissionGiven = true,
   ) {}
 
-  copyWith(f: { appReady?: boolean | null; onboardingStatus?: boolean | null; locationPermission?: boolean | null; notificationPermission?: boolean | null; notificationPermissionGiven?: boolean | null }): AppState {
+  copyWith(f: {
+    appReady?: boolean | null;
+    onboardingStatus?: boolean | null;
+    locationPermission?: boolean | null;
+    notificationPermission?: boolean | null;
+    notificationPermissionGiven?: boolean | null;
+  }): AppState {
     const n = applyStateChanges<FieldsOf<AppState>>(this, f);
     return new AppState(n.appReady, n.onboardingStatus, n.locationPermission, n.notificationPermission, n.notificationPermissionGiven);
   }

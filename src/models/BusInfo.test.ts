@@ -5,7 +5,9 @@ import { RailInfoResult } from './RailInfoResult';
 import { Stop } from './Stop';
 
 const stop = Stop.fromJson({ stop_id: 'BR1042', stop_name: 'LARKSPUR MARKET', geometry: { type: 'Point', coordinates: [101.69, 3.14] } }, 'bus');
-const [first, second] = answer.data.incomingBus.map((bus, i) => BusInfo.fromJson({ ...bus, currentStop: stop, accuracy: 72.5 }, { path: `data.incomingBus[${i}]` }));
+const [first, second] = answer.data.incomingBus.map((bus, i) =>
+  BusInfo.fromJson({ ...bus, currentStop: stop, accuracy: 72.5 }, { path: `data.incomingBus[${i}]` }),
+);
 
 describe('BusInfo.fromJson', () => {
   it('reads a live bus with the stop and accuracy the caller put in', () => {
@@ -59,6 +61,10 @@ describe('BusInfo.fromJson', () => {
 describe('result records', () => {
   it('hold empty lists when built without them', () => {
     expect(new RailInfoResult()).toEqual({ departureSchedules: [], nextArrivalTimeSchedules: [] });
-    expect(new BusInfoResult([first], answer.data.tripSchedules)).toMatchObject({ busInfo: [first], tripSchedules: ['09:15:00', '09:30:00'], busDepartureTimeSchedule: [] });
+    expect(new BusInfoResult([first], answer.data.tripSchedules)).toMatchObject({
+      busInfo: [first],
+      tripSchedules: ['09:15:00', '09:30:00'],
+      busDepartureTimeSchedule: [],
+    });
   });
 });

@@ -92,7 +92,18 @@ describe('CmsContent.toJson', () => {
   it('writes the ten keys in order and reads back to an equal post', () => {
     const post = CmsContent.fromJson({ ...fullPost, id: '1234' });
     const json = post.toJson();
-    expect(Object.keys(json)).toEqual(['id', 'title', 'date_published', 'date_modified', 'categories', 'tags', 'content', 'excerpt', 'featured_image', 'custom_fields']);
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'title',
+      'date_published',
+      'date_modified',
+      'categories',
+      'tags',
+      'content',
+      'excerpt',
+      'featured_image',
+      'custom_fields',
+    ]);
     expect(json).toEqual({ ...fullPost, id: 1234 });
     expect(CmsContent.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(post);
   });

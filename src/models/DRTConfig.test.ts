@@ -37,7 +37,12 @@ describe('DRTConfig.read', () => {
   it.each<[string, unknown, (c: DRTConfig) => unknown, unknown]>([
     ['an operator that is no object', { ...full, skyhop: 'yes' }, (c) => c.operator(DRT.skyhopRide), { show: false }],
     ['"show" as the text "true"', { ...full, skyhop: { ...full.skyhop, show: 'true' } }, (c) => c.operator(DRT.skyhopRide).show, false],
-    ['a link that is no text', { ...full, skyhop: { show: true, applink: 42, playstore_url: '' } }, (c) => c.operator(DRT.skyhopRide), { show: true, applink: undefined, playstoreUrl: undefined }],
+    [
+      'a link that is no text',
+      { ...full, skyhop: { show: true, applink: 42, playstore_url: '' } },
+      (c) => c.operator(DRT.skyhopRide),
+      { show: true, applink: undefined, playstoreUrl: undefined },
+    ],
     ['no zone list', { ...full, poolo: { show: true } }, (c) => c.zones, []],
     ['a zone list that is no list', { ...full, poolo: { show: true, zones: { stop_id: 'P1' } } }, (c) => c.zones, []],
     [
@@ -65,6 +70,9 @@ describe('DRTConfig.read', () => {
   it('reports each zone row it skips', () => {
     const skipped: unknown[] = [];
     DRTConfig.read(JSON.stringify({ poolo: { zones: [{ stop_id: 'A', zone_id: 'z', latitude: 'x', longitude: '1' }, {}] } }), (e) => skipped.push(e));
-    expect(skipped.map((e) => (e as Error).message)).toEqual([expect.stringContaining('drt.poolo.zones[0].latitude'), expect.stringContaining('drt.poolo.zones[1].stop_id')]);
+    expect(skipped.map((e) => (e as Error).message)).toEqual([
+      expect.stringContaining('drt.poolo.zones[0].latitude'),
+      expect.stringContaining('drt.poolo.zones[1].stop_id'),
+    ]);
   });
 });

@@ -57,7 +57,10 @@ export class DRTConfig {
       const entry = root.raw(id);
       if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
       const r = JsonReader.of(entry, root.keyPath(id));
-      operators.set(id, Object.freeze({ show: r.raw('show') === true, applink: textOrNothing(r.raw('applink')), playstoreUrl: textOrNothing(r.raw('playstore_url')) }));
+      operators.set(
+        id,
+        Object.freeze({ show: r.raw('show') === true, applink: textOrNothing(r.raw('applink')), playstoreUrl: textOrNothing(r.raw('playstore_url')) }),
+      );
     }
     const poolo = root.raw(DRTExtension.id(DRT.poolo));
     let zones: DRTZoneStop[] = [];

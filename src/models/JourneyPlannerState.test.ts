@@ -15,14 +15,33 @@ describe('JourneyPlannerState', () => {
     const clock = new FakeClock(today(10, 15, 42, 250));
     const s = JourneyPlannerState.initial(clock);
     // As the planner's header reads it: the rider's position to a missing end, still planning.
-    expect(journeyHeaderTexts(s, undefined, new MapUtil())).toEqual({ form: 'planning', showBack: true, centred: true, origin: YOUR_LOCATION, destination: MISSING_VALUE, eta: undefined });
+    expect(journeyHeaderTexts(s, undefined, new MapUtil())).toEqual({
+      form: 'planning',
+      showBack: true,
+      centred: true,
+      origin: YOUR_LOCATION,
+      destination: MISSING_VALUE,
+      eta: undefined,
+    });
     // Leaving now: the present minute keeps it so, and the sheet offers leaving first.
-    expect([s.travelMode, s.selectedDateTime, s.copyWith({ selectedDateTime: clock.now() }).selectedDateTime]).toEqual([TravelDateTimeMode.depart, undefined, undefined]);
+    expect([s.travelMode, s.selectedDateTime, s.copyWith({ selectedDateTime: clock.now() }).selectedDateTime]).toEqual([
+      TravelDateTimeMode.depart,
+      undefined,
+      undefined,
+    ]);
     expect(TravelDateTimeModeValues).toEqual(['depart', 'arrive']);
     // No mode filter: "All" is on and no single mode is picked.
     expect([s.all, s.bus, s.rail, s.crx, s.apx]).toEqual([true, false, false, false, false]);
     // Nothing asked, found or chosen yet; a journey started on it shows minimized until guidance opens.
-    expect([s.isLoading, s.errorMessage, s.journeyOptions, s.selectedJourney, s.currentLeg, s.currentStep, s.bookRideLeg]).toEqual([false, undefined, undefined, undefined, undefined, undefined, undefined]);
+    expect([s.isLoading, s.errorMessage, s.journeyOptions, s.selectedJourney, s.currentLeg, s.currentStep, s.bookRideLeg]).toEqual([
+      false,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(journeyHeaderTexts(s.copyWith({ isJourneyStarted: true }), undefined, new MapUtil()).form).toBe('minimized');
   });
 
@@ -57,7 +76,14 @@ describe('JourneyPlannerState', () => {
   it('keeps every field given as null; only withoutErrorMessage clears the error text', () => {
     const place = aPlace();
     const trip = new Trip({ legs: [] });
-    const s = JourneyPlannerState.initial(new FakeClock()).copyWith({ destination: place, journeyOptions: [trip], selectedJourney: trip, errorMessage: 'failed', bus: true, all: false });
+    const s = JourneyPlannerState.initial(new FakeClock()).copyWith({
+      destination: place,
+      journeyOptions: [trip],
+      selectedJourney: trip,
+      errorMessage: 'failed',
+      bus: true,
+      all: false,
+    });
     const kept = s.copyWith({ destination: null, journeyOptions: null, selectedJourney: null, errorMessage: null, bus: null, all: null });
     expect(kept).toEqual(s);
     expect(kept.selectedJourney).toBe(trip);
@@ -74,6 +100,10 @@ describe('the your-location place', () => {
     const place = yourLocationPlace({ latitude: 3.139, longitude: 101.6869 });
     expect(place.location).toEqual(new LatLng(3.139, 101.6869));
     expect(place.displayName).toEqual({ text: 'Your location', languageCode: '' });
-    expect(Object.entries(place).filter(([, v]) => v !== undefined).map(([k]) => k)).toEqual(['location', 'displayName']);
+    expect(
+      Object.entries(place)
+        .filter(([, v]) => v !== undefined)
+        .map(([k]) => k),
+    ).toEqual(['location', 'displayName']);
   });
 });

@@ -31,7 +31,13 @@ export function yourLocationPlace(position: MapPosition): Place {
 export function isYourLocationPlace(place: Place | undefined): boolean {
   if (!place) return false;
   const name = place.displayName;
-  return name !== undefined && name.languageCode === '' && name.text.toLowerCase() === YOUR_LOCATION.toLowerCase() && place.id === undefined && place.name === undefined;
+  return (
+    name !== undefined &&
+    name.languageCode === '' &&
+    name.text.toLowerCase() === YOUR_LOCATION.toLowerCase() &&
+    place.id === undefined &&
+    place.name === undefined
+  );
 }
 
 export interface JourneyPlannerStateFields {

@@ -21,7 +21,13 @@ export class LandingState {
     Object.freeze(this);
   }
 
-  copyWith(f: { isFirstLoad?: boolean | null; lastRefreshPosition?: LatLng | null; lastRefreshedAt?: Date | null; mapKey?: number | null; newsFailed?: boolean | null }): LandingState {
+  copyWith(f: {
+    isFirstLoad?: boolean | null;
+    lastRefreshPosition?: LatLng | null;
+    lastRefreshedAt?: Date | null;
+    mapKey?: number | null;
+    newsFailed?: boolean | null;
+  }): LandingState {
     const n = applyStateChanges<FieldsOf<LandingState>>(this, f);
     return new LandingState(n.isFirstLoad, n.lastRefreshPosition, n.lastRefreshedAt, n.mapKey, n.newsFailed);
   }

@@ -23,7 +23,20 @@ const set = () => MarkerSet.of(ALL.map((id) => marker(id)));
 
 describe('MarkerSet', () => {
   it.each([
-    ['stops_', ['currentLocation', 'journeyArrow', 'marker_bus_live_123_icon', 'marker_bus_live_77_icon', 'marker_origin_icon', 'marker_destination_icon', 'marker_target_icon', 'Cluster_3.1_101.7', 'radius_marker_200']],
+    [
+      'stops_',
+      [
+        'currentLocation',
+        'journeyArrow',
+        'marker_bus_live_123_icon',
+        'marker_bus_live_77_icon',
+        'marker_origin_icon',
+        'marker_destination_icon',
+        'marker_target_icon',
+        'Cluster_3.1_101.7',
+        'radius_marker_200',
+      ],
+    ],
     ['marker_bus_live', ALL.filter((id) => !id.startsWith('marker_bus_live'))],
     ['currentLocation', ALL.filter((id) => id !== 'currentLocation')],
     ['marker_', ['stops_Bus_B1', 'stops_LRT_R1', 'jp_stops_Bus_B9', 'currentLocation', 'journeyArrow', 'Cluster_3.1_101.7']],
@@ -37,7 +50,11 @@ describe('MarkerSet', () => {
     const next = set().with([moved]);
     expect(next.size).toBe(ALL.length);
     expect(next.get('marker_bus_live_123_icon')).toBe(moved);
-    expect(MarkerSet.of([marker('a', 1), marker('a', 2)]).values().map((m) => m.position.latitude)).toEqual([2]);
+    expect(
+      MarkerSet.of([marker('a', 1), marker('a', 2)])
+        .values()
+        .map((m) => m.position.latitude),
+    ).toEqual([2]);
   });
 
   it('tells identifiers exactly, never by a part of them', () => {
@@ -59,7 +76,15 @@ describe('MarkerSet', () => {
     const redrawn = marker('marker_target_icon', 3.9);
     const now = old.with([redrawn]);
     const cleared = now.withoutMarkers(old.matching('marker_'));
-    expect(cleared.ids()).toEqual(['stops_Bus_B1', 'stops_LRT_R1', 'jp_stops_Bus_B9', 'currentLocation', 'journeyArrow', 'Cluster_3.1_101.7', 'marker_target_icon']);
+    expect(cleared.ids()).toEqual([
+      'stops_Bus_B1',
+      'stops_LRT_R1',
+      'jp_stops_Bus_B9',
+      'currentLocation',
+      'journeyArrow',
+      'Cluster_3.1_101.7',
+      'marker_target_icon',
+    ]);
     expect(cleared.get('marker_target_icon')).toBe(redrawn);
   });
 });

@@ -107,7 +107,17 @@ describe('Place local table row', () => {
 
   it('writes the empty fields of a bare place as null and reads them back as absent', () => {
     const row = new Place({ id: 'P-2', name: 'Bare' }).toMap();
-    for (const key of ['types', 'location', 'displayName', 'primaryTypeDisplayName', 'photos', 'accessibilityOptions', 'tag', 'addressComponents', 'plusCode']) {
+    for (const key of [
+      'types',
+      'location',
+      'displayName',
+      'primaryTypeDisplayName',
+      'photos',
+      'accessibilityOptions',
+      'tag',
+      'addressComponents',
+      'plusCode',
+    ]) {
       expect(row[key]).toBeNull();
     }
     const back = Place.fromMap(row);
@@ -122,7 +132,11 @@ describe('Place local table row', () => {
 
   it.each([
     ['a display name without language', { displayName: '{"text":"A"}' }, 'displayName.languageCode'],
-    ['an attribution without uri', { photos: '[{"name":"p","authorAttributions":[{"displayName":"A","photoUri":"u"}]}]' }, 'photos[0].authorAttributions[0].uri'],
+    [
+      'an attribution without uri',
+      { photos: '[{"name":"p","authorAttributions":[{"displayName":"A","photoUri":"u"}]}]' },
+      'photos[0].authorAttributions[0].uri',
+    ],
     ['a column that is no JSON', { types: '[museum' }, 'types'],
     ['types that are no texts', { types: '[1,2]' }, 'types[0]'],
   ])('fails with a ReadError for %s', (_, columns, path) => {
@@ -136,7 +150,10 @@ describe('Place.toJson', () => {
     const json = fullPlace.toJson();
     expect(json.location).toEqual([2.95, 101.7]);
     expect(json).not.toHaveProperty('addressComponents');
-    expect(json).toMatchObject({ tag: 'home', photos: [expect.objectContaining({ name: 'photos/1' }), { name: 'photos/2', widthPx: null, heightPx: null, authorAttributions: null }] });
+    expect(json).toMatchObject({
+      tag: 'home',
+      photos: [expect.objectContaining({ name: 'photos/1' }), { name: 'photos/2', widthPx: null, heightPx: null, authorAttributions: null }],
+    });
     const bare = new Place({ id: 'P-5' }).toJson();
     for (const key of ['location', 'displayName', 'primaryTypeDisplayName', 'photos', 'accessibilityOptions', 'tag']) expect(bare).not.toHaveProperty(key);
     expect(bare).toMatchObject({ name: null, id: 'P-5', types: null, primaryType: null });

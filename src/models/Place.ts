@@ -173,7 +173,8 @@ export class Place implements PlaceFields {
     const street = r.optTextLike('street');
     const townname = r.optTextLike('townname');
     // A missing state is left out of the address rather than written as "null".
-    const address = street !== undefined && townname !== undefined ? [street, townname, r.optTextLike('state')].filter((p) => p !== undefined).join(', ') : undefined;
+    const address =
+      street !== undefined && townname !== undefined ? [street, townname, r.optTextLike('state')].filter((p) => p !== undefined).join(', ') : undefined;
     const geometry = r.optChild('geometry');
     return new Place({
       name: poiname,
@@ -218,7 +219,8 @@ export class Place implements PlaceFields {
       primaryType: r.optTextLike('primaryType'),
       shortFormattedAddress: r.optTextLike('shortFormattedAddress'),
       photos: photos === undefined ? [] : JsonReader.of({ photos }, r.path).listOf('photos', (v, p) => Photo.fromJson(v, at(options, p))),
-      accessibilityOptions: accessibility === undefined ? undefined : AccessibilityOptions.fromJson(accessibility, at(options, r.keyPath('accessibilityOptions'))),
+      accessibilityOptions:
+        accessibility === undefined ? undefined : AccessibilityOptions.fromJson(accessibility, at(options, r.keyPath('accessibilityOptions'))),
       tag: r.optText('tag'),
     });
   }

@@ -11,7 +11,16 @@ describe('RouteDetails', () => {
 
   it('writes exactly the ten columns, in table order', () => {
     expect(Object.keys(new RouteDetails().toJson())).toEqual([
-      'agency_id', 'direction_id', 'headsign', 'route_color', 'route_desc', 'route_id', 'route_long_name', 'route_short_name', 'route_type', 'trip_id',
+      'agency_id',
+      'direction_id',
+      'headsign',
+      'route_color',
+      'route_desc',
+      'route_id',
+      'route_long_name',
+      'route_short_name',
+      'route_type',
+      'trip_id',
     ]);
   });
 

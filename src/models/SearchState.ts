@@ -62,7 +62,16 @@ export class SearchState implements SearchStateFields {
   /** An empty search with a new, empty text field that lives as long as the state's owner. */
   static initial(caser: NameCaser = new TitleCaser()): SearchState {
     return new SearchState(
-      { controller: new TextFieldController(), searchQuery: '', predictions: [], routes: [], transits: [], recentSearch: [], recentRouteSearch: [], searchPending: false },
+      {
+        controller: new TextFieldController(),
+        searchQuery: '',
+        predictions: [],
+        routes: [],
+        transits: [],
+        recentSearch: [],
+        recentRouteSearch: [],
+        searchPending: false,
+      },
       caser,
     );
   }

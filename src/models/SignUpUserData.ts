@@ -16,14 +16,30 @@ export class UserData {
     } = {},
   ) {}
 
-  get username() { return this.fields.username; }
-  get email() { return this.fields.email; }
-  get loginAuthIdentifier() { return this.fields.loginAuthIdentifier; }
-  get language() { return this.fields.language; }
-  get linkAccountStatus() { return this.fields.linkAccountStatus; }
-  get preferredAgency() { return this.fields.preferredAgency; }
-  get lastLocation() { return this.fields.lastLocation; }
-  get firstTimeEnterTovarinShop() { return this.fields.firstTimeEnterTovarinShop; }
+  get username() {
+    return this.fields.username;
+  }
+  get email() {
+    return this.fields.email;
+  }
+  get loginAuthIdentifier() {
+    return this.fields.loginAuthIdentifier;
+  }
+  get language() {
+    return this.fields.language;
+  }
+  get linkAccountStatus() {
+    return this.fields.linkAccountStatus;
+  }
+  get preferredAgency() {
+    return this.fields.preferredAgency;
+  }
+  get lastLocation() {
+    return this.fields.lastLocation;
+  }
+  get firstTimeEnterTovarinShop() {
+    return this.fields.firstTimeEnterTovarinShop;
+  }
 
   static fromJson(value: unknown, path = 'userData'): UserData {
     const r = JsonReader.of(value, path);

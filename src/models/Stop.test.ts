@@ -40,8 +40,16 @@ describe('Stop.fromJson', () => {
     expect(rail[0]).toMatchObject({ type: 'rail', stopName: 'Brisa Central Terminal (LRT)', position: new LatLng(3.1391, 101.6932) });
     expect(rail[0].facilities).toEqual([
       new Facility({
-        id: 'LA12-F1', stopId: 'LA12', stopName: 'BRISA CENTRAL TERMINAL', name: 'Lift', category: 'access', valid: true, isOKU: false, version: 0,
-        createdAt: new Date('2023-03-14T02:00:00.000Z'), updatedAt: new Date('2024-11-02T08:30:00.000Z'),
+        id: 'LA12-F1',
+        stopId: 'LA12',
+        stopName: 'BRISA CENTRAL TERMINAL',
+        name: 'Lift',
+        category: 'access',
+        valid: true,
+        isOKU: false,
+        version: 0,
+        createdAt: new Date('2023-03-14T02:00:00.000Z'),
+        updatedAt: new Date('2024-11-02T08:30:00.000Z'),
       }),
     ]);
     expect(rail[0].facilitiesOku?.[0]).toMatchObject({ name: 'Tactile paving', isOKU: true, version: 1, createdAt: undefined });
@@ -50,7 +58,11 @@ describe('Stop.fromJson', () => {
 
   it('gives back the same stop from its own JSON', () => {
     const { bus, rail } = readAnswer();
-    for (const [stop, type] of [[bus[0], 'bus'], [bus[1], 'bus'], [rail[0], 'rail']] as const) {
+    for (const [stop, type] of [
+      [bus[0], 'bus'],
+      [bus[1], 'bus'],
+      [rail[0], 'rail'],
+    ] as const) {
       const json = JSON.parse(JSON.stringify(stop.toJson())) as unknown;
       expect(Stop.fromJson(json, type)).toEqual(stop);
     }
@@ -87,7 +99,16 @@ describe('Geometry, Facility and Kiosk JSON', () => {
     const geometry = new Geometry([101.5, 3.25], 'Point');
     expect(Geometry.fromJson(geometry.toJson())).toEqual(geometry);
     expect(new Geometry([101]).toLatLng()).toBeUndefined();
-    const kiosk = new Kiosk({ id: 'K1', stopId: 'S', stopName: 'S', tenant: 'T', name: 'N', category: 'C', version: 2, createdAt: new Date('2024-01-01T00:00:00Z') });
+    const kiosk = new Kiosk({
+      id: 'K1',
+      stopId: 'S',
+      stopName: 'S',
+      tenant: 'T',
+      name: 'N',
+      category: 'C',
+      version: 2,
+      createdAt: new Date('2024-01-01T00:00:00Z'),
+    });
     expect(Object.keys(kiosk.toJson())).toEqual(['_id', 'stop_id', 'stop_name', 'tenant', 'name', 'category', '__v', 'createdAt', 'updatedAt']);
     expect(Kiosk.fromJson(kiosk.toJson())).toEqual(kiosk);
     const facility = new Facility({ id: 'F1', valid: false, updatedAt: new Date('2024-01-01T00:00:00Z') });
@@ -95,7 +116,9 @@ describe('Geometry, Facility and Kiosk JSON', () => {
     expect(Facility.fromJson(facility.toJson())).toEqual(facility);
   });
 
-  it('reads ReadError paths under the caller\'s path', () => {
-    expect(() => Facility.fromJson({ __v: 'one' }, { path: 'data.facilities[2]' })).toThrow(new ReadError('data.facilities[2].__v', 'expected a number, got a string'));
+  it("reads ReadError paths under the caller's path", () => {
+    expect(() => Facility.fromJson({ __v: 'one' }, { path: 'data.facilities[2]' })).toThrow(
+      new ReadError('data.facilities[2].__v', 'expected a number, got a string'),
+    );
   });
 });

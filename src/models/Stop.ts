@@ -203,7 +203,13 @@ const readTextLike = (from: JsonReader, key: string) => from.optTextLike(key);
 const readText = (from: JsonReader, key: string) => from.optText(key);
 
 /** A value at the top level, else under "trip" (by its own key there). */
-function fromTrip(r: JsonReader, trip: JsonReader | undefined, key: string, tripKey: string, read: (from: JsonReader, k: string) => string | undefined): string | undefined {
+function fromTrip(
+  r: JsonReader,
+  trip: JsonReader | undefined,
+  key: string,
+  tripKey: string,
+  read: (from: JsonReader, k: string) => string | undefined,
+): string | undefined {
   if (r.has(key)) return read(r, key);
   if (!trip) throw new ReadError(r.keyPath(key), 'expected a value here or under "trip", got nothing');
   return read(trip, tripKey);

@@ -21,7 +21,14 @@ describe('TransitItem', () => {
 
   it('turns into a line reference through its JSON', () => {
     expect(RouteDetails.fromJson(bus[0].toJson())).toEqual(
-      new RouteDetails({ agencyId: 'brisa', routeId: 'B-T402', routeShortName: 'T402', routeLongName: 'Larkspur - Brisa Central', routeType: 3, routeColor: 'F6881F' }),
+      new RouteDetails({
+        agencyId: 'brisa',
+        routeId: 'B-T402',
+        routeShortName: 'T402',
+        routeLongName: 'Larkspur - Brisa Central',
+        routeType: 3,
+        routeColor: 'F6881F',
+      }),
     );
   });
 

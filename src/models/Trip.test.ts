@@ -22,8 +22,15 @@ describe('Trip.fromJson', () => {
     ]);
     expect(trip.legs?.[1].routeDetails).toEqual(
       new RouteDetails({
-        agencyId: 'brisa', directionId: '0', headsign: 'Tamberlin Vale', routeColor: '#0F5640', routeId: 'B-BRT2',
-        routeLongName: 'Tamberlin Rapid', routeShortName: 'BRT', routeType: 3, tripId: 'B-BRT2-T11',
+        agencyId: 'brisa',
+        directionId: '0',
+        headsign: 'Tamberlin Vale',
+        routeColor: '#0F5640',
+        routeId: 'B-BRT2',
+        routeLongName: 'Tamberlin Rapid',
+        routeShortName: 'BRT',
+        routeType: 3,
+        tripId: 'B-BRT2-T11',
       }),
     );
   });
@@ -36,14 +43,28 @@ describe('Trip.fromJson', () => {
   it('draws a walk dotted in amber and a BRT ride solid in its colour, 10 wide', () => {
     const [walk, ride] = trip.legs!.map((l) => l.polylines![0]);
     expect(walk.polylineId).toMatch(/^polyline_WALK_\d{1,7}$/);
-    expect(walk).toMatchObject({ color: TransitColors.amber, width: 10, zIndex: 1, patterns: [{ kind: 'dot' }, { kind: 'gap', length: 15 }], consumeTapEvents: false });
+    expect(walk).toMatchObject({
+      color: TransitColors.amber,
+      width: 10,
+      zIndex: 1,
+      patterns: [{ kind: 'dot' }, { kind: 'gap', length: 15 }],
+      consumeTapEvents: false,
+    });
     expect(walk.points).toEqual([new LatLng(3.14, 101.69), new LatLng(3.141, 101.691)]);
     expect(ride).toMatchObject({ color: 0xff0f5640, width: 10, patterns: [] });
     expect(ride.polylineId).toMatch(/^polyline_BUS_\d+$/);
   });
 
   it('reads line points given as number texts like numbers', () => {
-    const [line] = Leg.fromJson({ type: 'BUS', geometry: { coordinates: [['101.5', '3.5'], [101.6, 3.6]] } }).polylines!;
+    const [line] = Leg.fromJson({
+      type: 'BUS',
+      geometry: {
+        coordinates: [
+          ['101.5', '3.5'],
+          [101.6, 3.6],
+        ],
+      },
+    }).polylines!;
     expect(line.points).toEqual([new LatLng(3.5, 101.5), new LatLng(3.6, 101.6)]);
   });
 
@@ -56,10 +77,24 @@ describe('Trip.fromJson', () => {
   it.each([
     ['no type and no line', {}, /^polyline_null_\d{1,7}$/, TransitColors.amber, []],
     ['no type, a line with its code', { route_details: { route_short_name: 'LAL' } }, /^polyline_null_/, 0xffe57200, []],
-    ['a walk whose line has no code', { type: 'pedestrain', route_details: { route_desc: 'walk' } }, /^polyline_pedestrain_/, TransitColors.grey, [{ kind: 'dot' }, { kind: 'gap', length: 15 }]],
+    [
+      'a walk whose line has no code',
+      { type: 'pedestrain', route_details: { route_desc: 'walk' } },
+      /^polyline_pedestrain_/,
+      TransitColors.grey,
+      [{ kind: 'dot' }, { kind: 'gap', length: 15 }],
+    ],
     ['a bus whose line has no code', { type: 'BUS', route_details: {} }, /^polyline_BUS_/, 0xfff6881f, []],
   ])('draws a leg with %s from what it has', (_, leg, id, color, patterns) => {
-    const [line] = Leg.fromJson({ ...leg, geometry: { coordinates: [[101.5, 3.5], [101.6, 3.6]] } }).polylines!;
+    const [line] = Leg.fromJson({
+      ...leg,
+      geometry: {
+        coordinates: [
+          [101.5, 3.5],
+          [101.6, 3.6],
+        ],
+      },
+    }).polylines!;
     expect(line.polylineId).toMatch(id);
     expect(line).toMatchObject({ color, patterns, width: 10 });
     expect(line.points).toEqual([new LatLng(3.5, 101.5), new LatLng(3.6, 101.6)]);
@@ -67,9 +102,29 @@ describe('Trip.fromJson', () => {
 
   it.each([
     ['a leg type that is no text', { legs: [{ type: 7, geometry: { coordinates: [] } }] }, 'legs[0].type'],
-    ['a line code that is no text', { legs: [{ type: 'BUS', geometry: { coordinates: [] }, route_details: { route_short_name: 12 } }] }, 'legs[0].route_details.route_short_name'],
+    [
+      'a line code that is no text',
+      { legs: [{ type: 'BUS', geometry: { coordinates: [] }, route_details: { route_short_name: 12 } }] },
+      'legs[0].route_details.route_short_name',
+    ],
     ['a text for a distance', { total_distance: 'far' }, 'total_distance'],
-    ['a line point whose latitude is no number', { legs: [{ type: 'BUS', geometry: { coordinates: [[101.5, 3.5], [101.6, 'north']] } }] }, 'legs[0].geometry.coordinates[1][1]'],
+    [
+      'a line point whose latitude is no number',
+      {
+        legs: [
+          {
+            type: 'BUS',
+            geometry: {
+              coordinates: [
+                [101.5, 3.5],
+                [101.6, 'north'],
+              ],
+            },
+          },
+        ],
+      },
+      'legs[0].geometry.coordinates[1][1]',
+    ],
     ['a line point with one number', { legs: [{ type: 'BUS', geometry: { coordinates: [[101.5, 3.5], [101.6]] } }] }, 'legs[0].geometry.coordinates[1]'],
     ['legs that are no list', { legs: {} }, 'legs'],
     ['a numeric direction of a leg line', { legs: [{ route_details: { direction_id: 0 } }] }, 'legs[0].route_details.direction_id'],
@@ -90,7 +145,17 @@ describe('step positions', () => {
 
   it.each([
     [{ coordinates: [101.5, 3.5] }, new Coordinates(3.5, 101.5)],
-    [{ coordinates: [[[101.5, '3.5'], [1, 2]]] }, new Coordinates(3.5, 101.5)],
+    [
+      {
+        coordinates: [
+          [
+            [101.5, '3.5'],
+            [1, 2],
+          ],
+        ],
+      },
+      new Coordinates(3.5, 101.5),
+    ],
     [{ coordinates: [101.5] }, undefined],
     [{ coordinates: [] }, undefined],
     [{}, undefined],

@@ -90,7 +90,11 @@ export class TripStep {
   static fromJson(value: unknown, options: ReadOptions = {}): TripStep {
     const r = JsonReader.of(value, options.path);
     const geometry = r.optChild('geometry');
-    return new TripStep(geometry ? TripGeometry.fromJson(geometry.map, at(options, geometry.path)) : undefined, r.optTextLike('stop_id'), r.optText('stop_name'));
+    return new TripStep(
+      geometry ? TripGeometry.fromJson(geometry.map, at(options, geometry.path)) : undefined,
+      r.optTextLike('stop_id'),
+      r.optText('stop_name'),
+    );
   }
 
   /** Where the stop lies (the first point of its geometry), or undefined when the answer gave none. */

@@ -43,15 +43,33 @@ describe('TripStop.fromJson, flat form', () => {
     const line = TripStop.fromJson(flatLines[0]);
     const json = line.toJson();
     expect(Object.keys(json)).toEqual([
-      'agency', 'direction_id', 'headsign', 'route_color', 'route_desc', 'route_id', 'route_long_name', 'route_short_name', 'route_type',
-      'schedules', 'stop_sequence', 'departure_schedules', 'next_arrival_time_schedules',
+      'agency',
+      'direction_id',
+      'headsign',
+      'route_color',
+      'route_desc',
+      'route_id',
+      'route_long_name',
+      'route_short_name',
+      'route_type',
+      'schedules',
+      'stop_sequence',
+      'departure_schedules',
+      'next_arrival_time_schedules',
     ]);
     expect(json.route_color).toBe('#F6881F');
     expect(TripStop.fromJson(json)).toEqual(line);
     expect(RouteDetails.fromJson(json)).toEqual(
       new RouteDetails({
-        agencyId: 'brisa', directionId: '0', headsign: 'Brisa Central Terminal', routeColor: '#F6881F', routeDesc: 'Larkspur to Brisa Central',
-        routeId: 'B-T402', routeLongName: 'Larkspur - Brisa Central', routeShortName: 'T402', routeType: 3,
+        agencyId: 'brisa',
+        directionId: '0',
+        headsign: 'Brisa Central Terminal',
+        routeColor: '#F6881F',
+        routeDesc: 'Larkspur to Brisa Central',
+        routeId: 'B-T402',
+        routeLongName: 'Larkspur - Brisa Central',
+        routeShortName: 'T402',
+        routeType: 3,
       }),
     );
   });
@@ -61,8 +79,15 @@ describe('TripStop.fromJson, nested form', () => {
   it('reads a direction with its stops and its shape', () => {
     const trip = TripStop.fromJson(directions['0'], { path: 'data[0].0' });
     expect(trip).toMatchObject({
-      agency: 'corran', directionId: '0', headsign: 'Corran Isle Quay', routeColor: 0xff0f5640, routeId: 'C-BRT1',
-      routeShortName: 'BRT', routeType: 3, schedules: ['06:00:00', '06:20:00'], stopSequence: '1',
+      agency: 'corran',
+      directionId: '0',
+      headsign: 'Corran Isle Quay',
+      routeColor: 0xff0f5640,
+      routeId: 'C-BRT1',
+      routeShortName: 'BRT',
+      routeType: 3,
+      schedules: ['06:00:00', '06:20:00'],
+      stopSequence: '1',
     });
     expect(trip.stops?.map((s) => [s.stopName, s.type, s.stopId])).toEqual([
       ['Corran Isle Quay', undefined, 'CI101'],
@@ -70,8 +95,17 @@ describe('TripStop.fromJson, nested form', () => {
     ]);
     expect(trip.polylines).toHaveLength(1);
     expect(trip.polylines?.[0]).toMatchObject({
-      polylineId: 'C-BRT1', color: 0xff0f5640, width: 8, zIndex: 1, startCap: 'butt', endCap: 'butt', jointType: 'mitered',
-      patterns: [], geodesic: false, visible: true, consumeTapEvents: false,
+      polylineId: 'C-BRT1',
+      color: 0xff0f5640,
+      width: 8,
+      zIndex: 1,
+      startCap: 'butt',
+      endCap: 'butt',
+      jointType: 'mitered',
+      patterns: [],
+      geodesic: false,
+      visible: true,
+      consumeTapEvents: false,
       points: [new LatLng(5.41, 100.31), new LatLng(5.415, 100.315), new LatLng(5, 100)],
     });
   });
@@ -98,7 +132,9 @@ describe('TripStop.fromJson, nested form', () => {
   });
 
   it('reads every direction of a trips answer', () => {
-    const trips = JsonReader.of(answer).list('data').flatMap((el) => ['0', '1'].filter((k) => JsonReader.of(el).has(k)).map((k) => TripStop.fromJson((el as Record<string, unknown>)[k])));
+    const trips = JsonReader.of(answer)
+      .list('data')
+      .flatMap((el) => ['0', '1'].filter((k) => JsonReader.of(el).has(k)).map((k) => TripStop.fromJson((el as Record<string, unknown>)[k])));
     expect(trips.map((t) => t.headsign)).toEqual(['Corran Isle Quay', 'Saltmarsh Road']);
   });
 });

@@ -7,7 +7,17 @@ const signedIn = new User(
   Region.corran_isle,
   Region.hallow_coast,
   'concession',
-  new UserDetailsModel('tok-123', new UserInfo('60123456789', { userId: 'u1', email: 'rider@velor.example', displayName: 'Ana', loginAuthIdentifier: 1, notificationGeneral: true, tovarinNews: false })),
+  new UserDetailsModel(
+    'tok-123',
+    new UserInfo('60123456789', {
+      userId: 'u1',
+      email: 'rider@velor.example',
+      displayName: 'Ana',
+      loginAuthIdentifier: 1,
+      notificationGeneral: true,
+      tovarinNews: false,
+    }),
+  ),
 );
 
 describe('User JSON', () => {
@@ -27,8 +37,21 @@ describe('User JSON', () => {
 
   it('writes all fifteen profile keys in order', () => {
     expect(Object.keys(signedIn.userDetails!.userInfo!.toJson())).toEqual([
-      'userId', 'email', 'phoneNumber', 'phoneCountryCode', 'gender', 'displayName', 'occupation', 'nationality',
-      'identityNo', 'language', 'preferredAgency', 'fcmToken', 'loginAuthIdentifier', 'notificationGeneral', 'tovarinNews',
+      'userId',
+      'email',
+      'phoneNumber',
+      'phoneCountryCode',
+      'gender',
+      'displayName',
+      'occupation',
+      'nationality',
+      'identityNo',
+      'language',
+      'preferredAgency',
+      'fcmToken',
+      'loginAuthIdentifier',
+      'notificationGeneral',
+      'tovarinNews',
     ]);
   });
 

@@ -24,21 +24,49 @@ export class UserInfo {
     } = {},
   ) {}
 
-  get userId() { return this.fields.userId; }
-  get email() { return this.fields.email; }
-  get phoneCountryCode() { return this.fields.phoneCountryCode; }
-  get gender() { return this.fields.gender; }
-  get displayName() { return this.fields.displayName; }
-  get occupation() { return this.fields.occupation; }
-  get nationality() { return this.fields.nationality; }
-  get identityNo() { return this.fields.identityNo; }
-  get language() { return this.fields.language; }
-  get preferredAgency() { return this.fields.preferredAgency; }
-  get fcmToken() { return this.fields.fcmToken; }
+  get userId() {
+    return this.fields.userId;
+  }
+  get email() {
+    return this.fields.email;
+  }
+  get phoneCountryCode() {
+    return this.fields.phoneCountryCode;
+  }
+  get gender() {
+    return this.fields.gender;
+  }
+  get displayName() {
+    return this.fields.displayName;
+  }
+  get occupation() {
+    return this.fields.occupation;
+  }
+  get nationality() {
+    return this.fields.nationality;
+  }
+  get identityNo() {
+    return this.fields.identityNo;
+  }
+  get language() {
+    return this.fields.language;
+  }
+  get preferredAgency() {
+    return this.fields.preferredAgency;
+  }
+  get fcmToken() {
+    return this.fields.fcmToken;
+  }
   /** How the account signs in; 1 is e-mail and password. */
-  get loginAuthIdentifier() { return this.fields.loginAuthIdentifier; }
-  get notificationGeneral() { return this.fields.notificationGeneral; }
-  get tovarinNews() { return this.fields.tovarinNews; }
+  get loginAuthIdentifier() {
+    return this.fields.loginAuthIdentifier;
+  }
+  get notificationGeneral() {
+    return this.fields.notificationGeneral;
+  }
+  get tovarinNews() {
+    return this.fields.tovarinNews;
+  }
 
   copyWith(fields: Partial<UserInfo['fields']> & { phoneNumber?: string }): UserInfo {
     const { phoneNumber, ...rest } = fields;

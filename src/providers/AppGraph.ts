@@ -214,7 +214,12 @@ export function createAppGraph(platform: Platform, settings: AppSettings, env: E
       lifecycle: platform.lifecycle,
       navigator: platform.navigator,
     }));
-  const slideUpContentController = new SlideUpContentController({ navigator: platform.navigator, scroller: platform.scroller, clock: platform.clock, logger: platform.logger });
+  const slideUpContentController = new SlideUpContentController({
+    navigator: platform.navigator,
+    scroller: platform.scroller,
+    clock: platform.clock,
+    logger: platform.logger,
+  });
   const tutorialController = new TutorialController({ preferences: platform.preferences, readUser: () => userController.state, logger: platform.logger });
   const databaseService = new DatabaseService({ opener: platform.database, logger: platform.logger, mapUtil });
   // Opened by the first operation that needs it, or once the first screen is drawn (see

@@ -45,7 +45,10 @@ describe('readAppSettings shop pages', () => {
   });
 
   it('takes both addresses from the build settings', () => {
-    const settings = readAppSettings({ VITE_SHOP_URL: 'https://shop.velor.example/passes', VITE_SHOP_PARTNER_URL: 'https://partner.example/velor' }, 'http://127.0.0.1:4010');
+    const settings = readAppSettings(
+      { VITE_SHOP_URL: 'https://shop.velor.example/passes', VITE_SHOP_PARTNER_URL: 'https://partner.example/velor' },
+      'http://127.0.0.1:4010',
+    );
     expect([settings.shopUrl, settings.shopPartnerUrl]).toEqual(['https://shop.velor.example/passes', 'https://partner.example/velor']);
   });
 });
@@ -54,7 +57,10 @@ describe('readAppSettings weather', () => {
   it('asks the sample back-end stand-in beside the app by default, and a configured service and icon host as given', () => {
     const standIn = readAppSettings({}, 'http://127.0.0.1:4010');
     expect([standIn.weatherUrl, standIn.weatherIconUrl]).toEqual(['http://127.0.0.1:4010/weather/data/2.5', 'http://127.0.0.1:4010/weather']);
-    const outside = readAppSettings({ VITE_WEATHER_URL: 'https://api.weather.example/data/2.5/', VITE_WEATHER_ICON_URL: 'https://weather.example' }, 'http://127.0.0.1:4010');
+    const outside = readAppSettings(
+      { VITE_WEATHER_URL: 'https://api.weather.example/data/2.5/', VITE_WEATHER_ICON_URL: 'https://weather.example' },
+      'http://127.0.0.1:4010',
+    );
     expect([outside.weatherUrl, outside.weatherIconUrl]).toEqual(['https://api.weather.example/data/2.5', 'https://weather.example']);
   });
 });
@@ -70,7 +76,7 @@ describe('readAppSettings partner ride apps', () => {
     expect(readAppSettings(value === undefined ? {} : { VITE_PARTNER_LINK_SCHEMES: value }, undefined).partnerLinkSchemes).toEqual(expected);
   });
 
-  it('takes the pooled-ride partner\'s app-link base and the bot identifier from the build, with sample values otherwise', () => {
+  it("takes the pooled-ride partner's app-link base and the bot identifier from the build, with sample values otherwise", () => {
     const sample = readAppSettings({}, undefined);
     expect(sample.pooloBotId).toMatch(/^[0-9a-f]{40}$/);
     expect(sample.pooloAppLinkBase).toMatch(/^poolo:\/\/[a-z.]+$/);

@@ -110,7 +110,12 @@ const UNSAFE_SCHEMES = new Set(['javascript', 'data', 'vbscript', 'file', 'blob'
 function schemeList(text: string): readonly string[] {
   return text
     .split(',')
-    .map((s) => s.trim().replace(/:(\/\/)?$/, '').toLowerCase())
+    .map((s) =>
+      s
+        .trim()
+        .replace(/:(\/\/)?$/, '')
+        .toLowerCase(),
+    )
     .filter((s) => /^[a-z][a-z0-9+.-]*$/.test(s) && !UNSAFE_SCHEMES.has(s));
 }
 

@@ -32,7 +32,11 @@ describe('the browser-test hook', () => {
   });
 
   it('signs the sample rider in against the sample back-end; the map back-end then sees the bearer token', async () => {
-    const settings = testSettings({ mapBackendUrl: `${backend.url}/map`, realtimeBackendUrl: `${backend.url}/realtime`, contentBackendUrl: `${backend.url}/content` });
+    const settings = testSettings({
+      mapBackendUrl: `${backend.url}/map`,
+      realtimeBackendUrl: `${backend.url}/realtime`,
+      contentBackendUrl: `${backend.url}/content`,
+    });
     const graph = createAppGraph(createFakePlatform(), settings, {});
     const page = pageAt('?e2e=1');
     exposeAuthTestHook(graph, page);

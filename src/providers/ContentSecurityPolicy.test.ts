@@ -45,7 +45,11 @@ describe('contentSecurityPolicy', () => {
 
   it('frames only the web-view hosts, their subdomains where asked, and no injected source', () => {
     expect(directives({})['frame-src']).toEqual(["'self'", 'https://www.velor.example', 'https://shop.velor.example']);
-    expect(directives({ VITE_WEBVIEW_HOSTS: 'pages.velor.test, *.help.velor.test, evil; script-src *' })['frame-src']).toEqual(["'self'", 'https://pages.velor.test', 'https://*.help.velor.test']);
+    expect(directives({ VITE_WEBVIEW_HOSTS: 'pages.velor.test, *.help.velor.test, evil; script-src *' })['frame-src']).toEqual([
+      "'self'",
+      'https://pages.velor.test',
+      'https://*.help.velor.test',
+    ]);
     expect(directives({ VITE_WEB_BASE_URL: 'https://www.operator.example/pages' })['frame-src']).toContain('https://www.operator.example');
     expect(directives({ VITE_SHOP_URL: 'https://shop.operator.example/app' })['frame-src']).toContain('https://shop.operator.example');
   });

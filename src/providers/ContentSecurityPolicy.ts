@@ -77,7 +77,16 @@ export function contentSecurityPolicy(env: BuildEnv): string {
     ['font-src', ["'self'", 'data:']],
     // The in-app web view: the operator's own web pages and shop (beside the app unless
     // configured) and the allow-listed hosts.
-    ['frame-src', unique(["'self'", originOf(text(env, 'VITE_WEB_BASE_URL')), originOf(text(env, 'VITE_SHOP_URL')), ...frameSources(text(env, 'VITE_WEBVIEW_HOSTS') || DEFAULT_WEBVIEW_HOSTS), authDomain])],
+    [
+      'frame-src',
+      unique([
+        "'self'",
+        originOf(text(env, 'VITE_WEB_BASE_URL')),
+        originOf(text(env, 'VITE_SHOP_URL')),
+        ...frameSources(text(env, 'VITE_WEBVIEW_HOSTS') || DEFAULT_WEBVIEW_HOSTS),
+        authDomain,
+      ]),
+    ],
     ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],

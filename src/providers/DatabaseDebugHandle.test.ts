@@ -25,7 +25,14 @@ describe('exposeDatabaseDebugHandle', () => {
   it('stores a favourite place from its JSON form and lists it back', async () => {
     const target: { location: { search: string }; __velorDb?: DatabaseDebugHandle } = { location: { search: '?e2e=1' } };
     exposeDatabaseDebugHandle(new DatabaseService({ opener: new MemoryDatabaseOpener(), logger: new MemoryLogger(), mapUtil: new MapUtil() }), target);
-    const place = { name: 'Quayside Walk', id: 'POI-9', types: ['park'], location: [3.1, 101.6], displayName: { text: 'Quayside Walk', languageCode: 'en' }, tag: 'home' };
+    const place = {
+      name: 'Quayside Walk',
+      id: 'POI-9',
+      types: ['park'],
+      location: [3.1, 101.6],
+      displayName: { text: 'Quayside Walk', languageCode: 'en' },
+      tag: 'home',
+    };
     await target.__velorDb!.insertFavouritePlace(JSON.stringify(place));
     const [stored] = await target.__velorDb!.listFavouritePlaces();
     expect(stored).toMatchObject(place);

@@ -64,7 +64,11 @@ export function createMapController(deps: MapControllerDeps): MapController {
     const drawing = new MapDrawing(state, { clock });
     const riderMarkers = new RiderMarkers(state, { mapUtil, logger });
     // A tap on a stop's marker selects it; the selection is made below, before any map is shown.
-    const stopMarkers: StopMarkers = new StopMarkers(state, { mapUtil, logger, onStopTapped: (stop, withAnalytics) => selection.onStopTapped(stop, withAnalytics) });
+    const stopMarkers: StopMarkers = new StopMarkers(state, {
+      mapUtil,
+      logger,
+      onStopTapped: (stop, withAnalytics) => selection.onStopTapped(stop, withAnalytics),
+    });
     const style = new MapStyle(state, { preferences: deps.preferences, assets: deps.assets, logger });
     const camera = new MapCamera(state, { clock, logger, mapUtil, appPanelController: deps.appPanelController });
     const nearbyStops: NearbyStops = new NearbyStops(state, {
@@ -78,7 +82,13 @@ export function createMapController(deps: MapControllerDeps): MapController {
       stopMarkers,
       camera,
     });
-    const selection: MapSelection = new MapSelection(state, { slideUpContentController: deps.slideUpContentController, analytics: deps.analytics, logger, nearbyStops, camera });
+    const selection: MapSelection = new MapSelection(state, {
+      slideUpContentController: deps.slideUpContentController,
+      analytics: deps.analytics,
+      logger,
+      nearbyStops,
+      camera,
+    });
     const weather = new MapWeather(state, {
       weatherService: deps.weatherService,
       weatherIntervalHour: deps.weatherIntervalHour,

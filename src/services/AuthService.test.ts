@@ -40,19 +40,94 @@ const details = { token: 't', userInfo: { email: 'ada@velor.example', phoneNumbe
 
 type Case = [name: string, run: (a: AuthService) => Promise<unknown>, method: string, path: string, body: unknown, failure: string, ok?: unknown];
 const cases: Case[] = [
-  ['logInWithEmail', (a) => a.logInWithEmail('ada@velor.example', 'pw'), 'POST', '/authen/login/v31', { email: 'ada@velor.example', password: 'pw' }, AuthFailure.signIn, details],
-  ['logInWithGoogle', (a) => a.logInWithGoogle(account, { idToken: 'id', accessToken: null }), 'POST', '/authen/auth/google/v31', { username: 'Ada Rider', email: 'ada@velor.example', id: 'g-1', photoUrl: null, idToken: 'id', accessToken: null }, AuthFailure.signIn, details],
-  ['signUp', (a) => a.signUp('ada@velor.example', 'Ada', 'pw'), 'POST', '/authen/submit-registration-form/v31', { username: 'Ada', email: 'ada@velor.example', password: 'pw', tnc: 'true', pdpa: 'true' }, AuthFailure.signUp, { userData: { loginAuthIdentifier: 1 } }],
-  ['verifyOtp without a pending sign-up', (a) => a.verifyOtp('Ada', 'ada@velor.example', null, '123456'), 'POST', '/authen/verify-otp/v31', { username: 'Ada', email: 'ada@velor.example', otp: '123456', loginAuthIdentifier: null }, AuthFailure.verifyOtp],
-  ['resendOtp', (a) => a.resendOtp('Ada', 'ada@velor.example', 1), 'POST', '/authen/resend-otp/v31', { username: 'Ada', email: 'ada@velor.example', loginAuthIdentifier: 1 }, AuthFailure.resendOtp],
-  ['forgotPassword', (a) => a.forgotPassword('ada@velor.example'), 'POST', '/authen/forgot-password/v31', { email: 'ada@velor.example' }, AuthFailure.forgotPassword],
-  ['verifyTempPassword', (a) => a.verifyTempPassword('ada@velor.example', 'tmp'), 'POST', '/authen/verify-reset-password/v31', { email: 'ada@velor.example', resetPassword: 'tmp' }, AuthFailure.verifyTempPassword, { userData: { username: 'Ada' } }],
-  ['recreatePassword', (a) => a.recreatePassword(null, 'ada@velor.example', 1, 'new'), 'POST', '/authen/recreate-password/v31', { username: null, email: 'ada@velor.example', loginAuthIdentifier: 1, password: 'new', confirmPassword: 'new' }, AuthFailure.recreatePassword],
-  ['changePassword', (a) => a.changePassword('old', 'new'), 'PUT', '/authen/update-password/v31', { oldPassword: 'old', newPassword: 'new', confirmPassword: 'new' }, AuthFailure.changePassword],
+  [
+    'logInWithEmail',
+    (a) => a.logInWithEmail('ada@velor.example', 'pw'),
+    'POST',
+    '/authen/login/v31',
+    { email: 'ada@velor.example', password: 'pw' },
+    AuthFailure.signIn,
+    details,
+  ],
+  [
+    'logInWithGoogle',
+    (a) => a.logInWithGoogle(account, { idToken: 'id', accessToken: null }),
+    'POST',
+    '/authen/auth/google/v31',
+    { username: 'Ada Rider', email: 'ada@velor.example', id: 'g-1', photoUrl: null, idToken: 'id', accessToken: null },
+    AuthFailure.signIn,
+    details,
+  ],
+  [
+    'signUp',
+    (a) => a.signUp('ada@velor.example', 'Ada', 'pw'),
+    'POST',
+    '/authen/submit-registration-form/v31',
+    { username: 'Ada', email: 'ada@velor.example', password: 'pw', tnc: 'true', pdpa: 'true' },
+    AuthFailure.signUp,
+    { userData: { loginAuthIdentifier: 1 } },
+  ],
+  [
+    'verifyOtp without a pending sign-up',
+    (a) => a.verifyOtp('Ada', 'ada@velor.example', null, '123456'),
+    'POST',
+    '/authen/verify-otp/v31',
+    { username: 'Ada', email: 'ada@velor.example', otp: '123456', loginAuthIdentifier: null },
+    AuthFailure.verifyOtp,
+  ],
+  [
+    'resendOtp',
+    (a) => a.resendOtp('Ada', 'ada@velor.example', 1),
+    'POST',
+    '/authen/resend-otp/v31',
+    { username: 'Ada', email: 'ada@velor.example', loginAuthIdentifier: 1 },
+    AuthFailure.resendOtp,
+  ],
+  [
+    'forgotPassword',
+    (a) => a.forgotPassword('ada@velor.example'),
+    'POST',
+    '/authen/forgot-password/v31',
+    { email: 'ada@velor.example' },
+    AuthFailure.forgotPassword,
+  ],
+  [
+    'verifyTempPassword',
+    (a) => a.verifyTempPassword('ada@velor.example', 'tmp'),
+    'POST',
+    '/authen/verify-reset-password/v31',
+    { email: 'ada@velor.example', resetPassword: 'tmp' },
+    AuthFailure.verifyTempPassword,
+    { userData: { username: 'Ada' } },
+  ],
+  [
+    'recreatePassword',
+    (a) => a.recreatePassword(null, 'ada@velor.example', 1, 'new'),
+    'POST',
+    '/authen/recreate-password/v31',
+    { username: null, email: 'ada@velor.example', loginAuthIdentifier: 1, password: 'new', confirmPassword: 'new' },
+    AuthFailure.recreatePassword,
+  ],
+  [
+    'changePassword',
+    (a) => a.changePassword('old', 'new'),
+    'PUT',
+    '/authen/update-password/v31',
+    { oldPassword: 'old', newPassword: 'new', confirmPassword: 'new' },
+    AuthFailure.changePassword,
+  ],
   ['logout', (a) => a.logout('ada@velor.example', 1), 'POST', '/authen/logout/v31', { email: 'ada@velor.example', loginAuthIdentifier: 1 }, AuthFailure.logout],
   ['deleteAccount', (a) => a.deleteAccount(), 'POST', '/authen/request-delete-account/v31', undefined, AuthFailure.deleteAccount],
   ['storeFcmToken', (a) => a.storeFcmToken('device-1'), 'POST', '/authen/store-fcm-token/v31', { fcmToken: 'device-1' }, AuthFailure.storeFcmToken],
-  ['updateGeneralNotification', (a) => a.updateGeneralNotification(), 'PUT', '/notification/general/v31', undefined, AuthFailure.updateGeneralNotification, details],
+  [
+    'updateGeneralNotification',
+    (a) => a.updateGeneralNotification(),
+    'PUT',
+    '/notification/general/v31',
+    undefined,
+    AuthFailure.updateGeneralNotification,
+    details,
+  ],
   ['updateEmailNotification', (a) => a.updateEmailNotification(), 'PUT', '/notification/email/v31', undefined, AuthFailure.updateEmailNotification, details],
 ];
 
@@ -72,10 +147,12 @@ describe('AuthService', () => {
     expect(sent[0].timeout).toBe(name === 'logInWithEmail' ? EMAIL_SIGN_IN_TIMEOUT_MS : ACCOUNT_TIMEOUT_MS);
   });
 
-  it.each(cases.flatMap(([name, run, , , , failure]) => [
-    [name, 'an error status', run, failure, { status: 500, data: { message: 'server detail' } }] as const,
-    [name, 'a time-out', run, failure, 'timeout'] as const,
-  ]))('%s fails with its own text on %s', async (_name, _how, run, failure, reply) => {
+  it.each(
+    cases.flatMap(([name, run, , , , failure]) => [
+      [name, 'an error status', run, failure, { status: 500, data: { message: 'server detail' } }] as const,
+      [name, 'a time-out', run, failure, 'timeout'] as const,
+    ]),
+  )('%s fails with its own text on %s', async (_name, _how, run, failure, reply) => {
     const { auth } = service(reply);
     const error = await run(auth).then(
       () => null,

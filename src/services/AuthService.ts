@@ -138,7 +138,12 @@ export class AuthService {
     });
   }
 
-  recreatePassword(username: string | null | undefined, email: string | null | undefined, loginAuthIdentifier: number | null | undefined, password: string): Promise<void> {
+  recreatePassword(
+    username: string | null | undefined,
+    email: string | null | undefined,
+    loginAuthIdentifier: number | null | undefined,
+    password: string,
+  ): Promise<void> {
     return this.call(AuthFailure.recreatePassword, 'POST', '/authen/recreate-password/v31', {
       body: { username: username ?? null, email: email ?? null, loginAuthIdentifier: loginAuthIdentifier ?? null, password, confirmPassword: password },
     });

@@ -75,7 +75,8 @@ describe('the real-time client against the sample back-end', () => {
 
   it('gives empty answers, never a failure, while the stop and live-bus paths fail; the trips failure reaches the caller', async () => {
     const { trips } = await trackedLine(Region.corran_isle, (n) => n === 'C21');
-    for (const path of ['/arrivaltime/v3/realtime/bus', '/eta/v4/getStopBuses', '/arrivaltime/v2/stops/agency']) sample.backend.faults.add({ backend: 'realtime', path, status: 500 });
+    for (const path of ['/arrivaltime/v3/realtime/bus', '/eta/v4/getStopBuses', '/arrivaltime/v2/stops/agency'])
+      sample.backend.faults.add({ backend: 'realtime', path, status: 500 });
     expect(await service.getBusLocationForRoute(trips[0])).toEqual([]);
     expect((await service.getBusLocationForStop(trips[0].stops![0], trips[0])).busInfo).toEqual([]);
     await expect(service.getRouteDetailsByRouteId('corran', 3, 'corran-C21')).rejects.toThrow();

@@ -22,10 +22,35 @@ function setup() {
 /** One direction of a line in the real-time back-end's nested form. */
 function nestedTrip(direction: string, stopIds: string[], { shortName = 'T101', shape = true }: { shortName?: string; shape?: boolean } = {}) {
   return {
-    route: { agency_id: 'brisa', route_id: `brisa-${shortName}`, route_short_name: shortName, route_long_name: 'Orvela - Kessin', route_type: 3, route_color: '#F6881F' },
+    route: {
+      agency_id: 'brisa',
+      route_id: `brisa-${shortName}`,
+      route_short_name: shortName,
+      route_long_name: 'Orvela - Kessin',
+      route_type: 3,
+      route_color: '#F6881F',
+    },
     trip: { direction_id: direction, trip_headsign: direction === '0' ? 'Kessin' : 'Orvela', schedules: ['06:00:00'] },
-    stops: stopIds.map((id, i) => ({ stop_id: id, stop_name: `STOP ${id}`, sequence: i + 1, geometry: { type: 'Point', coordinates: [Number((101.68 + i / 1000).toFixed(3)), 3.13] } })),
-    ...(shape ? { shape: { geometry: { type: 'LineString', coordinates: [[101.68, 3.13], [101.681, 3.131], [101.682, 3.13]] } } } : {}),
+    stops: stopIds.map((id, i) => ({
+      stop_id: id,
+      stop_name: `STOP ${id}`,
+      sequence: i + 1,
+      geometry: { type: 'Point', coordinates: [Number((101.68 + i / 1000).toFixed(3)), 3.13] },
+    })),
+    ...(shape
+      ? {
+          shape: {
+            geometry: {
+              type: 'LineString',
+              coordinates: [
+                [101.68, 3.13],
+                [101.681, 3.131],
+                [101.682, 3.13],
+              ],
+            },
+          },
+        }
+      : {}),
   };
 }
 
@@ -53,9 +78,21 @@ const t101 = new TripStop({ agency: 'brisa', routeId: 'brisa-T101', routeShortNa
 describe('BusTrackerService requests', () => {
   it.each<[string, TripStop, { agency: string | null; routeId: string | null }]>([
     ['the route id for a main-region line', t101, { agency: 'brisa', routeId: 'brisa-T101' }],
-    ['the short name for an island line', t101.copyWith({ agency: 'corran', routeId: 'corran-C11', routeShortName: 'C11' }), { agency: 'corran', routeId: 'C11' }],
-    ['the route id for a coast line', t101.copyWith({ agency: 'hallow', routeId: 'hallow-H1', routeShortName: 'H1' }), { agency: 'hallow', routeId: 'hallow-H1' }],
-    ['the short name and "0" under the main agency for a feeder line', t101.copyWith({ agency: 'feedr', routeId: 'feedr-F31', routeShortName: 'F31' }), { agency: 'brisa', routeId: 'F310' }],
+    [
+      'the short name for an island line',
+      t101.copyWith({ agency: 'corran', routeId: 'corran-C11', routeShortName: 'C11' }),
+      { agency: 'corran', routeId: 'C11' },
+    ],
+    [
+      'the route id for a coast line',
+      t101.copyWith({ agency: 'hallow', routeId: 'hallow-H1', routeShortName: 'H1' }),
+      { agency: 'hallow', routeId: 'hallow-H1' },
+    ],
+    [
+      'the short name and "0" under the main agency for a feeder line',
+      t101.copyWith({ agency: 'feedr', routeId: 'feedr-F31', routeShortName: 'F31' }),
+      { agency: 'brisa', routeId: 'F310' },
+    ],
   ])('names a line to the live-bus request by %s', async (_, line, expected) => {
     const s = setup();
     s.transport.on(LIVE_BUSES, { data: { busAvl: [] } });
@@ -71,8 +108,16 @@ describe('BusTrackerService requests', () => {
 
   it.each<[string, TripStop, string]>([
     ['a main-region line with the route id', t101, '{"agency":"brisa","directionId":"1","routeId":"brisa-T101","stopId":"BR1001"}'],
-    ['an island line with its short name', t101.copyWith({ agency: 'corran', routeShortName: 'C11' }), '{"agency":"corran","directionId":"1","routeId":"C11","stopId":"BR1001"}'],
-    ['a line without direction with a null direction', t101.copyWith({ directionId: null }), '{"agency":"brisa","directionId":null,"routeId":"brisa-T101","stopId":"BR1001"}'],
+    [
+      'an island line with its short name',
+      t101.copyWith({ agency: 'corran', routeShortName: 'C11' }),
+      '{"agency":"corran","directionId":"1","routeId":"C11","stopId":"BR1001"}',
+    ],
+    [
+      'a line without direction with a null direction',
+      t101.copyWith({ directionId: null }),
+      '{"agency":"brisa","directionId":null,"routeId":"brisa-T101","stopId":"BR1001"}',
+    ],
   ])('asks for the buses at a stop of %s', async (_, line, body) => {
     const s = setup();
     s.transport.on(STOP_BUSES, { data: { data: { incomingBus: [], tripSchedules: [], busDepartureTimeSchedule: [] } } });
@@ -96,7 +141,10 @@ describe('BusTrackerService requests', () => {
 
   it('sends every call with the JSON headers and the 15 s limit', async () => {
     const s = setup();
-    s.transport.on(TRIPS, { data: { data: [] } }).on(LIVE_BUSES, { data: { busAvl: [] } }).on(STOP_BUSES, { data: { data: { tripSchedules: [], busDepartureTimeSchedule: [] } } });
+    s.transport
+      .on(TRIPS, { data: { data: [] } })
+      .on(LIVE_BUSES, { data: { busAvl: [] } })
+      .on(STOP_BUSES, { data: { data: { tripSchedules: [], busDepartureTimeSchedule: [] } } });
     await s.service.getRouteDetailsByRouteId('brisa', 3, 'x');
     await s.service.getBusLocationForRoute(t101);
     await s.service.getBusLocationForStop(aStop(), t101);
@@ -117,7 +165,10 @@ describe('getRouteDetailsByRouteId', () => {
     s.transport.on(TRIPS, { data: { data } });
     const trips = await s.service.getRouteDetailsByRouteId('brisa', 3, 'brisa-T101');
     expect(trips.map((t) => t.directionId)).toEqual(['0', '1']);
-    expect(trips.map((t) => t.stops?.map((x) => x.stopId))).toEqual([['A', 'B'], ['B', 'A']]);
+    expect(trips.map((t) => t.stops?.map((x) => x.stopId))).toEqual([
+      ['A', 'B'],
+      ['B', 'A'],
+    ]);
   });
 
   it('reads each trip with its ordered stops, title-cased names and its shape as one line', async () => {
@@ -174,13 +225,33 @@ describe('getBusLocationForStop', () => {
   });
 
   it.each<[string, Record<string, unknown>, { buses: number; trips: string[]; departures: string[] }]>([
-    ['an empty bus list with both schedules', { incomingBus: [], tripSchedules: ['07:40:00'], busDepartureTimeSchedule: ['07:40:00'] }, { buses: 0, trips: ['07:40:00'], departures: ['07:40:00'] }],
-    ['no trip schedule: no buses and empty lists', { incomingBus: [bus('V1', { waitingTime: 5, distance: 2, speed: 10 })], busDepartureTimeSchedule: ['07:40:00'] }, { buses: 0, trips: [], departures: [] }],
-    ['no departures: no buses, the trip schedule read before', { incomingBus: [bus('V1', { waitingTime: 5, distance: 2, speed: 10 })], tripSchedules: ['07:40:00'] }, { buses: 0, trips: ['07:40:00'], departures: [] }],
+    [
+      'an empty bus list with both schedules',
+      { incomingBus: [], tripSchedules: ['07:40:00'], busDepartureTimeSchedule: ['07:40:00'] },
+      { buses: 0, trips: ['07:40:00'], departures: ['07:40:00'] },
+    ],
+    [
+      'no trip schedule: no buses and empty lists',
+      { incomingBus: [bus('V1', { waitingTime: 5, distance: 2, speed: 10 })], busDepartureTimeSchedule: ['07:40:00'] },
+      { buses: 0, trips: [], departures: [] },
+    ],
+    [
+      'no departures: no buses, the trip schedule read before',
+      { incomingBus: [bus('V1', { waitingTime: 5, distance: 2, speed: 10 })], tripSchedules: ['07:40:00'] },
+      { buses: 0, trips: ['07:40:00'], departures: [] },
+    ],
     // A bus without its time stamps, or whose wait is no whole number, is left out; the others stay.
     [
       'buses that cannot be read among good ones',
-      { incomingBus: [bus('V1', { waitingTime: 5, distance: 2, speed: 10, dtGps: undefined }), bus('V2', { waitingTime: '4.5', distance: 2, speed: 10 }), bus('V3', { waitingTime: 5, distance: 2, speed: 10 })], tripSchedules: [], busDepartureTimeSchedule: [] },
+      {
+        incomingBus: [
+          bus('V1', { waitingTime: 5, distance: 2, speed: 10, dtGps: undefined }),
+          bus('V2', { waitingTime: '4.5', distance: 2, speed: 10 }),
+          bus('V3', { waitingTime: 5, distance: 2, speed: 10 }),
+        ],
+        tripSchedules: [],
+        busDepartureTimeSchedule: [],
+      },
       { buses: 1, trips: [], departures: [] },
     ],
   ])('reads %s', async (_, data, expected) => {
@@ -210,7 +281,15 @@ describe('getBusLocationForStop', () => {
     const lookUp = {
       data: {
         data: [
-          { '0': { stops: [{ stop_id: 'BR2001', stop_name: 'ORVELA QUAY' }, { stop_id: 'BR2002', stop_name: 'KESSIN ROAD' }, { stop_id: 'BR2003', stop_name: 'ORVELA QUAY' }] } },
+          {
+            '0': {
+              stops: [
+                { stop_id: 'BR2001', stop_name: 'ORVELA QUAY' },
+                { stop_id: 'BR2002', stop_name: 'KESSIN ROAD' },
+                { stop_id: 'BR2003', stop_name: 'ORVELA QUAY' },
+              ],
+            },
+          },
           { '1': { stops: [{ stop_id: 'WRONG', stop_name: 'ORVELA QUAY' }] } },
         ],
       },
@@ -225,7 +304,7 @@ describe('getBusLocationForStop', () => {
       expect(JSON.stringify(s.transport.callsTo(STOP_BUSES)[0].body)).toBe('{"agency":"brisa","directionId":"1","routeId":"F310","stopId":"BR2003"}');
     });
 
-    it('keeps the stop\'s own id when no stop of its name is found', async () => {
+    it("keeps the stop's own id when no stop of its name is found", async () => {
       const s = setup();
       s.transport.on(TRIPS, lookUp).on(STOP_BUSES, answer({ incomingBus: [], tripSchedules: [], busDepartureTimeSchedule: [] }));
       await s.service.getBusLocationForStop(aStop({ stopId: 'OWN', stopName: 'Nowhere Lane' }), feeder);
@@ -238,7 +317,12 @@ describe('getBusLocationForStop', () => {
       ['a feeder line without short name', feeder.copyWith({ routeShortName: null }), lookUp],
     ])('ends with an empty result after %s, without asking for buses', async (_, line, reply) => {
       const s = setup();
-      s.transport.on(TRIPS, reply).on(STOP_BUSES, answer({ incomingBus: [bus('V1', { waitingTime: 5, distance: 2, speed: 10 })], tripSchedules: ['07:00:00'], busDepartureTimeSchedule: [] }));
+      s.transport
+        .on(TRIPS, reply)
+        .on(
+          STOP_BUSES,
+          answer({ incomingBus: [bus('V1', { waitingTime: 5, distance: 2, speed: 10 })], tripSchedules: ['07:00:00'], busDepartureTimeSchedule: [] }),
+        );
       const result = await s.service.getBusLocationForStop(stop, line);
       expect(result.busInfo).toEqual([]);
       expect(result.tripSchedules).toEqual([]);
@@ -252,11 +336,15 @@ describe('getBusLocationForRoute', () => {
   const stops = [aStop({ stopId: 'A', stopName: 'Stop A' }), aStop({ stopId: 'B', stopName: 'Stop B', geometry: new Geometry([101.69, 3.14]) })];
   const line = t101.copyWith({ stops });
 
-  it('reads each bus and places it at the line\'s stop it reports', async () => {
+  it("reads each bus and places it at the line's stop it reports", async () => {
     const s = setup();
     s.transport.on(LIVE_BUSES, { data: { busAvl: [bus('V1', { busstopId: 'B' }), bus('V2', { busstopId: 'A' }), bus('V3')] } });
     const buses = await s.service.getBusLocationForRoute(line);
-    expect(buses.map((b) => [b.busNo, b.currentStop?.stopId])).toEqual([['V1', 'B'], ['V2', 'A'], ['V3', undefined]]);
+    expect(buses.map((b) => [b.busNo, b.currentStop?.stopId])).toEqual([
+      ['V1', 'B'],
+      ['V2', 'A'],
+      ['V3', undefined],
+    ]);
     expect(buses[0].currentStop).toBe(stops[1]);
     expect(buses[0]).toMatchObject({ latitude: 3.131, longitude: 101.681, angle: 90, speed: 19 });
   });
@@ -265,7 +353,10 @@ describe('getBusLocationForRoute', () => {
     const s = setup();
     s.transport.on(LIVE_BUSES, { data: { busAvl: [bus('V1', { busstopId: 'ELSEWHERE' }), bus('V2', { busstopId: 'A' })] } });
     const buses = await s.service.getBusLocationForRoute(line);
-    expect(buses.map((b) => [b.busNo, b.currentStop?.stopId])).toEqual([['V1', undefined], ['V2', 'A']]);
+    expect(buses.map((b) => [b.busNo, b.currentStop?.stopId])).toEqual([
+      ['V1', undefined],
+      ['V2', 'A'],
+    ]);
   });
 
   it.each<[string, TripStop, FakeReply]>([
@@ -305,5 +396,4 @@ describe('getBusLocationForRoute', () => {
     expect(buses.map((b) => b.busNo)).toEqual(['V2']);
     expect(s.logger.entries.filter((e) => e.message.startsWith('Error in getBusLocationForRoute: '))).toHaveLength(2);
   });
-
 });

@@ -32,12 +32,22 @@ export class CmsService {
   }
 
   getNews(agency: string): Promise<CmsContent[]> {
-    const query = [['categories', 'news_highlight'], ['maxposts', String(CMS_MAX_POSTS)], ['tags', agency], ['page', '1']] as const;
+    const query = [
+      ['categories', 'news_highlight'],
+      ['maxposts', String(CMS_MAX_POSTS)],
+      ['tags', agency],
+      ['page', '1'],
+    ] as const;
     return this.postList(query, 'getNews', NEWS_FAILED);
   }
 
   getAlerts(page: number, agency: string): Promise<CmsContent[]> {
-    const query = [['categories', 'notifications'], ['maxposts', String(CMS_MAX_POSTS)], ['tags', agency], ['page', String(page)]] as const;
+    const query = [
+      ['categories', 'notifications'],
+      ['maxposts', String(CMS_MAX_POSTS)],
+      ['tags', agency],
+      ['page', String(page)],
+    ] as const;
     return this.postList(query, 'getAlerts', ALERTS_FAILED);
   }
 
@@ -68,7 +78,11 @@ export class CmsService {
       if (isEmptyBody(data)) return [];
       const answer = JsonReader.of({ posts: data });
       answer.list('posts');
-      return answer.listOfSkipping('posts', (row, path) => CmsContent.fromJson(row, path), (error) => this.deps.logger.debug(`A post was skipped: ${errorText(error)}`));
+      return answer.listOfSkipping(
+        'posts',
+        (row, path) => CmsContent.fromJson(row, path),
+        (error) => this.deps.logger.debug(`A post was skipped: ${errorText(error)}`),
+      );
     } catch (error) {
       this.deps.logger.debug(`Error in ${operation}: ${errorText(error)}`);
       throw new Exception(failure, { cause: error });

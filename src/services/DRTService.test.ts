@@ -13,7 +13,12 @@ describe('skyhopLink', () => {
   const a = 'https://ride.example/open?';
   it.each<[string, LatLng | undefined, LatLng | undefined, string]>([
     ['both ends', new LatLng(3.25, 101.7), new LatLng(1.5, 2), `${a}%26from_lat%3D1.5%26from_lng%3D2.0%26destination_lat%3D3.25%26destination_lng%3D101.7`],
-    ['whole and negative numbers', new LatLng(-3, 0), new LatLng(1.5, 2.25), `${a}%26from_lat%3D1.5%26from_lng%3D2.25%26destination_lat%3D-3.0%26destination_lng%3D0.0`],
+    [
+      'whole and negative numbers',
+      new LatLng(-3, 0),
+      new LatLng(1.5, 2.25),
+      `${a}%26from_lat%3D1.5%26from_lng%3D2.25%26destination_lat%3D-3.0%26destination_lng%3D0.0`,
+    ],
     ['no pick-up', new LatLng(3.25, 101.7), undefined, a],
     ['no drop-off', undefined, new LatLng(1.5, 2), a],
   ])('%s', (_, destination, origin, expected) => {
@@ -69,7 +74,15 @@ describe('DRTService', () => {
       if (message) shown.push(message);
     });
     let text = drt;
-    const service = new DRTService({ readConfig: () => text, links, loading, toasts: { toasts }, clock: new FakeClock(), logger: new MemoryLogger(), poolo: partner });
+    const service = new DRTService({
+      readConfig: () => text,
+      links,
+      loading,
+      toasts: { toasts },
+      clock: new FakeClock(),
+      logger: new MemoryLogger(),
+      poolo: partner,
+    });
     return { service, loading, links, shown, setConfig: (t: string) => (text = t) };
   }
 

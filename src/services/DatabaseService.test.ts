@@ -79,7 +79,10 @@ describe('DatabaseService schema', () => {
 
   it('adds no "tag" column to a table that already has one', async () => {
     const { service, opener } = setUp();
-    await opener.prepare(databaseFileName, `CREATE TABLE places(${placeColumnsV3}, tag TEXT); CREATE TABLE favourite_places(${placeColumnsV3}, tag TEXT); PRAGMA user_version = 3`);
+    await opener.prepare(
+      databaseFileName,
+      `CREATE TABLE places(${placeColumnsV3}, tag TEXT); CREATE TABLE favourite_places(${placeColumnsV3}, tag TEXT); PRAGMA user_version = 3`,
+    );
     const db = await service.database;
     expect(await version(db)).toBe(4);
     expect((await columns(db, 'places')).filter((c) => c === 'tag')).toHaveLength(1);
@@ -109,7 +112,10 @@ describe('DatabaseService schema', () => {
   it('passes a failure to open on to the caller and tries to open again next time', async () => {
     const opener = new MemoryDatabaseOpener();
     let fail = true;
-    const flaky = { open: (name: string) => (fail ? Promise.reject(new Error('no storage')) : opener.open(name)), onAvailable: (l: () => void) => opener.onAvailable(l) };
+    const flaky = {
+      open: (name: string) => (fail ? Promise.reject(new Error('no storage')) : opener.open(name)),
+      onAvailable: (l: () => void) => opener.onAvailable(l),
+    };
     const service = new DatabaseService({ opener: flaky, logger: new MemoryLogger(), mapUtil: new MapUtil() });
     await expect(service.getRouteDetails()).rejects.toThrow('no storage');
     fail = false;

@@ -117,7 +117,11 @@ describe('route options from the sample back-end', () => {
     ['rail only', false, true, (type: string) => ['LRT', 'MRT', 'MNL'].includes(type)],
     ['nothing but commuter and airport rail', false, false, () => false],
   ])('keeps to the modes asked for: %s', async (_, bus, rail, allowed) => {
-    const options = (await Promise.all(REGIONS.map(([i, agency]) => planner.getRouteOptions(ends(i).from, ends(i).to, at(10), agency, bus, rail, !bus && !rail, !bus && !rail)))).flat();
+    const options = (
+      await Promise.all(
+        REGIONS.map(([i, agency]) => planner.getRouteOptions(ends(i).from, ends(i).to, at(10), agency, bus, rail, !bus && !rail, !bus && !rail)),
+      )
+    ).flat();
     const types = options.flatMap((t) => t.legs!.map((l) => l.type!)).filter((type) => type !== 'pedestrain');
     expect(types.every(allowed)).toBe(true);
     if (bus || rail) expect(types.length).toBeGreaterThan(0);

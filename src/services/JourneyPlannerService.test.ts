@@ -40,22 +40,70 @@ describe('the route options request', () => {
     [
       'a Brisa bus-only trip on 1 May 2024 at 14:30',
       [HERE, { latitude: 3.15, longitude: 101.7 }, '2024-05-01 14:30:00.000', 'brisa', true, false, false, false],
-      [['agency', 'brisa'], ['flng', '101.6869'], ['flat', '3.139'], ['tlng', '101.7'], ['tlat', '3.15'], ['start_id', 'null'], ['departure_datetime', '2024-05-01 14:30:00.000'], ['rail', 'false'], ['bus', 'true'], ['crx', 'false'], ['apx', 'false']],
+      [
+        ['agency', 'brisa'],
+        ['flng', '101.6869'],
+        ['flat', '3.139'],
+        ['tlng', '101.7'],
+        ['tlat', '3.15'],
+        ['start_id', 'null'],
+        ['departure_datetime', '2024-05-01 14:30:00.000'],
+        ['rail', 'false'],
+        ['bus', 'true'],
+        ['crx', 'false'],
+        ['apx', 'false'],
+      ],
     ],
     [
       'a Corran rail trip between whole-number points',
       [{ latitude: 5, longitude: 100 }, { latitude: 5.4141, longitude: 100.3288 }, '2026-01-02 07:00:00.000', 'corran', false, true, false, false],
-      [['agency', 'corran'], ['flng', '100.0'], ['flat', '5.0'], ['tlng', '100.3288'], ['tlat', '5.4141'], ['start_id', 'null'], ['departure_datetime', '2026-01-02 07:00:00.000'], ['rail', 'true'], ['bus', 'false'], ['crx', 'false'], ['apx', 'false']],
+      [
+        ['agency', 'corran'],
+        ['flng', '100.0'],
+        ['flat', '5.0'],
+        ['tlng', '100.3288'],
+        ['tlat', '5.4141'],
+        ['start_id', 'null'],
+        ['departure_datetime', '2026-01-02 07:00:00.000'],
+        ['rail', 'true'],
+        ['bus', 'false'],
+        ['crx', 'false'],
+        ['apx', 'false'],
+      ],
     ],
     [
       'a Hallow trip with commuter and airport rail only',
       [{ latitude: 3.8077, longitude: 103.326 }, { latitude: 3.81, longitude: 103.3 }, '2026-12-24 23:59:59.999', 'hallow', false, false, true, true],
-      [['agency', 'hallow'], ['flng', '103.326'], ['flat', '3.8077'], ['tlng', '103.3'], ['tlat', '3.81'], ['start_id', 'null'], ['departure_datetime', '2026-12-24 23:59:59.999'], ['rail', 'false'], ['bus', 'false'], ['crx', 'true'], ['apx', 'true']],
+      [
+        ['agency', 'hallow'],
+        ['flng', '103.326'],
+        ['flat', '3.8077'],
+        ['tlng', '103.3'],
+        ['tlat', '3.81'],
+        ['start_id', 'null'],
+        ['departure_datetime', '2026-12-24 23:59:59.999'],
+        ['rail', 'false'],
+        ['bus', 'false'],
+        ['crx', 'true'],
+        ['apx', 'true'],
+      ],
     ],
     [
       'an empty date-time, sent as the clock time',
       [HERE, HERE, '', 'brisa', true, true, true, true],
-      [['agency', 'brisa'], ['flng', '101.6869'], ['flat', '3.139'], ['tlng', '101.6869'], ['tlat', '3.139'], ['start_id', 'null'], ['departure_datetime', '2026-12-21 09:05:07.089'], ['rail', 'true'], ['bus', 'true'], ['crx', 'true'], ['apx', 'true']],
+      [
+        ['agency', 'brisa'],
+        ['flng', '101.6869'],
+        ['flat', '3.139'],
+        ['tlng', '101.6869'],
+        ['tlat', '3.139'],
+        ['start_id', 'null'],
+        ['departure_datetime', '2026-12-21 09:05:07.089'],
+        ['rail', 'true'],
+        ['bus', 'true'],
+        ['crx', 'true'],
+        ['apx', 'true'],
+      ],
     ],
   ] as const)('sends %s with its keys in order', async (_, args, pairs) => {
     const { transport, service } = setup();
@@ -89,7 +137,9 @@ describe('reading the route options', () => {
       { total_duration: 1200, legs: [ride('T101', stopAt('A', 0), stopAt('B', 900))] },
       { total_duration: 1500, alt_fare_price: { cash: '2.10' }, legs: [] },
     ];
-    expect((await setup({ data: { routes } }).service.getRouteOptions(HERE, HERE, '', 'brisa', true, true, true, true)).map((t) => t.totalDuration)).toEqual([1200, 1500]);
+    expect((await setup({ data: { routes } }).service.getRouteOptions(HERE, HERE, '', 'brisa', true, true, true, true)).map((t) => t.totalDuration)).toEqual([
+      1200, 1500,
+    ]);
     expect(await setup({ data: { routes: [] } }).service.getRouteOptions(HERE, HERE, '', 'brisa', true, true, true, true)).toEqual([]);
   });
 
@@ -108,19 +158,43 @@ describe('interchange legs', () => {
   const chain = (...legs: unknown[]) => withInterchangeLegs(Trip.fromJson({ legs }), new MapUtil());
 
   it.each([
-    ['a bus leg ending 250 m from the next rail leg', [ride('T101', stopAt('A', -900), stopAt('B', 0)), ride('LAL', stopAt('C', 250.4), stopAt('D', 2000))], ['T101', 'walk 250 m 480 s', 'LAL']],
+    [
+      'a bus leg ending 250 m from the next rail leg',
+      [ride('T101', stopAt('A', -900), stopAt('B', 0)), ride('LAL', stopAt('C', 250.4), stopAt('D', 2000))],
+      ['T101', 'walk 250 m 480 s', 'LAL'],
+    ],
     ['legs 10 m apart', [ride('T101', stopAt('A', -900), stopAt('B', 0)), ride('LAL', stopAt('C', 9.9), stopAt('D', 2000))], ['T101', 'LAL']],
-    ['legs just over 10 m apart', [ride('T101', stopAt('A', -900), stopAt('B', 0)), ride('LAL', stopAt('C', 10.1), stopAt('D', 2000))], ['T101', 'walk 10 m 60 s', 'LAL']],
+    [
+      'legs just over 10 m apart',
+      [ride('T101', stopAt('A', -900), stopAt('B', 0)), ride('LAL', stopAt('C', 10.1), stopAt('D', 2000))],
+      ['T101', 'walk 10 m 60 s', 'LAL'],
+    ],
     [
       'P, Q and R with a gap after P and after Q',
       [ride('P', stopAt('A', 0), stopAt('B', 500)), ride('Q', stopAt('C', 620.4), stopAt('D', 1500)), ride('R', stopAt('E', 1899.6), stopAt('F', 3000))],
       ['P', 'walk 120 m 240 s', 'Q', 'walk 399 m 720 s', 'R'],
     ],
     ['one leg', [ride('T101', stopAt('A', 0), stopAt('B', 900))], ['T101']],
-    ['a walk without stops between two rides', [ride('P', stopAt('A', 0), stopAt('B', 500)), { type: 'pedestrain', distance: 300 }, ride('Q', stopAt('C', 800), stopAt('D', 1500))], ['P', 'pedestrain', 'Q']],
-    ['a next leg whose first stop has no geometry', [ride('P', stopAt('A', 0), stopAt('B', 500)), ride('Q', { stop_id: 'C', stop_name: 'C' } as never, stopAt('D', 1500))], ['P', 'Q']],
-    ['a last stop whose geometry has no coordinates', [ride('P', stopAt('A', 0), stopAt('B', 500, { type: 'Point' })), ride('Q', stopAt('C', 800), stopAt('D', 1500))], ['P', 'Q']],
-    ['a last leg whose last stop has no geometry', [ride('P', stopAt('A', 0), stopAt('B', 500)), ride('Q', stopAt('B2', 500), { stop_id: 'D' } as never)], ['P', 'Q']],
+    [
+      'a walk without stops between two rides',
+      [ride('P', stopAt('A', 0), stopAt('B', 500)), { type: 'pedestrain', distance: 300 }, ride('Q', stopAt('C', 800), stopAt('D', 1500))],
+      ['P', 'pedestrain', 'Q'],
+    ],
+    [
+      'a next leg whose first stop has no geometry',
+      [ride('P', stopAt('A', 0), stopAt('B', 500)), ride('Q', { stop_id: 'C', stop_name: 'C' } as never, stopAt('D', 1500))],
+      ['P', 'Q'],
+    ],
+    [
+      'a last stop whose geometry has no coordinates',
+      [ride('P', stopAt('A', 0), stopAt('B', 500, { type: 'Point' })), ride('Q', stopAt('C', 800), stopAt('D', 1500))],
+      ['P', 'Q'],
+    ],
+    [
+      'a last leg whose last stop has no geometry',
+      [ride('P', stopAt('A', 0), stopAt('B', 500)), ride('Q', stopAt('B2', 500), { stop_id: 'D' } as never)],
+      ['P', 'Q'],
+    ],
   ])('%s', (_, legs, expected) => {
     expect(kinds(chain(...legs))).toEqual(expected);
   });

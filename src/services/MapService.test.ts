@@ -24,7 +24,9 @@ describe('getNearbyPOI', () => {
   });
 
   it('reads each row into a place, latitude from the second coordinate', async () => {
-    const t = new FakeTransport().on('/nearme/pois/lists/v31', { data: { pois: [poi('A'), poi('B', { POINAME: undefined, ROAD_NAME: undefined }, { location: undefined })] } });
+    const t = new FakeTransport().on('/nearme/pois/lists/v31', {
+      data: { pois: [poi('A'), poi('B', { POINAME: undefined, ROAD_NAME: undefined }, { location: undefined })] },
+    });
     const [a, b] = await service(t).service.getNearbyPOI({ latitude: 3, longitude: 101 });
     expect(a).toMatchObject({ name: 'Place A', id: 'A', primaryType: 'PARK', formattedAddress: 'Jalan Orvela, Brisa Central, Brisa' });
     expect(a.displayName).toMatchObject({ text: 'Poi A', languageCode: 'en' });
@@ -74,7 +76,9 @@ describe('searchPOI', () => {
   });
 
   it('splits rows with a place name from line rows, each in answer order', async () => {
-    const t = new FakeTransport().on('/api/geocode/v31', { data: { results: [lineRow, placeRow, { ...lineRow, route_id: 'brisa-T102' }, { ...placeRow, poi_id: 'P2' }] } });
+    const t = new FakeTransport().on('/api/geocode/v31', {
+      data: { results: [lineRow, placeRow, { ...lineRow, route_id: 'brisa-T102' }, { ...placeRow, poi_id: 'P2' }] },
+    });
     const result = await service(t).service.searchPOI('o', 'Brisacentral', 'brisa');
     expect(result.places.map((p) => p.id)).toEqual(['P1', 'P2']);
     expect(result.routes.map((r) => r.routeId)).toEqual(['brisa-T101', 'brisa-T102']);

@@ -98,4 +98,3 @@ function poiPlace(row: unknown, path: string): Place {
 function present(v: string | undefined): v is string {
   return v !== undefined && v !== '';
 }
-

@@ -17,7 +17,17 @@ const HERE = { latitude: 3.139, longitude: 101.6869 };
 const north = (metres: number): [number, number] => [HERE.longitude, HERE.latitude + metres / 111_195];
 
 function line(shortName: string, extra: Record<string, unknown> = {}) {
-  return { agency: 'brisa', direction_id: '0', headsign: 'Orvela', route_color: '#F6881F', route_id: `brisa-${shortName}`, route_short_name: shortName, route_type: 3, stop_sequence: '4', ...extra };
+  return {
+    agency: 'brisa',
+    direction_id: '0',
+    headsign: 'Orvela',
+    route_color: '#F6881F',
+    route_id: `brisa-${shortName}`,
+    route_short_name: shortName,
+    route_type: 3,
+    stop_sequence: '4',
+    ...extra,
+  };
 }
 
 function stopJson(id: string, metres: number, lines = [line('T101'), line('T101', { direction_id: '1' }), line('T102')], extra: Record<string, unknown> = {}) {
@@ -28,12 +38,23 @@ function setup() {
   const transport = new FakeTransport();
   const logger = new MemoryLogger();
   const clock = new FakeClock(NOW);
-  const service = new StationsService({ client: transport.client(), mapBackendUrl: 'http://map.test', realtimeBackendUrl: 'http://rt.test', logger, clock, mapUtil: new MapUtil() });
+  const service = new StationsService({
+    client: transport.client(),
+    mapBackendUrl: 'http://map.test',
+    realtimeBackendUrl: 'http://rt.test',
+    logger,
+    clock,
+    mapUtil: new MapUtil(),
+  });
   return { transport, logger, clock, service };
 }
 
-const busAnswer = (buses: unknown[], schedule: unknown[] = ['10:00:00']) => ({ data: { data: { incomingBus: buses, tripSchedules: schedule, busDepartureTimeSchedule: schedule } } });
-const railAnswer = (next: string[], departures?: string[]) => ({ data: { stops: [{ next_arrival_time_schedules: next, ...(departures ? { departure_schedules: departures } : {}) }] } });
+const busAnswer = (buses: unknown[], schedule: unknown[] = ['10:00:00']) => ({
+  data: { data: { incomingBus: buses, tripSchedules: schedule, busDepartureTimeSchedule: schedule } },
+});
+const railAnswer = (next: string[], departures?: string[]) => ({
+  data: { stops: [{ next_arrival_time_schedules: next, ...(departures ? { departure_schedules: departures } : {}) }] },
+});
 
 const read = (json: Record<string, unknown>, type = 'Bus') => Stop.fromJson(json, 'bus').copyWith({ type });
 
@@ -41,11 +62,51 @@ describe('sortNearbyStops', () => {
   const names = (stops: Stop[]) => stops.map((s) => s.stopId);
 
   it.each([
-    ['moves the nearest station into second place', [['P', 100, 'Bus'], ['Q', 200, 'Bus'], ['R', 300, 'LRT']], ['P', 'R', 'Q']],
-    ['moves the nearest stop of all to second place when it is a station', [['R', 50, 'MRT'], ['P', 100, 'Bus'], ['Q', 200, 'Bus']], ['P', 'R', 'Q']],
-    ['leaves two stops as sorted', [['P', 100, 'Bus'], ['R', 50, 'LRT']], ['R', 'P']],
-    ['counts a BRT stop as a station', [['P', 10, 'Bus'], ['Q', 20, 'Bus'], ['B', 30, 'BRT'], ['R', 40, 'LRT']], ['P', 'B', 'Q', 'R']],
-    ['keeps only bus stops in distance order', [['Q', 200, 'Bus'], ['P', 100, 'Bus'], ['S', 300, 'Bus']], ['P', 'Q', 'S']],
+    [
+      'moves the nearest station into second place',
+      [
+        ['P', 100, 'Bus'],
+        ['Q', 200, 'Bus'],
+        ['R', 300, 'LRT'],
+      ],
+      ['P', 'R', 'Q'],
+    ],
+    [
+      'moves the nearest stop of all to second place when it is a station',
+      [
+        ['R', 50, 'MRT'],
+        ['P', 100, 'Bus'],
+        ['Q', 200, 'Bus'],
+      ],
+      ['P', 'R', 'Q'],
+    ],
+    [
+      'leaves two stops as sorted',
+      [
+        ['P', 100, 'Bus'],
+        ['R', 50, 'LRT'],
+      ],
+      ['R', 'P'],
+    ],
+    [
+      'counts a BRT stop as a station',
+      [
+        ['P', 10, 'Bus'],
+        ['Q', 20, 'Bus'],
+        ['B', 30, 'BRT'],
+        ['R', 40, 'LRT'],
+      ],
+      ['P', 'B', 'Q', 'R'],
+    ],
+    [
+      'keeps only bus stops in distance order',
+      [
+        ['Q', 200, 'Bus'],
+        ['P', 100, 'Bus'],
+        ['S', 300, 'Bus'],
+      ],
+      ['P', 'Q', 'S'],
+    ],
   ] as const)('%s', (_, rows, expected) => {
     const stops = rows.map(([id, m, type]) => read(stopJson(id, m), type));
     expect(names(sortNearbyStops(stops, HERE))).toEqual(expected);
@@ -67,9 +128,16 @@ describe('getNearbyStops', () => {
     const s = setup();
     s.transport
       .on('/nearme/gtfs/stops/v31', { data: { data: { ...(bus ? { bus } : {}), ...(rail ? { rail } : {}) } } })
-      .on('/rail/v1/stations/facility', (c: FakeCall) => ({ data: { data: { ...stopJson(c.query.get('stop_id')!, 0, [line('LAL')]), isOKU: true, facilities: [{ name: 'Lift' }], kiosks: [{ name: 'Kuih Counter' }] } } }))
+      .on('/rail/v1/stations/facility', (c: FakeCall) => ({
+        data: {
+          data: { ...stopJson(c.query.get('stop_id')!, 0, [line('LAL')]), isOKU: true, facilities: [{ name: 'Lift' }], kiosks: [{ name: 'Kuih Counter' }] },
+        },
+      }))
       .on('/eta/v4/getStopBuses', busAnswer([{ waitingTime: 5, distance: 2, speed: 10 }]))
-      .on('/api/next-arrival-time/v31', railAnswer(['2026-12-21 09:04:00', '2026-12-21 09:10:00', '2026-12-21 09:16:00'], ['2026-12-21 00:00:00', '2026-12-21 06:00:00']));
+      .on(
+        '/api/next-arrival-time/v31',
+        railAnswer(['2026-12-21 09:04:00', '2026-12-21 09:10:00', '2026-12-21 09:16:00'], ['2026-12-21 00:00:00', '2026-12-21 06:00:00']),
+      );
     return s;
   }
 
@@ -87,7 +155,10 @@ describe('getNearbyStops', () => {
   it('sets each stop type from its first line and leaves out entries without lines', async () => {
     const s = nearby([stopJson('A', 100), stopJson('NOLINES', 50, []), { stop_id: 'NONAME' }], [stopJson('R', 300, [line('LAL', { route_type: 1 })])]);
     const stops = await s.service.getNearbyStops(HERE, Region.brisa_metro, 500);
-    expect(stops.map((x) => [x.stopId, x.type])).toEqual([['A', 'Bus'], ['R', 'LRT']]);
+    expect(stops.map((x) => [x.stopId, x.type])).toEqual([
+      ['A', 'Bus'],
+      ['R', 'LRT'],
+    ]);
     expect(s.logger.text).toContain('Error in _processStops: ');
   });
 
@@ -108,7 +179,9 @@ describe('getNearbyStops', () => {
 
   it('gives stations their facilities, and keeps a station whose facility call fails', async () => {
     const s = nearby([], [stopJson('R1', 100, [line('LAL')]), stopJson('R2', 200, [line('MAL')], { isOKU: false, facilities: [{ name: 'Own lift' }] })]);
-    s.transport.on('/rail/v1/stations/facility', (c: FakeCall) => (c.query.get('stop_id') === 'R2' ? { status: 500 } : { data: { data: { ...stopJson('R1', 0), isOKU: true, facilities: [{ name: 'Lift' }] } } }));
+    s.transport.on('/rail/v1/stations/facility', (c: FakeCall) =>
+      c.query.get('stop_id') === 'R2' ? { status: 500 } : { data: { data: { ...stopJson('R1', 0), isOKU: true, facilities: [{ name: 'Lift' }] } } },
+    );
     const [r1, r2] = await s.service.getNearbyStops(HERE, Region.brisa_metro, 500, { count: 0 });
     expect([r1.isOKU, r1.facilities?.map((f) => f.name), r1.kiosks]).toEqual([true, ['Lift'], undefined]);
     expect([r2.stopId, r2.isOKU, r2.facilities?.map((f) => f.name)]).toEqual(['R2', false, ['Own lift']]);
@@ -116,7 +189,10 @@ describe('getNearbyStops', () => {
   });
 
   it('gives arrivals to the first two lines of the first `count` stops only', async () => {
-    const s = nearby([stopJson('A', 100), stopJson('B', 200), stopJson('C', 400, [line('T101', { next_arrival_time_schedules: ['kept'] })])], [stopJson('R', 300, [line('LAL'), line('LAL', { direction_id: '1' })])]);
+    const s = nearby(
+      [stopJson('A', 100), stopJson('B', 200), stopJson('C', 400, [line('T101', { next_arrival_time_schedules: ['kept'] })])],
+      [stopJson('R', 300, [line('LAL'), line('LAL', { direction_id: '1' })])],
+    );
     const stops = await s.service.getNearbyStops(HERE, Region.brisa_metro, 500, { count: 2 });
     expect(stops.map((x) => x.stopId)).toEqual(['A', 'R', 'B', 'C']);
     const [a, r, b, c] = stops;
@@ -184,7 +260,9 @@ describe('readNearbyStops', () => {
     const s = setup();
     s.transport
       .on('/nearme/gtfs/stops/v31', { data: { data: { bus, rail } } })
-      .on('/rail/v1/stations/facility', (c: FakeCall) => ({ data: { data: { ...stopJson(c.query.get('stop_id')!, 0, [line('LAL')]), isOKU: true, facilities: [{ name: 'Lift' }] } } }))
+      .on('/rail/v1/stations/facility', (c: FakeCall) => ({
+        data: { data: { ...stopJson(c.query.get('stop_id')!, 0, [line('LAL')]), isOKU: true, facilities: [{ name: 'Lift' }] } },
+      }))
       .on('/eta/v4/getStopBuses', busAnswer([{ waitingTime: 5, distance: 2, speed: 10 }]))
       .on('/api/next-arrival-time/v31', railAnswer(['2026-12-21 09:04:00'], ['2026-12-21 06:00:00']));
     return s;
@@ -209,7 +287,14 @@ describe('readNearbyStops', () => {
       role = 'user';
       return c;
     });
-    const service = new StationsService({ client, mapBackendUrl: 'http://map.test', realtimeBackendUrl: 'http://rt.test', logger: s.logger, clock: s.clock, mapUtil: new MapUtil() });
+    const service = new StationsService({
+      client,
+      mapBackendUrl: 'http://map.test',
+      realtimeBackendUrl: 'http://rt.test',
+      logger: s.logger,
+      clock: s.clock,
+      mapUtil: new MapUtil(),
+    });
     await service.getNearbyStops(HERE, Region.brisa_metro, 500);
     const sent = s.transport.calls.map((c) => [c.method, c.headers['Content-Type'] ?? c.headers['Content-type'], c.headers.Accept, c.headers['X-User-Role']]);
     expect(sent.length).toBeGreaterThan(3);
@@ -228,7 +313,9 @@ describe('readNearbyStops', () => {
     const s = answering([stopJson('A', 100), stopJson('B', 200)], [stopJson('SLOW', 300, [line('LAL')]), stopJson('R', 400, [line('MAL')])]);
     const slow = deferred<FakeReply>();
     s.transport.on('/rail/v1/stations/facility', (c: FakeCall) =>
-      c.query.get('stop_id') === 'SLOW' ? slow.promise : { data: { data: { ...stopJson('R', 0, [line('MAL')]), isOKU: true, facilities: [{ name: 'Lift' }] } } },
+      c.query.get('stop_id') === 'SLOW'
+        ? slow.promise
+        : { data: { data: { ...stopJson('R', 0, [line('MAL')]), isOKU: true, facilities: [{ name: 'Lift' }] } } },
     );
     const seen: Stop[][] = [];
     const read = await s.service.readNearbyStops(HERE, Region.brisa_metro, 500, { count: 2, onChange: (stops) => seen.push(stops) });
@@ -250,17 +337,22 @@ describe('readNearbyStops', () => {
   });
 
   it('runs only a few requests at once, and starts none once its list is no longer current', async () => {
-    const s = answering([stopJson('A', 100), stopJson('B', 200)], [1, 2, 3, 4, 5, 6].map((n) => stopJson(`R${n}`, 300 + n, [line('LAL')])));
+    const s = answering(
+      [stopJson('A', 100), stopJson('B', 200)],
+      [1, 2, 3, 4, 5, 6].map((n) => stopJson(`R${n}`, 300 + n, [line('LAL')])),
+    );
     let running = 0;
     let most = 0;
     const held: Array<() => void> = [];
     s.transport.on('/rail/v1/stations/facility', () => {
       running++;
       most = Math.max(most, running);
-      return new Promise<FakeReply>((resolve) => held.push(() => {
-        running--;
-        resolve({ status: 500 });
-      }));
+      return new Promise<FakeReply>((resolve) =>
+        held.push(() => {
+          running--;
+          resolve({ status: 500 });
+        }),
+      );
     });
     let current = true;
     const read = await s.service.readNearbyStops(HERE, Region.brisa_metro, 500, { count: 0, isCurrent: () => current });
@@ -302,7 +394,9 @@ describe('getFacilitiesForStop', () => {
 
   it('reads the station with its facilities and kiosks', async () => {
     const s = setup();
-    s.transport.on('/rail/v1/stations/facility', { data: { data: { ...stopJson('BR-S01', 0, [line('LAL')]), facilities: [{ name: 'Lift' }], kiosks: [{ name: 'Kuih Counter' }] } } });
+    s.transport.on('/rail/v1/stations/facility', {
+      data: { data: { ...stopJson('BR-S01', 0, [line('LAL')]), facilities: [{ name: 'Lift' }], kiosks: [{ name: 'Kuih Counter' }] } },
+    });
     const found = await s.service.getFacilitiesForStop(station);
     expect(s.transport.calls[0].search).toBe('stop_id=BR-S01');
     expect([found?.facilities?.map((f) => f.name), found?.kiosks?.map((k) => k.name)]).toEqual([['Lift'], ['Kuih Counter']]);
@@ -330,13 +424,26 @@ describe('getBusNextArrival', () => {
     s.transport.on('/eta/v4/getStopBuses', busAnswer([]));
     await s.service.getBusNextArrival(stop, t101.copyWith({ stopSequence: '4' }));
     const call = s.transport.calls[0];
-    expect(Object.entries(call.body as object)).toEqual([['agency', 'brisa'], ['directionId', '0'], ['routeId', 'brisa-T101'], ['stopId', 'BR1001'], ['sequence', '4']]);
+    expect(Object.entries(call.body as object)).toEqual([
+      ['agency', 'brisa'],
+      ['directionId', '0'],
+      ['routeId', 'brisa-T101'],
+      ['stopId', 'BR1001'],
+      ['sequence', '4'],
+    ]);
     expect(call.timeout).toBe(15_000);
   });
 
   it('turns the first two live buses into texts with their accuracy', async () => {
     const s = setup();
-    s.transport.on('/eta/v4/getStopBuses', busAnswer([{ waitingTime: 6, distance: '2', speed: '20' }, { waitingTime: '0', distance: 1, speed: 23.6 }, { waitingTime: 9, distance: 1, speed: 1 }]));
+    s.transport.on(
+      '/eta/v4/getStopBuses',
+      busAnswer([
+        { waitingTime: 6, distance: '2', speed: '20' },
+        { waitingTime: '0', distance: 1, speed: 23.6 },
+        { waitingTime: 9, distance: 1, speed: 1 },
+      ]),
+    );
     expect(await s.service.getBusNextArrival(stop, t101)).toEqual(['2026-12-21 09:06:00.000 --- 84.0', '2026-12-21 09:00:00.000 --- 0.0']);
   });
 
@@ -366,7 +473,21 @@ describe('getBusNextArrival', () => {
     const feederStop = Stop.fromJson(stopJson('FD-77', 0, [], { stop_name: 'ORVELA MARKET' }), 'bus');
     const feeder = TripStop.fromJson(line('F31', { agency: 'feedr', direction_id: '1', route_id: 'feedr-F31' }));
     s.transport
-      .on('/arrivaltime/v2/stops/agency', { data: { data: [{ '0': { stops: [{ stop_name: 'ORVELA MARKET', stop_id: 'WRONG' }] } }, { '1': { stops: [{ stop_name: 'ORVELA MARKET', stop_id: 'BR1040' }, { stop_name: 'OTHER', stop_id: 'BR1041' }] } }] } })
+      .on('/arrivaltime/v2/stops/agency', {
+        data: {
+          data: [
+            { '0': { stops: [{ stop_name: 'ORVELA MARKET', stop_id: 'WRONG' }] } },
+            {
+              '1': {
+                stops: [
+                  { stop_name: 'ORVELA MARKET', stop_id: 'BR1040' },
+                  { stop_name: 'OTHER', stop_id: 'BR1041' },
+                ],
+              },
+            },
+          ],
+        },
+      })
       .on('/eta/v4/getStopBuses', busAnswer([{ waitingTime: 5, distance: 2, speed: 10 }]));
     expect(await s.service.getBusNextArrival(feederStop, feeder)).toHaveLength(1);
     expect(s.transport.callsTo('/arrivaltime/v2/stops/agency')[0].body).toEqual({ agency: 'brisa', transitType: 3, directionId: '1', routeId: 'F310' });
@@ -402,7 +523,9 @@ describe('getTransitDetails', () => {
 
   it('asks by the region, keeps the answer order and only the modes asked for', async () => {
     const s = setup();
-    s.transport.on('/nearme/v3/gtfs/routes', { data: { data: { LRT: [item('LCL')], BUS: [item('H1'), item('H2')], MONORAIL: [item('X')], BRT: [item('B')] } } });
+    s.transport.on('/nearme/v3/gtfs/routes', {
+      data: { data: { LRT: [item('LCL')], BUS: [item('H1'), item('H2')], MONORAIL: [item('X')], BRT: [item('B')] } },
+    });
     const categories = await s.service.getTransitDetails(Region.hallow_coast, [TransitType.brt, TransitType.bus]);
     expect(s.transport.calls[0].search).toBe('agency=hallow');
     expect(categories.map((c) => [c.name, c.items.map((i) => i.routeId)])).toEqual([

@@ -63,7 +63,13 @@ export class StationsService {
   // Through `request` with the whole config, as the client's method helpers would only merge
   // the same config once more before sending it.
   private send(method: 'get' | 'post', url: string, timeout: number | undefined, data?: Record<string, unknown>): Promise<AxiosResponse> {
-    return this.deps.client.request({ method, url, headers: this.headers, ...(data === undefined ? {} : { data }), ...(timeout === undefined ? {} : { timeout }) });
+    return this.deps.client.request({
+      method,
+      url,
+      headers: this.headers,
+      ...(data === undefined ? {} : { data }),
+      ...(timeout === undefined ? {} : { timeout }),
+    });
   }
 
   private log(operation: string, error: unknown): void {
@@ -128,7 +134,13 @@ export class StationsService {
   }
 
   /** Arrivals first, as the cards show them; every request's failure is its own. */
-  private async fillNearbyStops(stops: Stop[], stations: ReadonlySet<Stop>, count: number | undefined, onChange: ((stops: Stop[]) => void) | undefined, isCurrent: () => boolean): Promise<Stop[]> {
+  private async fillNearbyStops(
+    stops: Stop[],
+    stations: ReadonlySet<Stop>,
+    count: number | undefined,
+    onChange: ((stops: Stop[]) => void) | undefined,
+    isCurrent: () => boolean,
+  ): Promise<Stop[]> {
     const current = [...stops];
     const tasks: Array<() => Promise<void>> = [];
     const patch = (i: number, change: (stop: Stop) => Stop) => {
@@ -230,7 +242,11 @@ export class StationsService {
   private async withRailArrivals(stop: Stop, line: TripStop): Promise<TripStop> {
     const times = await this.getRailNextArrival(stop, line);
     if (!times) return line.copyWith({ nextArrivalTimeSchedules: null, departureSchedules: null, arrivalsFailed: true });
-    return line.copyWith({ nextArrivalTimeSchedules: times.nextArrivalTimeSchedules.slice(0, 2), departureSchedules: timetableDepartures(times.departureSchedules), arrivalsFailed: null });
+    return line.copyWith({
+      nextArrivalTimeSchedules: times.nextArrivalTimeSchedules.slice(0, 2),
+      departureSchedules: timetableDepartures(times.departureSchedules),
+      arrivalsFailed: null,
+    });
   }
 
   /** The station with its facilities and kiosks, or null on any failure. */
@@ -284,7 +300,12 @@ export class StationsService {
       if (answer.status !== 200) throw new Error('Failed to load transit details');
       const data = JsonReader.of(answer.data).child('data');
       for (const key of Object.keys(data.map)) {
-        categories.push(new TransitCategory(key, data.listOf(key, (v, path) => TransitItem.fromJson(v, { path }))));
+        categories.push(
+          new TransitCategory(
+            key,
+            data.listOf(key, (v, path) => TransitItem.fromJson(v, { path })),
+          ),
+        );
       }
     } catch (e) {
       this.log('getTransitDetails', e);

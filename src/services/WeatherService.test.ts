@@ -16,7 +16,11 @@ const ANSWER = {
 
 function setup(reply: FakeReply = { data: ANSWER }, apiKey = 'k3y&x=1') {
   const transport = new FakeTransport().on('/data/2.5/weather', reply);
-  const service = new WeatherService({ client: createOutsideServiceClient({ adapter: transport.adapter }), weatherUrl: 'https://weather.test/data/2.5', apiKey });
+  const service = new WeatherService({
+    client: createOutsideServiceClient({ adapter: transport.adapter }),
+    weatherUrl: 'https://weather.test/data/2.5',
+    apiKey,
+  });
   return { transport, service };
 }
 

@@ -11,7 +11,10 @@ import { renderGraphHosts } from './viewHarness';
 
 /** The account back-end's answer to a sign-in. */
 export const signInAnswer = (email = 'ada@velor.example') => ({
-  data: { token: 'tok-1', userInfo: { userId: 'rider-1', email, displayName: 'Ada Rider', loginAuthIdentifier: 1, notificationGeneral: true, tovarinNews: false } },
+  data: {
+    token: 'tok-1',
+    userInfo: { userId: 'rider-1', email, displayName: 'Ada Rider', loginAuthIdentifier: 1, notificationGeneral: true, tovarinNews: false },
+  },
 });
 
 /** The account back-end's answer to a registration. */

@@ -22,19 +22,51 @@ export function aStop(fields: StopFields = {}): Stop {
     geometry: new Geometry([101.6869, 3.139], 'Point'),
     type: 'Bus',
     category: 'bus',
-    tripList: [new TripStop({ agency: 'brisa', routeId: 'brisa-T101', routeShortName: 'T101', directionId: '0', headsign: 'Orvela', routeColor: 0xfff6881f, routeType: 3 })],
+    tripList: [
+      new TripStop({
+        agency: 'brisa',
+        routeId: 'brisa-T101',
+        routeShortName: 'T101',
+        directionId: '0',
+        headsign: 'Orvela',
+        routeColor: 0xfff6881f,
+        routeType: 3,
+      }),
+    ],
     ...fields,
   });
 }
 
 /** A live bus on line T101 as the real-time feed reports it, in Brisa Metro, heading north. */
 export function aBus(fields: Partial<BusInfoFields> = {}): BusInfo {
-  return new BusInfo({ dtReceived: new Date(0), dtGps: new Date(0), latitude: 3.1, longitude: 101.69, dir: 0, speed: 30, angle: 0, route: 'T101', busNo: 'V1', tripNo: '1', captainId: 'C', accessibility: 1, ...fields });
+  return new BusInfo({
+    dtReceived: new Date(0),
+    dtGps: new Date(0),
+    latitude: 3.1,
+    longitude: 101.69,
+    dir: 0,
+    speed: 30,
+    angle: 0,
+    route: 'T101',
+    busNo: 'V1',
+    tripNo: '1',
+    captainId: 'C',
+    accessibility: 1,
+    ...fields,
+  });
 }
 
 /** A rail line as the saved and recent lines keep it. */
 export function aLine(fields: RouteDetailsFields = {}): RouteDetails {
-  return new RouteDetails({ agencyId: 'brisa', routeId: 'B-LAL', routeShortName: 'LAL', routeLongName: 'Larkspur Line', routeType: 1, directionId: '0', ...fields });
+  return new RouteDetails({
+    agencyId: 'brisa',
+    routeId: 'B-LAL',
+    routeShortName: 'LAL',
+    routeLongName: 'Larkspur Line',
+    routeType: 1,
+    directionId: '0',
+    ...fields,
+  });
 }
 
 /** A place the rider found by search. */
@@ -60,7 +92,14 @@ export interface RiderFields {
 }
 
 /** A signed-in rider; both regions are the same unless told otherwise. */
-export function aRider({ region = Region.corran_isle, actualRegion = region, fareType = 'concession', token = 'tok', info = {}, details }: RiderFields = {}): User {
+export function aRider({
+  region = Region.corran_isle,
+  actualRegion = region,
+  fareType = 'concession',
+  token = 'tok',
+  info = {},
+  details,
+}: RiderFields = {}): User {
   return new User(region, actualRegion, fareType, details ?? new UserDetailsModel(token, new UserInfo('1', info)));
 }
 

@@ -53,7 +53,8 @@ export class FakeTransport {
     const reply: FakeReply = handler ? await handler(call) : { status: 404, data: { message: 'no handler' } };
     if (reply === 'timeout') throw new AxiosError(`timeout of ${config.timeout ?? 0}ms exceeded`, AxiosError.ETIMEDOUT, config);
     const response: AxiosResponse = { data: reply.data, status: reply.status ?? 200, statusText: '', headers: new AxiosHeaders(), config, request: {} };
-    if (response.status < 200 || response.status >= 300) throw new AxiosError(`Request failed with status code ${response.status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response);
+    if (response.status < 200 || response.status >= 300)
+      throw new AxiosError(`Request failed with status code ${response.status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response);
     return response;
   };
 

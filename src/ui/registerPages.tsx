@@ -15,7 +15,11 @@ import { wordpressContentScreenBuilder } from './screens/wordpressContentScreenB
  * before any page is pushed. Every page here loads when first opened, so the shell's download
  * carries none.
  */
-export function registerPages(graph: { pages: PageRegistry; viewContext: Pick<ViewContext, 'views' | 'navigator'>; jpController: JourneyPlannerController }): void {
+export function registerPages(graph: {
+  pages: PageRegistry;
+  viewContext: Pick<ViewContext, 'views' | 'navigator'>;
+  jpController: JourneyPlannerController;
+}): void {
   graph.pages.register({
     liveTracker: liveTrackerScreenBuilder,
     bookRide: bookRideScreenBuilder,

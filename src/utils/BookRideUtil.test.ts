@@ -10,10 +10,10 @@ const mapUtil = new MapUtil(['LRT']);
 const named = (name: string | undefined) => new TripStep(undefined, 'S', name);
 const place = (name: string) => new Place({ displayName: new DisplayName(name, 'en') });
 
-describe('the ride\'s start and end names', () => {
+describe("the ride's start and end names", () => {
   it.each<[string, TripStep | undefined, Place | undefined, string]>([
-    ['the start step\'s stop, title-cased', named('SELVARIN NORTH LRT'), place('HOME'), 'Selvarin North LRT'],
-    ['a step without a name: the journey\'s origin', named(undefined), place('NERITH ACADEMY'), 'Nerith Academy'],
+    ["the start step's stop, title-cased", named('SELVARIN NORTH LRT'), place('HOME'), 'Selvarin North LRT'],
+    ["a step without a name: the journey's origin", named(undefined), place('NERITH ACADEMY'), 'Nerith Academy'],
     ['an empty name counts as none', named(''), place('NERITH ACADEMY'), 'Nerith Academy'],
     ['no step: the origin', undefined, place('NERITH ACADEMY'), 'Nerith Academy'],
     ['neither: "Your location" as written', undefined, undefined, 'Your location'],
@@ -22,8 +22,8 @@ describe('the ride\'s start and end names', () => {
   });
 
   it.each<[string, TripStep | undefined, Place | undefined, string]>([
-    ['the end step\'s stop', named('BRENNICK EAST'), place('WORK'), 'Brennick East'],
-    ['no step: the journey\'s destination', undefined, place('BRENNICK EAST'), 'Brennick East'],
+    ["the end step's stop", named('BRENNICK EAST'), place('WORK'), 'Brennick East'],
+    ["no step: the journey's destination", undefined, place('BRENNICK EAST'), 'Brennick East'],
     ['neither: nothing', undefined, undefined, ''],
   ])('end: %s', (_, step, destination, expected) => {
     expect(rideEndName(step, destination, mapUtil)).toBe(expected);

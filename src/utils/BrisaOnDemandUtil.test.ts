@@ -28,9 +28,12 @@ describe('BrisaOnDemandConfig', () => {
     expect(onDemand.operatorsAt(stopId).map((o) => o.id)).toEqual(operators);
   });
 
-  it.each([[null], [{}], [{ brisa_on_demand: 'text' }], [{ brisa_on_demand: { stops: [] } }]])('gives no stop an entry when nothing usable is configured: %j', (value) => {
-    expect(new BrisaOnDemandConfig(value).hasStop('BR-S01')).toBe(false);
-  });
+  it.each([[null], [{}], [{ brisa_on_demand: 'text' }], [{ brisa_on_demand: { stops: [] } }]])(
+    'gives no stop an entry when nothing usable is configured: %j',
+    (value) => {
+      expect(new BrisaOnDemandConfig(value).hasStop('BR-S01')).toBe(false);
+    },
+  );
 
   it('reads an operator app link and its store page; a missing or empty one is absent', () => {
     const onDemand = new BrisaOnDemandConfig(config);

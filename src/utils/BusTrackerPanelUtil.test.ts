@@ -28,8 +28,24 @@ import { MapUtil } from './MapUtil';
 const NOW = new Date(2026, 11, 21, 10, 0, 0);
 const dates = new DateTimeUtil(() => NOW);
 const stops = ['A', 'B', 'C', 'D'].map((id) => aStop({ stopId: id, stopName: `Stop ${id}` }));
-const trip = (fields: Partial<ConstructorParameters<typeof TripStop>[0]> = {}) => new TripStop({ routeColor: 0xff000000, routeType: 3, routeLongName: 'Orvela ~ Kessin', stops, ...fields });
-const busAt = (stopId: string) => new BusInfo({ dtReceived: NOW, dtGps: NOW, latitude: 0, longitude: 0, dir: 0, speed: 0, angle: 0, route: 'T1', busNo: 'V1', tripNo: '', captainId: '', accessibility: 0, currentStop: new Stop({ stopId }) });
+const trip = (fields: Partial<ConstructorParameters<typeof TripStop>[0]> = {}) =>
+  new TripStop({ routeColor: 0xff000000, routeType: 3, routeLongName: 'Orvela ~ Kessin', stops, ...fields });
+const busAt = (stopId: string) =>
+  new BusInfo({
+    dtReceived: NOW,
+    dtGps: NOW,
+    latitude: 0,
+    longitude: 0,
+    dir: 0,
+    speed: 0,
+    angle: 0,
+    route: 'T1',
+    busNo: 'V1',
+    tripNo: '',
+    captainId: '',
+    accessibility: 0,
+    currentStop: new Stop({ stopId }),
+  });
 
 describe('the header', () => {
   it.each([
@@ -43,15 +59,34 @@ describe('the header', () => {
 describe('the stop rows', () => {
   it.each([
     ['chosen from this list: the rows before it fade', stops[2], [], [false, false, true, false], [true, true, false, false], ['none', 'none', 'pin', 'none']],
-    ['chosen elsewhere with the same id: highlighted, nothing fades', aStop({ stopId: 'C' }), [], [false, false, true, false], [false, false, false, false], ['none', 'none', 'pin', 'none']],
-    ['a bus at the chosen stop shows the bus, not the pin; two buses one icon', stops[1], [busAt('B'), busAt('B'), busAt('D')], [false, true, false, false], [true, false, false, false], ['none', 'bus', 'none', 'bus']],
+    [
+      'chosen elsewhere with the same id: highlighted, nothing fades',
+      aStop({ stopId: 'C' }),
+      [],
+      [false, false, true, false],
+      [false, false, false, false],
+      ['none', 'none', 'pin', 'none'],
+    ],
+    [
+      'a bus at the chosen stop shows the bus, not the pin; two buses one icon',
+      stops[1],
+      [busAt('B'), busAt('B'), busAt('D')],
+      [false, true, false, false],
+      [true, false, false, false],
+      ['none', 'bus', 'none', 'bus'],
+    ],
     ['no chosen stop', undefined, [], [false, false, false, false], [false, false, false, false], ['none', 'none', 'none', 'none']],
   ])('%s', (_, chosen, buses, chosenRows, fadedRows, icons) => {
     const flags = stops.map((_, i) => stopRowFlags(stops, i, chosen, buses));
     expect(flags.map((f) => f.chosen)).toEqual(chosenRows);
     expect(flags.map((f) => f.faded)).toEqual(fadedRows);
     expect(flags.map((f) => f.icon)).toEqual(icons);
-    expect(flags.map((f) => [f.first, f.last])).toEqual([[true, false], [false, false], [false, false], [false, true]]);
+    expect(flags.map((f) => [f.first, f.last])).toEqual([
+      [true, false],
+      [false, false],
+      [false, false],
+      [false, true],
+    ]);
   });
 });
 
@@ -89,7 +124,7 @@ describe('the chosen stop details', () => {
   it.each([
     ['0', 'Stop D'],
     ['1', 'Stop D'],
-  ])('a rail row in direction %s names the line\'s last stop', (directionId, name) => {
+  ])("a rail row in direction %s names the line's last stop", (directionId, name) => {
     expect(railTerminus(trip({ routeType: 1, directionId }))?.stopName).toBe(name);
   });
 
@@ -152,6 +187,11 @@ describe('the line browser', () => {
     ['no bus group: none', ['BRT'], null, undefined],
     ['a picked name', ['BRT', 'Bus'], 'BRT', 'BRT'],
   ])('lists %s', (_, names, picked, shown) => {
-    expect(selectedCategory(names.map((n) => new TransitCategory(n, [])), picked)?.name).toBe(shown);
+    expect(
+      selectedCategory(
+        names.map((n) => new TransitCategory(n, [])),
+        picked,
+      )?.name,
+    ).toBe(shown);
   });
 });

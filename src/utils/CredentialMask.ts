@@ -6,8 +6,8 @@ const MASK = '***';
  * the account forms, the Google and bearer tokens, the verification code and the push token.
  */
 const CREDENTIAL_KEYS = new Set(
-  ['password', 'oldPassword', 'newPassword', 'confirmPassword', 'resetPassword', 'idToken', 'accessToken', 'token', 'otp', 'fcmToken', 'authorization'].map((k) =>
-    k.toLowerCase(),
+  ['password', 'oldPassword', 'newPassword', 'confirmPassword', 'resetPassword', 'idToken', 'accessToken', 'token', 'otp', 'fcmToken', 'authorization'].map(
+    (k) => k.toLowerCase(),
   ),
 );
 

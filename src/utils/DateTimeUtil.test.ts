@@ -90,12 +90,9 @@ describe('DateTimeUtil.calculateDuration', () => {
     expect(new DateTimeUtil(moving).calculateDuration('2025-01-03 10:05:00')).toBe(3 * MIN);
   });
 
-  it.each(['', '10:05:00', '2025-01-03T10:05:00', '2025-13-03 10:05:00', '2025-01-03 25:00:00', 'soon'])(
-    'fails on %j with the text in the message',
-    (text) => {
-      expect(() => util().calculateDuration(text)).toThrow(new FormatError(`Invalid date format: ${text}`));
-    },
-  );
+  it.each(['', '10:05:00', '2025-01-03T10:05:00', '2025-13-03 10:05:00', '2025-01-03 25:00:00', 'soon'])('fails on %j with the text in the message', (text) => {
+    expect(() => util().calculateDuration(text)).toThrow(new FormatError(`Invalid date format: ${text}`));
+  });
 });
 
 describe('DateTimeUtil.isAfterOperatingHours', () => {

@@ -26,7 +26,11 @@ type DialogContext = Pick<ViewContext, 'navigator' | 'views'>;
  * whatever was pushed above it since. Resolves with the result it was closed with
  * (undefined for the close button or a tap outside).
  */
-export function pushDialog<T>(navigator: Pick<Navigator, 'push' | 'remove' | 'routes'>, barrierDismissible: boolean, build: (close: (result?: T) => void) => ViewNode): Promise<T | undefined> {
+export function pushDialog<T>(
+  navigator: Pick<Navigator, 'push' | 'remove' | 'routes'>,
+  barrierDismissible: boolean,
+  build: (close: (result?: T) => void) => ViewNode,
+): Promise<T | undefined> {
   let routeId: number | null = null;
   const close = (result?: T) => {
     if (routeId !== null) navigator.remove(routeId, result);
@@ -172,7 +176,13 @@ export function showJourneyCompleted(context: Pick<ViewContext, 'navigator' | 'v
  * absent. Closing keeps the stack's own closing.
  */
 export function fadeTransitionBuilder(page: { build: RouteSpec['build']; transitionMs?: number; name?: string; onBack?: RouteSpec['onBack'] }): RouteSpec {
-  return { kind: 'page', build: page.build, transitionMs: page.transitionMs ?? 0, ...(page.name !== undefined ? { name: page.name } : {}), ...(page.onBack !== undefined ? { onBack: page.onBack } : {}) };
+  return {
+    kind: 'page',
+    build: page.build,
+    transitionMs: page.transitionMs ?? 0,
+    ...(page.name !== undefined ? { name: page.name } : {}),
+    ...(page.onBack !== undefined ? { onBack: page.onBack } : {}),
+  };
 }
 
 /** Closes the dialog or page that holds it: one pop of the context's navigator. */

@@ -106,9 +106,38 @@ describe('JourneyPlannerUtil.getTransitSearchType', () => {
 describe('JourneyPlannerUtil icons', () => {
   // Every code and mode word of the icon tables, and a few that fall through to the defaults.
   const words = [
-    'LAL', 'LA', 'LCL', 'LC', 'LBL', 'FH', 'CRX', 'CRX1', 'MAL', 'MRT', 'MBL', 'MNL', 'MN', 'APX', 'Rail', 'LRT Station',
-    'Monorail Station', 'MRT Station', '1', 'LRT', 'Monorail', 'BRT', 'BRT Coastway Line', 'BUS', 'Bus', 'Bus stop', 'bus', '3',
-    'walk', 'pedestrain', 'T789', '',
+    'LAL',
+    'LA',
+    'LCL',
+    'LC',
+    'LBL',
+    'FH',
+    'CRX',
+    'CRX1',
+    'MAL',
+    'MRT',
+    'MBL',
+    'MNL',
+    'MN',
+    'APX',
+    'Rail',
+    'LRT Station',
+    'Monorail Station',
+    'MRT Station',
+    '1',
+    'LRT',
+    'Monorail',
+    'BRT',
+    'BRT Coastway Line',
+    'BUS',
+    'Bus',
+    'Bus stop',
+    'bus',
+    '3',
+    'walk',
+    'pedestrain',
+    'T789',
+    '',
   ];
 
   it('names only pictures that exist under assets/', () => {
@@ -154,7 +183,28 @@ describe('every row of the line tables', () => {
 
   const searchRows: Array<[string[], string]> = [
     [
-      ['LAL', 'LA', 'LCL', 'LC', 'LBL', 'FH', 'CRX', 'MAL', 'MRT', 'MBL', 'MNL', 'MN', 'APX', 'Rail', 'LRT Station', 'Monorail Station', 'MRT Station', '1', 'LRT', 'Monorail'],
+      [
+        'LAL',
+        'LA',
+        'LCL',
+        'LC',
+        'LBL',
+        'FH',
+        'CRX',
+        'MAL',
+        'MRT',
+        'MBL',
+        'MNL',
+        'MN',
+        'APX',
+        'Rail',
+        'LRT Station',
+        'Monorail Station',
+        'MRT Station',
+        '1',
+        'LRT',
+        'Monorail',
+      ],
       'assets/icons/transits/icon-rail_station.svg',
     ],
     [['BRT', 'BRT Coastway Line', 'BUS', 'Bus', 'Bus stop', 'bus', '3'], 'assets/icons/transits/icon-bus_station.svg'],
@@ -171,8 +221,11 @@ describe('every row of the line tables', () => {
     [['APX', 'Airport Express', 'Airport Transit'], 'APX'],
     [['CRX1', 'CRX2'], 'CRX'],
   ];
-  it.each(labelRows.flatMap(([codes, label]) => codes.map((c) => [c, label] as const)))('labels a stop of %j as %j, a mode the catalogue knows', (code, label) => {
-    expect(new MapUtil().getStopTypeText(code)).toBe(label);
-    expect(() => TransitTypeExtension.fromString(label)).not.toThrow();
-  });
+  it.each(labelRows.flatMap(([codes, label]) => codes.map((c) => [c, label] as const)))(
+    'labels a stop of %j as %j, a mode the catalogue knows',
+    (code, label) => {
+      expect(new MapUtil().getStopTypeText(code)).toBe(label);
+      expect(() => TransitTypeExtension.fromString(label)).not.toThrow();
+    },
+  );
 });

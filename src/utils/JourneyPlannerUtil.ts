@@ -53,8 +53,26 @@ const LOCATION_ICON = 'assets/icons/transits/icon-location.svg';
 // GTFS route types arrive as texts here: "1" is rail, "3" is bus.
 const SEARCH_ICONS: ReadonlyMap<string, string> = new Map([
   ...[
-    'LAL', 'LA', 'LCL', 'LC', 'LBL', 'FH', 'CRX', 'MAL', 'MRT', 'MBL', 'MNL', 'MN', 'APX', 'Rail',
-    'LRT Station', 'Monorail Station', 'MRT Station', '1', 'LRT', 'Monorail',
+    'LAL',
+    'LA',
+    'LCL',
+    'LC',
+    'LBL',
+    'FH',
+    'CRX',
+    'MAL',
+    'MRT',
+    'MBL',
+    'MNL',
+    'MN',
+    'APX',
+    'Rail',
+    'LRT Station',
+    'Monorail Station',
+    'MRT Station',
+    '1',
+    'LRT',
+    'Monorail',
   ].map((k) => [k, RAIL_STATION_ICON] as const),
   ...['BRT', 'BRT Coastway Line', 'BUS', 'Bus', 'Bus stop', 'bus', '3'].map((k) => [k, BUS_STATION_ICON] as const),
 ]);

@@ -16,7 +16,18 @@ describe('parseIsoDateTime', () => {
     expect(parseIsoDateTime(text)).toEqual(expected);
   });
 
-  it.each(['yesterday', '', '21/12/2026', '2026-13-01', '2026-12-21T', '2026-12-21 09:61:00', '2026-12-21T09:01:12 --- 80', '2026-12-21T09:01:60.000Z', '2026-00-21T09:01:12Z', '2026-12-2xT09:01:12.000Z'])('refuses %j', (text) => {
+  it.each([
+    'yesterday',
+    '',
+    '21/12/2026',
+    '2026-13-01',
+    '2026-12-21T',
+    '2026-12-21 09:61:00',
+    '2026-12-21T09:01:12 --- 80',
+    '2026-12-21T09:01:60.000Z',
+    '2026-00-21T09:01:12Z',
+    '2026-12-2xT09:01:12.000Z',
+  ])('refuses %j', (text) => {
     expect(parseIsoDateTime(text)).toBeUndefined();
   });
 
@@ -31,7 +42,15 @@ describe('parseIsoDateTime', () => {
   });
 
   it('reads every UTC time stamp with or without milliseconds as the platform does', () => {
-    const stamp = fc.record({ y: fc.integer({ min: 100, max: 9999 }), mo: fc.integer({ min: 1, max: 12 }), d: fc.integer({ min: 1, max: 28 }), h: fc.integer({ min: 0, max: 23 }), mi: fc.integer({ min: 0, max: 59 }), s: fc.integer({ min: 0, max: 59 }), ms: fc.option(fc.integer({ min: 0, max: 999 })) });
+    const stamp = fc.record({
+      y: fc.integer({ min: 100, max: 9999 }),
+      mo: fc.integer({ min: 1, max: 12 }),
+      d: fc.integer({ min: 1, max: 28 }),
+      h: fc.integer({ min: 0, max: 23 }),
+      mi: fc.integer({ min: 0, max: 59 }),
+      s: fc.integer({ min: 0, max: 59 }),
+      ms: fc.option(fc.integer({ min: 0, max: 999 })),
+    });
     fc.assert(
       fc.property(stamp, ({ y, mo, d, h, mi, s, ms }) => {
         const p = (n: number, w = 2) => String(n).padStart(w, '0');

@@ -253,7 +253,16 @@ function digits(text: string, from: number, count: number): number {
  */
 function utcTimestamp(text: string): number | undefined {
   const n = text.length;
-  if ((n !== 24 && n !== 20) || text.charCodeAt(n - 1) !== 90 /* Z */ || text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':') return undefined;
+  if (
+    (n !== 24 && n !== 20) ||
+    text.charCodeAt(n - 1) !== 90 /* Z */ ||
+    text[4] !== '-' ||
+    text[7] !== '-' ||
+    text[10] !== 'T' ||
+    text[13] !== ':' ||
+    text[16] !== ':'
+  )
+    return undefined;
   if (n === 24 && text[19] !== '.') return undefined;
   const year = digits(text, 0, 4);
   const month = digits(text, 5, 2);
@@ -263,14 +272,14 @@ function utcTimestamp(text: string): number | undefined {
   const second = digits(text, 17, 2);
   const ms = n === 24 ? digits(text, 20, 3) : 0;
   // A part that is no number, years below 100 and the limits of the general reader are left to it.
-  if (year < 100 || month < 1 || month > 12 || day < 1 || day > 31 || hour < 0 || hour > 24 || minute < 0 || minute > 59 || second < 0 || second > 59 || ms < 0) return undefined;
+  if (year < 100 || month < 1 || month > 12 || day < 1 || day > 31 || hour < 0 || hour > 24 || minute < 0 || minute > 59 || second < 0 || second > 59 || ms < 0)
+    return undefined;
   const time = Date.UTC(year, month - 1, day, hour, minute, second, ms);
   return Number.isNaN(time) ? undefined : time;
 }
 
 // Date, then optionally a time after "T" or a blank, fraction and zone; the compact forms too.
-const ISO_DATE_TIME =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+const ISO_DATE_TIME = /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
 /**
  * An ISO 8601 date-time, or undefined when the text is not one. Without a zone the text is local

@@ -21,7 +21,17 @@ import {
 } from './LandingUtil';
 
 const notice = (data: Record<string, unknown>) =>
-  JSON.stringify({ data: { isUnderMaintenance: true, title: 'Works', message: 'Arrivals may pause.', startTime: '2026-12-21 08:00:00', endTime: '2026-12-21 10:00:00', isDismissible: false, ...data } });
+  JSON.stringify({
+    data: {
+      isUnderMaintenance: true,
+      title: 'Works',
+      message: 'Arrivals may pause.',
+      startTime: '2026-12-21 08:00:00',
+      endTime: '2026-12-21 10:00:00',
+      isDismissible: false,
+      ...data,
+    },
+  });
 
 describe('dueMaintenanceNotice', () => {
   const now = new Date(2026, 11, 21, 9, 0, 0);
@@ -81,7 +91,13 @@ describe('bodRouteGroups', () => {
         { provider: 'zipp', route_id: 'Z1', route_name: 'Elsewhere' },
         { provider: 'tandem', route_id: 'T2', route_name: 'Quay' },
       ]),
-      { tandem: [{ routeId: 'T1', routeName: 'Centre' }, { routeId: 'T2', routeName: 'Quay' }], poolo: [{ routeId: 'P1', routeName: 'North' }] },
+      {
+        tandem: [
+          { routeId: 'T1', routeName: 'Centre' },
+          { routeId: 'T2', routeName: 'Quay' },
+        ],
+        poolo: [{ routeId: 'P1', routeName: 'North' }],
+      },
     ],
     ['no "routes": both groups empty', value(undefined), { tandem: [], poolo: [] }],
     ['a route without a name: no promotion', value([{ provider: 'tandem', route_id: 'T1' }]), null],
@@ -95,12 +111,19 @@ describe('bodRouteGroups', () => {
 });
 
 describe('the ride tiles', () => {
-  const drt = (skyhop: boolean | null, poolo: boolean | null) => JSON.stringify({ ...(skyhop === null ? {} : { skyhop: { show: skyhop } }), ...(poolo === null ? {} : { poolo: { show: poolo } }) });
-  const bod = (own: boolean | null, extra: Record<string, unknown> = {}) => JSON.stringify({ ...(own === null ? {} : { brisa_on_demand: { show: own, weblink: 'https://rides.velor.example/on-demand' } }), ...extra });
+  const drt = (skyhop: boolean | null, poolo: boolean | null) =>
+    JSON.stringify({ ...(skyhop === null ? {} : { skyhop: { show: skyhop } }), ...(poolo === null ? {} : { poolo: { show: poolo } }) });
+  const bod = (own: boolean | null, extra: Record<string, unknown> = {}) =>
+    JSON.stringify({ ...(own === null ? {} : { brisa_on_demand: { show: own, weblink: 'https://rides.velor.example/on-demand' } }), ...extra });
   it.each([
     ['all three shown', drt(true, true), bod(true), [DRT.skyhopRide, DRT.poolo, DRT.brisaOnDemand]],
     ['skyhop off in both values: the others move left', drt(false, true), bod(true), [DRT.poolo, DRT.brisaOnDemand]],
-    ['skyhop off in "drt" but on in the on-demand value', drt(false, true), bod(true, { skyhop: { show: true } }), [DRT.skyhopRide, DRT.poolo, DRT.brisaOnDemand]],
+    [
+      'skyhop off in "drt" but on in the on-demand value',
+      drt(false, true),
+      bod(true, { skyhop: { show: true } }),
+      [DRT.skyhopRide, DRT.poolo, DRT.brisaOnDemand],
+    ],
     ['missing members are not shown', drt(null, null), bod(null), []],
     ['an empty "drt": only what the on-demand value allows', '', bod(true, { poolo: { show: true } }), [DRT.poolo, DRT.brisaOnDemand]],
     ['"show" as a text does not count', JSON.stringify({ skyhop: { show: 'true' } }), '', []],
@@ -157,7 +180,8 @@ describe('nearbyCards', () => {
 
 describe('needsNewStopMarkers', () => {
   const at = (lat: number, lng: number) => aStop({ geometry: new Geometry([lng, lat], 'Point') });
-  const markers = (lat: number, lng: number) => MarkerSet.of([new MapMarker({ markerId: 'stops_A', icon: { key: 'stop', width: 10, height: 10 }, position: new LatLng(lat, lng) })]);
+  const markers = (lat: number, lng: number) =>
+    MarkerSet.of([new MapMarker({ markerId: 'stops_A', icon: { key: 'stop', width: 10, height: 10 }, position: new LatLng(lat, lng) })]);
   it.each([
     ['no markers yet', MarkerSet.empty, [at(3.1, 101.6)], true],
     ['the first stop moved', markers(3.1, 101.6), [at(3.2, 101.6)], true],

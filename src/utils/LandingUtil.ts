@@ -90,12 +90,13 @@ export function bodRouteGroups(value: string): BODRouteGroups | null {
   if (!root) return null;
   try {
     const bod = JsonReader.of(root).child('brisa_on_demand');
-    const routes = bod.has('routes') && bod.raw('routes') !== null
-      ? bod.listOf('routes', (row, path) => {
-          const r = JsonReader.of(row, path);
-          return { provider: r.optTextLike('provider'), routeId: r.text('route_id'), routeName: r.text('route_name') };
-        })
-      : [];
+    const routes =
+      bod.has('routes') && bod.raw('routes') !== null
+        ? bod.listOf('routes', (row, path) => {
+            const r = JsonReader.of(row, path);
+            return { provider: r.optTextLike('provider'), routeId: r.text('route_id'), routeName: r.text('route_name') };
+          })
+        : [];
     const of = (provider: string) => routes.filter((r) => r.provider === provider).map(({ routeId, routeName }) => ({ routeId, routeName }));
     return { tandem: of('tandem'), poolo: of('poolo') };
   } catch (error) {

@@ -5,13 +5,24 @@ import { findClosestPointOnPolyline, getFurthestPointFromOrigin } from './LiveTr
 import { MapUtil } from './MapUtil';
 
 const util = new MapUtil();
-const line = (...points: Array<[number, number]>) => routePolyline({ polylineId: 'l', points: points.map(([lat, lng]) => new LatLng(lat, lng)), color: 0, width: 4 });
+const line = (...points: Array<[number, number]>) =>
+  routePolyline({ polylineId: 'l', points: points.map(([lat, lng]) => new LatLng(lat, lng)), color: 0, width: 4 });
 
 describe('findClosestPointOnPolyline', () => {
   it.each([
-    ['beside the middle of a long segment: its foot on the segment', { latitude: 3.1302, longitude: 101.69 }, [line([3.13, 101.68], [3.13, 101.7])], [3.13, 101.69]],
+    [
+      'beside the middle of a long segment: its foot on the segment',
+      { latitude: 3.1302, longitude: 101.69 },
+      [line([3.13, 101.68], [3.13, 101.7])],
+      [3.13, 101.69],
+    ],
     ['beyond the end of a segment: the end itself', { latitude: 3.13, longitude: 101.75 }, [line([3.13, 101.68], [3.13, 101.7])], [3.13, 101.7]],
-    ['nearest to the second line', { latitude: 3.2, longitude: 101.7 }, [line([3.13, 101.68], [3.13, 101.7]), line([3.199, 101.69], [3.199, 101.71])], [3.199, 101.7]],
+    [
+      'nearest to the second line',
+      { latitude: 3.2, longitude: 101.7 },
+      [line([3.13, 101.68], [3.13, 101.7]), line([3.199, 101.69], [3.199, 101.71])],
+      [3.199, 101.7],
+    ],
     ['a line of one vertex: that vertex', { latitude: 3.2, longitude: 101.7 }, [line([3.1, 101.6])], [3.1, 101.6]],
     ['no lines: the position itself', { latitude: 3.2, longitude: 101.7 }, [], [3.2, 101.7]],
   ])('%s', (_, position, lines, [latitude, longitude]) => {
@@ -29,8 +40,23 @@ describe('findClosestPointOnPolyline', () => {
 describe('getFurthestPointFromOrigin', () => {
   const origin = { latitude: 3.13, longitude: 101.68 };
   it.each([
-    ['the furthest point', [{ latitude: 3.13, longitude: 101.681 }, { latitude: 3.13, longitude: 101.69 }, { latitude: 3.13, longitude: 101.685 }], 101.69],
-    ['the first of equally far points', [{ latitude: 3.14, longitude: 101.68 }, { latitude: 3.12, longitude: 101.68 }], 101.68],
+    [
+      'the furthest point',
+      [
+        { latitude: 3.13, longitude: 101.681 },
+        { latitude: 3.13, longitude: 101.69 },
+        { latitude: 3.13, longitude: 101.685 },
+      ],
+      101.69,
+    ],
+    [
+      'the first of equally far points',
+      [
+        { latitude: 3.14, longitude: 101.68 },
+        { latitude: 3.12, longitude: 101.68 },
+      ],
+      101.68,
+    ],
     ['the origin without points', [], 101.68],
   ])('gives %s', (_, points, longitude) => {
     expect(getFurthestPointFromOrigin(origin, points, util).longitude).toBe(longitude);

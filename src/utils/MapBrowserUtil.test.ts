@@ -3,10 +3,21 @@ import { LatLng } from '../models/LatLng';
 import { MapMarker, MarkerSet, type MapMarkerFields } from '../models/MapMarker';
 import { Geometry } from '../models/Stop';
 import { aPlace, aStop } from '../test/factories';
-import { applyFilter, categoriseStops, directionsDestination, FilterLabels, initialFilterOptions, joinClusterResults, splitForClustering, withUnclusteredOf, type FilterLabel } from './MapBrowserUtil';
+import {
+  applyFilter,
+  categoriseStops,
+  directionsDestination,
+  FilterLabels,
+  initialFilterOptions,
+  joinClusterResults,
+  splitForClustering,
+  withUnclusteredOf,
+  type FilterLabel,
+} from './MapBrowserUtil';
 
 const icon = { key: 'pic', width: 10, height: 10 };
-const marker = (markerId: string, latitude: number, longitude: number, fields: Partial<MapMarkerFields> = {}) => new MapMarker({ markerId, icon, position: { latitude, longitude }, ...fields });
+const marker = (markerId: string, latitude: number, longitude: number, fields: Partial<MapMarkerFields> = {}) =>
+  new MapMarker({ markerId, icon, position: { latitude, longitude }, ...fields });
 
 describe('the mode filter', () => {
   const stops = categoriseStops([
@@ -50,10 +61,17 @@ describe('the mode filter', () => {
 
 describe('the clusters of bus stops and of the rest', () => {
   const tap = () => undefined;
-  const lone = (id: string, latitude: number, longitude: number) => MarkerSet.of([marker(id, latitude, longitude, { anchor: { x: 0.1, y: 0.5 }, zIndex: 80, rotation: 30, onTap: tap })]);
+  const lone = (id: string, latitude: number, longitude: number) =>
+    MarkerSet.of([marker(id, latitude, longitude, { anchor: { x: 0.1, y: 0.5 }, zIndex: 80, rotation: 30, onTap: tap })]);
 
   it('splits by "Bus" in the identifier, each side in the order of the set, the rider and the target in neither', () => {
-    const set = MarkerSet.of([marker('stops_Bus_2', 0, 0), marker('stops_LRT_9', 0, 0), marker('currentLocation', 0, 0), marker('stops_Bus_1', 0, 0), marker('marker_target_icon', 0, 0)]);
+    const set = MarkerSet.of([
+      marker('stops_Bus_2', 0, 0),
+      marker('stops_LRT_9', 0, 0),
+      marker('currentLocation', 0, 0),
+      marker('stops_Bus_1', 0, 0),
+      marker('marker_target_icon', 0, 0),
+    ]);
     const { bus, others, unclustered } = splitForClustering(set);
     expect(bus.ids()).toEqual(['stops_Bus_2', 'stops_Bus_1']);
     expect(others.ids()).toEqual(['stops_LRT_9']);

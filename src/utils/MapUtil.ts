@@ -29,7 +29,18 @@ export const RAIL_STOP_TYPE = 'Rail';
 
 const BUS_STOP_TYPES: ReadonlySet<string> = new Set(['bus_stop', 'Bus stop', 'BUS', 'Bus', 'Bus station']);
 const STATION_TYPES: ReadonlySet<string> = new Set([
-  'subway_station', 'MRT Station', 'LRT', 'MRT', 'Monorail', 'MNL', 'train_station', 'light_rail_station', 'LRT Station', 'Monorail Station', 'APX', 'CRX',
+  'subway_station',
+  'MRT Station',
+  'LRT',
+  'MRT',
+  'Monorail',
+  'MNL',
+  'train_station',
+  'light_rail_station',
+  'LRT Station',
+  'Monorail Station',
+  'APX',
+  'CRX',
   // A station of the rail list whose line code the line table does not know is still a station.
   RAIL_STOP_TYPE,
 ]);
@@ -60,7 +71,15 @@ const STATION_PICTURES: ReadonlyArray<[readonly string[], string, number]> = [
 ];
 
 /** The pictures a map of the stops around the rider draws first: every stop and station, and the rider. */
-export const STOP_MARKER_PICTURES: readonly string[] = [...new Set([MarkerAssets.busStop, MarkerAssets.liveTrackerStop, MarkerAssets.trainStation, ...STATION_PICTURES.map(([, path]) => path), MarkerAssets.userLocationHeading])];
+export const STOP_MARKER_PICTURES: readonly string[] = [
+  ...new Set([
+    MarkerAssets.busStop,
+    MarkerAssets.liveTrackerStop,
+    MarkerAssets.trainStation,
+    ...STATION_PICTURES.map(([, path]) => path),
+    MarkerAssets.userLocationHeading,
+  ]),
+];
 
 /** Labels beside marker pictures are cut to this many characters and "...". */
 const MAX_LABEL_LENGTH = 30;
@@ -107,7 +126,12 @@ export class MapUtil {
   }
 
   /** Sizes are cut to whole pixels, as a decoded picture has them. */
-  createCustomMarkerIconFromAsset(path: string, height: number, width: number, { isFlipHorizontal = false }: { isFlipHorizontal?: boolean } = {}): Promise<MarkerIcon> {
+  createCustomMarkerIconFromAsset(
+    path: string,
+    height: number,
+    width: number,
+    { isFlipHorizontal = false }: { isFlipHorizontal?: boolean } = {},
+  ): Promise<MarkerIcon> {
     return this.renderer.fromAsset(path, Math.trunc(height), Math.trunc(width), isFlipHorizontal);
   }
 
@@ -125,7 +149,12 @@ export class MapUtil {
   }
 
   /** The picture of a stop or station by its type text (compared exactly); stations by their lines. */
-  async getTransitIcon(controller: MarkerMap | undefined, stop: Stop, trips: readonly TripStop[], { showText = false }: { showText?: boolean } = {}): Promise<MarkerIcon> {
+  async getTransitIcon(
+    controller: MarkerMap | undefined,
+    stop: Stop,
+    trips: readonly TripStop[],
+    { showText = false }: { showText?: boolean } = {},
+  ): Promise<MarkerIcon> {
     const size = await this.calculateMarkerSize(controller, 100);
     const type = stop.type;
     if (type !== undefined && BUS_STOP_TYPES.has(type)) {

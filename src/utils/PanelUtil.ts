@@ -60,12 +60,7 @@ export interface DragSplit {
  * its top and then lowers the panel. A panel that may not be dragged leaves all of it to the
  * content.
  */
-export function splitDrag(
-  start: { position: number; scrollTop: number; maxScroll: number },
-  dy: number,
-  travel: number,
-  draggable: boolean,
-): DragSplit {
+export function splitDrag(start: { position: number; scrollTop: number; maxScroll: number }, dy: number, travel: number, draggable: boolean): DragSplit {
   const maxScroll = Math.max(0, start.maxScroll);
   let position = clampPosition(start.position);
   let scrollTop = Math.min(maxScroll, Math.max(0, start.scrollTop));

@@ -2,7 +2,15 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { TransitCategory } from '../models/TransitCategory';
-import { RAIL_MAP_DOWNLOAD_ICON, RAIL_MAP_DOWNLOAD_PICTURE, RAIL_MAP_INFO_ICON, RAIL_MAP_LEGEND, railMapFilters, railMapLegendSymbol, railMapPicture } from './RailMapUtil';
+import {
+  RAIL_MAP_DOWNLOAD_ICON,
+  RAIL_MAP_DOWNLOAD_PICTURE,
+  RAIL_MAP_INFO_ICON,
+  RAIL_MAP_LEGEND,
+  railMapFilters,
+  railMapLegendSymbol,
+  railMapPicture,
+} from './RailMapUtil';
 
 const shipped = (path: string) => existsSync(resolve(import.meta.dirname, '../..', path));
 

@@ -2,7 +2,19 @@ import { describe, expect, it } from 'vitest';
 import { TripStop } from '../models/TripStop';
 import { aStop } from '../test/factories';
 import { AccuracyColors } from './LiveTrackerUtil';
-import { arrivalColor, arrivalMinutesText, directionText, distinctLines, isBusStop, lineDirectionText, needsArrivals, stopStation, walkingMinutesText, walkingText, withArrivalsOf } from './StationUtil';
+import {
+  arrivalColor,
+  arrivalMinutesText,
+  directionText,
+  distinctLines,
+  isBusStop,
+  lineDirectionText,
+  needsArrivals,
+  stopStation,
+  walkingMinutesText,
+  walkingText,
+  withArrivalsOf,
+} from './StationUtil';
 
 const NOW = new Date(2026, 11, 21, 10, 0, 0);
 const now = () => NOW;
@@ -96,8 +108,18 @@ describe('walking texts', () => {
 
 describe('stop lines', () => {
   it('keeps one line per short name, the first of each, in order', () => {
-    const lines = [line({ routeShortName: 'LAL', directionId: '0' }), line({ routeShortName: 'T101' }), line({ routeShortName: 'LAL', directionId: '1' }), line({}), line({})];
-    expect(distinctLines(lines).map((l) => [l.routeShortName, l.directionId])).toEqual([['LAL', '0'], ['T101', undefined], [undefined, undefined]]);
+    const lines = [
+      line({ routeShortName: 'LAL', directionId: '0' }),
+      line({ routeShortName: 'T101' }),
+      line({ routeShortName: 'LAL', directionId: '1' }),
+      line({}),
+      line({}),
+    ];
+    expect(distinctLines(lines).map((l) => [l.routeShortName, l.directionId])).toEqual([
+      ['LAL', '0'],
+      ['T101', undefined],
+      [undefined, undefined],
+    ]);
   });
 
   it.each([

@@ -131,7 +131,8 @@ export function withArrivalsOf(target: Stop, source: Stop): Stop {
     tripList: lines.map((line, i) => {
       const asked = source.tripList?.[i];
       if (!asked || asked.routeId !== line.routeId || asked.directionId !== line.directionId) return line;
-      const departures = line.departureSchedules === undefined && asked.departureSchedules !== undefined ? { departureSchedules: asked.departureSchedules } : {};
+      const departures =
+        line.departureSchedules === undefined && asked.departureSchedules !== undefined ? { departureSchedules: asked.departureSchedules } : {};
       return line.copyWith({ nextArrivalTimeSchedules: asked.nextArrivalTimeSchedules ?? null, arrivalsFailed: asked.arrivalsFailed ?? null, ...departures });
     }),
   });

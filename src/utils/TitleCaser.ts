@@ -4,8 +4,21 @@
  * Exchange, Tamberlin Vale). Build settings replace the list.
  */
 export const sampleCapitalizeAcronyms: readonly string[] = [
-  'LRT', 'MRT', 'BRT', 'MNL', 'CRX', 'APX', 'LAL', 'LBL', 'LCL', 'MAL', 'MBL',
-  'BCT', 'CIQ', 'HCX', 'TMV',
+  'LRT',
+  'MRT',
+  'BRT',
+  'MNL',
+  'CRX',
+  'APX',
+  'LAL',
+  'LBL',
+  'LCL',
+  'MAL',
+  'MBL',
+  'BCT',
+  'CIQ',
+  'HCX',
+  'TMV',
 ];
 
 /** Upper-case entries in their given order; an empty setting keeps the sample list. */
@@ -68,8 +81,16 @@ export class TitleCaser implements NameCaser {
   }
 
   private capitalizeWord(word: string): string {
-    if (word.includes('-')) return word.split('-').map((part) => this.capitalizeWord(part)).join('-');
-    if (word.includes('/')) return word.split('/').map((part) => this.capitalizeWord(part)).join('/');
+    if (word.includes('-'))
+      return word
+        .split('-')
+        .map((part) => this.capitalizeWord(part))
+        .join('-');
+    if (word.includes('/'))
+      return word
+        .split('/')
+        .map((part) => this.capitalizeWord(part))
+        .join('/');
     if (word.startsWith('(') && word.endsWith(')')) {
       return `(${this.capitalizeWord(word.slice(1, -1))})`;
     }

@@ -8,7 +8,11 @@ export const LIVE_TRACKER_ROUTE = 'liveTrackerScreen';
  * the polling started on one). Polling started without a tracker page goes by the app's own
  * visibility alone.
  */
-export function isTrackerHidden(view: { documentHidden: boolean; routes: ReadonlyArray<{ name: string | null; kind: string }>; onTrackerPage: boolean }): boolean {
+export function isTrackerHidden(view: {
+  documentHidden: boolean;
+  routes: ReadonlyArray<{ name: string | null; kind: string }>;
+  onTrackerPage: boolean;
+}): boolean {
   if (view.documentHidden) return true;
   const at = view.routes.findLastIndex((route) => route.name === LIVE_TRACKER_ROUTE);
   if (at < 0) return view.onTrackerPage;

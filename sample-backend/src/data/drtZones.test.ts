@@ -8,7 +8,10 @@ import { regionOf } from './transitJson.js';
 
 /** The app's own sample remote configuration, whose "drt" zones riders try the pooled ride in. */
 const remote = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../../public/remote-config.json'), 'utf8')) as {
-  drt: { poolo: { applink: string; playstore_url: string; zones: { stop_id: string; zone_id: string; latitude: string; longitude: string }[] }; skyhop: { applink: string; playstore_url: string } };
+  drt: {
+    poolo: { applink: string; playstore_url: string; zones: { stop_id: string; zone_id: string; latitude: string; longitude: string }[] };
+    skyhop: { applink: string; playstore_url: string };
+  };
 };
 
 describe('the sample pooled-ride zones', () => {
@@ -16,7 +19,15 @@ describe('the sample pooled-ride zones', () => {
     const region = regionOf(createNetwork(), 'brisa')!;
     const morning = new Date();
     morning.setHours(10, 0, 0, 0);
-    const [first] = planJourneys(region, { from: [3.139, 101.6869], to: [3.150583, 101.697996], departure: morning, bus: true, rail: true, crx: true, apx: true }) as { legs: { type: string; geometry: { coordinates: [number, number][] } }[] }[];
+    const [first] = planJourneys(region, {
+      from: [3.139, 101.6869],
+      to: [3.150583, 101.697996],
+      departure: morning,
+      bus: true,
+      rail: true,
+      crx: true,
+      apx: true,
+    }) as { legs: { type: string; geometry: { coordinates: [number, number][] } }[] }[];
     const walk = first.legs.find((leg) => leg.type === 'pedestrain')!;
     const points = walk.geometry.coordinates;
     const ends: LatLng[] = [points[0], points.at(-1)!].map(([lng, lat]) => [lat, lng]);
@@ -25,7 +36,7 @@ describe('the sample pooled-ride zones', () => {
     expect(near[0]!.zone_id).toBe(near[1]!.zone_id);
   });
 
-  it('send the partners\' links to an address the app may open', () => {
+  it("send the partners' links to an address the app may open", () => {
     for (const link of [remote.drt.poolo.applink, remote.drt.poolo.playstore_url, remote.drt.skyhop.applink, remote.drt.skyhop.playstore_url]) {
       expect(new URL(link).protocol).toBe('https:');
     }

@@ -17,16 +17,24 @@ function plansAcross(regionIndex: number): Option[][] {
   const at = (east: number, north: number) => offsetM(region.centre, north * 280, east * 280).map(round6) as LatLng;
   const steps = [-6, -2, 2, 6];
   const plans: Option[][] = [];
-  for (const fe of steps) for (const fn of steps) for (const te of steps) for (const tn of steps) {
-    if (fe === te && fn === tn) continue;
-    plans.push(planJourneys(region, { from: at(fe, fn), to: at(te, tn), departure: morning, bus: true, rail: true, crx: false, apx: false }));
-  }
+  for (const fe of steps)
+    for (const fn of steps)
+      for (const te of steps)
+        for (const tn of steps) {
+          if (fe === te && fn === tn) continue;
+          plans.push(planJourneys(region, { from: at(fe, fn), to: at(te, tn), departure: morning, bus: true, rail: true, crx: false, apx: false }));
+        }
   return plans.filter((p) => p.length > 0);
 }
 
 /** Seconds between two "yyyy-MM-dd HH:mm:ss" texts of the same day. */
 function secondsBetween(from: string, to: string): number {
-  const seconds = (t: string) => t.slice(11).split(':').map(Number).reduce((sum, n) => sum * 60 + n, 0);
+  const seconds = (t: string) =>
+    t
+      .slice(11)
+      .split(':')
+      .map(Number)
+      .reduce((sum, n) => sum * 60 + n, 0);
   return seconds(to) - seconds(from);
 }
 

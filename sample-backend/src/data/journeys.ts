@@ -96,7 +96,15 @@ function directions(region: RegionTransit, req: PlanRequest): { line: SampleLine
 
 function ride(line: SampleLine, direction: LineDirection, board: number, alight: number, trip: number): Ride {
   const boardMin = timeAt(line, direction, trip, direction.calls[board]);
-  return { line, direction, board, alight, trip, boardMin, alightMin: Math.max(timeAt(line, direction, trip, direction.calls[alight]), boardMin + MIN_RIDE_MIN) };
+  return {
+    line,
+    direction,
+    board,
+    alight,
+    trip,
+    boardMin,
+    alightMin: Math.max(timeAt(line, direction, trip, direction.calls[alight]), boardMin + MIN_RIDE_MIN),
+  };
 }
 
 /** Every sensible way there with at most one change, at most four, the earliest arrival first. */
@@ -217,7 +225,12 @@ function fares(cash: number): Record<string, string> {
   return { adult: money(cash), cash: money(cash), cashless: money(Math.round(cash * 90) / 100), consession: money(Math.round(cash * 50) / 100) };
 }
 
-function walkLeg(a: { point: LatLng; step: Record<string, unknown> }, b: { point: LatLng; step: Record<string, unknown> }, leaveMin: number, clock: (m: number) => string): Record<string, unknown> {
+function walkLeg(
+  a: { point: LatLng; step: Record<string, unknown> },
+  b: { point: LatLng; step: Record<string, unknown> },
+  leaveMin: number,
+  clock: (m: number) => string,
+): Record<string, unknown> {
   const metres = walkMetres(a.point, b.point);
   return {
     type: 'pedestrain',

@@ -43,33 +43,135 @@ function body(paragraph: string, link: { href: string; text: string }, picture: 
 
 const NEWS: Record<Agency, Array<Pick<SamplePost, 'title' | 'picture' | 'zoned'> & { text: string; pictureInBody: string }>> = {
   brisa: [
-    { title: `Night ride festival at ${ROOTS.brisa[0]} Square`, picture: 'festival.svg', zoned: true, pictureInBody: 'festival.svg', text: 'Trains and buses run until 2 am on both festival nights, with extra services from every interchange.' },
-    { title: `Line T104 now reaches ${ROOTS.brisa[3]} Heights`, picture: 'new-line.svg', zoned: false, pictureInBody: 'map.svg', text: 'The extended line adds four stops and a new park and ride beside the college.' },
-    { title: 'Bike and ride racks at ten more stations', picture: 'cycling.svg', zoned: true, pictureInBody: 'cycling.svg', text: 'Covered racks are free for riders with a valid card. Lock your bike and ride on.' },
-    { title: `${ROOTS.brisa[5]} Market opens late on Fridays`, picture: false, zoned: false, pictureInBody: 'market.svg', text: 'Stalls stay open until midnight; the last buses wait for the closing bell.' },
-    { title: 'Cashless fares on every bus from next month', picture: 'station.svg', zoned: true, pictureInBody: 'station.svg', text: 'Tap your card or phone at the reader. Cash stays welcome at station counters.' },
-    { title: 'Riders pick the new seat colours', picture: 'festival.svg', zoned: false, pictureInBody: 'festival.svg', text: 'More than four thousand riders voted. The winning colours arrive with the next trains.' },
+    {
+      title: `Night ride festival at ${ROOTS.brisa[0]} Square`,
+      picture: 'festival.svg',
+      zoned: true,
+      pictureInBody: 'festival.svg',
+      text: 'Trains and buses run until 2 am on both festival nights, with extra services from every interchange.',
+    },
+    {
+      title: `Line T104 now reaches ${ROOTS.brisa[3]} Heights`,
+      picture: 'new-line.svg',
+      zoned: false,
+      pictureInBody: 'map.svg',
+      text: 'The extended line adds four stops and a new park and ride beside the college.',
+    },
+    {
+      title: 'Bike and ride racks at ten more stations',
+      picture: 'cycling.svg',
+      zoned: true,
+      pictureInBody: 'cycling.svg',
+      text: 'Covered racks are free for riders with a valid card. Lock your bike and ride on.',
+    },
+    {
+      title: `${ROOTS.brisa[5]} Market opens late on Fridays`,
+      picture: false,
+      zoned: false,
+      pictureInBody: 'market.svg',
+      text: 'Stalls stay open until midnight; the last buses wait for the closing bell.',
+    },
+    {
+      title: 'Cashless fares on every bus from next month',
+      picture: 'station.svg',
+      zoned: true,
+      pictureInBody: 'station.svg',
+      text: 'Tap your card or phone at the reader. Cash stays welcome at station counters.',
+    },
+    {
+      title: 'Riders pick the new seat colours',
+      picture: 'festival.svg',
+      zoned: false,
+      pictureInBody: 'festival.svg',
+      text: 'More than four thousand riders voted. The winning colours arrive with the next trains.',
+    },
   ],
   corran: [
-    { title: `Harbour walk from ${ROOTS.corran[0]} Quay`, picture: 'harbour.svg', zoned: true, pictureInBody: 'harbour.svg', text: 'A guided walk starts at the ferry gate every Sunday morning, free for card holders.' },
-    { title: `Express buses to ${ROOTS.corran[4]}`, picture: 'new-line.svg', zoned: false, pictureInBody: 'map.svg', text: 'Two express runs an hour skip the town loop at peak times.' },
-    { title: 'Island market weekend', picture: 'market.svg', zoned: true, pictureInBody: 'market.svg', text: 'Extra services run between the market and every ferry arrival.' },
-    { title: 'New shelters along the coast road', picture: false, zoned: false, pictureInBody: 'station.svg', text: 'Twelve stops now have shade, seats and lighting.' },
-    { title: 'Cycle lanes join the ferry gate', picture: 'cycling.svg', zoned: true, pictureInBody: 'cycling.svg', text: 'Ride to the ferry on a protected lane from the old town.' },
+    {
+      title: `Harbour walk from ${ROOTS.corran[0]} Quay`,
+      picture: 'harbour.svg',
+      zoned: true,
+      pictureInBody: 'harbour.svg',
+      text: 'A guided walk starts at the ferry gate every Sunday morning, free for card holders.',
+    },
+    {
+      title: `Express buses to ${ROOTS.corran[4]}`,
+      picture: 'new-line.svg',
+      zoned: false,
+      pictureInBody: 'map.svg',
+      text: 'Two express runs an hour skip the town loop at peak times.',
+    },
+    {
+      title: 'Island market weekend',
+      picture: 'market.svg',
+      zoned: true,
+      pictureInBody: 'market.svg',
+      text: 'Extra services run between the market and every ferry arrival.',
+    },
+    {
+      title: 'New shelters along the coast road',
+      picture: false,
+      zoned: false,
+      pictureInBody: 'station.svg',
+      text: 'Twelve stops now have shade, seats and lighting.',
+    },
+    {
+      title: 'Cycle lanes join the ferry gate',
+      picture: 'cycling.svg',
+      zoned: true,
+      pictureInBody: 'cycling.svg',
+      text: 'Ride to the ferry on a protected lane from the old town.',
+    },
   ],
   hallow: [
-    { title: `Lantern night in ${ROOTS.hallow[10]}`, picture: 'festival.svg', zoned: false, pictureInBody: 'festival.svg', text: 'Buses run every ten minutes until late for the lantern parade.' },
-    { title: 'Beach line returns for the season', picture: 'harbour.svg', zoned: true, pictureInBody: 'harbour.svg', text: 'The seasonal line calls at every beach stop from Saturday.' },
-    { title: `${ROOTS.hallow[1]} interchange reopens`, picture: 'station.svg', zoned: false, pictureInBody: 'map.svg', text: 'The rebuilt interchange has lifts to every platform.' },
+    {
+      title: `Lantern night in ${ROOTS.hallow[10]}`,
+      picture: 'festival.svg',
+      zoned: false,
+      pictureInBody: 'festival.svg',
+      text: 'Buses run every ten minutes until late for the lantern parade.',
+    },
+    {
+      title: 'Beach line returns for the season',
+      picture: 'harbour.svg',
+      zoned: true,
+      pictureInBody: 'harbour.svg',
+      text: 'The seasonal line calls at every beach stop from Saturday.',
+    },
+    {
+      title: `${ROOTS.hallow[1]} interchange reopens`,
+      picture: 'station.svg',
+      zoned: false,
+      pictureInBody: 'map.svg',
+      text: 'The rebuilt interchange has lifts to every platform.',
+    },
     { title: 'Fish market shuttle', picture: false, zoned: true, pictureInBody: 'market.svg', text: 'A morning shuttle links the quay and the fish market.' },
-    { title: 'Coastal cycle trail opens', picture: 'cycling.svg', zoned: false, pictureInBody: 'cycling.svg', text: 'The trail runs beside the coast road with racks at each stop.' },
+    {
+      title: 'Coastal cycle trail opens',
+      picture: 'cycling.svg',
+      zoned: false,
+      pictureInBody: 'cycling.svg',
+      text: 'The trail runs beside the coast road with racks at each stop.',
+    },
   ],
 };
 
 const NOTICE_TOPICS = [
-  (place: string) => ({ title: `Info: lift out of service at ${place}`, text: `The lift at ${place} is closed for repairs. Use the ramp at the east entrance.`, picture: 'lift.svg' }),
-  (place: string) => ({ title: `Diversion on the ${place} loop`, text: `Buses on the ${place} loop use the bypass while the road is resurfaced.`, picture: 'map.svg' }),
-  (place: string) => ({ title: `Weekend works near ${place}`, text: `Trains run every 12 minutes on Saturday and Sunday while the track near ${place} is renewed.`, picture: 'station.svg' }),
+  (place: string) => ({
+    title: `Info: lift out of service at ${place}`,
+    text: `The lift at ${place} is closed for repairs. Use the ramp at the east entrance.`,
+    picture: 'lift.svg',
+  }),
+  (place: string) => ({
+    title: `Diversion on the ${place} loop`,
+    text: `Buses on the ${place} loop use the bypass while the road is resurfaced.`,
+    picture: 'map.svg',
+  }),
+  (place: string) => ({
+    title: `Weekend works near ${place}`,
+    text: `Trains run every 12 minutes on Saturday and Sunday while the track near ${place} is renewed.`,
+    picture: 'station.svg',
+  }),
   (place: string) => ({ title: `INFO: new ticket machines at ${place}`, text: `The machines at ${place} now take cards and phones.`, picture: 'station.svg' }),
   (place: string) => ({ title: `Stop moved at ${place} Market`, text: `The stop at ${place} Market has moved 50 m north for the season.`, picture: 'map.svg' }),
 ];
@@ -95,12 +197,25 @@ export function samplePosts(): SamplePost[] {
       ageHours: 6 + i * 30,
       zoned: n.zoned,
       picture: n.picture,
-      content: body(n.text, { href: `https://www.velor.example/news/${ID_BASE[agency].news + i}`, text: 'our website' }, n.pictureInBody, agency === 'brisa' && i === 2 ? HOSTILE_EXTRA : ''),
+      content: body(
+        n.text,
+        { href: `https://www.velor.example/news/${ID_BASE[agency].news + i}`, text: 'our website' },
+        n.pictureInBody,
+        agency === 'brisa' && i === 2 ? HOSTILE_EXTRA : '',
+      ),
     }));
     const notices = Array.from({ length: NOTICE_COUNTS[agency] }, (_, i) => {
       const topic = NOTICE_TOPICS[i % NOTICE_TOPICS.length](ROOTS[agency][i % ROOTS[agency].length]);
       const link = { href: 'https://www.velor.example/service-updates', text: 'the service updates page' };
-      return { id: ID_BASE[agency].notices + i, category: 'notifications' as const, title: topic.title, ageHours: 2 + i * 9, zoned: i % 2 === 1, picture: topic.picture, content: body(topic.text, link, topic.picture) };
+      return {
+        id: ID_BASE[agency].notices + i,
+        category: 'notifications' as const,
+        title: topic.title,
+        ageHours: 2 + i * 9,
+        zoned: i % 2 === 1,
+        picture: topic.picture,
+        content: body(topic.text, link, topic.picture),
+      };
     });
     return [...news, ...notices].map((post) => ({ ...post, agency }));
   });

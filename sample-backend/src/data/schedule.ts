@@ -94,7 +94,13 @@ function busNumber(line: SampleLine, direction: LineDirection, trip: number): st
 }
 
 /** One live bus in the real-time back-end's form; `toStop` adds the estimate for a stop. */
-export function busJson(line: SampleLine, direction: LineDirection, v: LiveVehicle, now: Date, toStop?: { call: { atM: number; sequence: number }; index: number }): Record<string, unknown> {
+export function busJson(
+  line: SampleLine,
+  direction: LineDirection,
+  v: LiveVehicle,
+  now: Date,
+  toStop?: { call: { atM: number; sequence: number }; index: number },
+): Record<string, unknown> {
   const gps = new Date(now.getTime() - Math.floor(hash('gps', v.trip, now.getMinutes()) * 20_000));
   const bus: Record<string, unknown> = {
     dtReceived: now.toISOString(),
@@ -158,10 +164,12 @@ export function railTimes(line: SampleLine, direction: LineDirection, stop: Samp
   const times = scheduledAt(line, direction, call.atM);
   const toText = (m: number) => localDateTime(new Date(midnight + Math.round(m * 60) * 1000));
   const nowMin = minutesOfDay(at);
-  const next = times.filter((m) => m >= nowMin).slice(0, 3).map(toText);
+  const next = times
+    .filter((m) => m >= nowMin)
+    .slice(0, 3)
+    .map(toText);
   const departures = times.map(toText);
   // The operator's timetable feed opens each line's day with a midnight entry.
   if (line.mode === 'LRT') departures.unshift(toText(0));
   return { next, departures };
 }
-

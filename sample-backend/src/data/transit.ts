@@ -83,17 +83,87 @@ interface LinePlan {
 }
 
 const BUS_PLANS: LinePlan[] = [
-  { shortName: '01', mode: 'BUS', via: [[-6, -1], [6, -1]], color: '#F6881F' },
-  { shortName: '02', mode: 'BUS', via: [[-1, -6], [-1, 6]], color: '#F6881F' },
-  { shortName: '03', mode: 'BUS', via: [[-6, 4], [0, 4], [0, -5], [5, -5]], color: '#F6881F' },
-  { shortName: '04', mode: 'BUS', via: [[6, 5], [2, 5], [2, -3], [-5, -3]], color: '#F6881F' },
-  { shortName: '05', mode: 'BUS', via: [[-5, -5], [-3, -5], [-3, 2], [4, 2], [4, 6]], color: '#F6881F' },
-  { shortName: '06', mode: 'BUS', via: [[-4, 6], [-4, 1], [1, 1], [1, -6]], color: '#F6881F' },
+  {
+    shortName: '01',
+    mode: 'BUS',
+    via: [
+      [-6, -1],
+      [6, -1],
+    ],
+    color: '#F6881F',
+  },
+  {
+    shortName: '02',
+    mode: 'BUS',
+    via: [
+      [-1, -6],
+      [-1, 6],
+    ],
+    color: '#F6881F',
+  },
+  {
+    shortName: '03',
+    mode: 'BUS',
+    via: [
+      [-6, 4],
+      [0, 4],
+      [0, -5],
+      [5, -5],
+    ],
+    color: '#F6881F',
+  },
+  {
+    shortName: '04',
+    mode: 'BUS',
+    via: [
+      [6, 5],
+      [2, 5],
+      [2, -3],
+      [-5, -3],
+    ],
+    color: '#F6881F',
+  },
+  {
+    shortName: '05',
+    mode: 'BUS',
+    via: [
+      [-5, -5],
+      [-3, -5],
+      [-3, 2],
+      [4, 2],
+      [4, 6],
+    ],
+    color: '#F6881F',
+  },
+  {
+    shortName: '06',
+    mode: 'BUS',
+    via: [
+      [-4, 6],
+      [-4, 1],
+      [1, 1],
+      [1, -6],
+    ],
+    color: '#F6881F',
+  },
 ];
 
 const RAIL_VIA: [number, number][][] = [
-  [[-6, -5.5], [-3, -3], [-1, -0.8], [1, 1.2], [3.5, 3.6], [6, 5.8]],
-  [[-6, 4.2], [-3, 2.6], [1, 1.2], [3.4, -0.9], [6, -3.6]],
+  [
+    [-6, -5.5],
+    [-3, -3],
+    [-1, -0.8],
+    [1, 1.2],
+    [3.5, 3.6],
+    [6, 5.8],
+  ],
+  [
+    [-6, 4.2],
+    [-3, 2.6],
+    [1, 1.2],
+    [3.4, -0.9],
+    [6, -3.6],
+  ],
 ];
 
 interface RegionPlan {
@@ -113,7 +183,18 @@ const REGION_PLANS: Record<AgencyCode, RegionPlan> = {
       { shortName: 'LAL', mode: 'LRT', color: '#E57200', name: 'LRT Orvela Line' },
       { shortName: 'MAL', mode: 'MRT', color: '#047940', name: 'MRT Kessindra Line' },
     ],
-    feeder: { shortName: 'F31', mode: 'BUS', agency: 'feedr', via: [[0, 0], [3, 0], [3, -2], [6, -2]], color: '#F6881F' },
+    feeder: {
+      shortName: 'F31',
+      mode: 'BUS',
+      agency: 'feedr',
+      via: [
+        [0, 0],
+        [3, 0],
+        [3, -2],
+        [6, -2],
+      ],
+      color: '#F6881F',
+    },
   },
   corran: {
     agency: 'corran',
@@ -198,7 +279,22 @@ export function buildRegionTransit(agency: AgencyCode, centre: LatLng): RegionTr
   };
 
   const lines: SampleLine[] = [];
-  const makeLine = (p: { shortName: string; mode: Mode; agency: AgencyCode | 'feedr'; color: string; longName: string; routeType: number; speedKmh: number; headwayMin: number; firstMin: number; lastMin: number }, points: LatLng[], callPoints: SampleStop[]) => {
+  const makeLine = (
+    p: {
+      shortName: string;
+      mode: Mode;
+      agency: AgencyCode | 'feedr';
+      color: string;
+      longName: string;
+      routeType: number;
+      speedKmh: number;
+      headwayMin: number;
+      firstMin: number;
+      lastMin: number;
+    },
+    points: LatLng[],
+    callPoints: SampleStop[],
+  ) => {
     const forward = new Path(points);
     const line: SampleLine = {
       agency: p.agency,
@@ -232,7 +328,12 @@ export function buildRegionTransit(agency: AgencyCode, centre: LatLng): RegionTr
     return line;
   };
 
-  const busPlans: LinePlan[] = BUS_PLANS.map((b, i) => ({ ...b, shortName: plan.busCodes[i], mode: plan.busCodes[i] === 'BRT' ? 'BRT' : 'BUS', color: plan.busCodes[i] === 'BRT' ? '#0F5640' : b.color }));
+  const busPlans: LinePlan[] = BUS_PLANS.map((b, i) => ({
+    ...b,
+    shortName: plan.busCodes[i],
+    mode: plan.busCodes[i] === 'BRT' ? 'BRT' : 'BUS',
+    color: plan.busCodes[i] === 'BRT' ? '#0F5640' : b.color,
+  }));
   if (plan.feeder) busPlans.push(plan.feeder);
   for (const b of busPlans) {
     const nodes = gridNodes(b.via);
@@ -251,7 +352,18 @@ export function buildRegionTransit(agency: AgencyCode, centre: LatLng): RegionTr
     const ends = [calls[0], calls[calls.length - 1]];
     const longName = `${ends[0].name.split(' ')[0]} - ${ends[1].name.split(' ')[0]}`.replace(/\b\w+/g, (w) => w[0] + w.slice(1).toLowerCase());
     makeLine(
-      { shortName: b.shortName, mode: b.mode, agency: b.agency ?? agency, color: b.color, longName: b.mode === 'BRT' ? `BRT ${longName}` : longName, routeType: 3, speedKmh: b.mode === 'BRT' ? 26 : 17 + Math.round(rnd() * 5), headwayMin: b.agency ? 20 : 10 + Math.round(rnd() * 6), firstMin: 6 * 60, lastMin: 23 * 60 + 55 },
+      {
+        shortName: b.shortName,
+        mode: b.mode,
+        agency: b.agency ?? agency,
+        color: b.color,
+        longName: b.mode === 'BRT' ? `BRT ${longName}` : longName,
+        routeType: 3,
+        speedKmh: b.mode === 'BRT' ? 26 : 17 + Math.round(rnd() * 5),
+        headwayMin: b.agency ? 20 : 10 + Math.round(rnd() * 6),
+        firstMin: 6 * 60,
+        lastMin: 23 * 60 + 55,
+      },
       points,
       calls,
     );
@@ -294,7 +406,22 @@ export function buildRegionTransit(agency: AgencyCode, centre: LatLng): RegionTr
       }
       points.push(c.point);
     });
-    makeLine({ shortName: r.shortName, mode: r.mode, agency, color: r.color, longName: r.name, routeType: 1, speedKmh: 38, headwayMin: 6 + li * 2, firstMin: 6 * 60, lastMin: 23 * 60 + 45 }, points, calls);
+    makeLine(
+      {
+        shortName: r.shortName,
+        mode: r.mode,
+        agency,
+        color: r.color,
+        longName: r.name,
+        routeType: 1,
+        speedKmh: 38,
+        headwayMin: 6 + li * 2,
+        firstMin: 6 * 60,
+        lastMin: 23 * 60 + 45,
+      },
+      points,
+      calls,
+    );
   });
 
   for (const st of stations.values()) {
@@ -302,7 +429,10 @@ export function buildRegionTransit(agency: AgencyCode, centre: LatLng): RegionTr
     const picks = [...FACILITY_NAMES].sort(() => rnd() - 0.5).slice(0, n);
     st.facilities = picks.map((name) => ({ name, category: 'general', isOKU: false }));
     st.facilities.push(...OKU_FACILITY_NAMES.slice(0, 2 + Math.floor(rnd() * 2)).map((name) => ({ name, category: 'oku', isOKU: true })));
-    st.kiosks = [...KIOSK_TENANTS].sort(() => rnd() - 0.5).slice(0, 1 + Math.floor(rnd() * 3)).map((tenant) => ({ tenant, name: `${tenant} ${st.name.split(' ')[0][0]}${st.name.split(' ')[0].slice(1).toLowerCase()}`, category: 'F&B' }));
+    st.kiosks = [...KIOSK_TENANTS]
+      .sort(() => rnd() - 0.5)
+      .slice(0, 1 + Math.floor(rnd() * 3))
+      .map((tenant) => ({ tenant, name: `${tenant} ${st.name.split(' ')[0][0]}${st.name.split(' ')[0].slice(1).toLowerCase()}`, category: 'F&B' }));
   }
 
   const pois: SamplePoi[] = [];

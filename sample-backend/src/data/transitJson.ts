@@ -99,7 +99,17 @@ export function facilityStopJson(stop: SampleStop): Record<string, unknown> {
   return stopJson(stop, {
     facilities: stop.facilities.filter((f) => !f.isOKU).map(facility),
     facilities_oku: stop.facilities.filter((f) => f.isOKU).map(facility),
-    kiosks: stop.kiosks.map((k, i) => ({ _id: `${stop.id}-K${i + 1}`, stop_id: stop.id, stop_name: stop.name, tenant: k.tenant, name: k.name, category: k.category, __v: 0, createdAt: CREATED, updatedAt: UPDATED })),
+    kiosks: stop.kiosks.map((k, i) => ({
+      _id: `${stop.id}-K${i + 1}`,
+      stop_id: stop.id,
+      stop_name: stop.name,
+      tenant: k.tenant,
+      name: k.name,
+      category: k.category,
+      __v: 0,
+      createdAt: CREATED,
+      updatedAt: UPDATED,
+    })),
   });
 }
 
@@ -129,7 +139,14 @@ export function nestedTripJson(line: SampleLine, direction: LineDirection, sched
       route_color: line.color,
     },
     trip: { direction_id: direction.directionId, trip_headsign: direction.headsign, schedules },
-    stops: direction.calls.map((c) => ({ stop_id: c.stop.id, stop_name: c.stop.name, stop_desc: c.stop.desc, sequence: c.sequence, geometry: geometry(c.stop), isOKU: c.stop.isOKU })),
+    stops: direction.calls.map((c) => ({
+      stop_id: c.stop.id,
+      stop_name: c.stop.name,
+      stop_desc: c.stop.desc,
+      sequence: c.sequence,
+      geometry: geometry(c.stop),
+      isOKU: c.stop.isOKU,
+    })),
     shape: { geometry: { type: 'LineString', coordinates: direction.path.points.map((p) => [p[1], p[0]]) } },
   };
 }

@@ -18,12 +18,23 @@ async function call(method: string, path: string, body?: unknown, token?: string
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
 
-const lastPrinted = (prefix: string) => printed.filter((l) => l.startsWith(prefix)).at(-1)?.split(': ').at(-1) ?? '';
+const lastPrinted = (prefix: string) =>
+  printed
+    .filter((l) => l.startsWith(prefix))
+    .at(-1)
+    ?.split(': ')
+    .at(-1) ?? '';
 
 describe('sample account back-end', () => {
   it('registers with the printed code, signs in, switches a setting and refuses a bad token', async () => {
     const address = 'new.rider@velor.example';
-    const signUp = await call('POST', '/authen/submit-registration-form/v31', { username: 'New Rider', email: address, password: 'long-enough-1', tnc: 'true', pdpa: 'true' });
+    const signUp = await call('POST', '/authen/submit-registration-form/v31', {
+      username: 'New Rider',
+      email: address,
+      password: 'long-enough-1',
+      tnc: 'true',
+      pdpa: 'true',
+    });
     expect(signUp.status).toBe(200);
     expect(signUp.body.userData).toMatchObject({ email: address, loginAuthIdentifier: 1 });
     const code = lastPrinted(`Verification code for ${address}`);
@@ -57,14 +68,28 @@ describe('sample account back-end', () => {
 
   it('sets a new password only after the temporary password was verified', async () => {
     const address = 'reset.rider@velor.example';
-    await call('POST', '/authen/submit-registration-form/v31', { username: 'Reset Rider', email: address, password: 'first-password', tnc: 'true', pdpa: 'true' });
-    await call('POST', '/authen/verify-otp/v31', { username: 'Reset Rider', email: address, otp: lastPrinted(`Verification code for ${address}`), loginAuthIdentifier: 1 });
+    await call('POST', '/authen/submit-registration-form/v31', {
+      username: 'Reset Rider',
+      email: address,
+      password: 'first-password',
+      tnc: 'true',
+      pdpa: 'true',
+    });
+    await call('POST', '/authen/verify-otp/v31', {
+      username: 'Reset Rider',
+      email: address,
+      otp: lastPrinted(`Verification code for ${address}`),
+      loginAuthIdentifier: 1,
+    });
     const reset = { username: 'Reset Rider', email: address, loginAuthIdentifier: 1, password: 'second-password', confirmPassword: 'second-password' };
 
     expect((await call('POST', '/authen/recreate-password/v31', reset)).status).toBe(403);
     await call('POST', '/authen/forgot-password/v31', { email: address });
     expect((await call('POST', '/authen/verify-reset-password/v31', { email: address, resetPassword: 'wrong' })).status).toBe(400);
-    const verified = await call('POST', '/authen/verify-reset-password/v31', { email: address, resetPassword: lastPrinted(`Temporary password for ${address}`) });
+    const verified = await call('POST', '/authen/verify-reset-password/v31', {
+      email: address,
+      resetPassword: lastPrinted(`Temporary password for ${address}`),
+    });
     expect(verified.body.userData).toMatchObject({ email: address, username: 'Reset Rider' });
     expect((await call('POST', '/authen/recreate-password/v31', reset)).status).toBe(200);
     // The grant is used up.
@@ -93,7 +118,12 @@ describe('sample account back-end, guarded steps', () => {
     const res = await fetch(`${guarded.url}/map${path}`, { method: 'POST', headers: { 'Content-type': 'application/json' }, body: JSON.stringify(body) });
     return { status: res.status, body: (await res.json()) as Record<string, unknown> };
   }
-  const latest = (prefix: string) => lines.filter((l) => l.startsWith(prefix)).at(-1)?.split(': ').at(-1) ?? '';
+  const latest = (prefix: string) =>
+    lines
+      .filter((l) => l.startsWith(prefix))
+      .at(-1)
+      ?.split(': ')
+      .at(-1) ?? '';
   const wrongOf = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
   it('seeds the sample rider with the password of the setting', async () => {
@@ -105,7 +135,8 @@ describe('sample account back-end, guarded steps', () => {
     const address = 'five.codes@velor.example';
     await post('/authen/submit-registration-form/v31', { username: 'Five Codes', email: address, password: 'long-enough-1', tnc: 'true', pdpa: 'true' });
     const code = latest(`Verification code for ${address}`);
-    for (let i = 0; i < 5; i++) expect((await post('/authen/verify-otp/v31', { username: 'Five Codes', email: address, otp: wrongOf(code), loginAuthIdentifier: 1 })).status).toBe(400);
+    for (let i = 0; i < 5; i++)
+      expect((await post('/authen/verify-otp/v31', { username: 'Five Codes', email: address, otp: wrongOf(code), loginAuthIdentifier: 1 })).status).toBe(400);
     expect((await post('/authen/verify-otp/v31', { username: 'Five Codes', email: address, otp: code, loginAuthIdentifier: 1 })).status).toBe(400);
     expect((await post('/authen/login/v31', { email: address, password: 'long-enough-1' })).status).toBe(400);
   });
@@ -125,12 +156,18 @@ describe('sample account back-end, guarded steps', () => {
   });
 
   it.each([
-    ['after five wrong tries', async (temp: string) => {
-      for (let i = 0; i < 5; i++) await post('/authen/verify-reset-password/v31', { email: SAMPLE_RIDER_EMAIL, resetPassword: `${temp}x` });
-    }],
-    ['after 15 minutes', async () => {
-      clock += 15 * 60_000 + 1;
-    }],
+    [
+      'after five wrong tries',
+      async (temp: string) => {
+        for (let i = 0; i < 5; i++) await post('/authen/verify-reset-password/v31', { email: SAMPLE_RIDER_EMAIL, resetPassword: `${temp}x` });
+      },
+    ],
+    [
+      'after 15 minutes',
+      async () => {
+        clock += 15 * 60_000 + 1;
+      },
+    ],
   ])('voids a temporary password %s', async (_name, spoil) => {
     await post('/authen/forgot-password/v31', { email: SAMPLE_RIDER_EMAIL });
     const temp = latest(`Temporary password for ${SAMPLE_RIDER_EMAIL}`);
@@ -140,14 +177,30 @@ describe('sample account back-end, guarded steps', () => {
 
   it('lets a verified temporary password reset for 10 minutes only', async () => {
     await post('/authen/forgot-password/v31', { email: SAMPLE_RIDER_EMAIL });
-    expect((await post('/authen/verify-reset-password/v31', { email: SAMPLE_RIDER_EMAIL, resetPassword: latest(`Temporary password for ${SAMPLE_RIDER_EMAIL}`) })).status).toBe(200);
+    expect(
+      (await post('/authen/verify-reset-password/v31', { email: SAMPLE_RIDER_EMAIL, resetPassword: latest(`Temporary password for ${SAMPLE_RIDER_EMAIL}`) }))
+        .status,
+    ).toBe(200);
     clock += 10 * 60_000 + 1;
-    const reset = { username: 'Sample Rider', email: SAMPLE_RIDER_EMAIL, loginAuthIdentifier: 1, password: 'late-password-1', confirmPassword: 'late-password-1' };
+    const reset = {
+      username: 'Sample Rider',
+      email: SAMPLE_RIDER_EMAIL,
+      loginAuthIdentifier: 1,
+      password: 'late-password-1',
+      confirmPassword: 'late-password-1',
+    };
     expect((await post('/authen/recreate-password/v31', reset)).status).toBe(403);
   });
 
   it('refuses Google sign-in', async () => {
-    const google = await post('/authen/auth/google/v31', { username: 'G', email: 'g@velor.example', id: 'g-1', photoUrl: null, idToken: 'forged', accessToken: null });
+    const google = await post('/authen/auth/google/v31', {
+      username: 'G',
+      email: 'g@velor.example',
+      id: 'g-1',
+      photoUrl: null,
+      idToken: 'forged',
+      accessToken: null,
+    });
     expect(google.status).toBeGreaterThanOrEqual(400);
     expect(google.body.token).toBeUndefined();
   });

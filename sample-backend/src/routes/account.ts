@@ -168,7 +168,8 @@ export function registerAccountRoutes(router: Router, world: SampleWorld, option
     const address = email(text(req.body, 'email'));
     const username = text(req.body, 'username')?.trim() ?? '';
     const password = text(req.body, 'password') ?? '';
-    if (!validEmail(address) || username === '' || password.length < 8) return error(400, 'Name, e-mail address and a password of 8 or more characters are needed');
+    if (!validEmail(address) || username === '' || password.length < 8)
+      return error(400, 'Name, e-mail address and a password of 8 or more characters are needed');
     if (text(req.body, 'tnc') !== 'true' || text(req.body, 'pdpa') !== 'true') return error(400, 'The terms and the personal-data notice must be accepted');
     if (store.riders.has(address)) return error(409, 'An account with this e-mail address exists');
     const code = sixDigits();

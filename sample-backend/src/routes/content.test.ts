@@ -13,7 +13,8 @@ afterAll(() => backend.close());
 type Answer = any;
 const get = (path: string) => fetch(`${backend.url}${path}`);
 const read = async (path: string): Promise<Answer> => (await get(path)).json();
-const list = (category: string, tags: string, page: number) => read(`/content/info/tovarin/wordpressPost?categories=${category}&maxposts=10&tags=${tags}&page=${page}`);
+const list = (category: string, tags: string, page: number) =>
+  read(`/content/info/tovarin/wordpressPost?categories=${category}&maxposts=10&tags=${tags}&page=${page}`);
 
 describe('content back-end posts', () => {
   it.each(['brisa', 'corran', 'hallow'])('has five or more news items for %s, newest first', async (agency) => {

@@ -29,7 +29,11 @@ function postJson(post: SamplePost, world: SampleWorld, media: string) {
     categories: [CATEGORIES[post.category]],
     tags: [TAGS[post.agency]],
     content,
-    excerpt: content.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim().slice(0, 120),
+    excerpt: content
+      .replace(/<[^>]*>/g, ' ')
+      .replace(/\s+/g, ' ')
+      .trim()
+      .slice(0, 120),
     featured_image: post.picture === false ? false : `${media}/${post.picture}`,
     custom_fields: { image_gallery: [] },
   };

@@ -15,8 +15,18 @@ afterAll(() => backend.close());
 function query(changes: Record<string, string | undefined> = {}): string {
   const { from, to } = sampleJourneyEnds(backend.world.network.transit[0]).across;
   const keys: Record<string, string | undefined> = {
-    agency: 'brisa', flng: String(from[1]), flat: String(from[0]), tlng: String(to[1]), tlat: String(to[0]),
-    start_id: 'null', departure_datetime: '2026-05-01 10:00:00.000', rail: 'true', bus: 'true', crx: 'false', apx: 'false', ...changes,
+    agency: 'brisa',
+    flng: String(from[1]),
+    flat: String(from[0]),
+    tlng: String(to[1]),
+    tlat: String(to[0]),
+    start_id: 'null',
+    departure_datetime: '2026-05-01 10:00:00.000',
+    rail: 'true',
+    bus: 'true',
+    crx: 'false',
+    apx: 'false',
+    ...changes,
   };
   return new URLSearchParams(Object.entries(keys).filter((e): e is [string, string] => e[1] !== undefined)).toString();
 }
@@ -54,8 +64,18 @@ describe('GET /api/journey-planner/v31', () => {
     });
     expect(Number.isInteger(option.total_distance) && Number.isInteger(option.total_duration)).toBe(true);
     const ride = option.legs.find((l: { route_details?: unknown }) => l.route_details);
-    expect(ride.route_details).toMatchObject({ route_short_name: expect.any(String), route_type: expect.any(Number), direction_id: expect.stringMatching(/^[01]$/), trip_id: expect.any(String) });
-    expect(ride.steps[0]).toMatchObject({ stop_id: expect.any(String), stop_name: expect.any(String), sequence: expect.any(Number), geometry: { type: 'Point', coordinates: [expect.any(Number), expect.any(Number)] } });
+    expect(ride.route_details).toMatchObject({
+      route_short_name: expect.any(String),
+      route_type: expect.any(Number),
+      direction_id: expect.stringMatching(/^[01]$/),
+      trip_id: expect.any(String),
+    });
+    expect(ride.steps[0]).toMatchObject({
+      stop_id: expect.any(String),
+      stop_name: expect.any(String),
+      sequence: expect.any(Number),
+      geometry: { type: 'Point', coordinates: [expect.any(Number), expect.any(Number)] },
+    });
     expect(ride.geometry.coordinates.length).toBeGreaterThan(1);
     expect(ride.waiting_time).toEqual(expect.any(String));
     // Asked without a date-time, the server's own clock counts.

@@ -30,8 +30,14 @@ export function registerJourneyPlannerRoutes(router: Router, world: SampleWorld)
   router.add('map', 'GET', '/api/journey-planner/v31', ({ query }) => {
     const region = regionOf(world.network, query.get('agency') ?? '');
     if (!region) return error(400, 'Unknown agency');
-    const [flat, flng, tlat, tlng] = [coordinate(query, 'flat', 90), coordinate(query, 'flng', 180), coordinate(query, 'tlat', 90), coordinate(query, 'tlng', 180)];
-    if (flat === undefined || flng === undefined || tlat === undefined || tlng === undefined) return error(400, 'flat, flng, tlat and tlng must be coordinates');
+    const [flat, flng, tlat, tlng] = [
+      coordinate(query, 'flat', 90),
+      coordinate(query, 'flng', 180),
+      coordinate(query, 'tlat', 90),
+      coordinate(query, 'tlng', 180),
+    ];
+    if (flat === undefined || flng === undefined || tlat === undefined || tlng === undefined)
+      return error(400, 'flat, flng, tlat and tlng must be coordinates');
     const text = query.get('departure_datetime') ?? '';
     const departure = text === '' ? world.now() : parseDeparture(text);
     if (!departure) return error(400, 'departure_datetime must read yyyy-MM-dd HH:mm:ss.SSS');

@@ -28,7 +28,15 @@ export function registerPoiRoutes(router: Router, world: SampleWorld): void {
       .sort((a, b) => a.d - b.d)
       .map(({ p }) => ({
         name: p.name,
-        details: { ID: p.id, POINAME: p.name, CATEGORY: POI_CATEGORY_CODES[p.category], ROAD_TYPE: p.roadType, ...(p.roadName ? { ROAD_NAME: p.roadName } : {}), BANDAR: p.town, NEGERI: p.state },
+        details: {
+          ID: p.id,
+          POINAME: p.name,
+          CATEGORY: POI_CATEGORY_CODES[p.category],
+          ROAD_TYPE: p.roadType,
+          ...(p.roadName ? { ROAD_NAME: p.roadName } : {}),
+          BANDAR: p.town,
+          NEGERI: p.state,
+        },
         location: { type: 'Point', coordinates: [p.point[1], p.point[0]] },
       }));
     return json({ pois });
@@ -45,18 +53,52 @@ export function registerPoiRoutes(router: Router, world: SampleWorld): void {
     const rows: { rank: number; row: Record<string, unknown> }[] = [];
     for (const p of region.pois) {
       const r = rank(p.name);
-      if (r >= 0) rows.push({ rank: r, row: { poiname: p.name, poi_id: p.id, category: POI_CATEGORY_CODES[p.category], street: `${p.roadType} ${p.roadName ?? p.name.split(' ')[0]}`, townname: p.town, state: p.state, geometry: { type: 'Point', coordinates: [p.point[1], p.point[0]] } } });
+      if (r >= 0)
+        rows.push({
+          rank: r,
+          row: {
+            poiname: p.name,
+            poi_id: p.id,
+            category: POI_CATEGORY_CODES[p.category],
+            street: `${p.roadType} ${p.roadName ?? p.name.split(' ')[0]}`,
+            townname: p.town,
+            state: p.state,
+            geometry: { type: 'Point', coordinates: [p.point[1], p.point[0]] },
+          },
+        });
     }
     for (const s of region.stops) {
       const r = rank(s.name);
-      if (r >= 0) rows.push({ rank: r, row: { poiname: s.name, poi_id: s.id, category: s.kind === 'rail' ? 'Rail' : 'Bus stop', street: s.desc, townname: town.town, state: town.state, geometry: { type: 'Point', coordinates: [s.point[1], s.point[0]] } } });
+      if (r >= 0)
+        rows.push({
+          rank: r,
+          row: {
+            poiname: s.name,
+            poi_id: s.id,
+            category: s.kind === 'rail' ? 'Rail' : 'Bus stop',
+            street: s.desc,
+            townname: town.town,
+            state: town.state,
+            geometry: { type: 'Point', coordinates: [s.point[1], s.point[0]] },
+          },
+        });
     }
     for (const l of region.lines) {
       const r = Math.max(rank(l.shortName), rank(l.longName));
       if (r >= 0)
         rows.push({
           rank: rank(l.shortName) === 0 ? 0 : r,
-          row: { agency: l.agency, route_id: l.routeId, route_short_name: l.shortName, route_long_name: l.longName, route_desc: l.desc, route_type: l.routeType, route_color: l.color, direction_id: '0', headsign: l.directions[0].headsign },
+          row: {
+            agency: l.agency,
+            route_id: l.routeId,
+            route_short_name: l.shortName,
+            route_long_name: l.longName,
+            route_desc: l.desc,
+            route_type: l.routeType,
+            route_color: l.color,
+            direction_id: '0',
+            headsign: l.directions[0].headsign,
+          },
         });
     }
     rows.sort((a, b) => a.rank - b.rank);

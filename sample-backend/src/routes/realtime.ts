@@ -50,7 +50,10 @@ export function registerRealtimeRoutes(router: Router, world: SampleWorld): void
     if (!line) return json({ status: 'success', busAvl: [] });
     const direction = directionOf(line, b.directionId);
     const now = world.now();
-    const busAvl = liveVehicles(line, direction, now).map((v) => ({ ...busJson(line, direction, v, now), busstopId: direction.calls[v.lastCallIndex].stop.id }));
+    const busAvl = liveVehicles(line, direction, now).map((v) => ({
+      ...busJson(line, direction, v, now),
+      busstopId: direction.calls[v.lastCallIndex].stop.id,
+    }));
     return json({ status: 'success', busAvl });
   });
 }

@@ -50,7 +50,16 @@ export function registerStationRoutes(router: Router, world: SampleWorld): void 
     const direction = query.get('direction_id') === '0' ? line.directions[0] : line.directions[1];
     const times = railTimes(line, direction, stop, parseLocal(query.get('datetime'), world.now()));
     return json({
-      stops: [{ stop_id: stop.id, stop_name: stop.name, route_id: line.routeId, direction_id: direction.directionId, next_arrival_time_schedules: times.next, departure_schedules: times.departures }],
+      stops: [
+        {
+          stop_id: stop.id,
+          stop_name: stop.name,
+          route_id: line.routeId,
+          direction_id: direction.directionId,
+          next_arrival_time_schedules: times.next,
+          departure_schedules: times.departures,
+        },
+      ],
     });
   });
 

@@ -9,7 +9,11 @@ base.setHours(10, 0, 0, 0);
 const started = Date.now();
 
 beforeAll(async () => {
-  backend = await startSampleBackend({ port: 0, quiet: true, world: createWorld({ now: () => new Date(base.getTime() + (Date.now() - started)), log: () => undefined }) });
+  backend = await startSampleBackend({
+    port: 0,
+    quiet: true,
+    world: createWorld({ now: () => new Date(base.getTime() + (Date.now() - started)), log: () => undefined }),
+  });
 });
 afterAll(() => backend.close());
 
@@ -18,7 +22,8 @@ const get = (path: string) => fetch(`${backend.url}${path}`);
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Answer = any;
 const read = async (r: Promise<Response> | Response): Promise<Answer> => (await r).json();
-const post = (path: string, body: unknown) => fetch(`${backend.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+const post = (path: string, body: unknown) =>
+  fetch(`${backend.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 const centre = (i: number) => backend.world.network.transit[i].centre;
 
 describe('sample network', () => {
@@ -48,7 +53,11 @@ describe('map back-end stop paths', () => {
     expect(body.data.rail.length).toBeGreaterThan(0);
     const stop = body.data.bus[0];
     expect(stop.geometry.coordinates[1]).toBeCloseTo(lat, 1);
-    expect(stop.trip_list[0]).toMatchObject({ direction_id: expect.any(String), route_color: expect.stringMatching(/^#[0-9A-F]{6}$/), agency: expect.any(String) });
+    expect(stop.trip_list[0]).toMatchObject({
+      direction_id: expect.any(String),
+      route_color: expect.stringMatching(/^#[0-9A-F]{6}$/),
+      agency: expect.any(String),
+    });
   });
 
   it('answers facilities, rail arrivals and the catalogue', async () => {
@@ -57,7 +66,9 @@ describe('map back-end stop paths', () => {
     expect(facility.data.stop_id).toBe(station.id);
     expect(facility.data.facilities.length).toBeGreaterThan(0);
     const line = station.lines[0].line;
-    const rail = await read(get(`/map/api/next-arrival-time/v31?agency=brisa&route_id=${line.routeId}&direction_id=0&stop_id=${station.id}&datetime=2025-01-01%2010%3A00%3A00`));
+    const rail = await read(
+      get(`/map/api/next-arrival-time/v31?agency=brisa&route_id=${line.routeId}&direction_id=0&stop_id=${station.id}&datetime=2025-01-01%2010%3A00%3A00`),
+    );
     expect(rail.stops[0].next_arrival_time_schedules[0]).toMatch(/^2025-01-01 10:\d\d:\d\d$/);
     const catalogue = await read(get('/map/nearme/v3/gtfs/routes?agency=hallow'));
     expect(Object.keys(catalogue.data)).toEqual(expect.arrayContaining(['BUS', 'LRT', 'MRT']));
@@ -126,7 +137,9 @@ describe('real-time back-end', () => {
     expect(Object.keys(trips[1])).toEqual(['1']);
     expect(trips[1]['1'].shape.geometry.coordinates.length).toBeGreaterThan(2);
     const stop = line.directions[0].calls.at(-1)!.stop;
-    const buses = (await read(post('/realtime/eta/v4/getStopBuses', { agency: 'corran', directionId: '0', routeId: line.shortName, stopId: stop.id, sequence: null }))).data;
+    const buses = (
+      await read(post('/realtime/eta/v4/getStopBuses', { agency: 'corran', directionId: '0', routeId: line.shortName, stopId: stop.id, sequence: null }))
+    ).data;
     expect(Array.isArray(buses.tripSchedules)).toBe(true);
     expect(Array.isArray(buses.busDepartureTimeSchedule)).toBe(true);
     for (const b of buses.incomingBus) expect(b).toMatchObject({ waitingTime: expect.any(Number), distance: expect.any(Number), speed: expect.any(Number) });
@@ -134,7 +147,9 @@ describe('real-time back-end', () => {
 
   it('answers a feeder line asked for under the main agency', async () => {
     const feeder = backend.world.network.transit[0].lines.find((l) => l.agency === 'feedr')!;
-    const trips = (await read(post('/realtime/arrivaltime/v2/stops/agency', { agency: 'brisa', transitType: 3, directionId: '1', routeId: `${feeder.shortName}0` }))).data;
+    const trips = (
+      await read(post('/realtime/arrivaltime/v2/stops/agency', { agency: 'brisa', transitType: 3, directionId: '1', routeId: `${feeder.shortName}0` }))
+    ).data;
     expect(trips[1]['1'].stops[0].stop_id).toBe(feeder.directions[1].calls[0].stop.id);
   });
 });

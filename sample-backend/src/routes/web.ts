@@ -8,7 +8,7 @@ const PAGES: Record<string, { title: string; paragraphs: string[] }> = {
   '/velor/velor-end-user-license-agreement': {
     title: 'Terms & conditions',
     paragraphs: [
-      'This is the sample end-user licence agreement of the VELOR rider app. It stands in for the operator\'s own page.',
+      "This is the sample end-user licence agreement of the VELOR rider app. It stands in for the operator's own page.",
       'Using the app, you agree to use its arrival times and journey plans as guidance; services may change without notice.',
       'Your account may be closed at your request from the Profile tab.',
     ],
@@ -16,7 +16,7 @@ const PAGES: Record<string, { title: string; paragraphs: string[] }> = {
   '/velor/velor-privacy-policy': {
     title: 'Privacy policy',
     paragraphs: [
-      'This is the sample privacy policy of the VELOR rider app. It stands in for the operator\'s own page.',
+      "This is the sample privacy policy of the VELOR rider app. It stands in for the operator's own page.",
       'The app uses your position to show nearby stops and plan journeys. Your account keeps your name, e-mail address and notification choices.',
       'You may ask for your account and its data to be deleted at any time.',
     ],
@@ -24,11 +24,11 @@ const PAGES: Record<string, { title: string; paragraphs: string[] }> = {
   '/shop': {
     title: 'VELOR shop',
     paragraphs: [
-      'Passes and cards for every region. This sample shop stands in for the operator\'s own; nothing here can be bought.',
+      "Passes and cards for every region. This sample shop stands in for the operator's own; nothing here can be bought.",
       'Flexa day pass: unlimited rides on buses and trains for one day. RM 5.00',
       'Urbix monthly pass: thirty days of rides in the region you choose. RM 50.00',
       'Concession card: half fares for students and seniors, with a photo card. RM 10.00',
-      'Card holder: a slim holder in the network\'s colours. RM 8.00',
+      "Card holder: a slim holder in the network's colours. RM 8.00",
     ],
   },
 };
@@ -37,9 +37,18 @@ const POLICY = "default-src 'none'; style-src 'unsafe-inline'; form-action 'self
 
 /** The questions of the stand-in FAQs page, each opened without a script. */
 const FAQS: ReadonlyArray<[string, string]> = [
-  ['How accurate are the arrival times?', 'Live estimates come from the buses\' own positions and carry an accuracy score; times without one come from the timetable.'],
-  ['Which fare type should I choose?', 'Choose Token (Cash) if you buy journey tokens at stations or on buses, Cashless if you tap a card, and Concession if you are an eligible student, senior or disabled rider. You can change it under Profile, My preferences, Fare type.'],
-  ['Why does the app ask for my location?', 'Your location finds the stops near you and the start of your journey. You can withdraw the permission at any time in your settings; the app still plans journeys between places you search for.'],
+  [
+    'How accurate are the arrival times?',
+    "Live estimates come from the buses' own positions and carry an accuracy score; times without one come from the timetable.",
+  ],
+  [
+    'Which fare type should I choose?',
+    'Choose Token (Cash) if you buy journey tokens at stations or on buses, Cashless if you tap a card, and Concession if you are an eligible student, senior or disabled rider. You can change it under Profile, My preferences, Fare type.',
+  ],
+  [
+    'Why does the app ask for my location?',
+    'Your location finds the stops near you and the start of your journey. You can withdraw the permission at any time in your settings; the app still plans journeys between places you search for.',
+  ],
   ['How do I delete my account?', 'Sign in, then open Profile, My account, Delete account. Your details and preferences are deleted and cannot be retrieved.'],
   ['I forgot my password. What now?', 'On the sign-in page choose Forgot password. We e-mail you a temporary password with which you set a new one.'],
 ];
@@ -84,7 +93,11 @@ function page(title: string, paragraphs: string[]): string {
   return shell(title, paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n'));
 }
 
-const html = (rawBody: string): Reply => ({ status: 200, rawBody, headers: { 'Content-Type': 'text/html; charset=utf-8', 'Content-Security-Policy': POLICY, 'Cache-Control': 'no-cache' } });
+const html = (rawBody: string): Reply => ({
+  status: 200,
+  rawBody,
+  headers: { 'Content-Type': 'text/html; charset=utf-8', 'Content-Security-Policy': POLICY, 'Cache-Control': 'no-cache' },
+});
 
 export function registerWebPages(router: Router): void {
   for (const [path, { title, paragraphs }] of Object.entries(PAGES)) {

@@ -5,7 +5,7 @@ const event = (type: string, fields: Record<string, unknown>) => Object.assign(n
 
 describe('headingOf', () => {
   it.each([
-    ['Safari\'s compass heading', event('deviceorientation', { webkitCompassHeading: 42, alpha: 10 }), 42],
+    ["Safari's compass heading", event('deviceorientation', { webkitCompassHeading: 42, alpha: 10 }), 42],
     ['an absolute orientation, turned clockwise', event('deviceorientationabsolute', { alpha: 90, absolute: true }), 270],
     ['north', event('deviceorientationabsolute', { alpha: 0, absolute: true }), 0],
     ['an absolute plain orientation event', event('deviceorientation', { alpha: 30, absolute: true }), 330],

@@ -20,7 +20,9 @@ interface OrientationEvent extends Event {
  * exists, else the absolute orientation's alpha (counter-clockwise), turned clockwise.
  */
 export class BrowserCompass implements Compass {
-  constructor(private readonly target: Pick<Window, 'addEventListener' | 'removeEventListener'> | undefined = typeof window === 'undefined' ? undefined : window) {}
+  constructor(
+    private readonly target: Pick<Window, 'addEventListener' | 'removeEventListener'> | undefined = typeof window === 'undefined' ? undefined : window,
+  ) {}
 
   watchHeading(listener: (event: CompassEvent) => void): () => void {
     const target = this.target;

@@ -13,9 +13,7 @@ export interface DatabaseErrorData {
   message: string;
 }
 
-export type DatabaseResponse =
-  | { id: number; ok: true; value: SqlRow[] | number | null }
-  | { id: number; ok: false; error: DatabaseErrorData };
+export type DatabaseResponse = { id: number; ok: true; value: SqlRow[] | number | null } | { id: number; ok: false; error: DatabaseErrorData };
 
 /**
  * Sent by the worker unasked: the file an opening was refused (another tab held it) is now this

@@ -34,9 +34,7 @@ export interface SqlDatabaseOpener {
 
 /** Another tab of the app already holds the database; only one may at a time. */
 export class DatabaseInUseError extends Error {
-  constructor(
-    message = 'VELOR is already open in another tab or window. Close it there to use your saved places and lines here.',
-  ) {
+  constructor(message = 'VELOR is already open in another tab or window. Close it there to use your saved places and lines here.') {
     super(message);
     this.name = 'DatabaseInUseError';
   }

@@ -3,7 +3,8 @@ import { BundledEnvFile, EnvFileError, parseEnvFile } from './EnvFile';
 
 describe('parseEnvFile', () => {
   it('reads keys, skipping comments and blank lines, unquoting values', () => {
-    const text = '\uFEFF# settings\nENABLE_LIVE_REFRESH_NEARBY_STATIONS=true\n\nWEATHER_INTERVAL_HOUR = 3 # hours\nOPEN_WEATHER_API_KEY="a b#c"\nexport GOOGLE_MAPS_API_KEY=\'k=1\'\nEMPTY=\r\n';
+    const text =
+      '\uFEFF# settings\nENABLE_LIVE_REFRESH_NEARBY_STATIONS=true\n\nWEATHER_INTERVAL_HOUR = 3 # hours\nOPEN_WEATHER_API_KEY="a b#c"\nexport GOOGLE_MAPS_API_KEY=\'k=1\'\nEMPTY=\r\n';
     expect(parseEnvFile(text)).toEqual({
       ENABLE_LIVE_REFRESH_NEARBY_STATIONS: 'true',
       WEATHER_INTERVAL_HOUR: '3',

@@ -28,7 +28,10 @@ export function parseEnvFile(text: string): EnvValues {
     if (line === '' || line.startsWith('#')) return;
     const eq = line.indexOf('=');
     if (eq <= 0) throw new EnvFileError(`The environment file ".env" cannot be read: line ${index + 1} is not KEY=value.`);
-    const key = line.slice(0, eq).replace(/^export\s+/, '').trim();
+    const key = line
+      .slice(0, eq)
+      .replace(/^export\s+/, '')
+      .trim();
     if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(key)) {
       throw new EnvFileError(`The environment file ".env" cannot be read: "${key}" on line ${index + 1} is not a key.`);
     }

@@ -5,7 +5,32 @@ const LINK_ADDRESS = /^(?:https?|mailto|tel):/i;
 const PICTURE_ADDRESS = /^https?:\/\//i;
 
 // Nothing that runs, restyles the page, embeds another document or sends a form.
-const FORBIDDEN_TAGS = ['script', 'style', 'link', 'meta', 'base', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'select', 'option', 'textarea', 'svg', 'math', 'template', 'video', 'audio', 'source', 'track', 'picture'];
+const FORBIDDEN_TAGS = [
+  'script',
+  'style',
+  'link',
+  'meta',
+  'base',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'select',
+  'option',
+  'textarea',
+  'svg',
+  'math',
+  'template',
+  'video',
+  'audio',
+  'source',
+  'track',
+  'picture',
+];
 const FORBIDDEN_ATTRIBUTES = ['style', 'srcset', 'target', 'formaction', 'action', 'ping', 'background'];
 
 const purifiers = new WeakMap<object, DOMPurify>();

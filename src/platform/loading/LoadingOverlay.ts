@@ -13,14 +13,22 @@ export interface LoadingOverlayState {
 
 /** The app-wide modal loading overlay: while shown, taps beneath it are blocked. */
 export class LoadingOverlay {
-  readonly store: StoreApi<LoadingOverlayState> = createStore<LoadingOverlayState>()(() => ({ visible: false, status: null, coloredMask: false, indicator: 'fadingCircle' }));
+  readonly store: StoreApi<LoadingOverlayState> = createStore<LoadingOverlayState>()(() => ({
+    visible: false,
+    status: null,
+    coloredMask: false,
+    indicator: 'fadingCircle',
+  }));
 
   get state(): LoadingOverlayState {
     return this.store.getState();
   }
 
   show(options: { status?: string; coloredMask?: boolean; indicator?: LoadingIndicator } = {}): void {
-    this.store.setState({ visible: true, status: options.status ?? null, coloredMask: options.coloredMask ?? false, indicator: options.indicator ?? 'fadingCircle' }, true);
+    this.store.setState(
+      { visible: true, status: options.status ?? null, coloredMask: options.coloredMask ?? false, indicator: options.indicator ?? 'fadingCircle' },
+      true,
+    );
   }
 
   hide(): void {

@@ -15,7 +15,9 @@ function aShownMap() {
   return { view, drawn, rendered: () => events.onRendered?.() };
 }
 
-const stops = MarkerSet.of([new MapMarker({ markerId: 'stop-1', position: { latitude: 3.139, longitude: 101.6869 }, icon: { key: 'stop', width: 24, height: 24 } })]);
+const stops = MarkerSet.of([
+  new MapMarker({ markerId: 'stop-1', position: { latitude: 3.139, longitude: 101.6869 }, icon: { key: 'stop', width: 24, height: 24 } }),
+]);
 const marks = () => performance.getEntriesByName('Map of your surroundings: markers drawn');
 
 afterEach(() => performance.clearMarks());
@@ -24,7 +26,11 @@ describe("the mark of a map's first markers drawn", () => {
   it('is left once, at the first drawing after markers were handed over, and the app still hears every drawing', () => {
     const { view, drawn, rendered } = aShownMap();
     const onRendered = vi.fn();
-    markFirstMarkersDrawn(view, { initialCamera: new CameraPosition({ latitude: 0, longitude: 0 }, 16, 0, 0), label: 'Map of your surroundings', events: { onRendered } });
+    markFirstMarkersDrawn(view, {
+      initialCamera: new CameraPosition({ latitude: 0, longitude: 0 }, 16, 0, 0),
+      label: 'Map of your surroundings',
+      events: { onRendered },
+    });
     rendered();
     view.setMarkers(MarkerSet.empty);
     rendered();

@@ -87,7 +87,12 @@ export class FakeMapView implements MapView {
         break;
       case 'newLatLngBounds': {
         const { southwest: sw, northeast: ne } = update.bounds;
-        this.camera = new CameraPosition({ latitude: (sw.latitude + ne.latitude) / 2, longitude: (sw.longitude + ne.longitude) / 2 }, c.zoom, c.bearing, c.tilt);
+        this.camera = new CameraPosition(
+          { latitude: (sw.latitude + ne.latitude) / 2, longitude: (sw.longitude + ne.longitude) / 2 },
+          c.zoom,
+          c.bearing,
+          c.tilt,
+        );
         break;
       }
     }

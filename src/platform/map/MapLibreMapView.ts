@@ -1,4 +1,12 @@
-import { Map as EngineMap, setWorkerUrl, type GeoJSONSource, type LngLatLike, type MapGeoJSONFeature, type MapMouseEvent, type StyleSpecification } from 'maplibre-gl';
+import {
+  Map as EngineMap,
+  setWorkerUrl,
+  type GeoJSONSource,
+  type LngLatLike,
+  type MapGeoJSONFeature,
+  type MapMouseEvent,
+  type StyleSpecification,
+} from 'maplibre-gl';
 import type { Feature as GeoFeature, FeatureCollection, Geometry } from 'geojson';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
@@ -8,7 +16,18 @@ import type { MapCircle } from '../../models/MapCircle';
 import { markerFamily, MarkerSet, type MapMarker } from '../../models/MapMarker';
 import type { MapPolyline } from '../../models/MapPolyline';
 import { systemClock, type Clock } from '../clock/Clock';
-import { chooseTappedMarker, circleRing, cssColor, dashArray, familyOrder, markerFeature, markerOffset, offsetExpression, polylineGroup, type TapHit } from './mapFeatures';
+import {
+  chooseTappedMarker,
+  circleRing,
+  cssColor,
+  dashArray,
+  familyOrder,
+  markerFeature,
+  markerOffset,
+  offsetExpression,
+  polylineGroup,
+  type TapHit,
+} from './mapFeatures';
 import { PLAIN_STYLE, resolveMapStyle, wantsLightLabels, type TileSource } from './mapStyle';
 import type { MapView, MapViewEvents, MapViewOptions } from './MapView';
 
@@ -274,7 +293,14 @@ export class MapLibreMapView implements MapView {
       features.push({
         type: 'Feature',
         geometry: { type: 'LineString', coordinates: line.points.map((p) => [p.longitude, p.latitude]) },
-        properties: { id: line.polylineId, group, color: cssColor(line.color), width: line.width, z: line.zIndex, join: line.jointType === 'mitered' ? 'miter' : line.jointType },
+        properties: {
+          id: line.polylineId,
+          group,
+          color: cssColor(line.color),
+          width: line.width,
+          z: line.zIndex,
+          join: line.jointType === 'mitered' ? 'miter' : line.jointType,
+        },
       });
     }
     (this.map.getSource('polylines') as GeoJSONSource | undefined)?.setData(collection(features));
@@ -293,7 +319,11 @@ export class MapLibreMapView implements MapView {
         type: 'line',
         source: 'polylines',
         filter: ['==', ['get', 'group'], group],
-        layout: { 'line-cap': dash && line.patterns.some((p) => p.kind === 'dot') ? 'round' : line.startCap, 'line-join': ['get', 'join'], 'line-sort-key': ['get', 'z'] },
+        layout: {
+          'line-cap': dash && line.patterns.some((p) => p.kind === 'dot') ? 'round' : line.startCap,
+          'line-join': ['get', 'join'],
+          'line-sort-key': ['get', 'z'],
+        },
         paint: { 'line-color': ['get', 'color'], 'line-width': ['get', 'width'], ...(dash ? { 'line-dasharray': ['literal', dash] } : {}) },
       },
       firstMarkerLayer,
@@ -370,7 +400,9 @@ export class MapLibreMapView implements MapView {
 
   /** Families are stacked by the highest z-order among their markers. */
   private orderMarkerLayers(byFamily: ReadonlyMap<string, readonly MapMarker[]>): void {
-    const order = familyOrder(byFamily).map((f) => MARKER_LAYER_PREFIX + f).filter((id) => this.map.getLayer(id));
+    const order = familyOrder(byFamily)
+      .map((f) => MARKER_LAYER_PREFIX + f)
+      .filter((id) => this.map.getLayer(id));
     for (const id of this.layerOrder) if (!order.includes(id)) order.unshift(id);
     if (order.length === this.layerOrder.length && order.every((id, i) => id === this.layerOrder[i])) return;
     for (const id of order) this.map.moveLayer(id);

@@ -20,7 +20,10 @@ describe('resolveMapStyle', () => {
   });
 
   it('drops glyph and sprite addresses, so the engine fetches nothing of its own accord', () => {
-    const style = resolveMapStyle(JSON.stringify({ version: 8, glyphs: 'https://x/{fontstack}/{range}.pbf', sprite: 'https://x/sprite', sources: {}, layers: [] }), null);
+    const style = resolveMapStyle(
+      JSON.stringify({ version: 8, glyphs: 'https://x/{fontstack}/{range}.pbf', sprite: 'https://x/sprite', sources: {}, layers: [] }),
+      null,
+    );
     expect(style).not.toHaveProperty('glyphs');
     expect(style).not.toHaveProperty('sprite');
   });

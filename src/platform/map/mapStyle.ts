@@ -54,7 +54,8 @@ export function resolveMapStyle(text: string, tiles: TileSource | null): MapStyl
     layers = layers.filter((l) => l.source !== TILE_SOURCE_ID);
   }
   for (const layer of layers) {
-    if (layer.source !== undefined && !(layer.source in sources)) throw new MapStyleError(`The map style's layer "${layer.id}" names the missing source "${layer.source}"`);
+    if (layer.source !== undefined && !(layer.source in sources))
+      throw new MapStyleError(`The map style's layer "${layer.id}" names the missing source "${layer.source}"`);
   }
   return { ...rest, version: 8, sources, layers };
 }
@@ -69,4 +70,9 @@ export function wantsLightLabels(style: MapStyleSpec): boolean {
 }
 
 /** Drawn from the first frame until a style file is applied: nothing but a background. */
-export const PLAIN_STYLE = JSON.stringify({ version: 8, name: 'plain', sources: {}, layers: [{ id: 'background', type: 'background', paint: { 'background-color': '#eef1f4' } }] });
+export const PLAIN_STYLE = JSON.stringify({
+  version: 8,
+  name: 'plain',
+  sources: {},
+  layers: [{ id: 'background', type: 'background', paint: { 'background-color': '#eef1f4' } }],
+});

@@ -134,7 +134,12 @@ describe('CanvasMarkerImageRenderer', () => {
 
   // The label is 6 characters of 10 px and 30 px high, beside a picture 30 wide and 50 high.
   it.each([
-    ['a label', (r: CanvasMarkerImageRenderer) => r.withLabel(PIN, 'Stop A', 50, 30), ['fill #ffffff Stop A 42 12', 'fill #000000 Stop A 40 10'], ['stroke #0b0e14 Stop A 40 10', 'fill #ffffff Stop A 40 10']],
+    [
+      'a label',
+      (r: CanvasMarkerImageRenderer) => r.withLabel(PIN, 'Stop A', 50, 30),
+      ['fill #ffffff Stop A 42 12', 'fill #000000 Stop A 40 10'],
+      ['stroke #0b0e14 Stop A 40 10', 'fill #ffffff Stop A 40 10'],
+    ],
     ['a text marker', (r: CanvasMarkerImageRenderer) => r.text('500m'), ['fill #000000 500m 0 0'], ['stroke #0b0e14 500m 0 0', 'fill #ffffff 500m 0 0']],
   ])('letters %s black over white for the light style, and white with a dark edge for the dark one', async (_, draw, onLight, onDark) => {
     const { images, opsOf } = renderer();

@@ -220,7 +220,8 @@ export class CanvasMarkerImageRenderer implements MarkerImageRenderer {
     ctx.font = font;
     const m = ctx.measureText(text);
     const size = Number.parseFloat(/(\d+)px/.exec(font)?.[1] ?? '16');
-    const height = m.fontBoundingBoxAscent !== undefined && m.fontBoundingBoxDescent !== undefined ? m.fontBoundingBoxAscent + m.fontBoundingBoxDescent : size * 1.17;
+    const height =
+      m.fontBoundingBoxAscent !== undefined && m.fontBoundingBoxDescent !== undefined ? m.fontBoundingBoxAscent + m.fontBoundingBoxDescent : size * 1.17;
     return { width: m.width, height };
   }
 

@@ -36,7 +36,14 @@ export class MarkerImageError extends Error {
 export class FakeMarkerImageRenderer implements MarkerImageRenderer {
   readonly missing = new Set<string>();
   readonly preloaded: string[] = [];
-  readonly drawn: Array<{ op: 'fromAsset' | 'withLabel' | 'text' | 'clusterIcon'; path?: string; text?: string; height: number; width: number; flipHorizontal?: boolean }> = [];
+  readonly drawn: Array<{
+    op: 'fromAsset' | 'withLabel' | 'text' | 'clusterIcon';
+    path?: string;
+    text?: string;
+    height: number;
+    width: number;
+    flipHorizontal?: boolean;
+  }> = [];
 
   constructor(private readonly charWidth = 15) {}
 

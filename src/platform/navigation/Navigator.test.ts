@@ -70,7 +70,7 @@ describe('Navigator', () => {
     expect(history.state).toEqual({ velorGuard: true, velorDepth: 2 });
     detach();
   });
-  it('the back button takes the top route\'s own way back where it has one', () => {
+  it("the back button takes the top route's own way back where it has one", () => {
     const nav = new Navigator();
     const detach = nav.attachHistory(window);
     const ways: string[] = [];

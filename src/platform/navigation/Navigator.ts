@@ -109,7 +109,10 @@ export class Navigator {
   }
 
   private publish(): void {
-    this.store.setState(this.entries.map((e) => e.route), true);
+    this.store.setState(
+      this.entries.map((e) => e.route),
+      true,
+    );
   }
 
   /**

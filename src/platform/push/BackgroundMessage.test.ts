@@ -12,7 +12,11 @@ describe('storeBackgroundMessage', () => {
     const app = new IndexedDbSecureStore(new MemoryLogger(), idb);
     await app.write('user', '{}');
     const worker = new IndexedDbSecureStore(new MemoryLogger(), idb);
-    await storeBackgroundMessage(worker, { data: { id: '42', title: 'Line closure' }, messageId: 'm1', notification: { title: 'Line closure' } }, 1_700_000_000_000);
+    await storeBackgroundMessage(
+      worker,
+      { data: { id: '42', title: 'Line closure' }, messageId: 'm1', notification: { title: 'Line closure' } },
+      1_700_000_000_000,
+    );
     const text = await app.read(REMOTE_MESSAGE_KEY);
     expect(readStoredMessage(text!)).toEqual({ kind: 'post', id: 42 });
     expect(JSON.parse(text!)).toMatchObject({ messageId: 'm1', sentTime: 1_700_000_000_000, notification: { title: 'Line closure', body: null } });

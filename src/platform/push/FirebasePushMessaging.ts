@@ -40,12 +40,10 @@ export class FirebasePushMessaging implements PushMessaging {
    * them; it has a scope of its own, apart from the offline worker's.
    */
   private serviceWorker(): Promise<ServiceWorkerRegistration | undefined> {
-    this.registration ??= navigator.serviceWorker
-      .register(MESSAGING_WORKER_URL, { scope: MESSAGING_WORKER_SCOPE })
-      .catch((error: unknown) => {
-        this.logger.error(`Background push is not available: ${error instanceof Error ? error.message : String(error)}`);
-        return undefined;
-      });
+    this.registration ??= navigator.serviceWorker.register(MESSAGING_WORKER_URL, { scope: MESSAGING_WORKER_SCOPE }).catch((error: unknown) => {
+      this.logger.error(`Background push is not available: ${error instanceof Error ? error.message : String(error)}`);
+      return undefined;
+    });
     return this.registration;
   }
 
@@ -61,13 +59,15 @@ export class FirebasePushMessaging implements PushMessaging {
   }
   onMessage(listener: (message: RemoteMessage) => void): Unsubscribe {
     this.foreground.add(listener);
-    this.wired ??= this.messaging().then((m) => {
-      if (!m) return;
-      m.mod.onMessage(m.messaging, (payload) => {
-        const message = remoteMessageFromPayload(payload, Date.now());
-        this.foreground.forEach((l) => l(message));
-      });
-    }).catch((error: unknown) => this.logger.error(`Push messages are not available: ${error instanceof Error ? error.message : String(error)}`));
+    this.wired ??= this.messaging()
+      .then((m) => {
+        if (!m) return;
+        m.mod.onMessage(m.messaging, (payload) => {
+          const message = remoteMessageFromPayload(payload, Date.now());
+          this.foreground.forEach((l) => l(message));
+        });
+      })
+      .catch((error: unknown) => this.logger.error(`Push messages are not available: ${error instanceof Error ? error.message : String(error)}`));
     return () => this.foreground.delete(listener);
   }
   onMessageOpenedApp(): Unsubscribe {

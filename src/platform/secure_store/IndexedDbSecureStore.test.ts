@@ -171,7 +171,14 @@ function failingGets(idb: IDBFactory): IDBFactory {
 function openingAfter(idb: IDBFactory, gate: Promise<void>): IDBFactory {
   return {
     open: (name: string, version?: number) => {
-      const req: { result?: IDBDatabase; error?: DOMException | null; onsuccess?: () => void; onerror?: () => void; onupgradeneeded?: () => void; onblocked?: () => void } = {};
+      const req: {
+        result?: IDBDatabase;
+        error?: DOMException | null;
+        onsuccess?: () => void;
+        onerror?: () => void;
+        onupgradeneeded?: () => void;
+        onblocked?: () => void;
+      } = {};
       void gate.then(() => {
         const real = idb.open(name, version);
         real.onupgradeneeded = () => {

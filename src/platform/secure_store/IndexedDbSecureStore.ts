@@ -151,4 +151,5 @@ export class IndexedDbSecureStore implements SecureStore {
 const tag = (v: unknown) => Object.prototype.toString.call(v);
 const isBytes = (v: unknown): v is Uint8Array => tag(v) === '[object Uint8Array]';
 const isBuffer = (v: unknown): v is ArrayBuffer => tag(v) === '[object ArrayBuffer]';
-const isCryptoKey = (v: unknown): v is CryptoKey => tag(v) === '[object CryptoKey]' || (typeof v === 'object' && v !== null && 'algorithm' in v && 'usages' in v);
+const isCryptoKey = (v: unknown): v is CryptoKey =>
+  tag(v) === '[object CryptoKey]' || (typeof v === 'object' && v !== null && 'algorithm' in v && 'usages' in v);

@@ -69,7 +69,9 @@ export class BrowserSpeechOutput implements SpeechOutput {
   constructor(
     private readonly logger: Logger,
     private readonly synth: SpeechSynthesisLike | undefined = typeof window !== 'undefined' && 'speechSynthesis' in window ? window.speechSynthesis : undefined,
-    private readonly makeUtterance: UtteranceFactory | undefined = typeof SpeechSynthesisUtterance === 'undefined' ? undefined : (text) => new SpeechSynthesisUtterance(text),
+    private readonly makeUtterance: UtteranceFactory | undefined = typeof SpeechSynthesisUtterance === 'undefined'
+      ? undefined
+      : (text) => new SpeechSynthesisUtterance(text),
   ) {}
 
   async setVolume(volume: number): Promise<void> {

@@ -26,7 +26,14 @@ export function AnimatedEmailTextfield({ controller }: { controller: TextFieldCo
 
   return (
     <div className="animated-email-textfield">
-      <PrimaryTextfield controller={controller} keyboardType="emailAddress" hintText="Enter email address" validator={Validator.email} inputFormatters={InputFormatter.email()} inputRef={input} />
+      <PrimaryTextfield
+        controller={controller}
+        keyboardType="emailAddress"
+        hintText="Enter email address"
+        validator={Validator.email}
+        inputFormatters={InputFormatter.email()}
+        inputRef={input}
+      />
       {isShowSuffix(text, domains) && (
         <div className="animated-email-textfield__chips" role="group" aria-label="Email domains">
           {domains.map((domain) => (

@@ -13,7 +13,14 @@ const PIECES: ReadonlyArray<[keyof PasswordChecklist, string]> = [
   ['hasNumber', '1 number'],
 ];
 
-const NONE_MET: PasswordChecklist = { hasText: false, hasMinLength: false, hasLowercase: false, hasUppercase: false, hasSpecialCharacter: false, hasNumber: false };
+const NONE_MET: PasswordChecklist = {
+  hasText: false,
+  hasMinLength: false,
+  hasLowercase: false,
+  hasUppercase: false,
+  hasSpecialCharacter: false,
+  hasNumber: false,
+};
 
 /**
  * A new-password field with a live checklist of the password rule. The flags follow the

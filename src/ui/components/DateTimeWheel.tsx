@@ -1,18 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import type { Clock, Timer } from '../../platform/clock/Clock';
-import {
-  dayLabel,
-  dayWindow,
-  hour12Of,
-  HOUR_SPAN,
-  isPm,
-  loopWindow,
-  MINUTE_SPAN,
-  withDay,
-  withHour12,
-  withMinute,
-  withPeriod,
-} from './dateTimeWheelValues';
+import { dayLabel, dayWindow, hour12Of, HOUR_SPAN, isPm, loopWindow, MINUTE_SPAN, withDay, withHour12, withMinute, withPeriod } from './dateTimeWheelValues';
 import './DateTimeWheel.css';
 
 /** Height of one row of the wheel, in CSS pixels; the CSS uses the same. */
@@ -42,7 +30,11 @@ export function DateTimeWheel({ value, onChange, clock }: DateTimeWheelProps) {
   const today = clock.now();
   const days = dayWindow(value).map((day) => ({ key: day.toDateString(), text: dayLabel(day, today), value: withDay(value, day) }));
   const hours = loopWindow(hour12Of(value), 1, 12, HOUR_SPAN).map((h, i) => ({ key: `${i}`, text: String(h), value: withHour12(value, h) }));
-  const minutes = loopWindow(value.getMinutes(), 0, 60, MINUTE_SPAN).map((m, i) => ({ key: `${i}`, text: String(m).padStart(2, '0'), value: withMinute(value, m) }));
+  const minutes = loopWindow(value.getMinutes(), 0, 60, MINUTE_SPAN).map((m, i) => ({
+    key: `${i}`,
+    text: String(m).padStart(2, '0'),
+    value: withMinute(value, m),
+  }));
   const periods = [false, true].map((pm) => ({ key: pm ? 'PM' : 'AM', text: pm ? 'PM' : 'AM', value: withPeriod(value, pm) }));
   return (
     <div className="date-time-wheel" data-testid="date-time-wheel" data-value={value.toISOString()}>
@@ -55,7 +47,21 @@ export function DateTimeWheel({ value, onChange, clock }: DateTimeWheelProps) {
   );
 }
 
-function WheelColumn({ label, items, selected, onSelect, clock, wide = false }: { label: string; items: WheelItem[]; selected: number; onSelect(value: Date): void; clock: Clock; wide?: boolean }) {
+function WheelColumn({
+  label,
+  items,
+  selected,
+  onSelect,
+  clock,
+  wide = false,
+}: {
+  label: string;
+  items: WheelItem[];
+  selected: number;
+  onSelect(value: Date): void;
+  clock: Clock;
+  wide?: boolean;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const settle = useRef<Timer | null>(null);
   const chosenKey = items[selected]?.key;

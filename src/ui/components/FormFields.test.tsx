@@ -30,7 +30,9 @@ function renderForm(mode: AutovalidateMode, fields: (form: FormState) => React.R
 describe('PrimaryTextfield', () => {
   it('is labelled by its title, hides a password behind a named eye button, and shows it on a tap', async () => {
     const password = new TextFieldController('Secret-1');
-    renderForm('onSubmit', () => <PrimaryTitleTextfield title="Password" child={<PrimaryTextfield controller={password} hintText="Enter password" isPassword />} />);
+    renderForm('onSubmit', () => (
+      <PrimaryTitleTextfield title="Password" child={<PrimaryTextfield controller={password} hintText="Enter password" isPassword />} />
+    ));
     const field = screen.getByLabelText('Password');
     expect(field).toHaveAttribute('type', 'password');
     expect(field).toHaveAttribute('placeholder', 'Enter password');
@@ -56,7 +58,9 @@ describe('PrimaryTextfield', () => {
 
   it('on a button-only form shows nothing before the press, then an announced message tied to the field that goes once the text is fixed', async () => {
     const email = new TextFieldController();
-    const result = renderForm('onSubmit', () => <PrimaryTitleTextfield title="Email address" child={<PrimaryTextfield controller={email} hintText="Enter email address" validator={Validator.email} />} />);
+    const result = renderForm('onSubmit', () => (
+      <PrimaryTitleTextfield title="Email address" child={<PrimaryTextfield controller={email} hintText="Enter email address" validator={Validator.email} />} />
+    ));
     const field = screen.getByLabelText('Email address');
     await userEvent.type(field, 'ann');
     expect(screen.queryByRole('alert')).toBeNull();
@@ -72,7 +76,7 @@ describe('PrimaryTextfield', () => {
     expect(result.valid).toBe(true);
   });
 
-  it('on a form that validates as the rider goes, shows every field\'s message from the first edit of any field', async () => {
+  it("on a form that validates as the rider goes, shows every field's message from the first edit of any field", async () => {
     const email = new TextFieldController();
     const password = new TextFieldController();
     renderForm('onUserInteraction', () => (

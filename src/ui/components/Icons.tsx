@@ -13,18 +13,36 @@ interface IconProps {
 
 function LineIcon({ size = 24, color = 'currentColor', children }: IconProps & { children: ReactNode }) {
   return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
+    <svg
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      aria-hidden="true"
+      fill="none"
+      stroke={color}
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
       {children}
     </svg>
   );
 }
 
 export function ChevronRightIcon(props: IconProps) {
-  return <LineIcon {...props}><path d="M9.5 6l6 6-6 6" /></LineIcon>;
+  return (
+    <LineIcon {...props}>
+      <path d="M9.5 6l6 6-6 6" />
+    </LineIcon>
+  );
 }
 
 export function ChevronDownIcon(props: IconProps) {
-  return <LineIcon {...props}><path d="M6 9.5l6 6 6-6" /></LineIcon>;
+  return (
+    <LineIcon {...props}>
+      <path d="M6 9.5l6 6 6-6" />
+    </LineIcon>
+  );
 }
 
 export function InfoIcon(props: IconProps) {
@@ -39,7 +57,17 @@ export function InfoIcon(props: IconProps) {
 /** The wheelchair sign of an accessible stop or facility. */
 export function AccessibleIcon({ size = 24, color = 'currentColor' }: IconProps) {
   return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
+    <svg
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      aria-hidden="true"
+      fill="none"
+      stroke={color}
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
       <circle cx="12" cy="4" r="1.8" fill={color} stroke="none" />
       <path d="M12 7v6h5l2.5 5" />
       <path d="M12 10h4" />
@@ -145,7 +173,10 @@ export function SearchIcon({ size = 22, color = 'currentColor', strokeWidth = 2,
 export function SearchFilledIcon() {
   return (
     <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-      <path d="M15.5 14h-.8l-.3-.3A6.5 6.5 0 1 0 9.5 16a6.5 6.5 0 0 0 4.2-1.6l.3.3v.8l5 5 1.5-1.5-5-5zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9z" fill="#767676" />
+      <path
+        d="M15.5 14h-.8l-.3-.3A6.5 6.5 0 1 0 9.5 16a6.5 6.5 0 0 0 4.2-1.6l.3.3v.8l5 5 1.5-1.5-5-5zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9z"
+        fill="#767676"
+      />
     </svg>
   );
 }
@@ -164,7 +195,10 @@ export function RefreshIcon({ size = 24, color = 'currentColor', strokeWidth = 2
 export function RefreshFilledIcon() {
   return (
     <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-      <path d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z" fill="var(--color-primary)" />
+      <path
+        d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z"
+        fill="var(--color-primary)"
+      />
     </svg>
   );
 }
@@ -240,7 +274,15 @@ export function CheckFilledIcon() {
 /** The ticked badge of a selected rail map filter; kept in place while hidden so the chip keeps its width. */
 export function CheckBadgeIcon({ hidden }: { hidden: boolean }) {
   return (
-    <svg className="rail-map__check" viewBox="0 0 16 16" width="16" height="16" aria-hidden="true" style={{ visibility: hidden ? 'hidden' : 'visible' }} data-shown={!hidden}>
+    <svg
+      className="rail-map__check"
+      viewBox="0 0 16 16"
+      width="16"
+      height="16"
+      aria-hidden="true"
+      style={{ visibility: hidden ? 'hidden' : 'visible' }}
+      data-shown={!hidden}
+    >
       <circle cx="8" cy="8" r="8" fill="var(--color-primary)" />
       <path d="M4.5 8.2l2.3 2.3 4.7-4.9" fill="none" stroke="#ffffff" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
@@ -301,7 +343,14 @@ export function PlaceAccessibilityIcon() {
   return (
     <svg viewBox="0 0 24 24" width={16} height={16} aria-hidden="true">
       <circle cx="12" cy="4.5" r="2" fill="none" stroke="#448aff" strokeWidth="1.6" />
-      <path d="M5 8.5l7 1.2 7-1.2M12 9.7v4.8M12 14.5l-3.5 6M12 14.5l3.5 6" fill="none" stroke="#448aff" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M5 8.5l7 1.2 7-1.2M12 9.7v4.8M12 14.5l-3.5 6M12 14.5l3.5 6"
+        fill="none"
+        stroke="#448aff"
+        strokeWidth="1.6"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -320,7 +369,14 @@ export function PinIcon({ className }: { className?: string }) {
 export function SwapIcon() {
   return (
     <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
-      <path d="M8 4v15M8 4L4.5 7.5M8 4l3.5 3.5M16 20V5M16 20l-3.5-3.5M16 20l3.5-3.5" fill="none" stroke="#ffffff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M8 4v15M8 4L4.5 7.5M8 4l3.5 3.5M16 20V5M16 20l-3.5-3.5M16 20l3.5-3.5"
+        fill="none"
+        stroke="#ffffff"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }

@@ -11,7 +11,10 @@ export interface LineChipLine {
 export function LineChip({ line, textColor }: { line: LineChipLine; textColor?: number }) {
   const util = new JourneyPlannerUtil();
   return (
-    <span className="line-chip" style={{ background: argbToCss(util.getTransitBGColor(line.name)), color: argbToCss(textColor ?? util.getTransitInvertColor(line.name)) }}>
+    <span
+      className="line-chip"
+      style={{ background: argbToCss(util.getTransitBGColor(line.name)), color: argbToCss(textColor ?? util.getTransitInvertColor(line.name)) }}
+    >
       {line.name}
     </span>
   );

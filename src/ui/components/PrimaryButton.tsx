@@ -12,12 +12,7 @@ export interface PrimaryButtonProps {
 /** The standard button: full width, 50 high, pill-shaped, filled or outlined in the primary colour. */
 export function PrimaryButton({ text, onPressed, icon, isOutlined = false }: PrimaryButtonProps) {
   return (
-    <button
-      type="button"
-      className={`primary-button${isOutlined ? ' primary-button--outlined' : ''}`}
-      disabled={onPressed === undefined}
-      onClick={onPressed}
-    >
+    <button type="button" className={`primary-button${isOutlined ? ' primary-button--outlined' : ''}`} disabled={onPressed === undefined} onClick={onPressed}>
       {icon !== undefined && <span className="primary-button__icon">{icon}</span>}
       <span>{text}</span>
     </button>

@@ -37,7 +37,17 @@ const KEYBOARD: Record<KeyboardType, { inputMode: 'text' | 'email'; autoCapitali
  * The text field of the app's forms. Its message, when the form shows one, sits under it in
  * the error look, is tied to the field for screen readers and is announced when it appears.
  */
-export function PrimaryTextfield({ controller, keyboardType = 'text', hintText, isPassword = false, validator, inputFormatters, onChanged, autoComplete, inputRef }: PrimaryTextfieldProps) {
+export function PrimaryTextfield({
+  controller,
+  keyboardType = 'text',
+  hintText,
+  isPassword = false,
+  validator,
+  inputFormatters,
+  onChanged,
+  autoComplete,
+  inputRef,
+}: PrimaryTextfieldProps) {
   const [text, setText] = useTextField(controller);
   const [isObscured, setObscured] = useState(true);
   const { form, showsMessages } = useFormScope();
@@ -83,7 +93,12 @@ export function PrimaryTextfield({ controller, keyboardType = 'text', hintText, 
           onChange={edit}
         />
         {isPassword && (
-          <button type="button" className="bar-icon-button primary-textfield__eye" aria-label={isObscured ? 'Show password' : 'Hide password'} onClick={() => setObscured((o) => !o)}>
+          <button
+            type="button"
+            className="bar-icon-button primary-textfield__eye"
+            aria-label={isObscured ? 'Show password' : 'Hide password'}
+            onClick={() => setObscured((o) => !o)}
+          >
             <EyeIcon crossed={isObscured} />
           </button>
         )}

@@ -9,12 +9,24 @@ const icon = () => label().querySelector('[data-icon]') as HTMLElement;
 describe('RouteLabel', () => {
   it.each([
     // A bus line: white with a border in the line colour, black text and a black bus icon.
-    [{ routeShortName: 'T301', routeType: 3 }, { background: '#ffffff', border: '#ffc107', text: '#000000', icon: 'assets/icons/transits/icon-bus.svg' }],
-    [{ routeShortName: 'BRT', routeType: 3 }, { background: '#ffffff', border: '#0f5640', text: '#000000', icon: 'assets/icons/transits/icon-bus.svg' }],
+    [
+      { routeShortName: 'T301', routeType: 3 },
+      { background: '#ffffff', border: '#ffc107', text: '#000000', icon: 'assets/icons/transits/icon-bus.svg' },
+    ],
+    [
+      { routeShortName: 'BRT', routeType: 3 },
+      { background: '#ffffff', border: '#0f5640', text: '#000000', icon: 'assets/icons/transits/icon-bus.svg' },
+    ],
     // Rail: the line colour as background, lettering in the line's text colour.
     // White lettering on the LAL's orange cannot be read: it is black.
-    [{ routeShortName: 'LAL', routeType: 1 }, { background: '#e57200', border: '#e57200', text: '#000000', icon: 'assets/icons/transits/icon-rail.svg' }],
-    [{ routeShortName: 'MBL', routeType: 1 }, { background: '#ffcd00', border: '#ffcd00', text: '#000000', icon: 'assets/icons/transits/icon-mrt.svg' }],
+    [
+      { routeShortName: 'LAL', routeType: 1 },
+      { background: '#e57200', border: '#e57200', text: '#000000', icon: 'assets/icons/transits/icon-rail.svg' },
+    ],
+    [
+      { routeShortName: 'MBL', routeType: 1 },
+      { background: '#ffcd00', border: '#ffcd00', text: '#000000', icon: 'assets/icons/transits/icon-mrt.svg' },
+    ],
   ])('draws %o in its line colours', (tripStop, look) => {
     render(<RouteLabel tripStop={tripStop} />);
     expect(label()).toHaveTextContent(tripStop.routeShortName);

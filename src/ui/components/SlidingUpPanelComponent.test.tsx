@@ -27,7 +27,9 @@ function setup() {
   const { unmount } = render(
     <GraphScope graph={graph}>
       {/* A long stand-in for the tracker's kind, whose own panel is empty without a tracked line. */}
-      <SlidingUpPanelComponent router={(kind) => (kind === SlideUpContentType.busTracker ? <LongContent title="Bus tracker" /> : <SlideUpContentRouter kind={kind} />)} />
+      <SlidingUpPanelComponent
+        router={(kind) => (kind === SlideUpContentType.busTracker ? <LongContent title="Bus tracker" /> : <SlideUpContentRouter kind={kind} />)}
+      />
     </GraphScope>,
   );
   const sheet = () => screen.getByTestId('sliding-up-panel');

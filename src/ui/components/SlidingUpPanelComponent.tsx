@@ -1,4 +1,14 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import type { PanelHandle } from '../../controllers/PanelController';
 import type { SlideUpContentType } from '../../enums/SlideUpContentType';
 import type { Timer } from '../../platform/clock/Clock';
@@ -147,7 +157,14 @@ export function SlidingUpPanelComponent({ router }: { router: (kind: SlideUpCont
     if (gesture.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
     suppressClickUntil.current = -1;
     cancelAnimationFrame(momentum.current);
-    gesture.current = { pointerId: e.pointerId, startY: e.clientY, lastY: e.clientY, dragging: false, panelMoved: false, samples: [{ y: e.clientY, t: e.timeStamp }] };
+    gesture.current = {
+      pointerId: e.pointerId,
+      startY: e.clientY,
+      lastY: e.clientY,
+      dragging: false,
+      panelMoved: false,
+      samples: [{ y: e.clientY, t: e.timeStamp }],
+    };
   };
 
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {

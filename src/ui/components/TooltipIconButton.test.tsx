@@ -29,7 +29,17 @@ function renderLegendIcon(iconTop: number) {
     />,
   );
   const icon = screen.getByRole('button', { name: 'Arrival legend' });
-  vi.spyOn(icon, 'getBoundingClientRect').mockReturnValue({ left: 150, top: iconTop, height: 24, width: 24, right: 174, bottom: iconTop + 24, x: 150, y: iconTop, toJSON: () => ({}) });
+  vi.spyOn(icon, 'getBoundingClientRect').mockReturnValue({
+    left: 150,
+    top: iconTop,
+    height: 24,
+    width: 24,
+    right: 174,
+    bottom: iconTop + 24,
+    x: 150,
+    y: iconTop,
+    toJSON: () => ({}),
+  });
   return icon;
 }
 

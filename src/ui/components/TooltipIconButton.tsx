@@ -14,7 +14,10 @@ export interface TooltipPlacementInput {
 }
 
 /** Below the icon when there is less room above it than below it, otherwise above it. */
-export function tooltipPlacement({ x, y, iconHeight, screenHeight, tooltipHeight, belowOffset, horizontalShift }: TooltipPlacementInput): { top: number; left: number } {
+export function tooltipPlacement({ x, y, iconHeight, screenHeight, tooltipHeight, belowOffset, horizontalShift }: TooltipPlacementInput): {
+  top: number;
+  left: number;
+} {
   const below = y < screenHeight - y - iconHeight;
   return { top: below ? y + belowOffset : y - tooltipHeight, left: x - horizontalShift };
 }
@@ -45,7 +48,9 @@ export function TooltipIconButton({ icon, tooltip, tooltipHeight, belowOffset, h
     const el = anchor.current;
     if (!el || position) return;
     const rect = el.getBoundingClientRect();
-    setPosition(tooltipPlacement({ x: rect.left, y: rect.top, iconHeight: rect.height, screenHeight: window.innerHeight, tooltipHeight, belowOffset, horizontalShift }));
+    setPosition(
+      tooltipPlacement({ x: rect.left, y: rect.top, iconHeight: rect.height, screenHeight: window.innerHeight, tooltipHeight, belowOffset, horizontalShift }),
+    );
   };
   const close = () => {
     pressed.current = null;
@@ -76,12 +81,7 @@ export function TooltipIconButton({ icon, tooltip, tooltipHeight, belowOffset, h
               if (e.target === e.currentTarget) close();
             }}
           >
-            <div
-              className="tooltip-layer__card"
-              role="tooltip"
-              style={{ top: position.top, left: position.left }}
-              onClick={(e) => e.stopPropagation()}
-            >
+            <div className="tooltip-layer__card" role="tooltip" style={{ top: position.top, left: position.left }} onClick={(e) => e.stopPropagation()}>
               {tooltip}
             </div>
           </div>,

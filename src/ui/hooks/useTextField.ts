@@ -10,8 +10,11 @@ export function useTextField(field: TextFieldController): [string, (text: string
     useCallback((onChange: () => void) => field.addListener(onChange), [field]),
     () => field.text,
   );
-  const setText = useCallback((next: string) => {
-    field.text = next;
-  }, [field]);
+  const setText = useCallback(
+    (next: string) => {
+      field.text = next;
+    },
+    [field],
+  );
   return [text, setText];
 }

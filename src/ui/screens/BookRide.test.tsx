@@ -39,7 +39,11 @@ function aWalk({ steps = true }: { steps?: boolean } = {}): Leg {
 
 function aJourney(walk: Leg, { alone = false }: { alone?: boolean } = {}): Trip {
   if (alone) return new Trip({ legs: [walk] });
-  const ride = new Leg({ type: 'LRT', steps: [step('BR-S03', 'SELVARIN NORTH', STOP), step('BR-S05', 'BRENNICK EAST', new LatLng(3.148, 101.695))], polylines: [] });
+  const ride = new Leg({
+    type: 'LRT',
+    steps: [step('BR-S03', 'SELVARIN NORTH', STOP), step('BR-S05', 'BRENNICK EAST', new LatLng(3.148, 101.695))],
+    polylines: [],
+  });
   return new Trip({ legs: [walk, ride] });
 }
 
@@ -51,12 +55,23 @@ const zones = [
 function drt({ skyhop = true, poolo = true, inZone = true }: { skyhop?: boolean; poolo?: boolean; inZone?: boolean } = {}): string {
   return JSON.stringify({
     skyhop: { show: skyhop, applink: 'skyhop://open?', playstore_url: 'https://rides.velor.test/skyhop/get' },
-    poolo: { show: poolo, applink: 'https://rides.velor.test/poolo/open', playstore_url: 'https://rides.velor.test/poolo/get', zones: inZone ? zones : zones.slice(0, 1) },
+    poolo: {
+      show: poolo,
+      applink: 'https://rides.velor.test/poolo/open',
+      playstore_url: 'https://rides.velor.test/poolo/get',
+      zones: inZone ? zones : zones.slice(0, 1),
+    },
   });
 }
 
 /** The journey's panel showing, then "Book a ride" on its first walk. */
-async function openBooking({ config = drt(), walk = aWalk(), alone = false, origin, destination }: { config?: string; walk?: Leg; alone?: boolean; origin?: Place; destination?: Place } = {}) {
+async function openBooking({
+  config = drt(),
+  walk = aWalk(),
+  alone = false,
+  origin,
+  destination,
+}: { config?: string; walk?: Leg; alone?: boolean; origin?: Place; destination?: Place } = {}) {
   const platform = createFakePlatform({ remoteConfig: new FakeRemoteConfig({ drt: config }) });
   const rendered = renderWithGraph({ platform });
   const { graph } = rendered;
@@ -80,7 +95,7 @@ const bookNow = () => screen.getByRole('button', { name: /Book now/ });
 afterEach(() => document.body.replaceChildren());
 
 describe('BookRide', () => {
-  it('shows the walk alone on its own map, with the pick-up and drop-off markers titled by the walk\'s stops', async () => {
+  it("shows the walk alone on its own map, with the pick-up and drop-off markers titled by the walk's stops", async () => {
     const { map, graph } = await openBooking();
     const view = map();
     expect(view.zoomLimits).toEqual({ min: 12, max: 19 });
@@ -117,7 +132,13 @@ describe('BookRide', () => {
   ])('%s', async (_, options, names, framed) => {
     await openBooking({ config: drt(options) });
     const tiles = within(screen.getByRole('group', { name: 'Ride partners' }));
-    await waitFor(() => expect(tiles.queryAllByRole('button').map((b) => b.getAttribute('aria-pressed') === 'true' ? `[${b.textContent || b.querySelector('img')!.alt}]` : b.querySelector('img')!.alt)).toEqual(names.map((n) => (n === framed ? `[${n}]` : n))));
+    await waitFor(() =>
+      expect(
+        tiles
+          .queryAllByRole('button')
+          .map((b) => (b.getAttribute('aria-pressed') === 'true' ? `[${b.textContent || b.querySelector('img')!.alt}]` : b.querySelector('img')!.alt)),
+      ).toEqual(names.map((n) => (n === framed ? `[${n}]` : n))),
+    );
     expect(screen.getByText(REDIRECT_NOTE)).toBeInTheDocument();
     if (framed === null) {
       expect(bookNow()).toBeDisabled();
@@ -162,16 +183,25 @@ describe('BookRide', () => {
   });
 
   it.each<[string, Place | undefined, string]>([
-    ['the journey\'s origin name', new Place({ displayName: new DisplayName('NERITH ACADEMY', 'en'), location: START }), 'Nerith Academy'],
+    ["the journey's origin name", new Place({ displayName: new DisplayName('NERITH ACADEMY', 'en'), location: START }), 'Nerith Academy'],
     ['"Your location" without an origin name', undefined, 'Your location'],
   ])('names a walk without steps, the whole journey, after its ends: %s', async (_, origin, start) => {
-    const { map } = await openBooking({ walk: aWalk({ steps: false }), alone: true, origin, destination: new Place({ displayName: new DisplayName('BRENNICK EAST', 'en'), location: STOP }) });
+    const { map } = await openBooking({
+      walk: aWalk({ steps: false }),
+      alone: true,
+      origin,
+      destination: new Place({ displayName: new DisplayName('BRENNICK EAST', 'en'), location: STOP }),
+    });
     expect(screen.getByTestId('book-ride-start')).toHaveTextContent(new RegExp(`^${start}$`));
     expect(screen.getByTestId('book-ride-end')).toHaveTextContent(/^Brennick East$/);
-    expect(map().markers.values().map((m) => m.infoWindow.title)).toEqual(['', '']);
+    expect(
+      map()
+        .markers.values()
+        .map((m) => m.infoWindow.title),
+    ).toEqual(['', '']);
   });
 
-  it('names the ride\'s ends after the stops around the walk', async () => {
+  it("names the ride's ends after the stops around the walk", async () => {
     await openBooking();
     expect(screen.getByTestId('book-ride-start')).toHaveTextContent(/^Nerith Academy$/);
     expect(screen.getByTestId('book-ride-end')).toHaveTextContent(/^Selvarin North$/);

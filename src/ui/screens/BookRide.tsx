@@ -61,7 +61,10 @@ export function BookRide() {
     setView(made);
     void (async () => {
       const size = await mapUtil.calculateMarkerSize(made, MARKER_BASE_SIZE);
-      const [pickup, dropoff] = await Promise.all([mapUtil.createCustomMarkerIconFromAsset(MarkerAssets.origin, size, size), mapUtil.createCustomMarkerIconFromAsset(MarkerAssets.destination, size, size)]);
+      const [pickup, dropoff] = await Promise.all([
+        mapUtil.createCustomMarkerIconFromAsset(MarkerAssets.origin, size, size),
+        mapUtil.createCustomMarkerIconFromAsset(MarkerAssets.destination, size, size),
+      ]);
       if (!made.disposed) setIcons({ pickup, dropoff });
     })().catch((e: unknown) => platform.logger.debug(`Error making the ride's markers: ${errorText(e)}`));
     void mapController.mapCreated(made);

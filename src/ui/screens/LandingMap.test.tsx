@@ -14,7 +14,9 @@ const START_TIP = 'Tap ‘Start’ to begin your journey. We will guide you and 
 function placeStartOnScreen() {
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
     const on = (this as HTMLElement).dataset?.showcase === 'journeySelectStartKey';
-    return (on ? { top: 700, left: 250, width: 120, height: 50, right: 370, bottom: 750 } : { top: 0, left: 0, width: 0, height: 0, right: 0, bottom: 0 }) as DOMRect;
+    return (
+      on ? { top: 700, left: 250, width: 120, height: 50, right: 370, bottom: 750 } : { top: 0, left: 0, width: 0, height: 0, right: 0, bottom: 0 }
+    ) as DOMRect;
   });
 }
 
@@ -88,7 +90,12 @@ describe('LandingMap', () => {
     const { graph, platform, push } = renderWithGraph();
     await platform.preferences.setBool('tutorialJourneySelectStart', true);
     // The app has just started: the landing page waits for its map and the rider's first fix.
-    graph.landingController.mount({ afterFrame: () => undefined, startTour: () => undefined, scrollToTop: () => undefined, presenter: { offer: async () => false, openPost: () => undefined } });
+    graph.landingController.mount({
+      afterFrame: () => undefined,
+      startTour: () => undefined,
+      scrollToTop: () => undefined,
+      presenter: { offer: async () => false, openPost: () => undefined },
+    });
     await act(() => graph.mapController.onLocationUpdate(aPosition(3.139, 101.6869)));
     // Meanwhile the rider chose an option of the home shortcut's route options.
     graph.jpController.setOrigin(aPlace({ location: new LatLng(3.139, 101.6869) }));

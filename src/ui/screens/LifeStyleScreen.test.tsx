@@ -6,7 +6,8 @@ import { FakeTransport } from '../../test/fakeTransport';
 import { renderWithGraph } from '../../test/viewHarness';
 import { LifeStyleScreen } from './LifeStyleScreen';
 
-const posts = (count: number) => Array.from({ length: count }, (_, i) => ({ id: i + 1, title: `Story ${i + 1}`, featured_image: `https://content.velor.test/media/${i}.svg` }));
+const posts = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ id: i + 1, title: `Story ${i + 1}`, featured_image: `https://content.velor.test/media/${i}.svg` }));
 
 function openTab(partnerUrl = 'https://partner.velor.test/') {
   const transport = new FakeTransport().on('/info/tovarin/wordpressPost', { data: posts(3) });

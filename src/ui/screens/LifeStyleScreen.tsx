@@ -49,7 +49,14 @@ function NewsPager({ news, width }: { news: readonly CmsContent[]; width: number
   const worm = wormDot(position);
   return (
     <>
-      <div className="news-pager" ref={viewport} style={{ height: sizes.height, '--news-picture-height': `${sizes.pictureHeight}px` } as CSSProperties} role="region" aria-roledescription="carousel" aria-label="Lifestyle news">
+      <div
+        className="news-pager"
+        ref={viewport}
+        style={{ height: sizes.height, '--news-picture-height': `${sizes.pictureHeight}px` } as CSSProperties}
+        role="region"
+        aria-roledescription="carousel"
+        aria-label="Lifestyle news"
+      >
         <ul className="carousel-track">
           {news.map((post, i) => (
             <li key={post.id ?? `page-${i}`} className="news-pager__page" style={{ flexBasis: `${sizes.pageFraction * 100}%` }} aria-hidden={i !== active}>

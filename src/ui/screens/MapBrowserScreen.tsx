@@ -33,7 +33,6 @@ import { SlideUpContentRouter } from './slide_up_panel_contents/SlideUpContentRo
 import '../components/SharedPieces.css';
 import './MapBrowserScreen.css';
 
-
 /** A new clustering for each set, as the clustering asks; before the page's map is made there is no map to zoom. */
 function clusterer(graph: AppGraph): ClusterMarkers {
   return async (markers, view, iconAsset, zoom) => {
@@ -134,7 +133,12 @@ function MapBrowserPage({ isBRSOnDemand = false }: { isBRSOnDemand?: boolean }) 
         <button type="button" className="map-browser__back" aria-label="Back" onClick={() => page.back()}>
           <BackIcon />
         </button>
-        <TutorialWidget showcaseKey={tutorialController.mapOnDemandKey} description="Find your service zones and book ride in a few taps" targetBorderRadius={24} className="map-browser__search">
+        <TutorialWidget
+          showcaseKey={tutorialController.mapOnDemandKey}
+          description="Find your service zones and book ride in a few taps"
+          targetBorderRadius={24}
+          className="map-browser__search"
+        >
           <SearchIcon size={20} color="#5f6368" strokeWidth={2.2} className="map-browser__search-icon" />
           {/* The hint may take two lines, which a field's own placeholder cannot. */}
           {view.searchText === '' && (
@@ -172,7 +176,13 @@ function MapBrowserPage({ isBRSOnDemand = false }: { isBRSOnDemand?: boolean }) 
       )}
       <div className="map-browser__map">
         {styleRead && (
-          <PlatformMapView initialCamera={initialCamera} markers={shown} events={events} onCreated={(v) => page.onMapCreated(v)} label="Map of the stops around you" />
+          <PlatformMapView
+            initialCamera={initialCamera}
+            markers={shown}
+            events={events}
+            onCreated={(v) => page.onMapCreated(v)}
+            label="Map of the stops around you"
+          />
         )}
         <div className="map-browser__overlay">
           <MapOverlayControl onRecenter={() => void page.recenter()} onRefresh={() => void page.refresh()} />
@@ -201,7 +211,11 @@ function MapBrowserPage({ isBRSOnDemand = false }: { isBRSOnDemand?: boolean }) 
       )}
       {kind === SlideUpContentType.stop && !journeyStarted && (
         <div className="map-browser__directions">
-          <PrimaryButton text="Get directions" icon={<img src={assetUrl('assets/icons/icon-get_direction.svg')} alt="Get direction icon" width={20} height={20} />} onPressed={() => void page.getDirections()} />
+          <PrimaryButton
+            text="Get directions"
+            icon={<img src={assetUrl('assets/icons/icon-get_direction.svg')} alt="Get direction icon" width={20} height={20} />}
+            onPressed={() => void page.getDirections()}
+          />
         </div>
       )}
     </div>

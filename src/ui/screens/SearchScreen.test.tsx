@@ -26,7 +26,10 @@ async function openSearch(props: SearchScreenProps = {}, { fixed = true }: { fix
   const user = userEvent.setup();
   const rendered = renderWithGraph();
   const { graph } = rendered;
-  if (fixed) await act(() => graph.mapController.onLocationUpdate({ latitude: RIDER.latitude, longitude: RIDER.longitude, accuracy: 5, heading: null, speed: null, timestamp: 0 }));
+  if (fixed)
+    await act(() =>
+      graph.mapController.onLocationUpdate({ latitude: RIDER.latitude, longitude: RIDER.longitude, accuracy: 5, heading: null, speed: null, timestamp: 0 }),
+    );
   const plan = vi.spyOn(graph.journeyPlannerService, 'getRouteOptions').mockResolvedValue([]);
   const track = vi.spyOn(graph.busTrackerController, 'setSelectedTrip').mockResolvedValue();
   const stopPolling = vi.spyOn(graph.busTrackerController, 'stopPeriodicApiCall');
@@ -157,7 +160,12 @@ describe('SearchScreen', () => {
     const { graph, user, navigator } = await openSearch();
     await user.click(screen.getByRole('button', { name: /^Home/ }));
     expect(navigator.routes).toHaveLength(2);
-    const returned = new Place({ id: 'POI-9', displayName: new DisplayName('Larkspur Row Apartments', 'en'), location: new LatLng(3.14, 101.69), types: ['0102'] });
+    const returned = new Place({
+      id: 'POI-9',
+      displayName: new DisplayName('Larkspur Row Apartments', 'en'),
+      location: new LatLng(3.14, 101.69),
+      types: ['0102'],
+    });
     act(() => void navigator.pop(returned));
     await waitFor(() => expect(graph.shareController.state.favouritePlaces.map((p) => [p.id, p.tag])).toEqual([['POI-9', 'home']]));
     expect(returned.tag).toBeUndefined();

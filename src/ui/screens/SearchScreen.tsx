@@ -200,7 +200,10 @@ export function SearchScreen({ isOriginSearch = false, isPickerMode = false }: S
 
 /** Home, Work and Saved in one bar. */
 function QuickSearch({ actions }: { actions: SearchScreenActions }) {
-  return _buildQuickSearch(actions, useWatch(useGraph().shareController, (s) => s.favouritePlaces));
+  return _buildQuickSearch(
+    actions,
+    useWatch(useGraph().shareController, (s) => s.favouritePlaces),
+  );
 }
 
 function _buildQuickSearch(actions: SearchScreenActions, favouritePlaces: readonly Place[]) {

@@ -31,7 +31,15 @@ export function Screen() {
   return (
     <main className="shell__tabs">
       {screens.map((screen, i) => (
-        <section key={labels[i].label} className="shell__tab" hidden={i !== index} aria-hidden={i !== index} inert={i !== index} aria-label={labels[i].label} data-tab={labels[i].label}>
+        <section
+          key={labels[i].label}
+          className="shell__tab"
+          hidden={i !== index}
+          aria-hidden={i !== index}
+          inert={i !== index}
+          aria-label={labels[i].label}
+          data-tab={labels[i].label}
+        >
           <TabShownScope shown={shown.includes(i)}>{screen}</TabShownScope>
         </section>
       ))}

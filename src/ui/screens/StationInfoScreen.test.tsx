@@ -13,7 +13,17 @@ import { LAUNCH_FAILED_MESSAGE, REDIRECT_DELAY_MS } from '../../services/DRTServ
 import { StationInfoScreen } from './StationInfoScreen';
 
 const day = (...times: string[]) => times.map((t) => `2026-12-21 ${t}:00`);
-const line = (headsign: string, departureSchedules?: string[]) => new TripStop({ agency: 'brisa', routeId: 'brisa-LAL', routeShortName: 'LAL', headsign, routeColor: 0xffe57200, routeType: 1, departureSchedules, nextArrivalTimeSchedules: [] });
+const line = (headsign: string, departureSchedules?: string[]) =>
+  new TripStop({
+    agency: 'brisa',
+    routeId: 'brisa-LAL',
+    routeShortName: 'LAL',
+    headsign,
+    routeColor: 0xffe57200,
+    routeType: 1,
+    departureSchedules,
+    nextArrivalTimeSchedules: [],
+  });
 
 const ON_DEMAND = {
   brisa_on_demand: {
@@ -69,10 +79,19 @@ describe('StationInfoScreen', () => {
   });
 
   it('gives first and last trains by time and a frequency row only where there is a range', async () => {
-    const { body } = await openScreen(station({ tripList: [line('Orvela to Caldoria West', day('23:40', '06:00', '06:04', '06:12', '06:40')), line('Lumarro Central', day('06:10', '06:40'))] }));
+    const { body } = await openScreen(
+      station({
+        tripList: [line('Orvela to Caldoria West', day('23:40', '06:00', '06:04', '06:12', '06:40')), line('Lumarro Central', day('06:10', '06:40'))],
+      }),
+    );
     await userEvent.click(within(body).getByRole('button', { name: 'Train service info' }));
     const rows = body.querySelectorAll('.train-service .station-info__row');
-    expect([...rows].map((r) => r.textContent)).toEqual(['To Caldoria West06:00 am', 'To Lumarro Central06:10 am', 'To Caldoria West11:40 pm', 'To Lumarro Central06:40 am']);
+    expect([...rows].map((r) => r.textContent)).toEqual([
+      'To Caldoria West06:00 am',
+      'To Lumarro Central06:10 am',
+      'To Caldoria West11:40 pm',
+      'To Lumarro Central06:40 am',
+    ]);
     await userEvent.click(within(body).getByRole('button', { name: 'Train frequency' }));
     expect(within(body).getByText('Within 4 - 8 minutes')).toBeVisible();
     // The second line has only a 30 min gap: no range, no row.
@@ -85,7 +104,12 @@ describe('StationInfoScreen', () => {
   ])('lists the partner rides of %s in order', async (stopId, operators) => {
     const { body } = await openScreen(station({ stopId }));
     await userEvent.click(within(body).getByRole('button', { name: /Book a ride$/ }));
-    expect(within(body).getAllByRole('img').filter((i) => ['Tandem', 'Poolo', 'Zipp'].includes(i.getAttribute('alt') ?? '')).map((i) => i.getAttribute('alt'))).toEqual(operators);
+    expect(
+      within(body)
+        .getAllByRole('img')
+        .filter((i) => ['Tandem', 'Poolo', 'Zipp'].includes(i.getAttribute('alt') ?? ''))
+        .map((i) => i.getAttribute('alt')),
+    ).toEqual(operators);
   });
 
   it('has no Book a ride section for a stop the service does not list, or with nothing configured', async () => {
@@ -95,7 +119,17 @@ describe('StationInfoScreen', () => {
 
   it('opens the Book a ride section for its pending coach mark, which counts as seen once shown', async () => {
     // Laid out on screen, as a browser would.
-    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ top: 100, left: 10, width: 200, height: 40, bottom: 140, right: 210, x: 10, y: 100, toJSON: () => ({}) });
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({
+      top: 100,
+      left: 10,
+      width: 200,
+      height: 40,
+      bottom: 140,
+      right: 210,
+      x: 10,
+      y: 100,
+      toJSON: () => ({}),
+    });
     const { body, platform } = await openScreen(station(), { bookRideSeen: false });
     await waitFor(() => expect(within(body).getByRole('button', { name: /Book a ride$/ })).toHaveAttribute('aria-expanded', 'true'));
     await waitFor(async () => expect(await platform.preferences.getBool('tutorialStationInfoDetailsBookRide')).toBe(true));
@@ -121,7 +155,11 @@ describe('StationInfoScreen', () => {
     platform.links.openFails = true;
     await userEvent.click(within(body).getByRole('button', { name: /Book a ride$/ }));
     vi.useFakeTimers();
-    act(() => within(body).getAllByRole('button', { name: /Book now/ })[0].click());
+    act(() =>
+      within(body)
+        .getAllByRole('button', { name: /Book now/ })[0]
+        .click(),
+    );
     await act(async () => vi.advanceTimersByTimeAsync(REDIRECT_DELAY_MS));
     expect(graph.toastController.state.current?.message).toBe(LAUNCH_FAILED_MESSAGE);
   });

@@ -79,7 +79,10 @@ function StationInfoPage() {
               <TrainFrequency stop={stop} />
             </ExpansionTile>
             {onDemand.hasStop(stop.stopId) && (
-              <TutorialWidget showcaseKey={tutorialController.stationInfoBookRideKey} description="Need a ride? Click 'Book Now' to reserve your ride through our Partner App!">
+              <TutorialWidget
+                showcaseKey={tutorialController.stationInfoBookRideKey}
+                description="Need a ride? Click 'Book Now' to reserve your ride through our Partner App!"
+              >
                 <ExpansionTile
                   icon={<img src={assetUrl('assets/icons/icon-book_ride.svg')} alt="Book a ride icon" width={24} height={24} />}
                   title="Book a ride"
@@ -100,7 +103,21 @@ function StationInfoPage() {
 }
 
 /** A section the rider opens and closes; `open` with `onToggle` lets the page open it too. */
-function ExpansionTile({ icon, title, initiallyOpen = false, open, onToggle, children }: { icon: ReactNode; title: string; initiallyOpen?: boolean; open?: boolean; onToggle?: (open: boolean) => void; children: ReactNode }) {
+function ExpansionTile({
+  icon,
+  title,
+  initiallyOpen = false,
+  open,
+  onToggle,
+  children,
+}: {
+  icon: ReactNode;
+  title: string;
+  initiallyOpen?: boolean;
+  open?: boolean;
+  onToggle?: (open: boolean) => void;
+  children: ReactNode;
+}) {
   const [ownOpen, setOwnOpen] = useState(initiallyOpen);
   const shown = open ?? ownOpen;
   const id = useId();
@@ -197,7 +214,11 @@ function BookRideRow({ operator, config }: { operator: StationRideOperator; conf
       </span>
       <img src={assetUrl(operator.logo)} alt={operator.name} height={28} />
       <div className="book-ride-row__button">
-        <PrimaryButton text="Book now" icon={<img src={assetUrl('assets/icons/icon-get_direction.svg')} alt="Get direction icon" width={18} height={18} />} onPressed={() => void book()} />
+        <PrimaryButton
+          text="Book now"
+          icon={<img src={assetUrl('assets/icons/icon-get_direction.svg')} alt="Get direction icon" width={18} height={18} />}
+          onPressed={() => void book()}
+        />
       </div>
     </div>
   );

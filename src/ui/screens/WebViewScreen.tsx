@@ -51,9 +51,7 @@ export function WebViewScreen({ title, url }: { title: string; url: string }) {
         <span className="web-view-screen__balance bar-icon-button" aria-hidden="true" />
       </header>
       <div className="web-view-screen__body">
-        {target === 'inApp' && (
-          <WebFrame className="web-view-screen__frame" title={title} url={url} onLoad={finished} />
-        )}
+        {target === 'inApp' && <WebFrame className="web-view-screen__frame" title={title} url={url} onLoad={finished} />}
         {target === 'browser' && (
           <p className="web-view-screen__note">
             This page opened in your browser.{' '}

@@ -53,7 +53,15 @@ describe('the search page rules', () => {
     ['Hallow Coast for a line without one', aLine({ agencyId: undefined }), Region.hallow_coast, 'hallow'],
   ])('tracks a searched line with %s', (_, line, region, agency) => {
     const trip = tripStopForSearchedLine(line, region);
-    expect(trip).toMatchObject({ agency, directionId: '0', routeColor: TransitColors.grey, routeId: 'B-LAL', routeLongName: 'Larkspur Line', routeShortName: 'LAL', routeType: 1 });
+    expect(trip).toMatchObject({
+      agency,
+      directionId: '0',
+      routeColor: TransitColors.grey,
+      routeId: 'B-LAL',
+      routeLongName: 'Larkspur Line',
+      routeShortName: 'LAL',
+      routeType: 1,
+    });
   });
 
   it('fills the absent names with "" and an absent type with bus', () => {
@@ -67,9 +75,19 @@ describe('the line followed from a search row of the map browser or the search p
   it.each([
     ['a line without agency in Corran Isle', aLine({ agencyId: undefined }), Region.corran_isle, { agency: 'corran' }],
     ['a line with its own agency', aLine({ agencyId: 'feedr' }), Region.corran_isle, { agency: 'feedr' }],
-    ['a line without names or type', aLine({ routeShortName: undefined, routeLongName: undefined, routeId: undefined, routeType: undefined }), Region.hallow_coast, { routeShortName: '', routeLongName: '', routeId: '', routeType: 3 }],
+    [
+      'a line without names or type',
+      aLine({ routeShortName: undefined, routeLongName: undefined, routeId: undefined, routeType: undefined }),
+      Region.hallow_coast,
+      { routeShortName: '', routeLongName: '', routeId: '', routeType: 3 },
+    ],
     ['a line without description', aLine({ routeDesc: undefined }), Region.brisa_metro, { routeDesc: undefined }],
-    ['a rail line in its other direction', aLine({ routeDesc: 'Larkspur', directionId: '1', routeColor: '#0B52A9', routeType: 1 }), Region.brisa_metro, { routeDesc: 'Larkspur', routeType: 1 }],
+    [
+      'a rail line in its other direction',
+      aLine({ routeDesc: 'Larkspur', directionId: '1', routeColor: '#0B52A9', routeType: 1 }),
+      Region.brisa_metro,
+      { routeDesc: 'Larkspur', routeType: 1 },
+    ],
   ])('%s', (_, line, region, expected) => {
     const trip = tripStopForSearchedLine(line, region);
     expect(trip).toMatchObject(expected);

@@ -6,7 +6,12 @@ export type SearchView = 'noQuery' | 'results' | 'pending' | 'empty';
  * search that has not answered yet shows that it is searching, since "no results" would be a
  * verdict it has not given.
  */
-export function chooseSearchView(state: { searchQuery: string; predictions: readonly unknown[]; routes: readonly unknown[]; searchPending: boolean }): SearchView {
+export function chooseSearchView(state: {
+  searchQuery: string;
+  predictions: readonly unknown[];
+  routes: readonly unknown[];
+  searchPending: boolean;
+}): SearchView {
   if (state.searchQuery === '') return 'noQuery';
   if (state.predictions.length > 0 || state.routes.length > 0) return 'results';
   return state.searchPending ? 'pending' : 'empty';

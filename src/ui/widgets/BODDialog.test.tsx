@@ -9,7 +9,14 @@ function openPromotion() {
   const mapBrowser = vi.fn(({ isBRSOnDemand }: { isBRSOnDemand: boolean }) => <p>map browser {String(isBRSOnDemand)}</p>);
   context.views.registerPages({ mapBrowser });
   renderHosts(context);
-  act(() => showBODDialog(context, <ul aria-label="On-demand routes"><li>Zone A</li></ul>));
+  act(() =>
+    showBODDialog(
+      context,
+      <ul aria-label="On-demand routes">
+        <li>Zone A</li>
+      </ul>,
+    ),
+  );
   return { context, mapBrowser };
 }
 

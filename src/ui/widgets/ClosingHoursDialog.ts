@@ -19,7 +19,11 @@ export interface OperatorHomePage {
  * the rider may also go on ("Proceed"). Resolves with the button chosen, or nothing for the
  * close icon and a tap outside.
  */
-export function openClosingHoursDialog(context: Pick<ViewContext, 'navigator' | 'views'>, home: OperatorHomePage, { proceed = false }: { proceed?: boolean } = {}): Promise<PrimaryDialogChoice | undefined> {
+export function openClosingHoursDialog(
+  context: Pick<ViewContext, 'navigator' | 'views'>,
+  home: OperatorHomePage,
+  { proceed = false }: { proceed?: boolean } = {},
+): Promise<PrimaryDialogChoice | undefined> {
   const openHome = () => {
     void home.open(home.url).then(
       (opened) => {

@@ -54,11 +54,28 @@ describe('GoogleMapComponent', () => {
     applyStyle();
   });
 
-  it('draws the shared map state\'s markers and lines, and a new map key builds a new map', async () => {
+  it("draws the shared map state's markers and lines, and a new map key builds a new map", async () => {
     const { graph, platform, view } = await open();
     await waitFor(() => expect(view.markers.has('currentLocation')).toBe(true));
     expect(screen.getByTestId('map-widget').style.opacity).toBe('1');
-    await act(async () => graph.mapController.drawPolyline([{ polylineId: 'line', points: [], color: 0, width: 4, zIndex: 1, startCap: 'butt', endCap: 'butt', jointType: 'mitered', patterns: [], geodesic: false, visible: true, consumeTapEvents: false }]));
+    await act(async () =>
+      graph.mapController.drawPolyline([
+        {
+          polylineId: 'line',
+          points: [],
+          color: 0,
+          width: 4,
+          zIndex: 1,
+          startCap: 'butt',
+          endCap: 'butt',
+          jointType: 'mitered',
+          patterns: [],
+          geodesic: false,
+          visible: true,
+          consumeTapEvents: false,
+        },
+      ]),
+    );
     expect(view.polylines.map((l) => l.polylineId)).toEqual(['line']);
     await act(async () => graph.mapController.setMapStyle({ isDarkMode: true }));
     await waitFor(() => expect(platform.mapViews.created).toHaveLength(2));
@@ -79,7 +96,7 @@ describe('GoogleMapComponent', () => {
     expect(view.cameraCalls.at(-1)).toEqual({ animated: true, update: { kind: 'newLatLngZoom', target: rider, zoom: 15.8 } });
   });
 
-  it('back stops the tracker\'s polling, shows the panel\'s previous content and recenters', async () => {
+  it("back stops the tracker's polling, shows the panel's previous content and recenters", async () => {
     const { graph, view } = await open([K.stop, K.busTracker]);
     const stop = vi.spyOn(graph.busTrackerController, 'stopPeriodicApiCall');
     await act(async () => button('Back')!.click());
@@ -97,7 +114,7 @@ describe('GoogleMapComponent', () => {
     await waitFor(() => expect(graph.slideUpContentController.state).toBeNull());
   });
 
-  it('the header\'s back cancels the journey first, then goes back, stops the polling and recenters', async () => {
+  it("the header's back cancels the journey first, then goes back, stops the polling and recenters", async () => {
     const { graph, view } = await open([K.stop, K.journeyPlanner]);
     const order: string[] = [];
     vi.spyOn(graph.jpController, 'cancelJourney').mockImplementation(async () => void order.push('cancel'));

@@ -73,7 +73,11 @@ export function GoogleMapComponent() {
             targetBorderRadius={40}
             className="google-map-component__start"
           >
-            <PrimaryButton text="Start" icon={<img src={assetUrl('assets/icons/icon-start.svg')} alt="Start icon" width={20} height={20} />} onPressed={() => void start()} />
+            <PrimaryButton
+              text="Start"
+              icon={<img src={assetUrl('assets/icons/icon-start.svg')} alt="Start icon" width={20} height={20} />}
+              onPressed={() => void start()}
+            />
           </TutorialWidget>
         )}
       </div>

@@ -20,7 +20,11 @@ export function JourneyOverviewSelectedWidget({ trip }: { trip: Trip }) {
 
   const share = () => {
     if (!at) return;
-    const stop = new Stop({ geometry: new Geometry([at.longitude, at.latitude], 'Point'), stopName: destination?.displayName?.text, type: destination?.primaryType });
+    const stop = new Stop({
+      geometry: new Geometry([at.longitude, at.latitude], 'Point'),
+      stopName: destination?.displayName?.text,
+      type: destination?.primaryType,
+    });
     void shareController.shareLocation(stop);
   };
 

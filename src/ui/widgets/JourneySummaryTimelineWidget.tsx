@@ -68,7 +68,12 @@ function TransitChip({ chip }: { chip: TimelineChip }) {
   const labelText = readableTextColor(chip.colors.background, chip.colors.text);
   const text = argbToCss(labelText);
   return (
-    <span className="timeline-chip" data-kind="transit" data-bordered={chip.bordered} style={{ ...border(chip), background: argbWithOpacity(chip.colors.background, CHIP_TINT) }}>
+    <span
+      className="timeline-chip"
+      data-kind="transit"
+      data-bordered={chip.bordered}
+      style={{ ...border(chip), background: argbWithOpacity(chip.colors.background, CHIP_TINT) }}
+    >
       <span className="timeline-chip__top" style={{ background: argbToCss(chip.colors.background), borderBottomColor: argbToCss(chip.colors.line) }}>
         <span className="timeline-chip__space4" />
         <LineChip line={new TransitLine(chip.label)} textColor={labelText} />

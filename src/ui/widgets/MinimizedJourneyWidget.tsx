@@ -13,7 +13,14 @@ const PIN_ICON = 'assets/icons/icon-location-pin.svg';
 export function MinimizedJourneyWidget() {
   const { jpController, mapController, mapUtil, viewContext, platform, pages } = useGraph();
   const state = useWatch(jpController);
-  const texts = minimizedJourneyTexts(state, mapController.state.selectedPlace, jpController.getRemainingSteps(), platform.clock.now(), mapUtil, new DateTimeUtil(platform.clock));
+  const texts = minimizedJourneyTexts(
+    state,
+    mapController.state.selectedPlace,
+    jpController.getRemainingSteps(),
+    platform.clock.now(),
+    mapUtil,
+    new DateTimeUtil(platform.clock),
+  );
 
   const open = async () => {
     jpController.maximizeJourney();

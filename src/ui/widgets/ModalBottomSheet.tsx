@@ -46,7 +46,13 @@ function SheetFrame({ label, onClose, children }: { label: string; onClose: () =
   };
   return (
     <div className="modal-bottom-sheet" role="dialog" aria-modal="true" aria-label={label}>
-      <div className="modal-bottom-sheet__handle" data-testid="sheet-handle" onPointerDown={onDown} onPointerUp={onUp} onPointerCancel={() => (start.current = null)}>
+      <div
+        className="modal-bottom-sheet__handle"
+        data-testid="sheet-handle"
+        onPointerDown={onDown}
+        onPointerUp={onUp}
+        onPointerCancel={() => (start.current = null)}
+      >
         <span />
       </div>
       {children}

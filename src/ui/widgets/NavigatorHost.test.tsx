@@ -31,7 +31,8 @@ function setUp() {
     return () => act(() => close());
   };
   /** For each control, whether it lies in an inert layer. */
-  const inertOf = (...names: string[]) => Object.fromEntries(names.map((n) => [n, screen.getByRole('button', { name: n, hidden: true }).closest('[inert]') !== null]));
+  const inertOf = (...names: string[]) =>
+    Object.fromEntries(names.map((n) => [n, screen.getByRole('button', { name: n, hidden: true }).closest('[inert]') !== null]));
   return { navigator, page, dialog, inertOf };
 }
 

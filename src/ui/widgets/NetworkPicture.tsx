@@ -25,7 +25,8 @@ export function NetworkPicture({ url, className = '', alt = '', placeholders = t
   const address = pictureAddress(url);
   const [seen, setSeen] = useState<{ address: string | null; status: Status }>({ address, status: 'loading' });
   const status: Status = address === null ? 'failed' : seen.address === address ? seen.status : 'loading';
-  if (status === 'failed') return placeholders ? <div className={`network-picture network-picture--failed ${className}`}>{errorPlaceholder ?? imageErrorIcon()}</div> : null;
+  if (status === 'failed')
+    return placeholders ? <div className={`network-picture network-picture--failed ${className}`}>{errorPlaceholder ?? imageErrorIcon()}</div> : null;
   return (
     <div className={`network-picture ${className}`}>
       {status === 'loading' && placeholders && (loadingPlaceholder ?? imageLoadingShimmer())}

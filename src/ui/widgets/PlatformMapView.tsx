@@ -32,7 +32,18 @@ const NO_CIRCLES: readonly MapCircle[] = [];
  * what to draw as the props change, and disposes of it when unmounted. A new map needs a new
  * `key`.
  */
-export function PlatformMapView({ initialCamera, markers, polylines = NO_LINES, circles = NO_CIRCLES, events, onCreated, label, style, minZoom, maxZoom }: PlatformMapViewProps) {
+export function PlatformMapView({
+  initialCamera,
+  markers,
+  polylines = NO_LINES,
+  circles = NO_CIRCLES,
+  events,
+  onCreated,
+  label,
+  style,
+  minZoom,
+  maxZoom,
+}: PlatformMapViewProps) {
   const { platform } = useGraph();
   const container = useRef<HTMLDivElement>(null);
   const [view, setView] = useState<MapView | null>(null);

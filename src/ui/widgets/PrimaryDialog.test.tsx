@@ -18,7 +18,9 @@ describe('showPrimaryDialog', () => {
     const dialog = screen.getByRole('dialog', { name: 'Sign out?' });
     expect(dialog.querySelector('img')?.getAttribute('src')).toContain('dialog-sign-out');
     expect(within(dialog).getByText('You will need to sign in again.')).toBeInTheDocument();
-    const buttons = within(dialog).getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent);
+    const buttons = within(dialog)
+      .getAllByRole('button')
+      .map((b) => b.getAttribute('aria-label') ?? b.textContent);
     expect(buttons).toEqual(['Cancel', 'Yes', 'Close']);
   });
 

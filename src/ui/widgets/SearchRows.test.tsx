@@ -19,7 +19,9 @@ const far = new LatLng(3.139 + 1.6 / 111.2, 101.6869);
 
 async function renderRow(row: React.ReactElement) {
   const graph = createAppGraph(createFakePlatform(), testSettings(), {});
-  await act(() => graph.mapController.onLocationUpdate({ latitude: RIDER.latitude, longitude: RIDER.longitude, accuracy: 5, heading: null, speed: null, timestamp: 0 }));
+  await act(() =>
+    graph.mapController.onLocationUpdate({ latitude: RIDER.latitude, longitude: RIDER.longitude, accuracy: 5, heading: null, speed: null, timestamp: 0 }),
+  );
   return render(<GraphScope graph={graph}>{row}</GraphScope>);
 }
 

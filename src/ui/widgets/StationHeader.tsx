@@ -72,7 +72,14 @@ export function StationHeader({ showTutorial }: { showTutorial: boolean }) {
         <button type="button" className="station-header__action" aria-label="Share Logo" onClick={() => void shareController.shareLocation(stop)}>
           <img src={assetUrl('assets/icons/icon-share.svg')} alt="" width={24} height={24} />
         </button>
-        <button type="button" className="station-header__action" aria-label="Favorite Logo" aria-pressed={favourite} disabled={saving} onClick={() => void toggleFavourite()}>
+        <button
+          type="button"
+          className="station-header__action"
+          aria-label="Favorite Logo"
+          aria-pressed={favourite}
+          disabled={saving}
+          onClick={() => void toggleFavourite()}
+        >
           <img src={assetUrl(favourite ? 'assets/icons/icon-favorite_full.svg' : 'assets/icons/icon-favorite.svg')} alt="" width={24} height={24} />
         </button>
       </div>
@@ -87,7 +94,12 @@ export function StationHeader({ showTutorial }: { showTutorial: boolean }) {
         )}
         {stop.isOKU === true &&
           (showTutorial ? (
-            <TutorialWidget showcaseKey={tutorialController.stationFacilityKey} description="Tap on station highlights for details." targetPadding={5} targetBorderRadius={10}>
+            <TutorialWidget
+              showcaseKey={tutorialController.stationFacilityKey}
+              description="Tap on station highlights for details."
+              targetPadding={5}
+              targetBorderRadius={10}
+            >
               {badge}
             </TutorialWidget>
           ) : (
@@ -99,7 +111,11 @@ export function StationHeader({ showTutorial }: { showTutorial: boolean }) {
           {distinctLines(stop.tripList).map((line) => {
             const look = routeLabelLook(line);
             return (
-              <li key={line.routeShortName ?? ''} className="station-header__chip" style={{ background: look.background, borderColor: look.border, color: look.text }}>
+              <li
+                key={line.routeShortName ?? ''}
+                className="station-header__chip"
+                style={{ background: look.background, borderColor: look.border, color: look.text }}
+              >
                 {line.routeShortName ?? ''}
               </li>
             );

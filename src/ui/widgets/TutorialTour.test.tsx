@@ -12,7 +12,9 @@ import { TutorialWidget } from './TutorialWidget';
 function placeOnScreen(...labels: string[]) {
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
     const on = labels.includes((this as HTMLElement).dataset?.showcase ?? '');
-    return (on ? { top: 100, left: 20, width: 120, height: 40, right: 140, bottom: 140 } : { top: 0, left: 0, width: 0, height: 0, right: 0, bottom: 0 }) as DOMRect;
+    return (
+      on ? { top: 100, left: 20, width: 120, height: 40, right: 140, bottom: 140 } : { top: 0, left: 0, width: 0, height: 0, right: 0, bottom: 0 }
+    ) as DOMRect;
   });
 }
 

@@ -99,21 +99,24 @@ export function TutorialTour({ onStart, onFinish, children }: TutorialTourProps)
     [],
   );
 
-  const showFrom = useCallback((keys: readonly GlobalKey[], from: number) => {
-    for (let i = from; i < keys.length; i++) {
-      const found = looks.current.has(keys[i]) ? targetBox(keys[i]) : null;
-      if (!found) continue;
-      setQueue(keys);
-      setIndex(i);
-      setBox(found);
-      const start = handlers.current.onStart ?? ((n: number, k: GlobalKey) => tutorialController.completeTutorialStep(n, k));
-      start(i, keys[i]);
-      return;
-    }
-    setQueue(null);
-    setBox(null);
-    handlers.current.onFinish?.();
-  }, [tutorialController]);
+  const showFrom = useCallback(
+    (keys: readonly GlobalKey[], from: number) => {
+      for (let i = from; i < keys.length; i++) {
+        const found = looks.current.has(keys[i]) ? targetBox(keys[i]) : null;
+        if (!found) continue;
+        setQueue(keys);
+        setIndex(i);
+        setBox(found);
+        const start = handlers.current.onStart ?? ((n: number, k: GlobalKey) => tutorialController.completeTutorialStep(n, k));
+        start(i, keys[i]);
+        return;
+      }
+      setQueue(null);
+      setBox(null);
+      handlers.current.onFinish?.();
+    },
+    [tutorialController],
+  );
 
   const api = useMemo<TourApi>(() => ({ startShowCase: (keys) => showFrom([...keys], 0) }), [showFrom]);
 

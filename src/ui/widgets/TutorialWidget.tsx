@@ -16,7 +16,10 @@ export interface TutorialWidgetProps {
 /** Shows its child and offers it to the surrounding tour as the target of one coach mark. */
 export function TutorialWidget({ showcaseKey, description, targetPadding = 0, targetBorderRadius, className, style, children }: TutorialWidgetProps) {
   const registry = useTutorialRegistry();
-  useEffect(() => registry?.register(showcaseKey, { description, targetPadding, targetBorderRadius }), [registry, showcaseKey, description, targetPadding, targetBorderRadius]);
+  useEffect(
+    () => registry?.register(showcaseKey, { description, targetPadding, targetBorderRadius }),
+    [registry, showcaseKey, description, targetPadding, targetBorderRadius],
+  );
   return (
     <div ref={showcaseKey.attach} className={className} style={style} data-showcase={showcaseKey.debugLabel}>
       {children}

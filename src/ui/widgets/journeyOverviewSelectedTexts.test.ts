@@ -8,7 +8,7 @@ describe('the fare', () => {
   it.each<[string, string, Trip, string]>([
     ['cash', 'cash', aTrip(), 'RM2.10'],
     ['cashless', 'cashless', aTrip(), 'RM1.89'],
-    ['concession, under the answer\'s own key', 'concession', aTrip(), 'RM1.05'],
+    ["concession, under the answer's own key", 'concession', aTrip(), 'RM1.05'],
     ['an unknown fare type takes the cash fare', 'student', aTrip(), 'RM2.10'],
     ['an empty fare type takes the cash fare', '', aTrip(), 'RM2.10'],
     ['no fare of that kind', 'cashless', aTrip({ altFarePrice: new AltFarePrice('2.10') }), '–'],

@@ -4,7 +4,17 @@ import { RouteDetails } from '../../models/RouteDetails';
 import { AltFarePrice, Trip } from '../../models/Trip';
 import { aRideLeg, aTrip, aWalkLeg } from '../../test/factories';
 import { DateTimeUtil } from '../../utils/DateTimeUtil';
-import { closingTestTime, fareText, leaveArriveTexts, legDurationText, lineLabel, timelineChips, timeRowText, travelTimeText, warnsOfClosingHours } from './journeyOverviewTexts';
+import {
+  closingTestTime,
+  fareText,
+  leaveArriveTexts,
+  legDurationText,
+  lineLabel,
+  timelineChips,
+  timeRowText,
+  travelTimeText,
+  warnsOfClosingHours,
+} from './journeyOverviewTexts';
 
 const today = new Date(2026, 11, 21, 9, 30);
 const dates = new DateTimeUtil(() => today);

@@ -63,7 +63,8 @@ export function leaveArriveTexts(
 ): { leave: string; arrive: string } {
   const seconds = trip.totalDuration;
   const at = dates.formatTime(chosen);
-  const moved = (isAddition: boolean) => (seconds === undefined || !Number.isFinite(seconds) ? MISSING_VALUE : dates.modifyDuration(chosen, String(Math.trunc(seconds)), { isAddition }));
+  const moved = (isAddition: boolean) =>
+    seconds === undefined || !Number.isFinite(seconds) ? MISSING_VALUE : dates.modifyDuration(chosen, String(Math.trunc(seconds)), { isAddition });
   return mode === TravelDateTimeMode.arrive
     ? { leave: `Leave at ${moved(false)}`, arrive: `Arrive at ${at}` }
     : { leave: `Leave at ${at}`, arrive: `Arrive at ${moved(true)}` };

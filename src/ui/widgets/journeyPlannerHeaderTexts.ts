@@ -29,7 +29,12 @@ export interface JourneyHeaderTexts {
 
 type HeaderState = Pick<JourneyPlannerState, 'origin' | 'destination' | 'isJourneyStarted' | 'isJourneyMinimized' | 'selectedJourney'>;
 
-export function journeyHeaderTexts(state: HeaderState, selectedPlace: Place | undefined, mapUtil: MapUtil, dates: DateTimeUtil = new DateTimeUtil()): JourneyHeaderTexts {
+export function journeyHeaderTexts(
+  state: HeaderState,
+  selectedPlace: Place | undefined,
+  mapUtil: MapUtil,
+  dates: DateTimeUtil = new DateTimeUtil(),
+): JourneyHeaderTexts {
   const form: JourneyHeaderForm = !state.isJourneyStarted ? 'planning' : state.isJourneyMinimized ? 'minimized' : 'guided';
   const name = (text: string | undefined) => (text ? mapUtil.capitalizeWithCustomLogic(text) : undefined);
   const arrival = state.selectedJourney?.estimatedArrivalTime;

@@ -14,13 +14,19 @@ const named = (text: string) => aPlace({ displayName: new DisplayName(text, 'en'
 
 const walk = aWalk({ duration: 420, distance: 400 });
 const bus = aRide(['B1', 'B2', 'B3', 'B4', 'B5'], { steps: ['ORVELA QUAY', 'B2', 'B3', 'B4', 'LRT TAMBERLIN'].map((n, i) => aStep(`B${i + 1}`, n)) });
-const rail = aRide(['R1', 'R2'], { routeDetails: new RouteDetails({ routeShortName: 'LAL', routeType: 1 }), steps: [aStep('R1', 'LRT TAMBERLIN'), aStep('R2', 'KELDER')] });
+const rail = aRide(['R1', 'R2'], {
+  routeDetails: new RouteDetails({ routeShortName: 'LAL', routeType: 1 }),
+  steps: [aStep('R1', 'LRT TAMBERLIN'), aStep('R2', 'KELDER')],
+});
 const lastWalk = aWalk({ duration: 120, distance: 90 });
 const interchange = aWalk({ routeDetails: new RouteDetails({ routeDesc: 'interchange' }), distance: undefined });
 const noStops = aRide([]);
 const journey = new Trip({ legs: [walk, bus, interchange, rail, lastWalk], totalDuration: 1800 });
 
-function texts(currentLeg: Leg | undefined, { destination, selected, trip = journey, currentStep }: { destination?: Place; selected?: Place; trip?: Trip; currentStep?: TripStep } = {}) {
+function texts(
+  currentLeg: Leg | undefined,
+  { destination, selected, trip = journey, currentStep }: { destination?: Place; selected?: Place; trip?: Trip; currentStep?: TripStep } = {},
+) {
   const state = JourneyPlannerState.initial().copyWith({ selectedJourney: trip, currentLeg, destination, currentStep });
   return minimizedJourneyTexts(state, selected, remainingSteps(state.currentLeg, state.currentStep), NOW, mapUtil);
 }
@@ -28,12 +34,27 @@ function texts(currentLeg: Leg | undefined, { destination, selected, trip = jour
 describe('the minimized journey bar', () => {
   it.each<[string, () => ReturnType<typeof texts>, string, string]>([
     ['a walk before a bus names the bus and its first stop', () => texts(walk), 'Walk to Bus Orvela Quay', 'Walk 07 min (0.4km)'],
-    ['a walk before a leg without a line code leaves two blanks', () => texts(walk, { trip: new Trip({ legs: [walk, new Leg({ type: 'BUS', steps: [aStep('X', 'KELDER')] })] }) }), 'Walk to  Kelder', 'Walk 07 min (0.4km)'],
+    [
+      'a walk before a leg without a line code leaves two blanks',
+      () => texts(walk, { trip: new Trip({ legs: [walk, new Leg({ type: 'BUS', steps: [aStep('X', 'KELDER')] })] }) }),
+      'Walk to  Kelder',
+      'Walk 07 min (0.4km)',
+    ],
     ['a ride names its mode and its last stop, with the stops left', () => texts(bus), 'Ride to Bus LRT Tamberlin', '4 stops away  '],
     ['at the second stop of the ride', () => texts(bus, { currentStep: bus.steps![1] }), 'Ride to Bus LRT Tamberlin', '3 stops away  '],
     ['a walk without a distance', () => texts(interchange), 'Walk to LRT LRT Tamberlin', 'Walk 05 min (–)'],
-    ['the last walk leads to the planner\'s destination, after two blanks', () => texts(lastWalk, { destination: named('GALLERY ROW'), selected: named('KELDER PARK') }), 'Walk to  Gallery Row', 'Walk 02 min (0.1km)'],
-    ['the last walk without a destination leads to the selected place', () => texts(lastWalk, { selected: named('KELDER PARK') }), 'Walk to  Kelder Park', 'Walk 02 min (0.1km)'],
+    [
+      "the last walk leads to the planner's destination, after two blanks",
+      () => texts(lastWalk, { destination: named('GALLERY ROW'), selected: named('KELDER PARK') }),
+      'Walk to  Gallery Row',
+      'Walk 02 min (0.1km)',
+    ],
+    [
+      'the last walk without a destination leads to the selected place',
+      () => texts(lastWalk, { selected: named('KELDER PARK') }),
+      'Walk to  Kelder Park',
+      'Walk 02 min (0.1km)',
+    ],
     ['the last walk to nowhere known', () => texts(lastWalk), 'Walk to  –', 'Walk 02 min (0.1km)'],
     ['a ride without stops', () => texts(noStops, { trip: new Trip({ legs: [noStops] }) }), 'Ride to Bus –', '– stops away  '],
     ['no current leg', () => texts(undefined, { trip: new Trip({}) }), '–', '–'],

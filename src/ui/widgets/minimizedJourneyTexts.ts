@@ -52,7 +52,9 @@ export function minimizedJourneyTexts(
   const next = position >= 0 && position + 1 < legs.length ? legs[position + 1] : undefined;
   if (current.type === WALKING_LEG_TYPE) {
     const nextMode = next ? modeWord(next, mapUtil) : '';
-    const place = next ? titleCased(next.steps?.[0]?.stopName, mapUtil) : titleCased(journeyDestinationPlace(state.destination, selectedPlace)?.displayName?.text, mapUtil);
+    const place = next
+      ? titleCased(next.steps?.[0]?.stopName, mapUtil)
+      : titleCased(journeyDestinationPlace(state.destination, selectedPlace)?.displayName?.text, mapUtil);
     const duration = dates.formatDuration((current.duration ?? 0) * 1000);
     const distance = current.distance === undefined ? MISSING_VALUE : `${(current.distance / 1000).toFixed(1)}km`;
     return { arriveBy, first: `Walk to ${nextMode} ${orMissing(place)}`, second: `Walk ${duration} (${distance})` };

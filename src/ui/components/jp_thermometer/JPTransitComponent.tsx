@@ -8,7 +8,17 @@ import { assetUrl } from '../../theme/AssetUrl';
 import { argbToCss } from '../../theme/ColorCss';
 import { MaskedIcon } from '../MaskedIcon';
 import { RouteLabel } from '../RouteLabel';
-import { alightingConnectorColor, boardingConnectorColor, directionText, intermediateSteps, legPosition, legRows, routeLabelText, stopCountText, type LegRowKind } from './jpLegTexts';
+import {
+  alightingConnectorColor,
+  boardingConnectorColor,
+  directionText,
+  intermediateSteps,
+  legPosition,
+  legRows,
+  routeLabelText,
+  stopCountText,
+  type LegRowKind,
+} from './jpLegTexts';
 import { DropDownIcon } from '../Icons';
 import './JPThermometer.css';
 
@@ -65,8 +75,16 @@ export function JPTransitComponent({ leg }: { leg: Leg }) {
       <div key={kind} className={`jp-leg__row jp-leg__row--${kind}${firstLeg ? ' jp-leg__row--first' : ''}`} data-testid={`jp-${kind}-row`}>
         <div className="jp-leg__icons">
           <span className="jp-leg__bar" style={{ background: look.line }} />
-          {before !== undefined && <span className="jp-leg__connector jp-leg__connector--top" style={{ background: argbToCss(before) }} data-testid="jp-connector-top" />}
-          {!boarding && <span className="jp-leg__connector jp-leg__connector--bottom" style={{ background: argbToCss(alightingConnectorColor(legs, position)) }} data-testid="jp-connector-bottom" />}
+          {before !== undefined && (
+            <span className="jp-leg__connector jp-leg__connector--top" style={{ background: argbToCss(before) }} data-testid="jp-connector-top" />
+          )}
+          {!boarding && (
+            <span
+              className="jp-leg__connector jp-leg__connector--bottom"
+              style={{ background: argbToCss(alightingConnectorColor(legs, position)) }}
+              data-testid="jp-connector-bottom"
+            />
+          )}
           <span className={`jp-leg__circle jp-leg__circle--${kind}`} style={{ background: look.line, borderColor: look.line }}>
             {boarding ? (
               <MaskedIcon src={assetUrl(look.icon)} color={look.tint} height={18} path={look.icon} />
@@ -96,7 +114,12 @@ export function JPTransitComponent({ leg }: { leg: Leg }) {
                 <p className="jp-leg__count">{stopCountText(leg, dates)}</p>
               ) : (
                 <div className="jp-leg__stops">
-                  <button type="button" className="jp-leg__count jp-leg__toggle" aria-expanded={stopsExpanded} onClick={() => setStopsExpanded((open) => !open)}>
+                  <button
+                    type="button"
+                    className="jp-leg__count jp-leg__toggle"
+                    aria-expanded={stopsExpanded}
+                    onClick={() => setStopsExpanded((open) => !open)}
+                  >
                     {stopCountText(leg, dates)}
                     <DropDownIcon className="jp-leg__arrow" />
                   </button>

@@ -27,7 +27,11 @@ describe('the direction', () => {
     ['a headsign without "to " whole; the match is case-sensitive', new RouteDetails({ routeType: 1, headsign: 'Towards Beta' }), 'To Towards Beta'],
     ['no headsign', new RouteDetails({ routeType: 1 }), 'To '],
     ['no line details', undefined, 'To '],
-    ['a bus names its route, title-cased', new RouteDetails({ routeType: 3, routeLongName: 'ORVELA QUAY - LRT TAMBERLIN', headsign: 'x to y' }), 'Orvela Quay - LRT Tamberlin'],
+    [
+      'a bus names its route, title-cased',
+      new RouteDetails({ routeType: 3, routeLongName: 'ORVELA QUAY - LRT TAMBERLIN', headsign: 'x to y' }),
+      'Orvela Quay - LRT Tamberlin',
+    ],
     ['a bus without a long name', new RouteDetails({ routeType: 3 }), ''],
   ])('%s', (_, details, text) => expect(directionText(details, mapUtil)).toBe(text));
 });

@@ -130,10 +130,12 @@ describe('the route options page', () => {
     expect(cards()).toHaveLength(0);
   });
 
-  it('shows the first card\'s coach mark once options arrive after the page opened, and records it as seen', async () => {
+  it("shows the first card's coach mark once options arrive after the page opened, and records it as seen", async () => {
     vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
       const on = (this as HTMLElement).dataset?.showcase === 'journeyOptionTripKey';
-      return (on ? { top: 200, left: 0, width: 390, height: 120, right: 390, bottom: 320 } : { top: 0, left: 0, width: 0, height: 0, right: 0, bottom: 0 }) as DOMRect;
+      return (
+        on ? { top: 200, left: 0, width: 390, height: 120, right: 390, bottom: 320 } : { top: 0, left: 0, width: 0, height: 0, right: 0, bottom: 0 }
+      ) as DOMRect;
     });
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const answer = deferred<Trip[]>();
@@ -145,7 +147,7 @@ describe('the route options page', () => {
     await waitFor(async () => expect(await h.platform.preferences.getBool('tutorialJourneyOptionTrip')).toBe(true));
   });
 
-  it('goes back resetting the planner, the map\'s route and the search', async () => {
+  it("goes back resetting the planner, the map's route and the search", async () => {
     const h = await open();
     await waitFor(() => expect(cards()).toHaveLength(2));
     const recenter = vi.spyOn(h.graph.mapController, 'onRecenter');
@@ -216,7 +218,7 @@ describe('choosing an option', () => {
     expect(routeNames(h)).toEqual(['journeyPlannerOptions']);
   });
 
-  it('says so when the operator\'s page cannot be opened', async () => {
+  it("says so when the operator's page cannot be opened", async () => {
     const h = await open({ options: [aTrip({ estimatedDepartureTime: new Date(2026, 11, 22, 5, 59) })] });
     await waitFor(() => expect(cards()).toHaveLength(1));
     h.platform.links.openFails = true;
@@ -272,7 +274,11 @@ describe('the time and mode sheet', () => {
     // The hours go round, so each hour is drawn twice; either one sets it.
     const hours = within(sheet.getByRole('listbox', { name: 'Hour' })).getAllByRole('option', { name: '8' });
     await act(async () => hours[0].click());
-    await act(async () => within(sheet.getByRole('listbox', { name: 'AM or PM' })).getByRole('option', { name: 'AM' }).click());
+    await act(async () =>
+      within(sheet.getByRole('listbox', { name: 'AM or PM' }))
+        .getByRole('option', { name: 'AM' })
+        .click(),
+    );
     h.plan.mockClear();
     await act(async () => sheet.getByRole('button', { name: 'Done' }).click());
     expect(screen.queryByTestId('time-sheet')).toBeNull();
@@ -325,7 +331,11 @@ describe('the time and mode sheet', () => {
     const h = await open({ answer: answer.promise });
     const sheet = await openSheet();
     await act(async () => sheet.getByRole('tab', { name: 'Arrive' }).click());
-    await act(async () => within(sheet.getByRole('listbox', { name: 'Minute' })).getByRole('option', { name: '45' }).click());
+    await act(async () =>
+      within(sheet.getByRole('listbox', { name: 'Minute' }))
+        .getByRole('option', { name: '45' })
+        .click(),
+    );
     await act(async () => answer.resolve([aTrip()]));
     expect(h.jp.state.journeyOptions).toHaveLength(1);
     expect(wheelValue()).toEqual(new Date(2026, 11, 21, 10, 45));
@@ -334,7 +344,7 @@ describe('the time and mode sheet', () => {
 });
 
 describe('planning from the landing page', () => {
-  it("the home shortcut asks for options from the rider to the saved home and opens the route options page", async () => {
+  it('the home shortcut asks for options from the rider to the saved home and opens the route options page', async () => {
     const platform = createFakePlatform();
     const { graph } = renderWithGraph({ platform });
     graph.landingController.registerPages(landingPages());

@@ -29,7 +29,6 @@ import { BottomSheetContent } from './BottomSheetContent';
 import { JOURNEY_PLANNER_OPTIONS_ROUTE_NAME } from './journeyPlannerOptionsRoute';
 import './JourneyPlannerOptionsScreen.css';
 
-
 const OPTION_TIP = 'See the travel duration, cost, lines to take, and ETA for each suggested route.';
 const SEARCH_FADE_MS = 500;
 
@@ -50,7 +49,18 @@ export const JourneyPlannerOptionsScreen = withTour(OptionsPage);
 
 function OptionsPage() {
   const graph = useGraph();
-  const { jpController: jp, mapController: map, pageState, tutorialController, searchController, slideUpContentController, analyticsService, platform, viewContext, settings } = graph;
+  const {
+    jpController: jp,
+    mapController: map,
+    pageState,
+    tutorialController,
+    searchController,
+    slideUpContentController,
+    analyticsService,
+    platform,
+    viewContext,
+    settings,
+  } = graph;
   const state = useWatch(jp);
   const mapUtil = useMemo(() => new MapUtil(settings.capitalizeAcronyms), [settings.capitalizeAcronyms]);
   const dates = new DateTimeUtil(platform.clock);
@@ -76,7 +86,9 @@ function OptionsPage() {
   };
 
   const openSearch = (isOriginSearch: boolean) =>
-    void platform.navigator.push(fadeTransitionBuilder({ build: () => searchScreenBuilder(isOriginSearch ? { isOriginSearch: true } : {}), transitionMs: SEARCH_FADE_MS }));
+    void platform.navigator.push(
+      fadeTransitionBuilder({ build: () => searchScreenBuilder(isOriginSearch ? { isOriginSearch: true } : {}), transitionMs: SEARCH_FADE_MS }),
+    );
 
   const openTimeSheet = () => void showModalBottomSheet(platform.navigator, () => <BottomSheetContent />, { label: 'Travel time' });
 
@@ -192,7 +204,15 @@ function OptionsPage() {
         ) : hasOptions ? (
           <ul className="jp-options__cards">
             {options.map((trip, i) => (
-              <li key={i}>{i === 0 ? <TutorialWidget showcaseKey={tutorialController.journeyOptionTripKey} description={OPTION_TIP} targetPadding={10}><OptionCard trip={trip} onChoose={choose} /></TutorialWidget> : <OptionCard trip={trip} onChoose={choose} />}</li>
+              <li key={i}>
+                {i === 0 ? (
+                  <TutorialWidget showcaseKey={tutorialController.journeyOptionTripKey} description={OPTION_TIP} targetPadding={10}>
+                    <OptionCard trip={trip} onChoose={choose} />
+                  </TutorialWidget>
+                ) : (
+                  <OptionCard trip={trip} onChoose={choose} />
+                )}
+              </li>
             ))}
           </ul>
         ) : state.journeyOptions !== undefined ? (

@@ -14,7 +14,12 @@ const stop = (name: string, north: number) => new TripStep(new TripGeometry(new 
 const journey = new Trip({
   totalDistance: 1500,
   legs: [
-    new Leg({ type: 'BUS', routeDetails: new RouteDetails({ routeShortName: 'T101' }), steps: ['A', 'B', 'C', 'D', 'KELORA PARK'].map((n, i) => stop(n, i * 300)), polylines: [routePolyline({ polylineId: 'l', points: [at(0), at(1200)], color: 0, width: 10 })] }),
+    new Leg({
+      type: 'BUS',
+      routeDetails: new RouteDetails({ routeShortName: 'T101' }),
+      steps: ['A', 'B', 'C', 'D', 'KELORA PARK'].map((n, i) => stop(n, i * 300)),
+      polylines: [routePolyline({ polylineId: 'l', points: [at(0), at(1200)], color: 0, width: 10 })],
+    }),
     new Leg({ type: 'pedestrain', duration: 300, distance: 300, steps: [stop('KELORA PARK', 1200), stop('END', 1500)] }),
   ],
 });
@@ -46,7 +51,9 @@ describe('JourneyStartedScreen', () => {
     expect(within(card).getByText('Ride to Bus Kelora Park')).toBeInTheDocument();
     expect(within(card).getByText('4 stops away')).toBeInTheDocument();
     const follow = vi.spyOn(jp, 'moveCameraFollowUser');
-    await act(async () => map.onLocationUpdate({ latitude: at(300).latitude, longitude: at(300).longitude, accuracy: 5, heading: null, speed: null, timestamp: 0 }));
+    await act(async () =>
+      map.onLocationUpdate({ latitude: at(300).latitude, longitude: at(300).longitude, accuracy: 5, heading: null, speed: null, timestamp: 0 }),
+    );
     await waitFor(() => expect(follow).toHaveBeenCalled());
     expect(follow.mock.calls.at(-1)![0]).toEqual(at(300));
   });

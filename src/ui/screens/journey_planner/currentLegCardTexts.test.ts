@@ -6,7 +6,8 @@ import { currentLegCard } from './currentLegCardTexts';
 
 const mapUtil = new MapUtil(['LRT']);
 const step = (name: string) => new TripStep(new TripGeometry(new Coordinates(3.1, 101.6)), name, name);
-const walk = (fields: Partial<ConstructorParameters<typeof Leg>[0]> = {}) => new Leg({ type: 'pedestrain', duration: 480, distance: 250, steps: [step('A'), step('B')], ...fields });
+const walk = (fields: Partial<ConstructorParameters<typeof Leg>[0]> = {}) =>
+  new Leg({ type: 'pedestrain', duration: 480, distance: 250, steps: [step('A'), step('B')], ...fields });
 const ride = (code: string, stops: string[]) => new Leg({ type: 'BUS', routeDetails: new RouteDetails({ routeShortName: code }), steps: stops.map(step) });
 
 const firstWalk = walk();

@@ -11,7 +11,13 @@ const JourneyStartedScreen = lazy(() => import('./JourneyStartedScreen').then((m
  * The one way the guidance page is opened: the shared fade, instant. The system back leaves
  * the journey running and minimizes it, so the bar over the map pages leads back here.
  */
-export function journeyStartedScreenBuilder({ jpController, navigator }: { jpController: Pick<JourneyPlannerController, 'minimizeJourney'>; navigator: Pick<Navigator, 'pop'> }): RouteSpec {
+export function journeyStartedScreenBuilder({
+  jpController,
+  navigator,
+}: {
+  jpController: Pick<JourneyPlannerController, 'minimizeJourney'>;
+  navigator: Pick<Navigator, 'pop'>;
+}): RouteSpec {
   return fadeTransitionBuilder({
     name: JOURNEY_STARTED_ROUTE,
     build: () => (

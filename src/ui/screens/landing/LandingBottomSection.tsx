@@ -90,7 +90,12 @@ function SearchBar() {
         </TutorialWidget>
       </button>
       <span className="landing-search__divider" aria-hidden="true" />
-      <TutorialWidget showcaseKey={tutorial.landingHomeKey} description="Save your Home and other favourite locations." targetPadding={12} targetBorderRadius={24}>
+      <TutorialWidget
+        showcaseKey={tutorial.landingHomeKey}
+        description="Save your Home and other favourite locations."
+        targetPadding={12}
+        targetBorderRadius={24}
+      >
         <button type="button" className="landing-search__home" aria-label="Home" onClick={() => void openHome(graph)}>
           <img src={assetUrl('assets/icons/icon-home.svg')} alt="" height={20} />
         </button>
@@ -120,9 +125,7 @@ function NewsSection() {
   return (
     <div className="landing-news">
       <h2 className="landing-section-title">News &amp; happenings</h2>
-      {failed && news.length === 0 && (
-        <LoadFailedNote text="The news could not be loaded." onRetry={() => void landingController._initializeNews()} />
-      )}
+      {failed && news.length === 0 && <LoadFailedNote text="The news could not be loaded." onRetry={() => void landingController._initializeNews()} />}
       <NewsCarousel news={news} />
     </div>
   );

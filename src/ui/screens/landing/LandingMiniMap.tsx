@@ -60,7 +60,14 @@ function MiniMap() {
   };
 
   return (
-    <LiteMapView className="landing-minimap__map" testId="mini-map" initialCamera={camera} markers={stopMarkers} label="Map of your surroundings" onCreated={created}>
+    <LiteMapView
+      className="landing-minimap__map"
+      testId="mini-map"
+      initialCamera={camera}
+      markers={stopMarkers}
+      label="Map of your surroundings"
+      onCreated={created}
+    >
       <img
         className="landing-minimap__heading"
         src={assetUrl('assets/images/map/marker-user_location_heading.png')}

@@ -16,7 +16,12 @@ import { LandingNonMap } from './LandingNonMap';
 afterEach(() => vi.useRealTimers());
 
 /** The landing page over fakes, its start-up's map work answered at once. */
-async function renderLanding({ location = true, live = 'false', region = Region.brisa_metro, positionWait = false }: { location?: boolean; live?: string; region?: Region; positionWait?: boolean } = {}) {
+async function renderLanding({
+  location = true,
+  live = 'false',
+  region = Region.brisa_metro,
+  positionWait = false,
+}: { location?: boolean; live?: string; region?: Region; positionWait?: boolean } = {}) {
   const platform = createFakePlatform();
   platform.permissions.statuses.location = location ? 'granted' : 'denied';
   const graph = createAppGraph(platform, testSettings(), { ENABLE_LIVE_REFRESH_NEARBY_STATIONS: live });
@@ -66,7 +71,11 @@ describe('LandingNonMap', () => {
     const { graph } = await renderLanding();
     await userEvent.click(screen.getByRole('button', { name: /Your region/ }));
     const dialog = screen.getByRole('dialog', { name: 'Choose your region' });
-    expect(within(dialog).getAllByRole('button').map((b) => [b.textContent, b.getAttribute('aria-pressed')])).toEqual([
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => [b.textContent, b.getAttribute('aria-pressed')]),
+    ).toEqual([
       ['Brisa Metro', 'true'],
       ['Corran Isle', 'false'],
       ['Hallow Coast', 'false'],

@@ -47,7 +47,10 @@ function LandingPage() {
       scrollToTop: () => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' }),
       // Foreground messages are offered on this page; "Details" opens the post as it is now. The
       // post pages load with the first post opened, not with the shell.
-      presenter: new DialogForegroundMessagePresenter(viewContext, (post) => void import('../notification/openPostDetails').then((m) => m.openPostDetails(graph, post.id))),
+      presenter: new DialogForegroundMessagePresenter(
+        viewContext,
+        (post) => void import('../notification/openPostDetails').then((m) => m.openPostDetails(graph, post.id)),
+      ),
     };
     return landing.mount(view);
   }, [graph, landing, tour, viewContext]);

@@ -37,7 +37,13 @@ function WeatherAndIcons() {
         <WeatherInfo textColor="#ffffff" />
       </div>
       <div className="landing-top__icons">
-        <button type="button" className="landing-top__icon" aria-label="Whatsapp Logo" data-helpline={icon} onClick={() => void landingController.openHelpline()}>
+        <button
+          type="button"
+          className="landing-top__icon"
+          aria-label="Whatsapp Logo"
+          data-helpline={icon}
+          onClick={() => void landingController.openHelpline()}
+        >
           <img src={assetUrl(`assets/icons/icon-${icon}.svg`)} alt="" height={30} />
         </button>
         <button type="button" className="landing-top__icon" aria-label="Notification Logo" onClick={() => openNotificationCentre(graph)}>
@@ -85,7 +91,14 @@ function LiveTrackerSection() {
       targetBorderRadius={16}
       className="landing-tracker__half"
     >
-      <TrackerButton label="Bus Tracker" icon="assets/icons/transits/icon-bus.svg" left={16} right={main ? 0 : 16} showLiveLabel onClick={() => void openBusTracker(graph)} />
+      <TrackerButton
+        label="Bus Tracker"
+        icon="assets/icons/transits/icon-bus.svg"
+        left={16}
+        right={main ? 0 : 16}
+        showLiveLabel
+        onClick={() => void openBusTracker(graph)}
+      />
     </TutorialWidget>
   );
   return (
@@ -93,7 +106,12 @@ function LiveTrackerSection() {
       {main ? (
         <>
           {bus}
-          <TutorialWidget showcaseKey={tutorial.landingRailMapKey} description="See your rail options in its entirety." targetBorderRadius={16} className="landing-tracker__half">
+          <TutorialWidget
+            showcaseKey={tutorial.landingRailMapKey}
+            description="See your rail options in its entirety."
+            targetBorderRadius={16}
+            className="landing-tracker__half"
+          >
             <TrackerButton label="Rail Map" icon="assets/icons/transits/icon-rail.svg" left={0} right={16} onClick={() => void openRailMap(graph)} />
           </TutorialWidget>
         </>
@@ -107,7 +125,21 @@ function LiveTrackerSection() {
   );
 }
 
-function TrackerButton({ label, icon, left, right, showLiveLabel = false, onClick }: { label: string; icon: string; left: number; right: number; showLiveLabel?: boolean; onClick: () => void }) {
+function TrackerButton({
+  label,
+  icon,
+  left,
+  right,
+  showLiveLabel = false,
+  onClick,
+}: {
+  label: string;
+  icon: string;
+  left: number;
+  right: number;
+  showLiveLabel?: boolean;
+  onClick: () => void;
+}) {
   return (
     <button
       type="button"

@@ -11,7 +11,11 @@ import { createFakePlatform } from '../../../providers/Platform';
 import { aStop } from '../../../test/factories';
 import { NearbyStations } from './NearbyStations';
 
-const lines = (n: number) => Array.from({ length: n }, (_, i) => new TripStop({ routeId: `R${i}`, routeShortName: `T10${i}`, routeLongName: 'North Hill ~ River Park', routeColor: 0xfff6881f, routeType: 3 }));
+const lines = (n: number) =>
+  Array.from(
+    { length: n },
+    (_, i) => new TripStop({ routeId: `R${i}`, routeShortName: `T10${i}`, routeLongName: 'North Hill ~ River Park', routeColor: 0xfff6881f, routeType: 3 }),
+  );
 
 function renderCards(stops: ReturnType<typeof aStop>[]) {
   const platform = createFakePlatform();
@@ -28,7 +32,10 @@ function renderCards(stops: ReturnType<typeof aStop>[]) {
 
 describe('NearbyStations', () => {
   it('shows up to three lines, the coach mark on the first card only, and the walk once the rider is known', async () => {
-    const { graph } = renderCards([aStop({ stopId: 'A', stopName: 'Orvela Quay', tripList: lines(5) }), aStop({ stopId: 'B', stopName: 'Larkspur Row', tripList: lines(2) })]);
+    const { graph } = renderCards([
+      aStop({ stopId: 'A', stopName: 'Orvela Quay', tripList: lines(5) }),
+      aStop({ stopId: 'B', stopName: 'Larkspur Row', tripList: lines(2) }),
+    ]);
     const [first, second] = screen.getAllByRole('article');
     expect(within(first).getAllByRole('listitem')).toHaveLength(3);
     expect(within(second).getAllByRole('listitem')).toHaveLength(2);

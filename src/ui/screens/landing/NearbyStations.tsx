@@ -55,7 +55,12 @@ export function NearbyStations({ stop, showTutorial }: { stop: Stop; showTutoria
           </span>
         </span>
         {showTutorial ? (
-          <TutorialWidget showcaseKey={tutorialController.landingDetailKey} description="Tap to view station info and all available lines." targetPadding={12} targetBorderRadius={24}>
+          <TutorialWidget
+            showcaseKey={tutorialController.landingDetailKey}
+            description="Tap to view station info and all available lines."
+            targetPadding={12}
+            targetBorderRadius={24}
+          >
             {chevron}
           </TutorialWidget>
         ) : (

@@ -37,9 +37,7 @@ export function NearbyStationsSection() {
           <span className="image-loading-shimmer landing-shimmer" style={{ width: '100%' }} />
         </div>
       )}
-      {cards.kind === 'failed' && (
-        <LoadFailedNote text="Nearby stations could not be loaded." onRetry={() => void landingController._refreshNearby()} />
-      )}
+      {cards.kind === 'failed' && <LoadFailedNote text="Nearby stations could not be loaded." onRetry={() => void landingController._refreshNearby()} />}
       {cards.kind === 'empty' && (
         <div className="landing-nearby__empty">
           <img src={assetUrl('assets/images/search/search-empty_result.png')} alt="" />
@@ -61,12 +59,24 @@ function NearbyStationsHeader() {
         {manual && (
           <>
             {refreshedAt && <span className="landing-nearby__stamp">Last refreshed at {new DateTimeUtil(platform.clock).formatDateTime(refreshedAt)}</span>}
-            <button type="button" className="landing-nearby__refresh" aria-label="Refresh nearby stations" onClick={() => void landingController._refreshNearby()}>
+            <button
+              type="button"
+              className="landing-nearby__refresh"
+              aria-label="Refresh nearby stations"
+              onClick={() => void landingController._refreshNearby()}
+            >
               <RefreshFilledIcon />
             </button>
           </>
         )}
-        <TooltipIconButton icon={<InfoFilledIcon />} tooltip={<CustomTooltip child={<ArrivalTimeLegend />} />} tooltipHeight={170} belowOffset={30} horizontalShift={214} label="What the arrival times mean" />
+        <TooltipIconButton
+          icon={<InfoFilledIcon />}
+          tooltip={<CustomTooltip child={<ArrivalTimeLegend />} />}
+          tooltipHeight={170}
+          belowOffset={30}
+          horizontalShift={214}
+          label="What the arrival times mean"
+        />
       </div>
     </div>
   );

@@ -184,7 +184,13 @@ export function LiveTrackerBrowseScreen() {
             const selected = shown === c;
             const icon = util.getTransitSearchType(c.name);
             return (
-              <button key={c.name} type="button" className={`tracker-page__chip${selected ? ' tracker-page__chip--selected' : ''}`} aria-pressed={selected} onClick={() => setPicked(c.name)}>
+              <button
+                key={c.name}
+                type="button"
+                className={`tracker-page__chip${selected ? ' tracker-page__chip--selected' : ''}`}
+                aria-pressed={selected}
+                onClick={() => setPicked(c.name)}
+              >
                 <span className="tracker-page__check" aria-hidden="true">
                   ✓
                 </span>

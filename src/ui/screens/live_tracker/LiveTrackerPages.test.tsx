@@ -39,13 +39,36 @@ function direction(id: string, stops: string[]) {
     trip: { direction_id: id, trip_headsign: stops.at(-1) },
     stops: stops.map((name, i) => ({ stop_id: `${id}-${i}`, stop_name: name, sequence: i + 1, geometry: { type: 'Point', coordinates: [lng(i), 3.13] } })),
     // A sparse shape: its only vertices are the two ends.
-    shape: { geometry: { type: 'LineString', coordinates: [[lng(0), 3.13], [lng(stops.length - 1), 3.13]] } },
+    shape: {
+      geometry: {
+        type: 'LineString',
+        coordinates: [
+          [lng(0), 3.13],
+          [lng(stops.length - 1), 3.13],
+        ],
+      },
+    },
   };
 }
 
-const liveBus = (busNo: string, latitude: number, longitude: number, busstopId = '0-1') => ({ dtReceived: '2026-12-21T01:00:00Z', dtGps: '2026-12-21T01:00:00Z', latitude, longitude, dir: 0, speed: 20, angle: 90, route: 'T101', busNo, captainId: 'C1', accessibility: 1, busstopId });
+const liveBus = (busNo: string, latitude: number, longitude: number, busstopId = '0-1') => ({
+  dtReceived: '2026-12-21T01:00:00Z',
+  dtGps: '2026-12-21T01:00:00Z',
+  latitude,
+  longitude,
+  dir: 0,
+  speed: 20,
+  angle: 90,
+  route: 'T101',
+  busNo,
+  captainId: 'C1',
+  accessibility: 1,
+  busstopId,
+});
 
-const bothDirections = { data: { data: [{ '0': direction('0', ['ORVELA QUAY', 'MID ROAD', 'KESSIN HUB']), '1': direction('1', ['KESSIN HUB', 'MID ROAD', 'ORVELA QUAY']) }] } };
+const bothDirections = {
+  data: { data: [{ '0': direction('0', ['ORVELA QUAY', 'MID ROAD', 'KESSIN HUB']), '1': direction('1', ['KESSIN HUB', 'MID ROAD', 'ORVELA QUAY']) }] },
+};
 
 function backend({ trips = bothDirections as FakeReply } = {}) {
   const transport = new FakeTransport();
@@ -67,7 +90,13 @@ async function openBrowser(transport = backend(), region = Region.brisa_metro) {
   return { ...harness, transport };
 }
 
-const top = () => within(screen.getAllByRole('region').filter((r) => r.classList.contains('route-page')).at(-1)!);
+const top = () =>
+  within(
+    screen
+      .getAllByRole('region')
+      .filter((r) => r.classList.contains('route-page'))
+      .at(-1)!,
+  );
 
 async function openLine(name: RegExp, transport = backend()) {
   const harness = await openBrowser(transport);
@@ -85,9 +114,17 @@ describe('the line browser', () => {
       ['✓Bus', 'true'],
     ]);
     // A line without a long name is not listed.
-    expect(within(screen.getByRole('list', { name: 'Bus lines' })).getAllByRole('button').map((b) => b.textContent)).toEqual(['T101Orvela ~ Kessin', 'B110Larkspur Loop']);
+    expect(
+      within(screen.getByRole('list', { name: 'Bus lines' }))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['T101Orvela ~ Kessin', 'B110Larkspur Loop']);
     fireEvent.click(chips[0]);
-    expect(within(screen.getByRole('list', { name: 'BRT lines' })).getAllByRole('button').map((b) => b.textContent)).toEqual(['BRTCoastway Rapid']);
+    expect(
+      within(screen.getByRole('list', { name: 'BRT lines' }))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['BRTCoastway Rapid']);
   });
 
   it('shows no chips outside the main region, and still lists its bus lines', async () => {
@@ -102,7 +139,10 @@ describe('the line browser', () => {
   ])('with %s favourite lines shows %s of them, "View more" %s', async (count, shown, more) => {
     const transport = backend();
     const { graph } = renderWithGraph({ transport });
-    for (let i = 0; i < count; i++) await graph.databaseService.replaceFavouriteRoute(new RouteDetails({ agencyId: 'brisa', routeId: `R${i}`, routeShortName: `T10${i}`, routeLongName: `Line ${i} ~ End`, routeType: 3 }));
+    for (let i = 0; i < count; i++)
+      await graph.databaseService.replaceFavouriteRoute(
+        new RouteDetails({ agencyId: 'brisa', routeId: `R${i}`, routeShortName: `T10${i}`, routeLongName: `Line ${i} ~ End`, routeType: 3 }),
+      );
     act(() => void graph.viewContext.navigator.push({ build: () => <LiveTrackerBrowseScreen /> }));
     const card = await screen.findByRole('region', { name: 'Favourite lines' });
     await waitFor(() => expect(within(card).getAllByRole('button', { name: /Remove/ })).toHaveLength(shown));
@@ -113,7 +153,10 @@ describe('the line browser', () => {
 
   it('removing the last favourite from the sheet reopens it empty and the card goes', async () => {
     const { graph } = renderWithGraph({ transport: backend() });
-    for (let i = 0; i < 4; i++) await graph.databaseService.replaceFavouriteRoute(new RouteDetails({ agencyId: 'brisa', routeId: `R${i}`, routeShortName: `T10${i}`, routeLongName: `Line ${i}`, routeType: 3 }));
+    for (let i = 0; i < 4; i++)
+      await graph.databaseService.replaceFavouriteRoute(
+        new RouteDetails({ agencyId: 'brisa', routeId: `R${i}`, routeShortName: `T10${i}`, routeLongName: `Line ${i}`, routeType: 3 }),
+      );
     act(() => void graph.viewContext.navigator.push({ build: () => <LiveTrackerBrowseScreen /> }));
     fireEvent.click(await screen.findByRole('button', { name: /View more/ }));
     for (let left = 4; left > 0; left--) {
@@ -145,7 +188,9 @@ describe('the live tracker', () => {
     expect(platform.analytics.events.at(-1)).toEqual({ name: 'view_bus_route', parameters: { route_id: 'brisa-T101' } });
     // The screen is kept awake by an effect of the page, which may run after its first paint.
     await waitFor(() => expect(platform.screenAwake.isAwake).toBe(true));
-    await waitFor(() => expect(JSON.stringify(transport.callsTo('/arrivaltime/v2/stops/agency')[0]?.body)).toBe('{"agency":"brisa","transitType":3,"routeId":"brisa-T101"}'));
+    await waitFor(() =>
+      expect(JSON.stringify(transport.callsTo('/arrivaltime/v2/stops/agency')[0]?.body)).toBe('{"agency":"brisa","transitType":3,"routeId":"brisa-T101"}'),
+    );
 
     const view = platform.mapViews.created.at(-1)!;
     expect(graph.mapController.state.googleMapController).toBe(view);
@@ -159,7 +204,9 @@ describe('the live tracker', () => {
     const panel = within(await screen.findByTestId('bus-tracker-content'));
     // A bus line names its direction by its long name, the "~" as a dash.
     expect(panel.getByTestId('bus-tracker-direction').textContent).toBe('Orvela — Kessin');
-    await waitFor(() => expect(panel.getAllByTestId('bus-tracker-stop').map((r) => r.textContent?.slice(0, 11))).toEqual(['Orvela Quay', 'Mid Road', 'Kessin Hub']));
+    await waitFor(() =>
+      expect(panel.getAllByTestId('bus-tracker-stop').map((r) => r.textContent?.slice(0, 11))).toEqual(['Orvela Quay', 'Mid Road', 'Kessin Hub']),
+    );
     expect(graph.mapController.state.tempStop?.stopId).toBe('0-0');
     await waitFor(() => expect(graph.busTrackerController.pollingTimer).not.toBeNull());
     // The bus at the middle stop shows there.
@@ -193,7 +240,9 @@ describe('the live tracker', () => {
     await waitFor(() => expect(view.markers.matching('stops_')).toHaveLength(3));
     expect(view.markers.matching('marker_origin_icon')).toEqual([]);
     expect(view.markers.matching('marker_destination_icon')).toEqual([]);
-    const fits = view.cameraCalls.filter((c) => c.update.kind === 'newLatLngBounds').map((c) => (c.update.kind === 'newLatLngBounds' ? c.update.bounds.northeast.longitude : 0));
+    const fits = view.cameraCalls
+      .filter((c) => c.update.kind === 'newLatLngBounds')
+      .map((c) => (c.update.kind === 'newLatLngBounds' ? c.update.bounds.northeast.longitude : 0));
     expect(fits.some((lng) => Math.abs(lng - 101.69) < 1e-9)).toBe(true);
     await act(async () => platform.navigator.pop());
   });
@@ -209,9 +258,17 @@ describe('the live tracker', () => {
     await act(async () => platform.navigator.pop());
   });
 
-  it('shows the chosen stop\'s next departure and schedule, widened by its toggle and collapsed by a tap on the stop', async () => {
+  it("shows the chosen stop's next departure and schedule, widened by its toggle and collapsed by a tap on the stop", async () => {
     const transport = backend();
-    transport.on('/eta/v4/getStopBuses', { data: { data: { incomingBus: [], tripSchedules: ['00:00:01', '06:00:00', '12:00:00', '18:00:00', '23:59:59'], busDepartureTimeSchedule: ['23:59:59', '23:59:58'] } } });
+    transport.on('/eta/v4/getStopBuses', {
+      data: {
+        data: {
+          incomingBus: [],
+          tripSchedules: ['00:00:01', '06:00:00', '12:00:00', '18:00:00', '23:59:59'],
+          busDepartureTimeSchedule: ['23:59:59', '23:59:58'],
+        },
+      },
+    });
     const { platform } = await openLine(/Orvela ~ Kessin/, transport);
     const details = within(await screen.findByTestId('tracker-stop-details'));
     await details.findByText('Next bus will depart at');
@@ -236,7 +293,13 @@ describe('the live tracker', () => {
   it('lists the buses heading for the chosen stop with their waits and distances; a tap on one lowers the panel', async () => {
     const transport = backend();
     transport.on('/eta/v4/getStopBuses', {
-      data: { data: { incomingBus: [{ ...liveBus('V9', 3.131, 101.69, '0-0'), tripNo: 'T101-1', waitingTime: 5, distance: 2, speed: 24, betweenStopCount: 3, isOku: true }], tripSchedules: [], busDepartureTimeSchedule: [] } },
+      data: {
+        data: {
+          incomingBus: [{ ...liveBus('V9', 3.131, 101.69, '0-0'), tripNo: 'T101-1', waitingTime: 5, distance: 2, speed: 24, betweenStopCount: 3, isOku: true }],
+          tripSchedules: [],
+          busDepartureTimeSchedule: [],
+        },
+      },
     });
     const { graph, platform } = await openLine(/Orvela ~ Kessin/, transport);
     const arrivals = within(await screen.findByTestId('tracker-bus-arrivals'));
@@ -258,7 +321,15 @@ describe('the live tracker', () => {
     ['less accurate', { waitingTime: 0, distance: 1, speed: 20 }],
   ])('letters a %s wait at 4.5:1 at least on its light box', async (_, estimate) => {
     const transport = backend();
-    transport.on('/eta/v4/getStopBuses', { data: { data: { incomingBus: [{ ...liveBus('V9', 3.131, 101.69, '0-0'), tripNo: 'T101-1', betweenStopCount: 3, ...estimate }], tripSchedules: [], busDepartureTimeSchedule: [] } } });
+    transport.on('/eta/v4/getStopBuses', {
+      data: {
+        data: {
+          incomingBus: [{ ...liveBus('V9', 3.131, 101.69, '0-0'), tripNo: 'T101-1', betweenStopCount: 3, ...estimate }],
+          tripSchedules: [],
+          busDepartureTimeSchedule: [],
+        },
+      },
+    });
     const { platform } = await openLine(/Orvela ~ Kessin/, transport);
     const wait = await within(await screen.findByTestId('tracker-bus-arrivals')).findByTestId('tracker-wait');
     const [r, g, b] = getComputedStyle(wait).color.match(/\d+/g)!.map(Number);
@@ -329,19 +400,29 @@ describe('the live tracker', () => {
   });
 });
 
-describe('a card\'s line row', () => {
+describe("a card's line row", () => {
   // The middle stop of T101 as the nearby list gives it, with the line in direction 0.
   const midRoad = aStop({
     stopId: '0-1',
     stopName: 'Mid Road',
     geometry: new Geometry([101.69, 3.13], 'Point'),
-    tripList: [new TripStop({ agency: 'brisa', routeId: 'brisa-T101', routeShortName: 'T101', routeLongName: 'Orvela ~ Kessin', directionId: '0', routeColor: 0xfff6881f, routeType: 3 })],
+    tripList: [
+      new TripStop({
+        agency: 'brisa',
+        routeId: 'brisa-T101',
+        routeShortName: 'T101',
+        routeLongName: 'Orvela ~ Kessin',
+        directionId: '0',
+        routeColor: 0xfff6881f,
+        routeType: 3,
+      }),
+    ],
   });
 
   it.each([
     ['the back button', () => fireEvent.click(within(screen.getByTestId('live-tracker-screen')).getByRole('button', { name: 'Back' }))],
     ['the system back', null],
-  ])('opens the tracker on the card\'s own stop, chosen and scrolled to, and the stop is no longer selected once left by %s', async (_, leave) => {
+  ])("opens the tracker on the card's own stop, chosen and scrolled to, and the stop is no longer selected once left by %s", async (_, leave) => {
     const transport = backend();
     const { graph, platform, push } = renderWithGraph({ transport });
     push(() => <NearbyStations stop={midRoad} showTutorial={false} />);
@@ -381,11 +462,19 @@ describe('the line search', () => {
     fireEvent.click(top().getByRole('button', { name: /Larkspur Loop/ }));
     await screen.findByTestId('live-tracker-screen');
     // The tracker loads the line that was hit (this fake back-end answers every line with T101's trips).
-    await waitFor(() => expect(transport.callsTo('/arrivaltime/v2/stops/agency').at(-1)?.body).toEqual({ agency: 'brisa', transitType: 3, routeId: 'brisa-B110' }));
+    await waitFor(() =>
+      expect(transport.callsTo('/arrivaltime/v2/stops/agency').at(-1)?.body).toEqual({ agency: 'brisa', transitType: 3, routeId: 'brisa-B110' }),
+    );
     await act(async () => platform.navigator.pop());
     await waitFor(() => expect((field as HTMLInputElement).value).toBe('Larkspur Loop'));
     fireEvent.click(screen.getByRole('button', { name: 'Clear the search' }));
-    await waitFor(() => expect(within(screen.getByRole('list', { name: 'Recent searches' })).getAllByRole('button').map((b) => b.textContent)).toEqual(['B110Larkspur Loop']));
+    await waitFor(() =>
+      expect(
+        within(screen.getByRole('list', { name: 'Recent searches' }))
+          .getAllByRole('button')
+          .map((b) => b.textContent),
+      ).toEqual(['B110Larkspur Loop']),
+    );
     // Leaving the page logs the search and ends any polling.
     fireEvent.click(top().getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(platform.analytics.events.at(-1)?.name).toBe('search_bus_station_or_line'));

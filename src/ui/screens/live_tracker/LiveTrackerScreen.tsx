@@ -136,7 +136,13 @@ export function LiveTrackerScreen() {
         if (apart) made.push(originMarker, destinationMarker);
         if (!framed.current) {
           framed.current = true;
-          const to = apart ? destinationMarker.position : getFurthestPointFromOrigin(originMarker.position, stops.flatMap((s) => (s.position ? [s.position] : [])), mapUtil);
+          const to = apart
+            ? destinationMarker.position
+            : getFurthestPointFromOrigin(
+                originMarker.position,
+                stops.flatMap((s) => (s.position ? [s.position] : [])),
+                mapUtil,
+              );
           map.showFullRoute(originMarker.position, to, { controller: view });
         }
       } catch (e) {
@@ -207,7 +213,14 @@ export function LiveTrackerScreen() {
   return (
     <div className="live-tracker" data-testid="live-tracker-screen">
       <div className="live-tracker__map">
-        <PlatformMapView initialCamera={initialCamera} markers={isClustered ? clustered : trackerMarkers} polylines={polylines ?? NO_LINES} events={events} onCreated={onCreated} label="Live tracker map" />
+        <PlatformMapView
+          initialCamera={initialCamera}
+          markers={isClustered ? clustered : trackerMarkers}
+          polylines={polylines ?? NO_LINES}
+          events={events}
+          onCreated={onCreated}
+          label="Live tracker map"
+        />
       </div>
       <button type="button" className="map-round-button live-tracker__back" aria-label="Back" onClick={back}>
         <BackIcon color="#1b1b1f" />

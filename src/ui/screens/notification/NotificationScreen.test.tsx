@@ -61,7 +61,10 @@ function openCentre(answers: Record<number, Answer | (() => Promise<CmsContent[]
   return { ...harness, cms, asked, answers };
 }
 
-const rowButtons = () => within(screen.getByRole('region', { name: 'Notices' })).queryAllByRole('button').filter((b) => b.classList.contains('notice-row'));
+const rowButtons = () =>
+  within(screen.getByRole('region', { name: 'Notices' }))
+    .queryAllByRole('button')
+    .filter((b) => b.classList.contains('notice-row'));
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const scrollToRow = (index: number) => act(() => FakeIntersectionObserver.scrollIntoView(rowButtons()[index].closest('li')!));
 

@@ -63,7 +63,9 @@ describe('post pages', () => {
     await userEvent.click(screen.getByAltText('Lift works'));
     expect(graph.viewContext.navigator.routes).toHaveLength(depth + 1);
     // The picture page loads apart, the first time it is opened.
-    await waitFor(() => expect(document.querySelector('.cached-image-screen__picture')).toHaveAttribute('src', 'https://content.velor.test/media/lift.svg'), { timeout: 10000 });
+    await waitFor(() => expect(document.querySelector('.cached-image-screen__picture')).toHaveAttribute('src', 'https://content.velor.test/media/lift.svg'), {
+      timeout: 10000,
+    });
     expect(screen.getAllByRole('button', { name: 'Close' }).length).toBeGreaterThan(0);
   });
 

@@ -25,11 +25,15 @@ export function PostText({ post, logLinks }: { post: CmsContent; logLinks: boole
   };
   const onImageTap = (src: string) => {
     if (src === '') return;
-    void viewContext.navigator.push(fadeTransitionBuilder({ build: () => (
+    void viewContext.navigator.push(
+      fadeTransitionBuilder({
+        build: () => (
           <Suspense fallback={null}>
             <CachedImageScreen imageUrl={src} />
           </Suspense>
-        ) }));
+        ),
+      }),
+    );
   };
   return (
     <>

@@ -20,7 +20,11 @@ async function signedInPage(build: () => ReactNode, method: number | null = 1) {
   return h;
 }
 
-const rows = (h: Awaited<ReturnType<typeof signedInPage>>) => h.page().getAllByRole('listitem').map((r) => r.textContent);
+const rows = (h: Awaited<ReturnType<typeof signedInPage>>) =>
+  h
+    .page()
+    .getAllByRole('listitem')
+    .map((r) => r.textContent);
 
 describe('AccountScreen', () => {
   it.each([
@@ -82,7 +86,12 @@ describe('ChangePasswordScreen', () => {
     await h.fill('New password', text === '' ? 'x' : text);
     if (text === '') await h.fill('New password', '');
     await h.press('Save');
-    expect(h.page().getAllByRole('alert').map((a) => a.textContent)).toEqual([message]);
+    expect(
+      h
+        .page()
+        .getAllByRole('alert')
+        .map((a) => a.textContent),
+    ).toEqual([message]);
     expect(h.transport.calls).toEqual([]);
   });
 
@@ -92,7 +101,9 @@ describe('ChangePasswordScreen', () => {
     await h.fill('New password', 'Newer-pass1');
     await h.press('Save');
     await screen.findByText('Exception: Change password failed. Please try again.');
-    expect(h.transport.callsTo(CHANGE)).toMatchObject([{ method: 'PUT', body: { oldPassword: '', newPassword: 'Newer-pass1', confirmPassword: 'Newer-pass1' } }]);
+    expect(h.transport.callsTo(CHANGE)).toMatchObject([
+      { method: 'PUT', body: { oldPassword: '', newPassword: 'Newer-pass1', confirmPassword: 'Newer-pass1' } },
+    ]);
     // A refused change keeps both texts and the rider.
     expect(h.page().getByLabelText('New password')).toHaveValue('Newer-pass1');
     expect(h.graph.userController.isSignedIn).toBe(true);
@@ -108,7 +119,11 @@ describe('ChangePasswordScreen', () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
     const dialog = screen.getByRole('dialog', { name: 'Password changed successfully' });
     expect(within(dialog).getByText('Please sign in again with your new password.')).toBeInTheDocument();
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['Sign in']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Sign in']);
     expect(h.graph.userController.isSignedIn).toBe(false);
     act(() => void fireEvent.click(screen.getByTestId('dialog-barrier')));
     expect(screen.getByRole('dialog')).toBeInTheDocument();

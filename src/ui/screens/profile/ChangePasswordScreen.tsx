@@ -51,7 +51,15 @@ export function ChangePasswordScreen() {
       <FormScope form={formKey} onSubmit={submit} className="account-page__form">
         <PrimaryTitleTextfield
           title="Current password"
-          child={<PrimaryTextfield controller={accountForms.currentPasswordController} isPassword hintText="Enter password" inputFormatters={InputFormatter.password()} autoComplete="current-password" />}
+          child={
+            <PrimaryTextfield
+              controller={accountForms.currentPasswordController}
+              isPassword
+              hintText="Enter password"
+              inputFormatters={InputFormatter.password()}
+              autoComplete="current-password"
+            />
+          }
         />
         <div className="change-password__forgot">
           <button type="button" className="text-link" onClick={() => void navigator.push(fadeTransitionBuilder({ build: () => <ForgotPassScreen /> }))}>

@@ -17,5 +17,7 @@ export function DarkMapPreview() {
   const markers = useWatch(mapController, (s) => s.markers);
   const polylines = useWatch(mapController, (s) => s.polylines);
   const [camera] = useState(() => new CameraPosition(mapController.state.currentPosition, PREVIEW_ZOOM));
-  return <LiteMapView className="dark-map-preview" testId="dark-map-preview" initialCamera={camera} markers={markers} polylines={polylines} label="Map preview" />;
+  return (
+    <LiteMapView className="dark-map-preview" testId="dark-map-preview" initialCamera={camera} markers={markers} polylines={polylines} label="Map preview" />
+  );
 }

@@ -16,7 +16,12 @@ describe('FareTypeScreen', () => {
   it('lists the three fare types in order with their sublines and the note', () => {
     const h = openFareType();
     expect(h.page().getByRole('radiogroup', { name: 'Fare type' })).toBeInTheDocument();
-    expect(h.page().getAllByRole('radio').map((r) => r.getAttribute('value'))).toEqual(['cash', 'cashless', 'concession']);
+    expect(
+      h
+        .page()
+        .getAllByRole('radio')
+        .map((r) => r.getAttribute('value')),
+    ).toEqual(['cash', 'cashless', 'concession']);
     expect(h.page().getByRole('radio', { name: 'Cashless' })).toHaveAccessibleDescription('Touch \u2018n Go card or MyKad');
     expect(h.page().getByRole('radio', { name: 'Concession' })).toHaveAccessibleDescription('Only for eligible customers (students, elderly, disabled)');
     expect(h.page().getByText(/^Note: Rides are unlimited during the eligible period/)).toBeInTheDocument();

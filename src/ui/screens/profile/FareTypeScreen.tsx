@@ -25,7 +25,9 @@ export function FareTypeScreen() {
           <RadioButton key={row.fareType} group={group} current={fareTypeOrCash(fareType)} row={row} onTap={() => choose(row)} />
         ))}
       </div>
-      <p className="fare-type-note">Note: Rides are unlimited during the eligible period for Flexa, Urbix, and Coralite (Corran) passholders. Fares will be displayed as MYR 0.00.</p>
+      <p className="fare-type-note">
+        Note: Rides are unlimited during the eligible period for Flexa, Urbix, and Coralite (Corran) passholders. Fares will be displayed as MYR 0.00.
+      </p>
     </AccountPageFrame>
   );
 }

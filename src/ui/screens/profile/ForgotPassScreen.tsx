@@ -39,7 +39,15 @@ export function ForgotPassScreen() {
       <FormScope form={formKey} onSubmit={next} className="account-page__form">
         <PrimaryTitleTextfield
           title="Email address"
-          child={<PrimaryTextfield controller={accountForms.forgotPassEmailController} keyboardType="emailAddress" hintText="Enter email address" validator={Validator.email} inputFormatters={InputFormatter.email()} />}
+          child={
+            <PrimaryTextfield
+              controller={accountForms.forgotPassEmailController}
+              keyboardType="emailAddress"
+              hintText="Enter email address"
+              validator={Validator.email}
+              inputFormatters={InputFormatter.email()}
+            />
+          }
         />
         <div className="account-page__button">
           <PrimaryButton text="Next" onPressed={busy ? undefined : next} />

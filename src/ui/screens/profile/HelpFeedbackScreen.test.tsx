@@ -21,7 +21,11 @@ describe('HelpFeedbackScreen', () => {
     const h = openHelp();
     await act(() => h.graph.userController.setSelectedRegion(region));
     // The page's buttons after its back arrow, top to bottom.
-    const rows = h.page().getAllByRole('button').slice(1).map((b) => b.textContent);
+    const rows = h
+      .page()
+      .getAllByRole('button')
+      .slice(1)
+      .map((b) => b.textContent);
     expect(rows).toEqual([
       ...(chat ? ['WhatsApp us' + 'Our team is always ready to assist you'] : []),
       'Helpline' + hours,

@@ -18,7 +18,12 @@ export function NewPasswordScreen() {
   useEffect(() => () => accountForms.clearSecretFields('newPassword'), [accountForms]);
 
   const { busy, submit } = useFormSubmit(formKey, async () => {
-    const reset = await showOutcomeToast(viewContext, () => userController.resetPassword(accountForms.newPasswordController.text), 'Reset password successfully.', failureText);
+    const reset = await showOutcomeToast(
+      viewContext,
+      () => userController.resetPassword(accountForms.newPasswordController.text),
+      'Reset password successfully.',
+      failureText,
+    );
     if (!reset) return;
     void userController.forgotPassClearFields();
     viewContext.navigator.popUntil(resetPopTarget(userController.state));

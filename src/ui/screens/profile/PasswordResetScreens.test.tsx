@@ -18,7 +18,11 @@ function pages() {
   const h = renderAccountPages();
   const uc = h.graph.userController;
   const title = () => h.page().getByRole('heading', { level: 1 }).textContent;
-  const messages = () => h.page().queryAllByRole('alert').map((a) => a.textContent);
+  const messages = () =>
+    h
+      .page()
+      .queryAllByRole('alert')
+      .map((a) => a.textContent);
   return { ...h, uc, title, messages };
 }
 
@@ -56,9 +60,17 @@ describe('password reset pages', () => {
 
   it.each([
     ['e-mail', () => <ForgotPassScreen />, 'Email address', 'ada@velor.example', 'Next', FORGOT, 'Exception: Forgot password failed. Please try again.'],
-    ['temporary-password', () => <VerifyPasswordScreen email="ada@velor.example" />, 'Temporary password', 'tmp', 'Verify', VERIFY_TEMP, 'Exception: Verify temporary password failed. Please try again.'],
+    [
+      'temporary-password',
+      () => <VerifyPasswordScreen email="ada@velor.example" />,
+      'Temporary password',
+      'tmp',
+      'Verify',
+      VERIFY_TEMP,
+      'Exception: Verify temporary password failed. Please try again.',
+    ],
     ['new-password', () => <NewPasswordScreen />, 'New Password', 'Newer-pass1', 'Submit', RECREATE, 'Exception: Reset password failed. Please try again.'],
-  ])('the %s page shows a refusal as its operation\'s failure and stays with the text typed', async (_page, build, label, text, button, path, failure) => {
+  ])("the %s page shows a refusal as its operation's failure and stays with the text typed", async (_page, build, label, text, button, path, failure) => {
     const p = pages();
     p.transport.on(path, { status: 400 });
     p.push(build);
@@ -70,14 +82,20 @@ describe('password reset pages', () => {
     expect(p.page().getByRole('button', { name: button })).toBeEnabled();
   });
 
-  it('returns a guest to the sign-in page in sign-in mode, and forgets the reset\'s texts 500 ms later', async () => {
+  it("returns a guest to the sign-in page in sign-in mode, and forgets the reset's texts 500 ms later", async () => {
     const p = pages();
     p.push(() => <SignInScreen />, SIGN_IN_ROUTE);
     await throughReset(p);
     await waitFor(() => expect(p.routes()).toEqual([SIGN_IN_ROUTE]));
     expect(p.toasts()).toEqual(['Verification successful. Create a new password.', 'Reset password successfully.']);
     expect(p.title()).toBe('Welcome back');
-    expect(p.transport.callsTo(RECREATE)[0].body).toEqual({ username: 'Ada Rider', email: 'ada@velor.example', loginAuthIdentifier: 1, password: 'Newer-pass1', confirmPassword: 'Newer-pass1' });
+    expect(p.transport.callsTo(RECREATE)[0].body).toEqual({
+      username: 'Ada Rider',
+      email: 'ada@velor.example',
+      loginAuthIdentifier: 1,
+      password: 'Newer-pass1',
+      confirmPassword: 'Newer-pass1',
+    });
     await waitFor(() => expect(p.uc.forgotPassEmailController.text).toBe(''), { timeout: 2000 });
     expect(p.uc.resetUserData).toBeUndefined();
   });
@@ -109,7 +127,7 @@ describe('password reset pages', () => {
     expect(p.uc.forgotPassEmailController.text).toBe('ada@velor.example');
   });
 
-  it('the e-mail page\'s back arrow empties the sign-in e-mail and password 500 ms later and keeps its own e-mail', async () => {
+  it("the e-mail page's back arrow empties the sign-in e-mail and password 500 ms later and keeps its own e-mail", async () => {
     vi.useFakeTimers();
     const p = pages();
     p.uc.signInEmailController.text = 'ada@velor.example';

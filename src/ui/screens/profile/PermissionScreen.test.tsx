@@ -18,19 +18,37 @@ async function openPermission({ signedIn = true, location = false } = {}) {
     await act(() => h.graph.appController.checkPermissions());
   }
   h.push(() => <PermissionScreen />);
-  const switches = () => Object.fromEntries(h.page().getAllByRole('switch').map((s) => [s.getAttribute('aria-label'), (s as HTMLInputElement).checked]));
+  const switches = () =>
+    Object.fromEntries(
+      h
+        .page()
+        .getAllByRole('switch')
+        .map((s) => [s.getAttribute('aria-label'), (s as HTMLInputElement).checked]),
+    );
   return { ...h, switches };
 }
 
 describe('PermissionScreen', () => {
   it.each([
     ['a guest', false, ['Location sharing'], { 'Location data': false }],
-    ['a signed-in rider', true, ['Location sharing', 'Push notifications', 'Email notifications'], { 'Location data': false, 'General notifications': true, 'Tovarin updates': false }],
+    [
+      'a signed-in rider',
+      true,
+      ['Location sharing', 'Push notifications', 'Email notifications'],
+      { 'Location data': false, 'General notifications': true, 'Tovarin updates': false },
+    ],
   ])('%s sees the sections and the switches of their owners', async (_name, signedIn, headings, switches) => {
     const h = await openPermission({ signedIn });
-    expect(h.page().getAllByRole('heading', { level: 2 }).map((x) => x.textContent)).toEqual(headings);
+    expect(
+      h
+        .page()
+        .getAllByRole('heading', { level: 2 })
+        .map((x) => x.textContent),
+    ).toEqual(headings);
     expect(h.switches()).toEqual(switches);
-    expect(h.page().getByRole('switch', { name: 'Location data' })).toHaveAccessibleDescription('Share your location data for improved journey planning and real-time location updates');
+    expect(h.page().getByRole('switch', { name: 'Location data' })).toHaveAccessibleDescription(
+      'Share your location data for improved journey planning and real-time location updates',
+    );
   });
 
   it('with the permission on, the location switch opens the system settings and stays on', async () => {

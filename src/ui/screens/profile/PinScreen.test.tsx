@@ -86,7 +86,7 @@ describe('PinScreen countdown and resend', () => {
 });
 
 describe('PinScreen code check', () => {
-  it('shows a refused code as the operation\'s failure and empties the boxes 500 ms later while the countdown goes on', async () => {
+  it("shows a refused code as the operation's failure and empties the boxes 500 ms later while the countdown goes on", async () => {
     const { type, transport, toast, uc, wait, resend, onVerified } = openPin();
     transport.on(VERIFY, { status: 400 });
     await type('123456');
@@ -94,7 +94,12 @@ describe('PinScreen code check', () => {
     expect(uc.otpController.text).toBe('123456');
     await wait(500);
     expect(uc.otpController.text).toBe('');
-    expect(screen.getAllByTestId('pin-slot').map((s) => s.textContent).join('')).toBe('');
+    expect(
+      screen
+        .getAllByTestId('pin-slot')
+        .map((s) => s.textContent)
+        .join(''),
+    ).toBe('');
     expect(onVerified).not.toHaveBeenCalled();
     await wait(1000);
     expect(resend()).toHaveTextContent(/^01:5\d Resend code$/);
@@ -122,7 +127,7 @@ describe('PinScreen code check', () => {
     expect(transport.callsTo(VERIFY)).toHaveLength(2);
   });
 
-  it('hands the accepted code\'s e-mail and password to the caller', async () => {
+  it("hands the accepted code's e-mail and password to the caller", async () => {
     const { type, transport, onVerified } = openPin();
     transport.on(VERIFY, { data: { message: 'ok' } });
     await type('123456');

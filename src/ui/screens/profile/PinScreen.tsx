@@ -73,7 +73,12 @@ export function PinScreen({ email, onVerified }: PinScreenProps) {
         )}
       />
       <div className="pin-resend">
-        <button type="button" className={`pin-resend__button${counting ? '' : ' pin-resend__button--active'}`} disabled={counting || view.resending} onClick={() => void state.resend()}>
+        <button
+          type="button"
+          className={`pin-resend__button${counting ? '' : ' pin-resend__button--active'}`}
+          disabled={counting || view.resending}
+          onClick={() => void state.resend()}
+        >
           {counting ? `${timerText(view.remainingSeconds)} Resend code` : ' Resend code'}
         </button>
       </div>

@@ -15,7 +15,11 @@ async function openPreferences({ location = true, dark }: { location?: boolean; 
     await act(() => h.graph.appController.checkPermissions());
   }
   h.push(() => <PreferencesScreen />);
-  const rows = () => h.page().getAllByRole('listitem').map((r) => r.textContent);
+  const rows = () =>
+    h
+      .page()
+      .getAllByRole('listitem')
+      .map((r) => r.textContent);
   const views = () => h.platform.mapViews.created;
   return { ...h, rows, views };
 }

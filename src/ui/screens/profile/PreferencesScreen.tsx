@@ -22,7 +22,11 @@ export function PreferencesScreen() {
   // The stored choice, in case no map has read it yet in this run.
   useEffect(() => void mapController.setMapStyle(), [mapController]);
 
-  const selectionTab = (icon: string, title: string, { subText, suffixIcon, bottomWidget, onTap }: { subText?: string; suffixIcon?: ReactNode; bottomWidget?: ReactNode; onTap?: () => void } = {}) => (
+  const selectionTab = (
+    icon: string,
+    title: string,
+    { subText, suffixIcon, bottomWidget, onTap }: { subText?: string; suffixIcon?: ReactNode; bottomWidget?: ReactNode; onTap?: () => void } = {},
+  ) => (
     <li key={icon}>
       <ProfileRow icon={icon} title={title} value={subText} suffix={suffixIcon} onTap={onTap} />
       {bottomWidget !== undefined && <div className="profile-list__below">{bottomWidget}</div>}

@@ -28,7 +28,12 @@ const TRAILING_ICON = { chevron: 'profile-right-icon', arrow: 'profile-arrow-rig
 export function ProfileRow({ icon, title, subtitle, value, arrow = 'arrow', suffix, onTap, disabled = false }: ProfileRowProps) {
   // The Profile tab's rows are built with the shell; their icons wait until the tab shows.
   const iconUrl = useTabShown() ? (name: string) => assetUrl(profileIcon(name)) : () => undefined;
-  const right = suffix !== undefined ? suffix : arrow === 'none' ? null : <img className="profile-row__icon" src={iconUrl(TRAILING_ICON[arrow])} alt="" width={24} height={24} />;
+  const right =
+    suffix !== undefined ? (
+      suffix
+    ) : arrow === 'none' ? null : (
+      <img className="profile-row__icon" src={iconUrl(TRAILING_ICON[arrow])} alt="" width={24} height={24} />
+    );
   const body = (
     <>
       <img className="profile-row__icon" src={iconUrl(icon)} alt="" width={24} height={24} />
@@ -52,7 +57,19 @@ export function ProfileRow({ icon, title, subtitle, value, arrow = 'arrow', suff
  * The switch of a setting. It shows the owner's value only: a change asks for an action and
  * the switch moves when the owner's state does.
  */
-export function ProfileSwitch({ checked, label, onToggle, disabled = false, describedBy }: { checked: boolean; label: string; onToggle: () => void; disabled?: boolean; describedBy?: string }) {
+export function ProfileSwitch({
+  checked,
+  label,
+  onToggle,
+  disabled = false,
+  describedBy,
+}: {
+  checked: boolean;
+  label: string;
+  onToggle: () => void;
+  disabled?: boolean;
+  describedBy?: string;
+}) {
   return (
     <span className="profile-switch">
       <input

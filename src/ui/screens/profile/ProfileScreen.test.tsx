@@ -12,7 +12,10 @@ beforeAll(() => Promise.all([import('./SignInScreen'), import('./AccountScreen')
 configure({ asyncUtilTimeout: 8000 });
 
 const tab = () => within(screen.getByRole('region', { name: 'profile' }));
-const menu = () => tab().getAllByRole('listitem').map((row) => row.textContent);
+const menu = () =>
+  tab()
+    .getAllByRole('listitem')
+    .map((row) => row.textContent);
 const top = () => within(screen.getAllByRole('region').at(-1)!);
 
 function openTab(settings = {}) {
@@ -38,8 +41,20 @@ describe('ProfileScreen', () => {
 
   it.each([
     ['a guest', null, 'Guest', 'Sign in to stay on top of your journey!', ['My preferences', 'Help and feedback']],
-    ['a rider without a name', aRider({ info: { email: 'ada@velor.example' } }), 'Guest', 'ada@velor.example', ['My account', 'My preferences', 'Help and feedback', 'Sign out']],
-    ['a rider without an e-mail', aRider({ info: { displayName: 'Ada Rider' } }), 'Ada Rider', '', ['My account', 'My preferences', 'Help and feedback', 'Sign out']],
+    [
+      'a rider without a name',
+      aRider({ info: { email: 'ada@velor.example' } }),
+      'Guest',
+      'ada@velor.example',
+      ['My account', 'My preferences', 'Help and feedback', 'Sign out'],
+    ],
+    [
+      'a rider without an e-mail',
+      aRider({ info: { displayName: 'Ada Rider' } }),
+      'Ada Rider',
+      '',
+      ['My account', 'My preferences', 'Help and feedback', 'Sign out'],
+    ],
   ])('%s sees the name, the pill and the rows for them', async (_name, rider, name, pill, rows) => {
     const h = openTab();
     if (rider) await h.signInAs(rider);

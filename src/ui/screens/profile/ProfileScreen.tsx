@@ -11,7 +11,17 @@ import { useWatch } from '../../hooks/useWatch';
 import { assetUrl } from '../../theme/AssetUrl';
 import { lazyPage, pushPage, pushWebPage } from './accountPageLoader';
 import { SIGN_IN_ROUTE } from './accountRoutes';
-import { isSignedIn, menuRowShown, PROFILE_MENU, profileIcon, riderEmail, riderName, versionText, type ProfileMenuAction, type ProfileMenuRow } from './profileMenus';
+import {
+  isSignedIn,
+  menuRowShown,
+  PROFILE_MENU,
+  profileIcon,
+  riderEmail,
+  riderName,
+  versionText,
+  type ProfileMenuAction,
+  type ProfileMenuRow,
+} from './profileMenus';
 import { ProfileRow } from './ProfileRow';
 import './ProfilePages.css';
 
@@ -61,7 +71,13 @@ export function ProfileScreen() {
     <header className="profile-screen__top">
       <h1 className="profile-screen__title">Profile</h1>
       <div className="profile-screen__rider">
-        <img className="profile-screen__picture" src={tabShown ? assetUrl(profileIcon('profile-image-placeholder')) : undefined} alt="" width={80} height={80} />
+        <img
+          className="profile-screen__picture"
+          src={tabShown ? assetUrl(profileIcon('profile-image-placeholder')) : undefined}
+          alt=""
+          width={80}
+          height={80}
+        />
         <div className="profile-screen__who">
           <h2 className="profile-screen__name">{riderName(user)}</h2>
           <FittedPill>

@@ -25,7 +25,10 @@ function openSignIn() {
   const field = (label: string) => page().getByLabelText(label, { exact: true });
   const fill = (label: string, text: string) => act(() => void fireEvent.change(field(label), { target: { value: text } }));
   const press = (name: string) => act(async () => void fireEvent.click(page().getByRole('button', { name })));
-  const messages = () => page().queryAllByRole('alert').map((a) => a.textContent);
+  const messages = () =>
+    page()
+      .queryAllByRole('alert')
+      .map((a) => a.textContent);
   return { ...h, uc, page, field, fill, press, messages };
 }
 
@@ -50,7 +53,10 @@ describe('SignInScreen modes', () => {
     expect(s.page().getByText('or sign up with email')).toBeInTheDocument();
     expect(s.page().queryByRole('button', { name: 'Forgot password' })).toBeNull();
     expect(s.page().getByText('Have an account?')).toBeInTheDocument();
-    expect(s.page().getByRole('link', { name: 'Terms & conditions' })).toHaveAttribute('href', 'https://pages.velor.test/velor/velor-end-user-license-agreement');
+    expect(s.page().getByRole('link', { name: 'Terms & conditions' })).toHaveAttribute(
+      'href',
+      'https://pages.velor.test/velor/velor-end-user-license-agreement',
+    );
     expect(s.page().getByRole('link', { name: 'Privacy policy' })).toHaveAttribute('href', 'https://pages.velor.test/velor/velor-privacy-policy');
     await s.fill('Email address', 'ada@');
     expect(s.page().getByRole('group', { name: 'Email domains' })).toBeInTheDocument();
@@ -81,9 +87,14 @@ describe('SignInScreen modes', () => {
   });
 
   it.each([
-    ['sign-in', true, ['signUpNameController', 'signUpEmailController', 'signUpPasswordController', 'otpController'], ['signInEmailController', 'signInPasswordController']],
+    [
+      'sign-in',
+      true,
+      ['signUpNameController', 'signUpEmailController', 'signUpPasswordController', 'otpController'],
+      ['signInEmailController', 'signInPasswordController'],
+    ],
     ['sign-up', false, ['signInEmailController', 'signInPasswordController'], ['signUpNameController', 'signUpEmailController']],
-  ] as const)('switching to %s empties the other mode\'s fields 500 ms later, text typed meanwhile too', async (_mode, toSignIn, emptied, kept) => {
+  ] as const)("switching to %s empties the other mode's fields 500 ms later, text typed meanwhile too", async (_mode, toSignIn, emptied, kept) => {
     vi.useFakeTimers();
     const s = openSignIn();
     if (toSignIn) {
@@ -103,19 +114,22 @@ describe('SignInScreen modes', () => {
   it.each([
     ['sign-in', [], ['signInEmailController'], ['signUpNameController', 'signUpEmailController']],
     ['sign-up', ['Sign up'], ['signUpNameController', 'signUpEmailController'], ['signInEmailController']],
-  ] as const)('closing in %s mode keeps its e-mail, empties every password at once and the other mode\'s fields 500 ms later', async (_mode, before, kept, later) => {
-    vi.useFakeTimers();
-    const s = openSignIn();
-    for (const b of before) await s.press(b);
-    const names = ['signInEmailController', 'signInPasswordController', 'signUpNameController', 'signUpEmailController', 'signUpPasswordController'] as const;
-    names.forEach((n) => (s.uc[n].text = 'typed'));
-    await s.press('Close');
-    expect(s.routes()).toEqual([]);
-    expect([s.uc.signInPasswordController.text, s.uc.signUpPasswordController.text]).toEqual(['', '']);
-    await act(() => vi.advanceTimersByTimeAsync(500));
-    for (const n of kept) expect(s.uc[n].text, n).toBe('typed');
-    for (const n of later) expect(s.uc[n].text, n).toBe('');
-  });
+  ] as const)(
+    "closing in %s mode keeps its e-mail, empties every password at once and the other mode's fields 500 ms later",
+    async (_mode, before, kept, later) => {
+      vi.useFakeTimers();
+      const s = openSignIn();
+      for (const b of before) await s.press(b);
+      const names = ['signInEmailController', 'signInPasswordController', 'signUpNameController', 'signUpEmailController', 'signUpPasswordController'] as const;
+      names.forEach((n) => (s.uc[n].text = 'typed'));
+      await s.press('Close');
+      expect(s.routes()).toEqual([]);
+      expect([s.uc.signInPasswordController.text, s.uc.signUpPasswordController.text]).toEqual(['', '']);
+      await act(() => vi.advanceTimersByTimeAsync(500));
+      for (const n of kept) expect(s.uc[n].text, n).toBe('typed');
+      for (const n of later) expect(s.uc[n].text, n).toBe('');
+    },
+  );
 });
 
 describe('SignInScreen sign-in', () => {
@@ -135,7 +149,7 @@ describe('SignInScreen sign-in', () => {
     ['a refused sign-in', 'Sign in', LOGIN, 400, 'Exception: Sign in failed. Please try again.'],
     ['a refused registration', 'Sign up', REGISTER, 409, 'Exception: Sign up failed. Please try again.'],
     ['a sign-in with no answer in time', 'Sign in', LOGIN, 'timeout', 'Exception: Sign in failed. Please try again.'],
-  ] as const)('shows %s as the operation\'s failure and keeps the page and its texts', async (_what, button, path, status, text) => {
+  ] as const)("shows %s as the operation's failure and keeps the page and its texts", async (_what, button, path, status, text) => {
     const s = openSignIn();
     s.transport.on(path, status === 'timeout' ? 'timeout' : { status });
     if (button === 'Sign up') await fillSignUp(s);
@@ -170,13 +184,22 @@ describe('SignInScreen sign-in', () => {
 describe('SignInScreen sign-up', () => {
   async function toCodeScreen(login: { status?: number; data?: unknown }) {
     const s = openSignIn();
-    s.transport.on(REGISTER, signUpAnswer()).on(VERIFY, { data: { message: 'ok' } }).on(LOGIN, login);
+    s.transport
+      .on(REGISTER, signUpAnswer())
+      .on(VERIFY, { data: { message: 'ok' } })
+      .on(LOGIN, login);
     const pausedClears = vi.spyOn(s.uc, 'signInClearFields');
     await fillSignUp(s);
     await s.press('Sign up');
     await screen.findByRole('heading', { name: 'Verify your identity' });
     expect(screen.getByText('Enter the 6-digit verification code sent to ada@velor.example.')).toBeInTheDocument();
-    expect(s.transport.callsTo(REGISTER)[0].body).toEqual({ username: 'Ada Rider', email: 'ada@velor.example', password: 'Secret-123', tnc: 'true', pdpa: 'true' });
+    expect(s.transport.callsTo(REGISTER)[0].body).toEqual({
+      username: 'Ada Rider',
+      email: 'ada@velor.example',
+      password: 'Secret-123',
+      tnc: 'true',
+      pdpa: 'true',
+    });
     // A rider takes longer than the forms' pause to reach the code: the switch to sign-up has
     // emptied the sign-in fields by then, before a failed sign-in fills its e-mail back in.
     await act(() => Promise.all(pausedClears.mock.results.map((r) => r.value)));
@@ -206,7 +229,7 @@ describe('SignInScreen sign-up', () => {
 });
 
 describe('SignInScreen Google and web pages', () => {
-  it('does nothing when the chooser is closed, and shows the platform\'s own text when Google sign-in is missing', async () => {
+  it("does nothing when the chooser is closed, and shows the platform's own text when Google sign-in is missing", async () => {
     const s = openSignIn();
     s.platform.googleSignIn.account = null;
     await s.press('Connect with Google');
@@ -226,7 +249,7 @@ describe('SignInScreen Google and web pages', () => {
     expect(s.toast()).toBe('Signed in successfully');
   });
 
-  it('opens the terms in the web view page on the web site\'s address', async () => {
+  it("opens the terms in the web view page on the web site's address", async () => {
     const s = openSignIn();
     await s.press('Sign up');
     await userEvent.click(s.page().getByRole('link', { name: 'Terms & conditions' }));

@@ -135,14 +135,28 @@ export function SignInScreen() {
           {!isSignIn && (
             <PrimaryTitleTextfield
               title="Full name"
-              child={<PrimaryTextfield controller={accountForms.signUpNameController} keyboardType="name" hintText="Enter full name" validator={Validator.fullName} inputFormatters={InputFormatter.fullName()} />}
+              child={
+                <PrimaryTextfield
+                  controller={accountForms.signUpNameController}
+                  keyboardType="name"
+                  hintText="Enter full name"
+                  validator={Validator.fullName}
+                  inputFormatters={InputFormatter.fullName()}
+                />
+              }
             />
           )}
           <PrimaryTitleTextfield
             title="Email address"
             child={
               isSignIn ? (
-                <PrimaryTextfield controller={accountForms.signInEmailController} keyboardType="emailAddress" hintText="Enter email address" validator={Validator.email} inputFormatters={InputFormatter.email()} />
+                <PrimaryTextfield
+                  controller={accountForms.signInEmailController}
+                  keyboardType="emailAddress"
+                  hintText="Enter email address"
+                  validator={Validator.email}
+                  inputFormatters={InputFormatter.email()}
+                />
               ) : (
                 <AnimatedEmailTextfield controller={accountForms.signUpEmailController} />
               )
@@ -152,7 +166,13 @@ export function SignInScreen() {
             title="Password"
             child={
               isSignIn ? (
-                <PrimaryTextfield controller={accountForms.signInPasswordController} isPassword hintText="Enter password" validator={Validator.password} inputFormatters={InputFormatter.password()} />
+                <PrimaryTextfield
+                  controller={accountForms.signInPasswordController}
+                  isPassword
+                  hintText="Enter password"
+                  validator={Validator.password}
+                  inputFormatters={InputFormatter.password()}
+                />
               ) : (
                 <AnimatedPasswordTextfield controller={accountForms.signUpPasswordController} />
               )
@@ -168,11 +188,19 @@ export function SignInScreen() {
         ) : (
           <p className="sign-in-screen__terms">
             By signing up, you agree to the{' '}
-            <a className="text-link text-link--inline" href={webPageUrl(settings, WebPagePath.termsAndConditions)} onClick={openWebPage('Terms & conditions', WebPagePath.termsAndConditions)}>
+            <a
+              className="text-link text-link--inline"
+              href={webPageUrl(settings, WebPagePath.termsAndConditions)}
+              onClick={openWebPage('Terms & conditions', WebPagePath.termsAndConditions)}
+            >
               Terms &amp; conditions
             </a>{' '}
             and{' '}
-            <a className="text-link text-link--inline" href={webPageUrl(settings, WebPagePath.privacyPolicy)} onClick={openWebPage('Privacy policy', WebPagePath.privacyPolicy)}>
+            <a
+              className="text-link text-link--inline"
+              href={webPageUrl(settings, WebPagePath.privacyPolicy)}
+              onClick={openWebPage('Privacy policy', WebPagePath.privacyPolicy)}
+            >
               Privacy policy
             </a>
           </p>

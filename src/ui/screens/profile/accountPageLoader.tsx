@@ -26,6 +26,11 @@ export function pushPage(navigator: Navigator, Page: ComponentType, name?: strin
 }
 
 /** Shows a page of the operator's web site, titled, in the in-app web view. */
-export function pushWebPage(navigator: Navigator, settings: Pick<AppSettings, 'webBaseUrl'>, title: string, path: (typeof WebPagePath)[keyof typeof WebPagePath]): void {
+export function pushWebPage(
+  navigator: Navigator,
+  settings: Pick<AppSettings, 'webBaseUrl'>,
+  title: string,
+  path: (typeof WebPagePath)[keyof typeof WebPagePath],
+): void {
   void navigator.push(fadeTransitionBuilder({ build: () => <WebViewScreen title={title} url={webPageUrl(settings, path)} /> }));
 }

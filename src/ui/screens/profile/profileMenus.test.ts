@@ -2,14 +2,45 @@ import { describe, expect, it } from 'vitest';
 import { guestUser } from '../../../models/User';
 import { FakeExternalLinks } from '../../../platform/links/ExternalLinks';
 import { aRider } from '../../../test/factories';
-import { accountRows, fareTypeOrCash, fareTypeTitle, feedbackMailUrl, notificationSwitches, openOutside, permissionSections, preferencesRows, profileMenuRows, riderEmail, riderName, versionText } from './profileMenus';
+import {
+  accountRows,
+  fareTypeOrCash,
+  fareTypeTitle,
+  feedbackMailUrl,
+  notificationSwitches,
+  openOutside,
+  permissionSections,
+  preferencesRows,
+  profileMenuRows,
+  riderEmail,
+  riderName,
+  versionText,
+} from './profileMenus';
 
 describe('the Profile tab', () => {
   it.each([
     ['a guest', guestUser, 'Guest', '', ['My preferences', 'Help and feedback']],
-    ['a signed-in rider', aRider({ info: { displayName: 'Ada Rider', email: 'ada@velor.example' } }), 'Ada Rider', 'ada@velor.example', ['My account', 'My preferences', 'Help and feedback', 'Sign out']],
-    ['a rider without a name', aRider({ info: { email: 'ada@velor.example' } }), 'Guest', 'ada@velor.example', ['My account', 'My preferences', 'Help and feedback', 'Sign out']],
-    ['a rider without an e-mail', aRider({ info: { displayName: 'Ada Rider' } }), 'Ada Rider', '', ['My account', 'My preferences', 'Help and feedback', 'Sign out']],
+    [
+      'a signed-in rider',
+      aRider({ info: { displayName: 'Ada Rider', email: 'ada@velor.example' } }),
+      'Ada Rider',
+      'ada@velor.example',
+      ['My account', 'My preferences', 'Help and feedback', 'Sign out'],
+    ],
+    [
+      'a rider without a name',
+      aRider({ info: { email: 'ada@velor.example' } }),
+      'Guest',
+      'ada@velor.example',
+      ['My account', 'My preferences', 'Help and feedback', 'Sign out'],
+    ],
+    [
+      'a rider without an e-mail',
+      aRider({ info: { displayName: 'Ada Rider' } }),
+      'Ada Rider',
+      '',
+      ['My account', 'My preferences', 'Help and feedback', 'Sign out'],
+    ],
   ])('%s: name, pill text and rows', (_name, user, name, email, rows) => {
     expect(riderName(user)).toBe(name);
     expect(riderEmail(user)).toBe(email);
@@ -58,7 +89,12 @@ describe('the account and preferences pages', () => {
   it.each([
     ['a guest', guestUser, ['Location sharing'], { general: false, email: false }],
     ['a rider without the flags', aRider(), ['Location sharing', 'Push notifications', 'Email notifications'], { general: false, email: false }],
-    ['a rider with both on', aRider({ info: { notificationGeneral: true, tovarinNews: true } }), ['Location sharing', 'Push notifications', 'Email notifications'], { general: true, email: true }],
+    [
+      'a rider with both on',
+      aRider({ info: { notificationGeneral: true, tovarinNews: true } }),
+      ['Location sharing', 'Push notifications', 'Email notifications'],
+      { general: true, email: true },
+    ],
   ])('%s: permission sections and switches', (_name, user, headings, switches) => {
     expect(permissionSections(user).map((s) => s.heading)).toEqual(headings);
     expect(notificationSwitches(user)).toEqual(switches);

@@ -109,7 +109,12 @@ export interface PermissionSection {
 }
 
 const PERMISSION_SECTIONS: readonly PermissionSection[] = [
-  { kind: 'location', heading: 'Location sharing', label: 'Location data', description: 'Share your location data for improved journey planning and real-time location updates' },
+  {
+    kind: 'location',
+    heading: 'Location sharing',
+    label: 'Location data',
+    description: 'Share your location data for improved journey planning and real-time location updates',
+  },
   { kind: 'general', heading: 'Push notifications', label: 'General notifications', description: 'Service alerts, promotions, news and highlights' },
   { kind: 'email', heading: 'Email notifications', label: 'Tovarin updates', description: 'Email newsletter from Tovarin' },
 ];
@@ -154,8 +159,20 @@ export function helpPage(values: { whatsAppUrl: string | undefined; helplineAvai
   return {
     chatUrl: values.whatsAppUrl ? values.whatsAppUrl : undefined,
     contactRows: [
-      { title: 'Helpline', icon: 'profile-help-call', subtitle: values.helplineAvailability, isShowRightIcon: false, target: { kind: 'external', url: values.helplineUrl } },
-      { title: 'Email', icon: 'profile-help-email', subtitle: `Email us at ${values.feedbackEmail}`, isShowRightIcon: false, target: { kind: 'external', url: feedbackMailUrl(values.feedbackEmail) } },
+      {
+        title: 'Helpline',
+        icon: 'profile-help-call',
+        subtitle: values.helplineAvailability,
+        isShowRightIcon: false,
+        target: { kind: 'external', url: values.helplineUrl },
+      },
+      {
+        title: 'Email',
+        icon: 'profile-help-email',
+        subtitle: `Email us at ${values.feedbackEmail}`,
+        isShowRightIcon: false,
+        target: { kind: 'external', url: feedbackMailUrl(values.feedbackEmail) },
+      },
     ],
     webRows: [
       { title: 'FAQs', icon: 'profile-help-faq', isShowRightIcon: true, target: { kind: 'webPage', page: 'faqs' } },

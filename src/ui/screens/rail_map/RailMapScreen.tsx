@@ -100,7 +100,14 @@ function RailMapPicture({ filter }: { filter: string }) {
   return (
     <TransformWrapper minScale={1} maxScale={6} centerOnInit doubleClick={{ mode: 'toggle' }}>
       <TransformComponent wrapperClass="rail-map__viewer" contentClass="rail-map__content">
-        <img className="rail-map__picture" src={assetUrl(src)} data-picture={src} alt={`Rail map: ${filter}`} draggable={false} onError={() => setFailed(true)} />
+        <img
+          className="rail-map__picture"
+          src={assetUrl(src)}
+          data-picture={src}
+          alt={`Rail map: ${filter}`}
+          draggable={false}
+          onError={() => setFailed(true)}
+        />
       </TransformComponent>
     </TransformWrapper>
   );

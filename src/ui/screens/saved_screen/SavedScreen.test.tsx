@@ -16,7 +16,8 @@ import { SavedScreen, STANDARD_PAGE_TRANSITION_MS } from './SavedScreen';
 configure({ asyncUtilTimeout: 8000 });
 vi.setConfig({ testTimeout: 20000 });
 
-const named = (id: string, text: string | undefined, tag?: string) => aPlace({ id, displayName: text === undefined ? undefined : new DisplayName(text, 'en'), tag, primaryType: 'Rail' });
+const named = (id: string, text: string | undefined, tag?: string) =>
+  aPlace({ id, displayName: text === undefined ? undefined : new DisplayName(text, 'en'), tag, primaryType: 'Rail' });
 
 async function openSaved(saved: Place[] = [], platform = createFakePlatform()) {
   const user = userEvent.setup();
@@ -26,7 +27,10 @@ async function openSaved(saved: Place[] = [], platform = createFakePlatform()) {
   const navigator = graph.platform.navigator;
   const opened = navigator.push({ name: 'savedScreen', build: () => <SavedScreen /> });
   await act(async () => undefined);
-  const rows = () => within(screen.getByRole('list', { name: 'Saved places' })).getAllByRole('listitem').map((li) => li.textContent);
+  const rows = () =>
+    within(screen.getByRole('list', { name: 'Saved places' }))
+      .getAllByRole('listitem')
+      .map((li) => li.textContent);
   const saved_ = () => graph.shareController.state.favouritePlaces.map((p) => [p.id, p.tag ?? null]);
   return { ...rendered, user, navigator, opened, rows, saved: saved_ };
 }
@@ -41,7 +45,12 @@ describe('SavedScreen', () => {
   });
 
   it('shows Home, Work and the others newest first; a saved place without a name has an empty title', async () => {
-    const { rows } = await openSaved([named('a', 'Quayside Walk'), named('h', 'Larkspur Row', 'home'), named('n', undefined), named('w', 'Harbour Office', 'work')]);
+    const { rows } = await openSaved([
+      named('a', 'Quayside Walk'),
+      named('h', 'Larkspur Row', 'home'),
+      named('n', undefined),
+      named('w', 'Harbour Office', 'work'),
+    ]);
     await waitFor(() => expect(rows()).toEqual(['Add new', 'HomeLarkspur Row', 'WorkHarbour Office', '', 'Quayside Walk']));
   });
 
@@ -49,7 +58,10 @@ describe('SavedScreen', () => {
     const { user, navigator, opened } = await openSaved([named('h', 'Larkspur Row', 'home')]);
     await user.click(await screen.findByRole('button', { name: 'Change Home: Larkspur Row' }));
     // The name opens the picker to replace Home.
-    expect(navigator.routes.map((r) => [r.name, r.transitionMs])).toEqual([['savedScreen', 0], ['searchScreen', 0]]);
+    expect(navigator.routes.map((r) => [r.name, r.transitionMs])).toEqual([
+      ['savedScreen', 0],
+      ['searchScreen', 0],
+    ]);
     act(() => void navigator.pop());
     await user.click(screen.getByRole('button', { name: 'Home' }));
     await expect(opened).resolves.toMatchObject({ id: 'h', tag: 'home' });
@@ -65,7 +77,12 @@ describe('SavedScreen', () => {
     await user.keyboard('{ArrowUp}{Enter}');
     expect(navigator.routes.at(-1)).toMatchObject({ name: 'searchScreen', transitionMs: STANDARD_PAGE_TRANSITION_MS });
     act(() => void navigator.pop(named('p', 'Tamberlin Vale')));
-    await waitFor(() => expect(saved()).toEqual([['p', 'home'], ['h', null]]));
+    await waitFor(() =>
+      expect(saved()).toEqual([
+        ['p', 'home'],
+        ['h', null],
+      ]),
+    );
   });
 
   it('deletes Home from its menu and keeps the other places; Escape closes the menu', async () => {

@@ -187,7 +187,15 @@ function RowMenu({ label, onEdit, onDelete }: { label: string; onEdit: () => voi
 
   return (
     <span className="saved-row__menu" onClick={(e) => e.stopPropagation()}>
-      <button ref={button} type="button" className="saved-row__menu-button" aria-label={`${label} options`} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
+      <button
+        ref={button}
+        type="button"
+        className="saved-row__menu-button"
+        aria-label={`${label} options`}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen((o) => !o)}
+      >
         <DotsIcon />
       </button>
       {open && (

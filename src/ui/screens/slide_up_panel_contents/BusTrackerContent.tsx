@@ -29,7 +29,15 @@ const NO_SCHEDULE: readonly string[] = [];
  */
 export function BusTrackerContent() {
   const graph = useGraph();
-  const { busTrackerController: tracker, mapController: map, shareController: share, slideUpContentController: content, appPanelController, viewContext, platform } = graph;
+  const {
+    busTrackerController: tracker,
+    mapController: map,
+    shareController: share,
+    slideUpContentController: content,
+    appPanelController,
+    viewContext,
+    platform,
+  } = graph;
   const trip = useWatch(tracker, (s) => s.selectedTrip);
   const tripCount = useWatch(tracker, (s) => s.tripRoute.length);
   const routeBuses = useWatch(tracker, (s) => s.routeBusInfo);
@@ -119,7 +127,13 @@ export function BusTrackerContent() {
         <div className="bus-tracker__line">
           <RouteLabel tripStop={trip} />
           <span className="bus-tracker__long-name">{trip.routeType !== BUS_ROUTE_TYPE ? (trip.routeLongName ?? '') : ''}</span>
-          <button type="button" className="bus-tracker__heart" aria-pressed={isFavourite} aria-label={isFavourite ? 'Remove the line from favourites' : 'Set the line as favourite'} onClick={toggleFavourite}>
+          <button
+            type="button"
+            className="bus-tracker__heart"
+            aria-pressed={isFavourite}
+            aria-label={isFavourite ? 'Remove the line from favourites' : 'Set the line as favourite'}
+            onClick={toggleFavourite}
+          >
             <img src={assetUrl(isFavourite ? 'assets/icons/icon-favorite_full.svg' : 'assets/icons/icon-favorite.svg')} alt="" width={24} height={24} />
           </button>
         </div>
@@ -165,8 +179,18 @@ export function BusTrackerContent() {
             const key = stop.stopId !== undefined ? stopRowKeys.current.get(stopRowKey(stop.stopId, position)) : undefined;
             const color = flags.faded ? `color-mix(in srgb, ${lineColor} 30%, transparent)` : lineColor;
             return (
-              <li key={`${stop.stopId ?? ''}_${position}`} ref={key ? (el) => key.attach(el) : undefined} className={`bus-tracker__row${flags.chosen ? ' bus-tracker__row--chosen' : ''}`} data-testid="bus-tracker-stop">
-                <button type="button" className="tracker-row-button bus-tracker__row-button" aria-current={flags.chosen ? 'location' : undefined} onClick={() => void tapRow(stop)}>
+              <li
+                key={`${stop.stopId ?? ''}_${position}`}
+                ref={key ? (el) => key.attach(el) : undefined}
+                className={`bus-tracker__row${flags.chosen ? ' bus-tracker__row--chosen' : ''}`}
+                data-testid="bus-tracker-stop"
+              >
+                <button
+                  type="button"
+                  className="tracker-row-button bus-tracker__row-button"
+                  aria-current={flags.chosen ? 'location' : undefined}
+                  onClick={() => void tapRow(stop)}
+                >
                   <span className="bus-tracker__icon" aria-hidden={flags.icon === 'none'}>
                     {flags.icon === 'bus' && <img src={assetUrl('assets/icons/icon-bus_live_track.svg')} alt="Live bus here" width={16} height={20} />}
                     {flags.icon === 'pin' && <img src={assetUrl('assets/icons/icon-location_on.svg')} alt="" width={16} height={20} />}

@@ -51,7 +51,7 @@ function setup({ started = false, answer = true }: { started?: boolean; answer?:
 }
 
 describe('changing the card', () => {
-  it('selects the new card\'s option and redraws it, then lets the panel follow the finger again', async () => {
+  it("selects the new card's option and redraws it, then lets the panel follow the finger again", async () => {
     const { jp, options, calls, moveTo } = setup();
     await moveTo(2);
     expect(calls).toEqual(['select 2', 'redraw', 'resume']);
@@ -94,7 +94,7 @@ describe('changing the card', () => {
     await moved;
   });
 
-  it('a refusal when the pager already shows the running journey\'s card leaves nothing to skip', async () => {
+  it("a refusal when the pager already shows the running journey's card leaves nothing to skip", async () => {
     const { calls, paging, moveTo } = setup({ started: true, answer: false });
     // The pager went back by itself before the rider answered.
     const moved = paging.onPageChanged(1);

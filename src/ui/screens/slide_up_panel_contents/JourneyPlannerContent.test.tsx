@@ -12,7 +12,16 @@ import { JourneyPlannerContent } from './JourneyPlannerContent';
 // The pager engine needs a laid-out page; here a stand-in moves as a finger or a dot would move it.
 const pager = vi.hoisted(() => {
   type Listener = () => void;
-  const state = { mounted: false, snap: 0, count: 0, progress: 0, startIndex: 0, watchDrag: true as boolean | undefined, listeners: new Map<string, Set<Listener>>(), scrolls: [] as Array<{ to: number; jump: boolean }> };
+  const state = {
+    mounted: false,
+    snap: 0,
+    count: 0,
+    progress: 0,
+    startIndex: 0,
+    watchDrag: true as boolean | undefined,
+    listeners: new Map<string, Set<Listener>>(),
+    scrolls: [] as Array<{ to: number; jump: boolean }>,
+  };
   const emit = (event: string) => state.listeners.get(event)?.forEach((l) => l());
   const api = {
     on(event: string, fn: Listener) {
@@ -91,7 +100,7 @@ beforeEach(() => {
 });
 
 describe('the row of route-option cards', () => {
-  it('starts at the selected option\'s card, a swipe selects and redraws the new one', async () => {
+  it("starts at the selected option's card, a swipe selects and redraws the new one", async () => {
     const { graph } = await open(undefined, 1);
     expect(pager.state.startIndex).toBe(1);
     const redraw = vi.spyOn(graph.jpController, 'onSelectJourneyOption');
@@ -172,7 +181,7 @@ describe('the row of route-option cards', () => {
 });
 
 describe('the card', () => {
-  it('shows the travel time, the rider\'s fare and the time pill; share sends the destination', async () => {
+  it("shows the travel time, the rider's fare and the time pill; share sends the destination", async () => {
     const { graph, platform } = await open();
     await act(async () => graph.jpController.setDestination(aPlace({ displayName: new DisplayName('Kelder Park', 'en'), primaryType: 'park' })));
     const card = screen.getAllByTestId('journey-card')[0];
@@ -193,7 +202,7 @@ describe('the legs and the ends', () => {
     expect(screen.queryByTestId('journey-planner-content')).toBeNull();
   });
 
-  it('names the origin for a journey that begins with a walk, and the planner\'s destination over the map\'s selected place', async () => {
+  it("names the origin for a journey that begins with a walk, and the planner's destination over the map's selected place", async () => {
     const { graph } = await open({});
     await act(async () => {
       graph.mapController.setSelectedPlace(aPlace({ name: 'SOMEWHERE ELSE' }));
@@ -210,14 +219,18 @@ describe('the legs and the ends', () => {
     expect(screen.queryByTestId('journey-origin-row')).toBeNull();
   });
 
-  it('folds the stops between, opens them with their dots, and marks the rider\'s stop only while open', async () => {
+  it("folds the stops between, opens them with their dots, and marks the rider's stop only while open", async () => {
     const { graph } = await open({});
     const leg = screen.getByTestId('jp-transit-leg');
     const toggle = within(leg).getByRole('button', { name: '4 stops (10 min)' });
     expect(within(leg).queryAllByTestId('jp-stop-dot')).toHaveLength(0);
     setStateAt(graph, stops[2]);
     await act(async () => toggle.click());
-    expect(within(leg).getAllByRole('listitem').map((li) => li.textContent)).toEqual([' Kelder', ' Ashgrove', ' Mirren']);
+    expect(
+      within(leg)
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual([' Kelder', ' Ashgrove', ' Mirren']);
     expect(within(leg).getAllByTestId('jp-stop-dot')).toHaveLength(3);
     expect(within(within(leg).getAllByTestId('jp-stop-dot')[1]).getByTestId('jp-rider-mark')).toBeInTheDocument();
     await act(async () => toggle.click());

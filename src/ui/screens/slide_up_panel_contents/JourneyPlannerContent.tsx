@@ -35,7 +35,14 @@ function JourneyCarousel({ options, selected, isStartedView }: { options: readon
   const { jpController, appPanelController, viewContext } = useGraph();
   const startIndex = carouselStartIndex(options, selected);
   const [initialStart] = useState(startIndex);
-  const [viewport, embla] = useEmblaCarousel({ startIndex: initialStart, watchDrag: !isStartedView, loop: false, align: 'start', containScroll: false, duration: SLIDE_DURATION });
+  const [viewport, embla] = useEmblaCarousel({
+    startIndex: initialStart,
+    watchDrag: !isStartedView,
+    loop: false,
+    align: 'start',
+    containScroll: false,
+    duration: SLIDE_DURATION,
+  });
   const [position, setPosition] = useState(initialStart);
   const emblaRef = useRef(embla);
   emblaRef.current = embla;
@@ -47,10 +54,18 @@ function JourneyCarousel({ options, selected, isStartedView }: { options: readon
           jp: jpController,
           panel: appPanelController,
           confirmNewJourney: async () =>
-            (await openPrimaryDialog(viewContext, 'dialog-location', 'We will stop tracking your current route.', () => undefined, 'Start new journey?', 'Yes, select new journey', {
-              barrierDismissible: false,
-              noText: 'No, continue on',
-            })) === 'yes',
+            (await openPrimaryDialog(
+              viewContext,
+              'dialog-location',
+              'We will stop tracking your current route.',
+              () => undefined,
+              'Start new journey?',
+              'Yes, select new journey',
+              {
+                barrierDismissible: false,
+                noText: 'No, continue on',
+              },
+            )) === 'yes',
           animateTo: (page) => emblaRef.current?.scrollTo(page),
           currentPage: () => emblaRef.current?.selectedScrollSnap() ?? initialStart,
         },
@@ -98,7 +113,10 @@ function JourneyCarousel({ options, selected, isStartedView }: { options: readon
         </ul>
       </div>
       {!isStartedView && (
-        <div className="journey-carousel__dots" style={{ left: `calc(50% - ${20 * options.length}px)`, width: options.length * DOT_WIDTH + (options.length - 1) * DOT_SPACING }}>
+        <div
+          className="journey-carousel__dots"
+          style={{ left: `calc(50% - ${20 * options.length}px)`, width: options.length * DOT_WIDTH + (options.length - 1) * DOT_SPACING }}
+        >
           {options.map((_, i) => (
             <button
               key={i}

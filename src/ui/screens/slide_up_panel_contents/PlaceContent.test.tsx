@@ -23,7 +23,10 @@ const museum = aPlace({
 
 async function renderPanel({ key = 'photo-key', fixed = true }: { key?: string; fixed?: boolean } = {}) {
   const graph = createAppGraph(createFakePlatform(), testSettings({ placePhotoUrl: 'https://photos.test' }), { GOOGLE_MAPS_API_KEY: key });
-  if (fixed) await act(() => graph.mapController.onLocationUpdate({ latitude: RIDER.latitude, longitude: RIDER.longitude, accuracy: 5, heading: null, speed: null, timestamp: 0 }));
+  if (fixed)
+    await act(() =>
+      graph.mapController.onLocationUpdate({ latitude: RIDER.latitude, longitude: RIDER.longitude, accuracy: 5, heading: null, speed: null, timestamp: 0 }),
+    );
   const plan = vi.spyOn(graph.journeyPlannerService, 'getRouteOptions').mockResolvedValue([]);
   const view = render(
     <GraphScope graph={graph}>

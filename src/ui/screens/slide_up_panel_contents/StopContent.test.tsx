@@ -15,14 +15,27 @@ import { aStop } from '../../../test/factories';
 import { StopContent } from './StopContent';
 
 const line = (routeShortName: string, fields: Partial<ConstructorParameters<typeof TripStop>[0]> = {}) =>
-  new TripStop({ agency: 'brisa', routeId: `brisa-${routeShortName}`, routeShortName, directionId: '0', headsign: 'Orvela to Kessindra Park', routeColor: 0xffe57200, routeType: 1, ...fields });
+  new TripStop({
+    agency: 'brisa',
+    routeId: `brisa-${routeShortName}`,
+    routeShortName,
+    directionId: '0',
+    headsign: 'Orvela to Kessindra Park',
+    routeColor: 0xffe57200,
+    routeType: 1,
+    ...fields,
+  });
 
 async function openPanel(stop: Stop, { setUp }: { setUp?: (graph: AppGraph, platform: FakePlatform) => Promise<void> | void } = {}) {
   const opener = new FaultyDatabaseOpener();
   const platform = createFakePlatform({ database: opener });
   const graph = createAppGraph(platform, testSettings(), {});
-  const bus = vi.spyOn(graph.busTrackerController, 'getBusArrivalTimeForStop').mockImplementation(async (s) => s.copyWith({ tripList: s.tripList?.map((t) => t.copyWith({ nextArrivalTimeSchedules: ['bus'] })) }));
-  const rail = vi.spyOn(graph.busTrackerController, 'getRailArrivalTimeForStop').mockImplementation(async (s) => s.copyWith({ tripList: s.tripList?.map((t) => t.copyWith({ nextArrivalTimeSchedules: ['rail'] })) }));
+  const bus = vi
+    .spyOn(graph.busTrackerController, 'getBusArrivalTimeForStop')
+    .mockImplementation(async (s) => s.copyWith({ tripList: s.tripList?.map((t) => t.copyWith({ nextArrivalTimeSchedules: ['bus'] })) }));
+  const rail = vi
+    .spyOn(graph.busTrackerController, 'getRailArrivalTimeForStop')
+    .mockImplementation(async (s) => s.copyWith({ tripList: s.tripList?.map((t) => t.copyWith({ nextArrivalTimeSchedules: ['rail'] })) }));
   const stopPolling = vi.spyOn(graph.busTrackerController, 'stopPeriodicApiCall');
   await setUp?.(graph, platform);
   await graph.mapController.setSelectedStop(stop.stopId ?? '', undefined, { stop });
@@ -38,7 +51,11 @@ async function openPanel(stop: Stop, { setUp }: { setUp?: (graph: AppGraph, plat
 describe('StopContent', () => {
   it.each([
     ['a bus stop whose first line lacks times', aStop({ tripList: [line('T101', { routeType: 3 })] }), 'bus'],
-    ['a station whose second line lacks times', aStop({ type: 'LRT', tripList: [line('LAL', { nextArrivalTimeSchedules: [] }), line('LAL', { directionId: '1' })] }), 'rail'],
+    [
+      'a station whose second line lacks times',
+      aStop({ type: 'LRT', tripList: [line('LAL', { nextArrivalTimeSchedules: [] }), line('LAL', { directionId: '1' })] }),
+      'rail',
+    ],
     ['a BRT stop (the rail path)', aStop({ type: 'BRT', tripList: [line('BRT', { routeType: 3 })] }), 'rail'],
     ['a stop whose every line carries a list, an empty one too', aStop({ tripList: [line('T101', { routeType: 3, nextArrivalTimeSchedules: [] })] }), 'none'],
   ])('for %s asks by the %s path', async (_, stop, path) => {
@@ -50,13 +67,15 @@ describe('StopContent', () => {
     }
     const asked = path === 'bus' ? bus : rail;
     await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
-    expect((path === 'bus' ? rail : bus)).not.toHaveBeenCalled();
+    expect(path === 'bus' ? rail : bus).not.toHaveBeenCalled();
     // The map state keeps the times, for the header and the station page.
     await waitFor(() => expect(graph.mapController.state.selectedStop?.tripList?.every((t) => t.nextArrivalTimeSchedules?.[0] === path)).toBe(true));
   });
 
   it('stops the tracker polling, shows the Station info button for stations only, and keeps its stop when the selection is cleared', async () => {
-    const { stopPolling, graph } = await openPanel(aStop({ type: 'LRT', stopName: 'Selvarin North', tripList: [line('LAL', { nextArrivalTimeSchedules: [] })] }));
+    const { stopPolling, graph } = await openPanel(
+      aStop({ type: 'LRT', stopName: 'Selvarin North', tripList: [line('LAL', { nextArrivalTimeSchedules: [] })] }),
+    );
     expect(stopPolling).toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Station info' })).toBeInTheDocument();
     act(() => graph.mapController.removeSelectedStop());
@@ -73,13 +92,28 @@ describe('StopContent', () => {
 });
 
 describe('StationHeader in the panel', () => {
-  const station = () => aStop({ stopId: 'BR-S03', stopName: 'Selvarin North', type: 'LRT', isOKU: true, tripList: [line('LAL', { nextArrivalTimeSchedules: [] }), line('LAL', { directionId: '1', nextArrivalTimeSchedules: [] }), line('MAL', { nextArrivalTimeSchedules: [] })] });
+  const station = () =>
+    aStop({
+      stopId: 'BR-S03',
+      stopName: 'Selvarin North',
+      type: 'LRT',
+      isOKU: true,
+      tripList: [
+        line('LAL', { nextArrivalTimeSchedules: [] }),
+        line('LAL', { directionId: '1', nextArrivalTimeSchedules: [] }),
+        line('MAL', { nextArrivalTimeSchedules: [] }),
+      ],
+    });
 
   it('shows one chip per line, the wheelchair badge and the walk from the rider', async () => {
     const { graph } = await openPanel(station());
     await act(async () => graph.mapController.onLocationUpdate(aPosition(3.1345, 101.6869)));
     const header = screen.getByTestId('station-header');
-    expect(within(within(header).getByRole('list', { name: 'Lines' })).getAllByRole('listitem').map((li) => li.textContent)).toEqual(['LAL', 'MAL']);
+    expect(
+      within(within(header).getByRole('list', { name: 'Lines' }))
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual(['LAL', 'MAL']);
     expect(within(header).getByRole('button', { name: 'Wheelchair-friendly' })).toBeInTheDocument();
     expect(within(header).getByTestId('walking-text').textContent).toBe('16 min walk');
   });
@@ -95,7 +129,11 @@ describe('StationHeader in the panel', () => {
 
     opener.failing = /DELETE/i;
     await userEvent.click(heart);
-    await waitFor(() => expect(graph.toastController.state.waiting.map((t) => t.message).concat(graph.toastController.state.current?.message ?? '')).toContain('Removing failed. Please try again.'));
+    await waitFor(() =>
+      expect(graph.toastController.state.waiting.map((t) => t.message).concat(graph.toastController.state.current?.message ?? '')).toContain(
+        'Removing failed. Please try again.',
+      ),
+    );
     // Still stored, so still full.
     expect(heart).toHaveAttribute('aria-pressed', 'true');
     expect(await graph.databaseService.placeExists('BR-S03')).toBe(true);

@@ -156,7 +156,10 @@ function ScheduledTimes({ times, now, dates }: { times: readonly string[]; now: 
   return (
     <ul className="tracker-details__grid" data-testid="tracker-schedule">
       {cells.map((cell, i) => (
-        <li key={i} className={`tracker-details__cell${cell.past ? ' tracker-details__cell--past' : ''}${cell.separator ? ' tracker-details__cell--separated' : ''}`}>
+        <li
+          key={i}
+          className={`tracker-details__cell${cell.past ? ' tracker-details__cell--past' : ''}${cell.separator ? ' tracker-details__cell--separated' : ''}`}
+        >
           {cell.text}
         </li>
       ))}

@@ -6,15 +6,19 @@ import { carouselStartIndex, originRowName, placeDisplayName } from './journeyPl
 
 const mapUtil = new MapUtil(['LRT']);
 
-describe('the destination row\'s name', () => {
+describe("the destination row's name", () => {
   it.each<[string, Place, string]>([
-    ['a type name unchanged, a blank and the title-cased display name', aPlace({ primaryTypeDisplayName: new DisplayName('Train station', 'en'), displayName: new DisplayName('LRT TAMBERLIN VALE', 'en') }), 'Train station LRT Tamberlin Vale'],
+    [
+      'a type name unchanged, a blank and the title-cased display name',
+      aPlace({ primaryTypeDisplayName: new DisplayName('Train station', 'en'), displayName: new DisplayName('LRT TAMBERLIN VALE', 'en') }),
+      'Train station LRT Tamberlin Vale',
+    ],
     ['without a type name, the title-cased name only', aPlace({ name: 'KELDER PARK', displayName: new DisplayName('Something else', 'en') }), 'Kelder Park'],
     ['without a name either, the missing mark', new Place({}), '–'],
   ])('%s', (_, place, text) => expect(placeDisplayName(place, mapUtil)).toBe(text));
 });
 
-describe('the origin row\'s name', () => {
+describe("the origin row's name", () => {
   it.each<[string, Place | undefined, string]>([
     ['as stored, not title-cased', aPlace({ displayName: new DisplayName('ORVELA quay', 'en') }), 'ORVELA quay'],
     ['no origin', undefined, 'Your location'],
@@ -25,7 +29,7 @@ describe('the origin row\'s name', () => {
 describe('the card the row starts at', () => {
   const options = [aTrip(), aTrip(), aTrip()];
   it.each<[string, ReturnType<typeof aTrip> | undefined, number]>([
-    ['the selected option\'s', options[2], 2],
+    ["the selected option's", options[2], 2],
     ['the first when a later request replaced the options', aTrip(), 0],
     ['the first with nothing selected', undefined, 0],
   ])('%s', (_, selected, index) => expect(carouselStartIndex(options, selected)).toBe(index));
