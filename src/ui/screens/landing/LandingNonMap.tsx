@@ -28,11 +28,6 @@ export function LandingNonMap() {
   );
 }
 
-/** Runs `task` once the frame being drawn has been painted. */
-function afterFrame(task: () => void): void {
-  afterNextFrame(() => setTimeout(task, 0));
-}
-
 function LandingPage() {
   const graph = useGraph();
   const { landingController: landing, viewContext } = graph;
@@ -42,7 +37,8 @@ function LandingPage() {
 
   useEffect(() => {
     const view: LandingView = {
-      afterFrame,
+      // Once the frame being drawn has been painted.
+      afterFrame: (task) => afterNextFrame(() => void graph.platform.clock.after(0, task)),
       startTour: (keys) => tour.startShowCase(keys),
       scrollToTop: () => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' }),
       // Foreground messages are offered on this page; "Details" opens the post as it is now. The
