@@ -132,6 +132,9 @@ describe('the shell', () => {
   });
 
   it('sets push up once from Explore: the device token is kept and a foreground message opens its post, fetched again by id, from the dialog', async () => {
+    // The post pages load apart from the shell: loaded here first, so that the module's own
+    // transform on a busy machine is not timed by the waits below.
+    await import('./ui/screens/notification/openPostDetails');
     vi.useFakeTimers();
     const { platform, graph } = renderApp((p) => {
       p.permissions.statuses.location = 'granted';
