@@ -7,7 +7,6 @@ import {
   type MapMouseEvent,
   type StyleSpecification,
 } from 'maplibre-gl';
-import type { Feature as GeoFeature, FeatureCollection, Geometry } from 'geojson';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import { CameraPosition, LatLngBounds, type CameraUpdate } from '../../models/CameraPosition';
@@ -16,18 +15,8 @@ import type { MapCircle } from '../../models/MapCircle';
 import { markerFamily, MarkerSet, type MapMarker } from '../../models/MapMarker';
 import type { MapPolyline } from '../../models/MapPolyline';
 import { systemClock, type Clock } from '../clock/Clock';
-import {
-  chooseTappedMarker,
-  circleRing,
-  cssColor,
-  dashArray,
-  familyOrder,
-  markerFeature,
-  markerOffset,
-  offsetExpression,
-  polylineGroup,
-  type TapHit,
-} from './mapFeatures';
+import { chooseTappedMarker, familyOrder, markerFeature, markerOffset, offsetExpression, type TapHit } from './mapFeatures';
+import { collection, EngineLines } from './EngineLines';
 import { PLAIN_STYLE, resolveMapStyle, wantsLightLabels, type TileSource } from './mapStyle';
 import type { MapView, MapViewEvents, MapViewOptions } from './MapView';
 
@@ -44,12 +33,6 @@ const STYLE_LOAD_LIMIT_MS = 10_000;
 
 let workerSet = false;
 
-type Feature = GeoFeature<Geometry, Record<string, unknown>>;
-
-function collection(features: Feature[]): FeatureCollection {
-  return { type: 'FeatureCollection', features };
-}
-
 /** The map view over MapLibre GL JS: one GeoJSON source and one symbol layer per marker family. */
 export class MapLibreMapView implements MapView {
   private markers: MarkerSet = MarkerSet.empty;
@@ -60,11 +43,12 @@ export class MapLibreMapView implements MapView {
   private readonly registeredImages = new Set<string>();
   /** The style asks for marker labels lettered light (set with each style that loads). */
   private lightLabels = false;
-  private readonly polylineLayers = new Set<string>();
   /** The offsets each marker layer's style spells out, by key. */
   private readonly layerOffsets = new Map<string, Map<string, readonly [number, number]>>();
   private layerOrder: string[] = [];
   private events: MapViewEvents;
+  /** The circles and lines lie below the marker layers. */
+  private readonly lines: EngineLines;
   private readonly disposeListeners = new Set<() => void>();
   private infoWindow: { element: HTMLElement; marker: MapMarker } | null = null;
   private styleReady: Promise<void> = Promise.resolve();
@@ -83,6 +67,7 @@ export class MapLibreMapView implements MapView {
     private readonly clock: Clock,
   ) {
     this.events = options.events ?? {};
+    this.lines = new EngineLines(map, () => this.layerOrder[0]);
     map.on('movestart', () => this.events.onCameraMoveStarted?.());
     map.on('move', () => {
       this.events.onCameraMove?.(this.cameraPosition());
@@ -148,7 +133,7 @@ export class MapLibreMapView implements MapView {
         // The pictures go with the style and come back in its look: light labels on a dark ground.
         this.lightLabels = wantsLightLabels(spec);
         this.registeredImages.clear();
-        this.polylineLayers.clear();
+        this.lines.forgetLayers();
         this.layerOffsets.clear();
         this.drawnFamilies.clear();
         this.layerOrder = [];
@@ -239,13 +224,13 @@ export class MapLibreMapView implements MapView {
   setPolylines(polylines: readonly MapPolyline[]): void {
     if (this.disposed || polylines === this.polylines) return;
     this.polylines = polylines;
-    if (!this.styleLoading) this.drawPolylines();
+    if (!this.styleLoading) this.lines.drawPolylines(polylines);
   }
 
   setCircles(circles: readonly MapCircle[]): void {
     if (this.disposed || circles === this.circles) return;
     this.circles = circles;
-    if (!this.styleLoading) this.drawCircles();
+    if (!this.styleLoading) this.lines.drawCircles(circles);
   }
 
   dispose(): void {
@@ -264,70 +249,10 @@ export class MapLibreMapView implements MapView {
   }
 
   private installOverlays(): void {
-    this.map.addSource('circles', { type: 'geojson', data: collection([]) });
-    this.map.addLayer({ id: 'circles-fill', type: 'fill', source: 'circles', paint: { 'fill-color': ['get', 'fill'] } });
-    this.map.addLayer({ id: 'circles-line', type: 'line', source: 'circles', paint: { 'line-color': ['get', 'stroke'], 'line-width': ['get', 'width'] } });
-    this.map.addSource('polylines', { type: 'geojson', data: collection([]) });
-    this.drawCircles();
-    this.drawPolylines();
+    this.lines.install();
+    this.lines.drawCircles(this.circles);
+    this.lines.drawPolylines(this.polylines);
     this.drawMarkers();
-  }
-
-  private drawCircles(): void {
-    const features: Feature[] = this.circles
-      .filter((c) => c.visible)
-      .map((c) => ({
-        type: 'Feature',
-        geometry: { type: 'Polygon', coordinates: [circleRing(c.center, c.radius)] },
-        properties: { fill: cssColor(c.fillColor), stroke: cssColor(c.strokeColor), width: c.strokeWidth },
-      }));
-    (this.map.getSource('circles') as GeoJSONSource | undefined)?.setData(collection(features));
-  }
-
-  private drawPolylines(): void {
-    const features: Feature[] = [];
-    for (const line of this.polylines) {
-      if (!line.visible || line.points.length < 2) continue;
-      const group = polylineGroup(line);
-      this.ensurePolylineLayer(group, line);
-      features.push({
-        type: 'Feature',
-        geometry: { type: 'LineString', coordinates: line.points.map((p) => [p.longitude, p.latitude]) },
-        properties: {
-          id: line.polylineId,
-          group,
-          color: cssColor(line.color),
-          width: line.width,
-          z: line.zIndex,
-          join: line.jointType === 'mitered' ? 'miter' : line.jointType,
-        },
-      });
-    }
-    (this.map.getSource('polylines') as GeoJSONSource | undefined)?.setData(collection(features));
-  }
-
-  /** Caps and dash patterns cannot vary along one layer's features, so each look has its layer. */
-  private ensurePolylineLayer(group: string, line: MapPolyline): void {
-    const id = `polylines-${group}`;
-    if (this.polylineLayers.has(id)) return;
-    this.polylineLayers.add(id);
-    const dash = dashArray(line.patterns, line.width);
-    const firstMarkerLayer = this.layerOrder[0];
-    this.map.addLayer(
-      {
-        id,
-        type: 'line',
-        source: 'polylines',
-        filter: ['==', ['get', 'group'], group],
-        layout: {
-          'line-cap': dash && line.patterns.some((p) => p.kind === 'dot') ? 'round' : line.startCap,
-          'line-join': ['get', 'join'],
-          'line-sort-key': ['get', 'z'],
-        },
-        paint: { 'line-color': ['get', 'color'], 'line-width': ['get', 'width'], ...(dash ? { 'line-dasharray': ['literal', dash] } : {}) },
-      },
-      firstMarkerLayer,
-    );
   }
 
   private drawMarkers(): void {
