@@ -43,7 +43,7 @@ const METRES_PER_DEGREE = 111_320;
 
 /**
  * A city's bus stops: streets 250 m apart both ways over 40 km, a stop place every 120 m along
- * each, kept with a chance that falls off with the distance from the centre (e^(-r / 4 km)),
+ * each, kept with a chance that falls off with the distance from the centre (e^(-r / 6 km)),
  * each stop a few metres off its place, as stops sit by the kerb and near corners.
  */
 function cityStops(): MapMarker[] {
@@ -51,7 +51,7 @@ function cityStops(): MapMarker[] {
   const cos = Math.cos((CENTRE.latitude * Math.PI) / 180);
   const stops: MapMarker[] = [];
   const place = (x: number, y: number) => {
-    if (random() > Math.exp(-Math.hypot(x, y) / 4000)) return;
+    if (random() > Math.exp(-Math.hypot(x, y) / 6000)) return;
     const dx = (random() - 0.5) * 30;
     const dy = (random() - 0.5) * 30;
     const position = { latitude: CENTRE.latitude + (y + dy) / METRES_PER_DEGREE, longitude: CENTRE.longitude + (x + dx) / (METRES_PER_DEGREE * cos) };
