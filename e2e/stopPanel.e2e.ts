@@ -95,6 +95,9 @@ describe('nearby station cards and the stop panel', () => {
     const info = page.getByRole('main', { name: 'Station details' });
     await info.waitFor({ timeout: 15000 });
     await info.getByText(/^Operating hours: \d\d:\d\d [ap]m - \d\d:\d\d [ap]m$/).waitFor({ timeout: 10000 });
+    // A first visit to a station the on-demand service lists opens its ride section and then lights
+    // it with a tip, which comes when the page has drawn the section: wait for it before passing it.
+    if ((await info.getByRole('button', { name: 'Book a ride' }).count()) > 0) await page.getByTestId('tutorial-overlay').waitFor({ timeout: 15000 });
     await passTips(page);
     await info.getByRole('heading', { name: 'Facilities' }).waitFor();
     await expect(info.getByRole('button', { name: 'Station details' }).getAttribute('aria-expanded')).resolves.toBe('true');
