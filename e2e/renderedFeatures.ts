@@ -21,10 +21,10 @@ export async function renderedFeatures(page: Page, prefix: string, { lite = fals
       const view = window.__velorMapViews?.filter((v) => (v.engine.getContainer().closest('[inert]') !== null) === small).at(-1);
       if (!view) return [];
       const map = view.engine;
-      const layers = map
-        .getStyle()
-        .layers.map((l) => l.id)
-        .filter((id) => id.startsWith(start));
+      // While a new style loads the engine has none to report: nothing is drawn yet.
+      const style = map.getStyle() as ReturnType<typeof map.getStyle> | undefined;
+      if (!style?.layers) return [];
+      const layers = style.layers.map((l) => l.id).filter((id) => id.startsWith(start));
       if (layers.length === 0) return [];
       const box = map.getContainer().getBoundingClientRect();
       return map.queryRenderedFeatures({ layers }).map((f) => {
