@@ -1,4 +1,4 @@
-import { Region } from '../enums/Region';
+import type { Region } from '../enums/Region';
 import type { SignUpUserData, UserData } from '../models/SignUpUserData';
 import { guestUser, type User, userModelFromJson, userModelToJson } from '../models/User';
 import type { Clock } from '../platform/clock/Clock';
@@ -9,6 +9,7 @@ import type { PushMessaging } from '../platform/push/PushMessaging';
 import type { SecureStore } from '../platform/secure_store/SecureStore';
 import { answerStatus, AuthFailure, type AuthService } from '../services/AuthService';
 import { Exception } from '../utils/Exception';
+import { helplineChatUrl, helplineHours, helplineTelUrl, type HelplineSettings } from '../utils/Helpline';
 import { errorText } from '../services/QueryText';
 import type { TextFieldController } from '../utils/TextFieldController';
 import type { AccountForms, AccountPage } from './AccountForms';
@@ -26,25 +27,12 @@ export const SecureStoreKeys = {
 /** The failure of a fare-type choice that could not be kept on the device. */
 const FARE_TYPE_NOT_STORED = 'Fare type change failed. Please try again.';
 
-const HELPLINE_HOURS: Record<Region, string> = {
-  [Region.brisa_metro]: 'Available from 06:00 am to 12:00 am',
-  [Region.corran_isle]: 'Weekdays available from 06:30 am to 10:30 pm\nWeekends available from 07:30 am to 09:30 pm',
-  [Region.hallow_coast]: 'Available from 08:00 am to 08:00 am',
-};
-
-/** The build settings the rider's helpline links come from. */
-interface UserControllerSettings {
-  helplineNumbers: Readonly<Record<Region, string>>;
-  /** The main region's helpline chat link. */
-  whatsAppUrl: string;
-}
-
 export interface UserControllerDeps {
   secureStorage: SecureStore;
   authService: AuthService;
   push: PushMessaging;
   googleSignIn: GoogleSignIn;
-  settings: UserControllerSettings;
+  settings: HelplineSettings;
   /** The account screens' text fields, which the account operations read and clear. */
   forms: AccountForms;
   /** Drives the 500 ms pause before the account forms are cleared. */
@@ -154,14 +142,13 @@ export class UserController extends StateController<User> {
     return this.state.userDetails?.userInfo?.loginAuthIdentifier === 1;
   }
   get helplineAvailability(): string {
-    return HELPLINE_HOURS[this.state.selectedRegion];
+    return helplineHours(this.state.selectedRegion);
   }
-  /** The standard "tel:" form, which every dialler reads. */
   get helplineUrl(): string {
-    return `tel:${this.settings.helplineNumbers[this.state.selectedRegion]}`;
+    return helplineTelUrl(this.settings, this.state.selectedRegion);
   }
   get whatsAppUrl(): string | undefined {
-    return this.state.selectedRegion === Region.brisa_metro ? this.settings.whatsAppUrl : undefined;
+    return helplineChatUrl(this.settings, this.state.selectedRegion);
   }
 
   protected setUser(user: User): void {
