@@ -78,8 +78,10 @@ export function runBrowserApp(): void {
   void startApp(createRoot(document.getElementById('root')!), settings, platform).then((graph) => {
     if (!graph) return;
     preloadMapEngine();
-    // The stops' pictures come with the engine, so the first map draws its stops as they arrive.
+    // The stops' pictures and the style files come with the engine, so the first map draws its
+    // stops as they arrive.
     platform.markerImages.preload(STOP_MARKER_PICTURES);
+    graph.mapController.preloadStyles();
   });
   // Installed and offline starts; development builds run without it so changes show at once.
   if (import.meta.env.PROD && 'serviceWorker' in navigator) {

@@ -252,6 +252,24 @@ describe('MapController maps and style', () => {
     expect(platform.logger.text).toContain('ERROR: No asset at assets/style/map_style.txt');
   });
 
+  it('reads each style file once for all maps, and again after a read that failed', async () => {
+    const { map, platform } = await setup();
+    const path = 'assets/style/map_style.txt';
+    const file = platform.assets.files.get(path)!;
+    platform.assets.files.delete(path);
+    await withMap(map);
+    expect(map.loadedStyle()).toBeUndefined();
+    platform.assets.files.set(path, file);
+    const [second, third] = [await withMap(map), await withMap(map)];
+    expect(platform.assets.loaded.filter((p) => p === path)).toHaveLength(2);
+    expect(second.styles).toEqual(third.styles);
+    // Once read, a map can be made with it.
+    expect(map.loadedStyle()).toBe(new TextDecoder().decode(file as Uint8Array));
+    map.preloadStyles();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(platform.assets.loaded.filter((p) => p.startsWith('assets/style/'))).toEqual([path, path, 'assets/style/dark_map_style.txt']);
+  });
+
   it('stores false on a fresh install, the switch value when given, and renews the map key each time', async () => {
     const { map, platform } = await setup();
     const keys = [map.mapKey];

@@ -167,6 +167,21 @@ export class MapController extends StateController<MapState> {
     return this.parts.registration.mapCreated(controller);
   }
 
+  /** Reads the style files ahead of the first map. */
+  preloadStyles(): void {
+    this.parts.style.preloadStyles();
+  }
+
+  /** The style `mapCreated` would give a map now. */
+  styleText(): Promise<string> {
+    return this.parts.style.styleText();
+  }
+
+  /** The style `mapCreated` would give a map now, when it is read already: a secondary map can be made with it instead. */
+  loadedStyle(): string | undefined {
+    return this.parts.style.loadedStyle();
+  }
+
   setMapStyle(style: { isDarkMode?: boolean } = {}): Promise<void> {
     return this.parts.style.setMapStyle(style);
   }

@@ -26,10 +26,45 @@ export class MapStyle extends MapPart {
     super(access);
   }
 
+  /** Each style file is read once; a read that failed is tried again by the next map. */
+  private readonly reads = new Map<string, Promise<string>>();
+  private readonly texts = new Map<string, string>();
+
+  private stylePath(dark: boolean): string {
+    return `assets/style/${dark ? 'dark_map_style' : 'map_style'}.txt`;
+  }
+
+  private readStyle(path: string): Promise<string> {
+    let read = this.reads.get(path);
+    if (!read) {
+      read = this.deps.assets.loadString(path);
+      this.reads.set(path, read);
+      read.then(
+        (text) => this.texts.set(path, text),
+        () => this.reads.delete(path),
+      );
+    }
+    return read;
+  }
+
+  /** Reads both style files ahead of the first map, so that no map waits for them. */
+  preloadStyles(): void {
+    for (const dark of [false, true]) this.readStyle(this.stylePath(dark)).catch(() => undefined);
+  }
+
+  /** The style every map is given now, as `applyStyle` reads it. */
+  styleText(): Promise<string> {
+    return this.readStyle(this.stylePath(this.state.isDarkMode));
+  }
+
+  /** The style every map is given now, when its file has been read already: a map can be made with it. */
+  loadedStyle(): string | undefined {
+    return this.texts.get(this.stylePath(this.state.isDarkMode));
+  }
+
   async applyStyle(controller: MapViewController): Promise<void> {
-    const path = `assets/style/${this.state.isDarkMode ? 'dark_map_style' : 'map_style'}.txt`;
     try {
-      await controller.setMapStyle(await this.deps.assets.loadString(path));
+      await controller.setMapStyle(await this.styleText());
     } catch (e) {
       // The map still shows, on the style it has.
       this.deps.logger.debug(`ERROR: ${errorText(e)}`);

@@ -24,13 +24,16 @@ export interface LiteMapViewProps {
 /**
  * A small map that only shows: touches, focus and screen readers pass it by. It takes the light
  * or dark style through `MapController.mapCreated`, so it never becomes the main map and camera
- * moves never land on it; a change of the stored style is applied to it again.
+ * moves never land on it; a change of the stored style is applied to it again. When that style
+ * has been read already, the map is made with it instead, so it draws its first frame in it and
+ * is not styled a second time.
  */
 export function LiteMapView({ initialCamera, markers, polylines, label, onCreated, className, testId, children }: LiteMapViewProps) {
   const { mapController } = useGraph();
   const dark = useWatch(mapController, (s) => s.isDarkMode);
   const [view, setView] = useState<MapView | null>(null);
-  const styled = useRef<boolean | null>(null);
+  const [made] = useState(() => ({ style: mapController.loadedStyle(), dark: mapController.state.isDarkMode }));
+  const styled = useRef<boolean | null>(made.style === undefined ? null : made.dark);
   const created = useRef(onCreated);
   created.current = onCreated;
 
@@ -44,6 +47,7 @@ export function LiteMapView({ initialCamera, markers, polylines, label, onCreate
     <div className={`lite-map ${className ?? ''}`} data-testid={testId} data-dark={dark} inert>
       <PlatformMapView
         initialCamera={initialCamera}
+        initialStyle={made.style}
         markers={markers}
         polylines={polylines}
         label={label}

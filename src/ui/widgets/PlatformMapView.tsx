@@ -10,6 +10,8 @@ import './PlatformMapView.css';
 export interface PlatformMapViewProps {
   /** Read once, when the map is made; later moves go through the map's controller. */
   initialCamera: CameraPosition;
+  /** Read once: the style the map is made with, drawn until the first `setMapStyle`. */
+  initialStyle?: string;
   markers: MarkerSet;
   polylines?: readonly MapPolyline[];
   circles?: readonly MapCircle[];
@@ -34,6 +36,7 @@ const NO_CIRCLES: readonly MapCircle[] = [];
  */
 export function PlatformMapView({
   initialCamera,
+  initialStyle,
   markers,
   polylines = NO_LINES,
   circles = NO_CIRCLES,
@@ -48,7 +51,7 @@ export function PlatformMapView({
   const container = useRef<HTMLDivElement>(null);
   const [view, setView] = useState<MapView | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
-  const first = useRef({ initialCamera, events, onCreated, label, minZoom, maxZoom });
+  const first = useRef({ initialCamera, initialStyle, events, onCreated, label, minZoom, maxZoom });
   first.current.events = events;
   first.current.onCreated = onCreated;
 
@@ -57,9 +60,9 @@ export function PlatformMapView({
     if (!element) return;
     let alive = true;
     let made: MapView | null = null;
-    const { initialCamera: camera, label: words, minZoom: min, maxZoom: max } = first.current;
+    const { initialCamera: camera, initialStyle: style, label: words, minZoom: min, maxZoom: max } = first.current;
     platform.mapViews
-      .create(element, { initialCamera: camera, label: words, events: first.current.events, minZoom: min, maxZoom: max })
+      .create(element, { initialCamera: camera, initialStyle: style, label: words, events: first.current.events, minZoom: min, maxZoom: max })
       .then((v) => {
         if (!alive) {
           v.dispose();

@@ -7,6 +7,7 @@ import { testSettings } from '../../../providers/AppSettings';
 import { GraphScope } from '../../../providers/GraphContext';
 import { createFakePlatform } from '../../../providers/Platform';
 import { LatLng } from '../../../models/LatLng';
+import { FakeMapView } from '../../../platform/map/FakeMapView';
 import { aPosition } from '../../../platform/position/PositionSource';
 import { aStop } from '../../../test/factories';
 import { NavigatorHost } from '../../widgets/NavigatorHost';
@@ -21,7 +22,8 @@ async function renderLanding({
   live = 'false',
   region = Region.brisa_metro,
   positionWait = false,
-}: { location?: boolean; live?: string; region?: Region; positionWait?: boolean } = {}) {
+  before,
+}: { location?: boolean; live?: string; region?: Region; positionWait?: boolean; before?: (graph: AppGraph) => Promise<void> } = {}) {
   const platform = createFakePlatform();
   platform.permissions.statuses.location = location ? 'granted' : 'denied';
   const graph = createAppGraph(platform, testSettings(), { ENABLE_LIVE_REFRESH_NEARBY_STATIONS: live });
@@ -34,6 +36,7 @@ async function renderLanding({
   vi.spyOn(map, 'fetchNearbyPOIs').mockResolvedValue();
   vi.spyOn(map, 'initializeWeather').mockResolvedValue();
   vi.spyOn(graph.cmsController, 'getNews').mockResolvedValue();
+  await before?.(graph);
   registerDialogViews(graph.viewContext);
   render(
     <GraphScope graph={graph}>
@@ -138,6 +141,21 @@ describe('LandingNonMap', () => {
     setStops(graph, 1);
     expect(screen.queryByRole('button', { name: 'Refresh nearby stations' }) !== null).toBe(manual);
     expect(screen.queryByText(/Last refreshed at/) !== null).toBe(manual);
+  });
+
+  it('makes its mini map in the style already read, styling it again only when the stored style changes', async () => {
+    const setStyle = vi.spyOn(FakeMapView.prototype, 'setMapStyle');
+    const { graph, platform } = await renderLanding({
+      before: async (g) => {
+        g.mapController.preloadStyles();
+        await g.mapController.styleText();
+      },
+    });
+    const [miniMap] = platform.mapViews.created;
+    expect(miniMap.styles).toEqual([expect.stringContaining('"light"')]);
+    expect(setStyle).not.toHaveBeenCalled();
+    await act(async () => graph.mapController.setMapStyle({ isDarkMode: true }));
+    expect(miniMap.styles).toEqual([expect.stringContaining('"light"'), expect.stringContaining('"dark"')]);
   });
 
   it('draws the mini map only as a picture of the surroundings', async () => {
