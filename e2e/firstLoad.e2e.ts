@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { POSITIONS, screenshot, setupHarness } from './harness';
+import { renderedFeatures } from './renderedFeatures';
 
 const harness = setupHarness();
 
@@ -43,6 +44,31 @@ describe('the first load', () => {
     await expect.poll(() => beforeShell, { timeout: 10000 }).not.toBeNull();
     expect(beforeShell!.filter((path) => /\/assets\/maplibre-gl-[^/]+\.js$/.test(path))).toHaveLength(1);
     expect(beforeShell!.filter((path) => /\/assets\/maplibre-gl-worker-[^/]+\.mjs$/.test(path)).length).toBeGreaterThan(0);
+  });
+
+  it('asks for the first stops and their arrivals behind the splash, and shows the mini map made there', async () => {
+    const { page, requests } = await harness.open({ geolocation: POSITIONS.brisa, path: '/?e2e=1' });
+    const paths = requests.map((r) => new URL(r.url()).pathname);
+    // The landing page asks for the news as it first shows: the stops and arrivals came before it.
+    const pageShown = paths.indexOf('/content/info/tovarin/wordpressPost');
+    expect(pageShown).toBeGreaterThan(0);
+    expect(paths.slice(0, pageShown)).toEqual(expect.arrayContaining(['/map/nearme/gtfs/stops/v31', '/realtime/eta/v4/getStopBuses']));
+    // The first card shows its arrivals with the page.
+    const arrival = page.locator('[aria-label="Nearby stations"] [data-testid="first-arrival"]').first();
+    await arrival.waitFor();
+    await expect.poll(() => arrival.innerText()).not.toBe('');
+    await expect.poll(async () => (await renderedFeatures(page, 'markers-', { lite: true })).length, { timeout: 15000 }).toBeGreaterThanOrEqual(2);
+    // The map made out of sight is the mini map's: no other map is left in the page.
+    const maps = await page.evaluate(() =>
+      [...document.querySelectorAll('.maplibregl-map')].map((box) => ({
+        inMiniMap: box.closest('[data-testid="mini-map"]') !== null,
+        hidden: box.closest('[aria-hidden="true"]') !== null,
+        label: box.querySelector('canvas')?.getAttribute('aria-label'),
+        // Drawn at the size of its box on the page.
+        fits: [box.clientWidth, box.clientHeight].join('x') === [box.querySelector('canvas')?.clientWidth, box.querySelector('canvas')?.clientHeight].join('x'),
+      })),
+    );
+    expect(maps).toEqual([{ inMiniMap: true, hidden: false, label: 'Map of your surroundings', fits: true }]);
   });
 
   it("fetches the hidden tabs' pictures only when each tab first shows", async () => {

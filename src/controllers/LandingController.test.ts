@@ -313,6 +313,25 @@ describe('start-up', () => {
     ]);
   });
 
+  it('takes the answer asked for behind the splash: the page shows it when it first shows, and asks for nothing again', async () => {
+    const s = setUp();
+    const { reads, answer } = pendingNearbyReads(s);
+    s.graph.landingController.prepare();
+    await s.graph.mapController.onLocationUpdate(HERE);
+    answer(0, [aStop()]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.calls).toEqual(['initialize']);
+    s.graph.landingController.mount(s.view);
+    s.graph.landingController.miniMapCreated(new FakeMapView());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(section(s)).toBe('cards');
+    // The first load ended with that answer, which the refresh time names.
+    expect(s.graph.landingController.state.isFirstLoad).toBe(false);
+    expect(s.graph.landingController.state.lastRefreshedAt).toBeInstanceOf(Date);
+    expect(reads).toHaveLength(1);
+    expect(s.calls).toEqual(['initialize', 'getNews', 'setMapStyle', 'fetchNearbyPOIs', 'initializeWeather', 'getFavouritePlaces', 'setFollowUser']);
+  });
+
   it('goes on without the fix after six seconds, the order kept', async () => {
     const s = setUp();
     s.graph.landingController.mount(s.view);

@@ -128,8 +128,22 @@ export class LandingController extends StateController<LandingState> {
     void this._initializeScreen();
     void this._initializeNews();
     void this._initializeFcm();
-    this.watchNearbyLoads();
     this.watchLocationPermission();
+  }
+
+  /**
+   * Starts the rider's position and asks for the first nearby stops at its first fix, ahead of
+   * the page: called behind the splash once the shell is sure to follow, so that the stops and
+   * their arrivals are in when the page first shows. The page's own start-up does it otherwise;
+   * either way it happens once.
+   */
+  prepare(): void {
+    if (this.firstNearby) return;
+    this.watchNearbyLoads();
+    const map = this.deps.map();
+    // The position stream starts here, so the map follows the rider from the first page on.
+    map.initialize();
+    this.firstNearby = new FirstFixNearby(map, NearbyRadius.landingStart);
   }
 
   dispose(view?: LandingView): void {
@@ -150,10 +164,8 @@ export class LandingController extends StateController<LandingState> {
   }
 
   async _initializeScreen(): Promise<void> {
+    this.prepare();
     const map = this.deps.map();
-    // The position stream starts here, so the map follows the rider from the first page on.
-    map.initialize();
-    this.firstNearby = new FirstFixNearby(map, NearbyRadius.landingStart);
     // The mini map is the map on screen here: the chain goes on at the first real fix.
     await map.waitForCurrentPosition({ mapOnScreen: this.miniMapShown });
     this.currentView?.afterFrame(() => void this.postFrame());

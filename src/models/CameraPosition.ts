@@ -51,3 +51,29 @@ export const CameraUpdates = {
   newLatLngBounds: (bounds: LatLngBounds, padding: number): CameraUpdate => ({ kind: 'newLatLngBounds', bounds, padding }),
   zoomTo: (zoom: number): CameraUpdate => ({ kind: 'zoomTo', zoom }),
 };
+
+/** Closer than this (degrees, or zoom levels) counts as the same: about a centimetre on the ground. */
+const SAME_CAMERA = 1e-7;
+
+/**
+ * Whether `update` would leave a camera at `from` where it is. A box is never known to fit
+ * without the map's size, so fitting one always counts as a move.
+ */
+export function leavesCameraAt(update: CameraUpdate, from: CameraPosition): boolean {
+  const same = (a: number, b: number) => Math.abs(a - b) < SAME_CAMERA;
+  const at = (p: LatLng) => same(p.latitude, from.target.latitude) && same(p.longitude, from.target.longitude);
+  switch (update.kind) {
+    case 'newLatLng':
+      return at(update.target);
+    case 'newLatLngZoom':
+      return at(update.target) && same(update.zoom, from.zoom);
+    case 'newCameraPosition': {
+      const p = update.position;
+      return at(p.target) && same(p.zoom, from.zoom) && same(p.bearing, from.bearing) && same(p.tilt, from.tilt);
+    }
+    case 'zoomTo':
+      return same(update.zoom, from.zoom);
+    case 'newLatLngBounds':
+      return false;
+  }
+}

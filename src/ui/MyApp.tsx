@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { SecureStoreKeys } from '../controllers/UserController';
+import { prepareFirstScreen } from '../flows/prepareFirstScreen';
 import { useGraph } from '../providers/GraphContext';
 import { remoteConfigInitializerProvider } from '../providers/providers';
 import type { AppGraph } from '../providers/AppGraph';
@@ -25,6 +26,7 @@ function initState(graph: AppGraph): void {
   if (started.has(graph)) return;
   started.add(graph);
   void graph.appController.initializeApp();
+  prepareFirstScreen(graph);
   void graph.userController.loadUser();
   // The one remote-configuration fetch of the run starts with the first build.
   void remoteConfigInitializerProvider(graph);

@@ -1,8 +1,23 @@
 import { DRT, DRTExtension } from '../enums/DRT';
+import { CameraPosition } from '../models/CameraPosition';
+import type { MapPosition } from '../models/LatLng';
 import type { MarkerSet } from '../models/MapMarker';
 import type { Stop } from '../models/Stop';
 import type { User } from '../models/User';
 import { JsonReader, jsonObjectFromText, ReadError, type JsonMap } from './JsonReader';
+
+// ---- the mini map ----
+
+/**
+ * What assistive technology calls the mini map, the zoom it shows the rider's surroundings at,
+ * and the style class that lays a box out as the page lays out the mini map.
+ */
+export const MINI_MAP = { label: 'Map of your surroundings', zoom: 16, boxClass: 'landing-minimap-ahead' } as const;
+
+/** The mini map's camera at the rider's position. */
+export function miniMapCamera(at: MapPosition): CameraPosition {
+  return new CameraPosition(at, MINI_MAP.zoom, 0, 0);
+}
 
 // ---- scheduled maintenance ----
 

@@ -1,18 +1,44 @@
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { systemClock, type Clock } from '../clock/Clock';
 import type { TileSource } from './mapStyle';
+import type { PreparedMap } from './EngineMaps';
 import type { MapView, MapViewEvents, MapViewOptions, MapViews } from './MapView';
 
 /** Maps on MapLibre GL JS; the engine (about 300 KB gzipped) loads with `preloadMapEngine` or the first map shown. */
 export class BrowserMapViews implements MapViews {
+  /** The map made ahead, with what a map must ask for to take it over. */
+  private prepared: { options: MapViewOptions; map: Promise<PreparedMap | null> } | null = null;
+  private created = false;
+
   constructor(
     private readonly tiles: TileSource | null,
     private readonly clock: Clock = systemClock,
   ) {}
 
+  prepare(options: MapViewOptions, boxClass: string): void {
+    if (this.created || this.prepared) return;
+    // On a phone the engine takes most of a second to make and load a map; out of sight, while
+    // the splash shows, it takes that time from nobody.
+    this.prepared = {
+      options,
+      map: import('./MapLibreMapView').then(
+        ({ MapLibreMapView }) => MapLibreMapView.prepare(options, boxClass, this.tiles),
+        () => null,
+      ),
+    };
+  }
+
   async create(container: HTMLElement, options: MapViewOptions): Promise<MapView> {
+    this.created = true;
+    const ahead = this.prepared;
+    this.prepared = null;
     const { MapLibreMapView } = await import('./MapLibreMapView');
-    const view = await MapLibreMapView.create(container, options, this.tiles, this.clock);
+    const taken = ahead && ahead.options.label === options.label && ahead.options.initialStyle === options.initialStyle ? await ahead.map : null;
+    // One made for another map is not kept: no later map asks for it.
+    if (ahead && !taken) void ahead.map.then((unused) => unused?.discard());
+    const view = taken
+      ? await MapLibreMapView.adopt(taken, container, options, this.tiles, this.clock)
+      : await MapLibreMapView.create(container, options, this.tiles, this.clock);
     markFirstMarkersDrawn(view, options);
     if (import.meta.env.VITE_E2E_HOOKS === '1') void import('./MapTestHook').then((m) => m.exposeMapView(view));
     return view;

@@ -153,6 +153,11 @@ export class FakeMapView implements MapView {
 
 export class FakeMapViews implements MapViews {
   readonly created: FakeMapView[] = [];
+  readonly prepared: { options: MapViewOptions; boxClass: string }[] = [];
+
+  prepare(options: MapViewOptions, boxClass: string): void {
+    this.prepared.push({ options, boxClass });
+  }
 
   async create(_container: HTMLElement, options: MapViewOptions): Promise<FakeMapView> {
     const view = new FakeMapView(options);

@@ -1,15 +1,6 @@
-import {
-  Map as EngineMap,
-  setWorkerUrl,
-  type GeoJSONSource,
-  type LngLatLike,
-  type MapGeoJSONFeature,
-  type MapMouseEvent,
-  type StyleSpecification,
-} from 'maplibre-gl';
-import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import type { Map as EngineMap, GeoJSONSource, LngLatLike, MapGeoJSONFeature, MapMouseEvent, StyleSpecification } from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
-import { CameraPosition, LatLngBounds, type CameraUpdate } from '../../models/CameraPosition';
+import { CameraPosition, LatLngBounds, leavesCameraAt, type CameraUpdate } from '../../models/CameraPosition';
 import { LatLng } from '../../models/LatLng';
 import type { MapCircle } from '../../models/MapCircle';
 import { markerFamily, MarkerSet, type MapMarker } from '../../models/MapMarker';
@@ -17,21 +8,15 @@ import type { MapPolyline } from '../../models/MapPolyline';
 import { systemClock, type Clock } from '../clock/Clock';
 import { chooseTappedMarker, familyOrder, markerFeature, markerOffset, offsetExpression, type TapHit } from './mapFeatures';
 import { collection, EngineLines } from './EngineLines';
-import { PLAIN_STYLE, resolveMapStyle, wantsLightLabels, type TileSource } from './mapStyle';
+import { ENGINE_ZOOM_SHIFT, makeEngineMap, PreparedMap, whenLoaded } from './EngineMaps';
+import { resolveMapStyle, wantsLightLabels, type TileSource } from './mapStyle';
 import type { MapView, MapViewEvents, MapViewOptions } from './MapView';
 
-/**
- * The engine's zoom counts 512-pixel tiles, the app's 256-pixel ones: the same scale is one
- * level lower on the engine, so every zoom crossing this layer is shifted by one.
- */
-const ENGINE_ZOOM_SHIFT = 1;
 const ANIMATION_MS = 600;
 /** A finger is not a mouse pointer: a tap counts for markers within this many pixels. */
 const TAP_SLOP_PX = 10;
 const MARKER_LAYER_PREFIX = 'markers-';
 const STYLE_LOAD_LIMIT_MS = 10_000;
-
-let workerSet = false;
 
 /** The map view over MapLibre GL JS: one GeoJSON source and one symbol layer per marker family. */
 export class MapLibreMapView implements MapView {
@@ -79,27 +64,7 @@ export class MapLibreMapView implements MapView {
   }
 
   static async create(container: HTMLElement, options: MapViewOptions, tiles: TileSource | null, clock: Clock = systemClock): Promise<MapLibreMapView> {
-    if (!workerSet) {
-      setWorkerUrl(workerUrl);
-      workerSet = true;
-    }
-    const camera = options.initialCamera;
-    const map = new EngineMap({
-      container,
-      style: resolveMapStyle(options.initialStyle ?? PLAIN_STYLE, tiles) as unknown as StyleSpecification,
-      center: [camera.target.longitude, camera.target.latitude],
-      zoom: camera.zoom - ENGINE_ZOOM_SHIFT,
-      bearing: camera.bearing,
-      pitch: camera.tilt,
-      attributionControl: tiles?.attribution ? { compact: true } : false,
-      fadeDuration: 0,
-      maxPitch: 60,
-      ...(options.minZoom !== undefined ? { minZoom: options.minZoom - ENGINE_ZOOM_SHIFT } : {}),
-      ...(options.maxZoom !== undefined ? { maxZoom: options.maxZoom - ENGINE_ZOOM_SHIFT } : {}),
-    });
-    const canvas = map.getCanvas();
-    canvas.setAttribute('aria-label', options.label ?? 'Map');
-    canvas.setAttribute('role', 'img');
+    const map = makeEngineMap(container, options, tiles);
     try {
       await whenLoaded(map);
     } catch (error) {
@@ -107,6 +72,26 @@ export class MapLibreMapView implements MapView {
       throw error;
     }
     const view = new MapLibreMapView(map, container, tiles, options, clock);
+    view.installOverlays();
+    return view;
+  }
+
+  /** A map made ahead, out of sight, for a view to take over (see `MapViews.prepare`). */
+  static prepare(options: MapViewOptions, boxClass: string, tiles: TileSource | null): PreparedMap {
+    return PreparedMap.make(options, boxClass, tiles);
+  }
+
+  /** The view over a map made ahead, moved into `container`. */
+  static async adopt(
+    prepared: PreparedMap,
+    container: HTMLElement,
+    options: MapViewOptions,
+    tiles: TileSource | null,
+    clock: Clock = systemClock,
+  ): Promise<MapLibreMapView> {
+    await prepared.takeOver(container, options);
+    const view = new MapLibreMapView(prepared.map, prepared.box, tiles, options, clock);
+    view.onDisposed(() => prepared.box.remove());
     view.installOverlays();
     return view;
   }
@@ -160,6 +145,9 @@ export class MapLibreMapView implements MapView {
   }
 
   animateCamera(update: CameraUpdate): Promise<void> {
+    // A move to where the camera rests would still animate for its whole length, holding back
+    // the map's idle (and what waits for it) for nothing. One under way is cut short as before.
+    if (!this.map.isMoving() && leavesCameraAt(update, this.cameraPosition())) return Promise.resolve();
     return new Promise((resolve) => {
       const done = () => {
         timer.cancel();
@@ -399,20 +387,4 @@ export class MapLibreMapView implements MapView {
     this.infoWindow?.element.remove();
     this.infoWindow = null;
   }
-}
-
-function whenLoaded(map: EngineMap): Promise<void> {
-  return new Promise<void>((resolve, reject) => {
-    // Tiles that fail to load leave the plain background; only a failure of the map itself fails here.
-    const onError = (e: { error?: { message?: string }; sourceId?: string; tile?: unknown }) => {
-      if (e.sourceId !== undefined || e.tile !== undefined) return;
-      map.off('error', onError);
-      reject(new Error(e.error?.message ?? 'The map could not be loaded'));
-    };
-    map.on('error', onError);
-    map.once('load', () => {
-      map.off('error', onError);
-      resolve();
-    });
-  });
 }

@@ -58,4 +58,11 @@ export interface MapView extends MapViewController {
 export interface MapViews {
   /** Resolves once the map is ready for its first style and markers. */
   create(container: HTMLElement, options: MapViewOptions): Promise<MapView>;
+  /**
+   * Makes a map ahead of its page, out of sight, while nothing else is shown yet: the first map
+   * created with the same label and initial style takes it over, at the camera it asks for.
+   * `boxClass` lays the map's box out as the page will (a map taken over at another size is
+   * drawn anew). Does nothing once a map has been created.
+   */
+  prepare(options: MapViewOptions, boxClass: string): void;
 }

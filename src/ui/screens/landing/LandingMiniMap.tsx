@@ -1,17 +1,14 @@
 import { useEffect, useState } from 'react';
-import { CameraPosition } from '../../../models/CameraPosition';
 import { MarkerSet } from '../../../models/MapMarker';
 import type { MapView } from '../../../platform/map/MapView';
 import { useGraph } from '../../../providers/GraphContext';
 import { openMapBrowser } from '../../../flows/openMapBrowser';
 import { errorText } from '../../../services/QueryText';
-import { needsNewStopMarkers } from '../../../utils/LandingUtil';
+import { MINI_MAP, miniMapCamera, needsNewStopMarkers } from '../../../utils/LandingUtil';
 import { useWatch } from '../../hooks/useWatch';
 import { assetUrl } from '../../theme/AssetUrl';
 import { LiteMapView } from '../../widgets/LiteMapView';
 import { TutorialWidget } from '../../widgets/TutorialWidget';
-
-const MINI_MAP_ZOOM = 16;
 
 /** The mini map box: the rider's surroundings with the nearby stops; a tap opens the map browser. */
 export function LandingMiniMap() {
@@ -34,7 +31,7 @@ function MiniMap() {
   const stops = useWatch(map, (s) => s.nearbyStops);
   const [controller, setController] = useState<MapView | null>(null);
   const [stopMarkers, setStopMarkers] = useState(MarkerSet.empty);
-  const [camera] = useState(() => new CameraPosition(map.state.currentPosition, MINI_MAP_ZOOM, 0, 0));
+  const [camera] = useState(() => miniMapCamera(map.state.currentPosition));
 
   // The mini map follows the rider.
   useEffect(() => {
@@ -60,14 +57,7 @@ function MiniMap() {
   };
 
   return (
-    <LiteMapView
-      className="landing-minimap__map"
-      testId="mini-map"
-      initialCamera={camera}
-      markers={stopMarkers}
-      label="Map of your surroundings"
-      onCreated={created}
-    >
+    <LiteMapView className="landing-minimap__map" testId="mini-map" initialCamera={camera} markers={stopMarkers} label={MINI_MAP.label} onCreated={created}>
       <img
         className="landing-minimap__heading"
         src={assetUrl('assets/images/map/marker-user_location_heading.png')}
