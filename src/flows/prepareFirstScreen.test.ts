@@ -40,6 +40,7 @@ describe('the first screen made ready behind the splash', () => {
           initialCamera: new CameraPosition({ latitude: 3.15, longitude: 101.7 }, 16, 0, 0),
           initialStyle: lightStyle(platform),
           label: 'Map of your surroundings',
+          interactive: false,
         },
         boxClass: 'landing-minimap-ahead',
       },

@@ -42,7 +42,7 @@ function prepare(graph: FirstScreenGraph): void {
   void Promise.all([map.firstFixHandled, map.styleText()]).then(
     ([, style]) =>
       graph.platform.mapViews.prepare(
-        { initialCamera: miniMapCamera(map.state.currentPosition), initialStyle: style, label: MINI_MAP.label },
+        { initialCamera: miniMapCamera(map.state.currentPosition), initialStyle: style, label: MINI_MAP.label, interactive: false },
         MINI_MAP.boxClass,
       ),
     // Without its style the mini map is made when it shows.

@@ -21,10 +21,8 @@ export class BrowserMapViews implements MapViews {
     // the splash shows, it takes that time from nobody.
     this.prepared = {
       options,
-      map: import('./MapLibreMapView').then(
-        ({ MapLibreMapView }) => MapLibreMapView.prepare(options, boxClass, this.tiles),
-        () => null,
-      ),
+      // A map that could not be made ahead (no engine, no WebGL) is made, or fails, when shown.
+      map: import('./MapLibreMapView').then(({ MapLibreMapView }) => MapLibreMapView.prepare(options, boxClass, this.tiles)).catch(() => null),
     };
   }
 
@@ -33,7 +31,7 @@ export class BrowserMapViews implements MapViews {
     const ahead = this.prepared;
     this.prepared = null;
     const { MapLibreMapView } = await import('./MapLibreMapView');
-    const taken = ahead && ahead.options.label === options.label && ahead.options.initialStyle === options.initialStyle ? await ahead.map : null;
+    const taken = ahead && madeAlike(ahead.options, options) ? await ahead.map : null;
     // One made for another map is not kept: no later map asks for it.
     if (ahead && !taken) void ahead.map.then((unused) => unused?.discard());
     const view = taken
@@ -43,6 +41,11 @@ export class BrowserMapViews implements MapViews {
     if (import.meta.env.VITE_E2E_HOOKS === '1') void import('./MapTestHook').then((m) => m.exposeMapView(view));
     return view;
   }
+}
+
+/** What a map is made with and cannot change later: a map made ahead is taken over only by a view that asks for the same. */
+function madeAlike(a: MapViewOptions, b: MapViewOptions): boolean {
+  return a.label === b.label && a.initialStyle === b.initialStyle && (a.interactive ?? true) === (b.interactive ?? true);
 }
 
 /**

@@ -28,6 +28,8 @@ export function makeEngineMap(container: HTMLElement, options: MapViewOptions, t
     attributionControl: tiles?.attribution ? { compact: true } : false,
     fadeDuration: 0,
     maxPitch: 60,
+    // A map that only shows leaves the page's pointer and touch events alone.
+    interactive: options.interactive ?? true,
     ...(options.minZoom !== undefined ? { minZoom: options.minZoom - ENGINE_ZOOM_SHIFT } : {}),
     ...(options.maxZoom !== undefined ? { maxZoom: options.maxZoom - ENGINE_ZOOM_SHIFT } : {}),
   });

@@ -42,6 +42,8 @@ export interface MapViewOptions {
   /** The zoom levels the rider's gestures and camera moves stay within. */
   minZoom?: number;
   maxZoom?: number;
+  /** False: a map that only shows, which follows no gesture and listens to none. True by default. */
+  interactive?: boolean;
 }
 
 /** A shown map: the controller's operations plus what it draws. */
@@ -60,7 +62,8 @@ export interface MapViews {
   create(container: HTMLElement, options: MapViewOptions): Promise<MapView>;
   /**
    * Makes a map ahead of its page, out of sight, while nothing else is shown yet: the first map
-   * created with the same label and initial style takes it over, at the camera it asks for.
+   * created with the same label, initial style and interactivity takes it over, at the camera
+   * it asks for.
    * `boxClass` lays the map's box out as the page will (a map taken over at another size is
    * drawn anew). Does nothing once a map has been created.
    */

@@ -48,6 +48,7 @@ export function LiteMapView({ initialCamera, markers, polylines, label, onCreate
       <PlatformMapView
         initialCamera={initialCamera}
         initialStyle={made.style}
+        interactive={false}
         markers={markers}
         polylines={polylines}
         label={label}

@@ -24,6 +24,8 @@ export interface PlatformMapViewProps {
   /** Read once, when the map is made, as the camera. */
   minZoom?: number;
   maxZoom?: number;
+  /** Read once, when the map is made: false for a map that only shows. */
+  interactive?: boolean;
 }
 
 const NO_LINES: readonly MapPolyline[] = [];
@@ -46,12 +48,13 @@ export function PlatformMapView({
   style,
   minZoom,
   maxZoom,
+  interactive,
 }: PlatformMapViewProps) {
   const { platform } = useGraph();
   const container = useRef<HTMLDivElement>(null);
   const [view, setView] = useState<MapView | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
-  const first = useRef({ initialCamera, initialStyle, events, onCreated, label, minZoom, maxZoom });
+  const first = useRef({ initialCamera, initialStyle, events, onCreated, label, minZoom, maxZoom, interactive });
   first.current.events = events;
   first.current.onCreated = onCreated;
 
@@ -60,9 +63,17 @@ export function PlatformMapView({
     if (!element) return;
     let alive = true;
     let made: MapView | null = null;
-    const { initialCamera: camera, initialStyle: style, label: words, minZoom: min, maxZoom: max } = first.current;
+    const { initialCamera: camera, initialStyle: style, label: words, minZoom: min, maxZoom: max, interactive: gestures } = first.current;
     platform.mapViews
-      .create(element, { initialCamera: camera, initialStyle: style, label: words, events: first.current.events, minZoom: min, maxZoom: max })
+      .create(element, {
+        initialCamera: camera,
+        initialStyle: style,
+        label: words,
+        events: first.current.events,
+        minZoom: min,
+        maxZoom: max,
+        interactive: gestures,
+      })
       .then((v) => {
         if (!alive) {
           v.dispose();
