@@ -18,7 +18,9 @@ export function BottomNavigationBarWidget() {
             onClick={() => screenController.select(i)}
           >
             <span className="bottom-nav__icon">
-              <img src={assetUrl(active ? item.activeIcon : item.icon)} alt={active ? item.activeIconLabel : item.iconLabel} />
+              {/* Both pictures stay loaded: a switch only shows the other one, with nothing to fetch or decode. */}
+              <img src={assetUrl(item.activeIcon)} alt={item.activeIconLabel} hidden={!active} />
+              <img src={assetUrl(item.icon)} alt={item.iconLabel} hidden={active} />
             </span>
             <span>{item.label}</span>
           </button>
