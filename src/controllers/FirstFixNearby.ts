@@ -13,7 +13,10 @@ export class FirstFixNearby {
   readonly answered: Promise<void>;
   private cancelled = false;
 
-  constructor(map: Pick<MapController, 'state' | 'firstFixHandled' | 'fetchNearbyStops'>, radius: number) {
+  constructor(
+    private readonly map: Pick<MapController, 'state' | 'firstFixHandled' | 'fetchNearbyStops'>,
+    private readonly radius: number,
+  ) {
     let settle: () => void = () => {};
     this.answered = new Promise((resolve) => (settle = resolve));
     // Asked once the fix has been handled: the region it sets decides the request's agency.
@@ -24,8 +27,19 @@ export class FirstFixNearby {
     });
   }
 
-  /** No longer waits for a fix: the start-up asked elsewhere. */
-  cancel(): void {
+  /** Starts the rider's position, so the map follows the rider from the first page on, and waits for its first fix. */
+  static start(map: Pick<MapController, 'initialize' | 'state' | 'firstFixHandled' | 'fetchNearbyStops'>, radius: number): FirstFixNearby {
+    map.initialize();
+    return new FirstFixNearby(map, radius);
+  }
+
+  /**
+   * The start-up's own stops step at `point`: the answer asked for at the fix when there was one,
+   * else a request of its own there, and no fix is waited for any more.
+   */
+  stopsAt(point: LatLng): Promise<void> {
+    if (this.point) return this.answered;
     this.cancelled = true;
+    return this.map.fetchNearbyStops(point, { radius: this.radius });
   }
 }

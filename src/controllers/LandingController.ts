@@ -22,8 +22,7 @@ import type { CmsController } from './CmsController';
 import { FirstFixNearby } from './FirstFixNearby';
 import { LandingPopups } from './LandingPopups';
 import type { LandingOpeners, LandingPages, LandingView } from './LandingView';
-import type { MapController } from './MapController';
-import { NearbyRadius } from './MapController';
+import { NearbyRadius, type MapController } from './MapController';
 import type { RemoteConfigController } from './RemoteConfigController';
 import type { ScreenController } from './ScreenController';
 import type { ShareController } from './ShareController';
@@ -114,17 +113,14 @@ export class LandingController extends StateController<LandingState> {
    */
   mount(view: LandingView): () => void {
     this.currentView = view;
-    if (!this.started) {
-      this.started = true;
-      this.initState();
-    }
-    const offResume = this.deps.lifecycle.onResume(() => this.didChangeAppLifecycleState('resumed'));
+    if (!this.started) this.initState();
+    this.stopObserving = this.deps.lifecycle.onResume(() => this.didChangeAppLifecycleState('resumed'));
     if (this.liveRefresh === 'true') this._startRefreshTimer();
-    this.stopObserving = offResume;
     return () => this.dispose(view);
   }
 
   private initState(): void {
+    this.started = true;
     void this._initializeScreen();
     void this._initializeNews();
     void this._initializeFcm();
@@ -132,18 +128,13 @@ export class LandingController extends StateController<LandingState> {
   }
 
   /**
-   * Starts the rider's position and asks for the first nearby stops at its first fix, ahead of
-   * the page: called behind the splash once the shell is sure to follow, so that the stops and
-   * their arrivals are in when the page first shows. The page's own start-up does it otherwise;
-   * either way it happens once.
+   * Starts the position and asks for the first nearby stops at its first fix: behind the splash
+   * once the shell is sure to follow, else when the page starts; once either way.
    */
   prepare(): void {
     if (this.firstNearby) return;
     this.watchNearbyLoads();
-    const map = this.deps.map();
-    // The position stream starts here, so the map follows the rider from the first page on.
-    map.initialize();
-    this.firstNearby = new FirstFixNearby(map, NearbyRadius.landingStart);
+    this.firstNearby = FirstFixNearby.start(this.deps.map(), NearbyRadius.landingStart);
   }
 
   dispose(view?: LandingView): void {
@@ -203,11 +194,7 @@ export class LandingController extends StateController<LandingState> {
     // A rider who gave no position is served at the region's centre, and no fix is waited for.
     const point = first.point ?? map.nearbySearchPoint();
     if (point) {
-      if (first.point) await step('nearby stops', () => first.answered);
-      else {
-        first.cancel();
-        await step('nearby stops', () => map.fetchNearbyStops(point, { radius: NearbyRadius.landingStart }));
-      }
+      await step('nearby stops', () => first.stopsAt(point));
       await step('points of interest', () => map.fetchNearbyPOIs(point));
       await step('weather', () => map.initializeWeather());
       await step('favourite places', () => this.readFavourites());
@@ -288,7 +275,6 @@ export class LandingController extends StateController<LandingState> {
 
   /** Settles once the page is in the rider's sight: the Explore tab shown, no page over it, the app in front. */
   whenShown(): Promise<void> {
-    if (!this.isHidden()) return Promise.resolve();
     return new Promise((resolve) => {
       const offs: Array<() => void> = [];
       const check = () => {
@@ -297,6 +283,7 @@ export class LandingController extends StateController<LandingState> {
         resolve();
       };
       offs.push(this.deps.view.navigator.store.subscribe(check), this.deps.screen.subscribe(check), this.deps.lifecycle.onResume(check));
+      check();
     });
   }
 
