@@ -1,10 +1,9 @@
 import type { Region } from '../enums/Region';
 import type { SignUpUserData, UserData } from '../models/SignUpUserData';
-import { guestUser, type User, userModelFromJson, userModelToJson } from '../models/User';
+import { guestUser, type User } from '../models/User';
 import type { Clock } from '../platform/clock/Clock';
 import type { GoogleSignIn } from '../platform/google_sign_in/GoogleSignIn';
 import type { Logger } from '../platform/logger/Logger';
-import { REMOTE_MESSAGE_KEY } from '../platform/push/BackgroundMessage';
 import type { PushMessaging } from '../platform/push/PushMessaging';
 import type { SecureStore } from '../platform/secure_store/SecureStore';
 import { answerStatus, AuthFailure, type AuthService } from '../services/AuthService';
@@ -15,14 +14,11 @@ import type { TextFieldController } from '../utils/TextFieldController';
 import type { AccountForms, AccountPage } from './AccountForms';
 import { RiderPush, type ForegroundMessagePresenter } from './RiderPush';
 import { StateController } from './StateController';
+import { SecureStoreKeys, StoredRider } from './StoredRider';
 
 export type { ForegroundMessagePresenter } from './RiderPush';
 
-export const SecureStoreKeys = {
-  user: 'user',
-  fcmToken: 'fcmToken',
-  remoteMessage: REMOTE_MESSAGE_KEY,
-} as const;
+export { SecureStoreKeys, STORED_RIDER_RETRY_MS } from './StoredRider';
 
 /** The failure of a fare-type choice that could not be kept on the device. */
 const FARE_TYPE_NOT_STORED = 'Fare type change failed. Please try again.';
@@ -49,12 +45,6 @@ export interface SignUpCredentials {
 /** How long the account forms keep their texts after an operation, so the next step can read them. */
 const CLEAR_FIELDS_DELAY_MS = 500;
 
-/** The pause before the stored rider is asked for again when the secure store did not answer. */
-export const STORED_RIDER_RETRY_MS = 5000;
-
-/** The changes the rider's record took while the stored record was still unread. */
-type HeldChanges = { selectedRegion?: Region; actualRegion?: Region; fareType?: string };
-
 /** The rider's record, its storage across runs, and which push topics the device takes for the rider. */
 export class UserController extends StateController<User> {
   readonly secureStorage: SecureStore;
@@ -68,9 +58,7 @@ export class UserController extends StateController<User> {
 
   private _pendingSignUp: SignUpUserData | undefined;
   private _resetUserData: UserData | undefined;
-  // Set while `loadUser` waits for the store. A write then would put the guest's record over
-  // the stored rider's, so writes wait and their changes are laid over the record once read.
-  private unreadRider: { changes: HeldChanges } | null = null;
+  private readonly stored: StoredRider;
 
   constructor(deps: UserControllerDeps) {
     super(guestUser);
@@ -82,6 +70,7 @@ export class UserController extends StateController<User> {
     this.clock = deps.clock;
     this.logger = deps.logger;
     this.forms = deps.forms;
+    this.stored = new StoredRider({ store: deps.secureStorage, clock: deps.clock, logger: deps.logger });
   }
 
   // The account screens' fields are the forms' own; the account operations reach them here.
@@ -161,38 +150,13 @@ export class UserController extends StateController<User> {
    * whatever changed in between laid over the record.
    */
   async loadUser(): Promise<void> {
-    const load = { changes: {} };
-    this.unreadRider = load;
     const accountBefore = this.state.userDetails;
-    let stored: string | null;
-    for (let attempt = 0; ; attempt++) {
-      try {
-        stored = await this.secureStorage.read(SecureStoreKeys.user);
-        break;
-      } catch (error) {
-        this.logger.error(`The stored rider could not be read yet: ${errorText(error)}`);
-        if (attempt === 0) await this._updateGeneralNotification();
-        await this.clock.wait(STORED_RIDER_RETRY_MS);
-        // Signed out meanwhile: there is no stored rider left to wait for.
-        if (this.unreadRider !== load) return;
-      }
-    }
-    if (this.unreadRider !== load) return;
-    this.unreadRider = null;
-    let user = guestUser;
-    if (stored !== null && stored !== '') {
-      try {
-        user = userModelFromJson(stored);
-      } catch (error) {
-        // An unreadable record is dropped: the rider starts as a guest and the topics still follow.
-        this.logger.error(`The stored rider record is unreadable and was removed: ${errorText(error)}`);
-        await this.secureStorage.delete(SecureStoreKeys.user).catch(() => undefined);
-      }
-    }
+    const read = await this.stored.read(() => this._updateGeneralNotification());
+    if (!read) return;
     // A sign-in while the store was silent is newer than anything stored.
     const signedInMeanwhile = this.state.userDetails !== accountBefore;
-    const changedMeanwhile = Object.keys(load.changes).length > 0;
-    if (!signedInMeanwhile) this.state = changedMeanwhile ? user.copyWith(load.changes) : user;
+    const changedMeanwhile = Object.keys(read.changes).length > 0;
+    if (!signedInMeanwhile) this.state = changedMeanwhile ? read.user.copyWith(read.changes) : read.user;
     if (signedInMeanwhile || changedMeanwhile) await this.storeUser(this.state);
     await this._updateGeneralNotification();
   }
@@ -203,20 +167,12 @@ export class UserController extends StateController<User> {
    * is unread the write waits for `loadUser`, which writes the record with the change in it.
    */
   storeUser(user: User): Promise<boolean> {
-    if (this.unreadRider) return Promise.resolve(true);
-    return this.secureStorage.write(SecureStoreKeys.user, userModelToJson(user)).then(
-      () => true,
-      (error: unknown) => {
-        this.logger.error(`The rider record could not be stored: ${errorText(error)}`);
-        return false;
-      },
-    );
+    return this.stored.write(user);
   }
 
   /** The sign-out on the device: the rider becomes the guest default. */
   async deleteUser(): Promise<void> {
-    this.unreadRider = null;
-    await this.secureStorage.delete(SecureStoreKeys.user).catch(() => undefined);
+    await this.stored.forget();
     try {
       if (await this.googleSignIn.isSignedIn()) {
         await this.googleSignIn.disconnect();
@@ -232,14 +188,14 @@ export class UserController extends StateController<User> {
 
   async setSelectedRegion(region: Region): Promise<void> {
     this.state = this.state.copyWith({ selectedRegion: region });
-    this.holdWhileUnread({ selectedRegion: region });
+    this.stored.hold({ selectedRegion: region });
     await this.storeUser(this.state);
     await this._updateGeneralNotification();
   }
 
   async setActualRegion(region: Region): Promise<void> {
     this.state = this.state.copyWith({ actualRegion: region });
-    this.holdWhileUnread({ actualRegion: region });
+    this.stored.hold({ actualRegion: region });
     await this.storeUser(this.state);
   }
 
@@ -251,14 +207,10 @@ export class UserController extends StateController<User> {
   async setFareType(fareType: string): Promise<void> {
     const before = this.state.fareType;
     this.state = this.state.copyWith({ fareType });
-    this.holdWhileUnread({ fareType });
+    this.stored.hold({ fareType });
     if (await this.storeUser(this.state)) return;
     if (this.state.fareType === fareType) this.state = this.state.copyWith({ fareType: before });
     throw new Exception(FARE_TYPE_NOT_STORED);
-  }
-
-  private holdWhileUnread(change: HeldChanges): void {
-    if (this.unreadRider) this.unreadRider.changes = { ...this.unreadRider.changes, ...change };
   }
 
   /** Drops every region topic, then takes the selected region's unless a signed-in rider turned general messages off. */
