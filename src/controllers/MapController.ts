@@ -12,7 +12,7 @@ import type { showBusInfoDialog } from '../utils/Dialogs';
 import type { BusMarkers } from './BusMarkers';
 import type { JourneyEndMarkers } from './JourneyEndMarkers';
 import type { MapCamera } from './MapCamera';
-import type { MapDrawing } from './MapDrawing';
+import { ROUTE_FAMILIES, type MapDrawing } from './MapDrawing';
 import type { MapRegistration } from './MapRegistration';
 import type { MapSelection } from './MapSelection';
 import { MapStateAccess } from './MapStateAccess';
@@ -32,14 +32,7 @@ export { WeatherPrefs } from './MapWeather';
 export { NearbyRadius, REGION_CENTRES } from './NearbyStops';
 
 /** What going back to the landing page removes: the route's families but the plain stop markers. */
-const LANDING_RESET_FAMILIES = [
-  MarkerIds.busLive,
-  MarkerIds.journeyStops,
-  MarkerIds.walkJourney,
-  MarkerIds.target,
-  MarkerIds.origin,
-  MarkerIds.destination,
-] as const;
+const LANDING_RESET_FAMILIES = ROUTE_FAMILIES.filter((family) => family !== MarkerIds.stops);
 
 /** The map controller's concerns, each a class of its own working on the one shared state. */
 export interface MapParts {

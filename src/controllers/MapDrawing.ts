@@ -7,7 +7,7 @@ import { MapPart, type MapStateAccess } from './MapStateAccess';
 const CLEAR_ROUTE_DELAY_MS = 500;
 
 /** The marker families a route leaves on the main map, in the order they are cleared. */
-const ROUTE_FAMILIES = [
+export const ROUTE_FAMILIES = [
   MarkerIds.busLive,
   MarkerIds.stops,
   MarkerIds.journeyStops,

@@ -57,22 +57,12 @@ export function InfoIcon(props: IconProps) {
 /** The wheelchair sign of an accessible stop or facility. */
 export function AccessibleIcon({ size = 24, color = 'currentColor' }: IconProps) {
   return (
-    <svg
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      aria-hidden="true"
-      fill="none"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
+    <LineIcon size={size} color={color}>
       <circle cx="12" cy="4" r="1.8" fill={color} stroke="none" />
       <path d="M12 7v6h5l2.5 5" />
       <path d="M12 10h4" />
       <path d="M9 10.5a5.5 5.5 0 1 0 7 7" />
-    </svg>
+    </LineIcon>
   );
 }
 
