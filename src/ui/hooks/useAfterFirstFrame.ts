@@ -11,6 +11,24 @@ export function afterNextFrame(task: () => void): () => void {
 }
 
 /**
+ * Runs `task` once the next frame has been drawn, and returns what cancels it. Work the rider
+ * does not see waits for this, so it does not hold back the frame that shows what they asked
+ * for: a task posted from the frame's own callback runs after that frame's drawing.
+ */
+export function afterNextPaint(task: () => void): () => void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    task();
+  };
+  const cancelFrame = afterNextFrame(() => channel.port2.postMessage(null));
+  return () => {
+    cancelFrame();
+    channel.port1.close();
+  };
+}
+
+/**
  * Runs `task` after the first frame drawn with this render, again when `deps` change. A view
  * that leaves (or changes `deps`) before that frame runs nothing; `isAlive` tells work that goes
  * on after the frame (an answer awaited) whether the view is still there to take it.

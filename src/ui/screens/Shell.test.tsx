@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { createAppGraph } from '../../providers/AppGraph';
 import { testSettings } from '../../providers/AppSettings';
@@ -53,11 +53,26 @@ describe('the shell', () => {
     expect(shown()).toEqual(['shown', 'not yet shown', 'shown', 'not yet shown']);
   });
 
-  it('keeps the hidden tabs inert, out of reach of taps, focus and screen readers', () => {
+  it('hides a left tab at once and makes it inert once the switch is drawn; the shown tab is never inert', async () => {
     const graph = renderShell();
-    act(() => graph.screenController.select(1));
     const tabs = [...document.querySelectorAll('.shell__tab')];
-    expect(tabs.map((tab) => tab.hasAttribute('inert'))).toEqual([true, false, true, true]);
-    expect(tabs.map((tab) => tab.getAttribute('aria-hidden'))).toEqual(['true', 'false', 'true', 'true']);
+    const state = () => ({
+      hidden: tabs.map((tab) => tab.hasAttribute('hidden')),
+      ariaHidden: tabs.map((tab) => tab.getAttribute('aria-hidden')),
+      inert: tabs.map((tab) => tab.hasAttribute('inert')),
+    });
+    expect(state().inert).toEqual([false, true, true, true]);
+    act(() => graph.screenController.select(1));
+    expect(state()).toEqual({
+      hidden: [true, false, true, true],
+      ariaHidden: ['true', 'false', 'true', 'true'],
+      inert: [false, false, true, true],
+    });
+    await waitFor(() => expect(state().inert).toEqual([true, false, true, true]));
+    // Two switches within one frame: the tab shown only in between goes inert with the second.
+    act(() => graph.screenController.select(2));
+    act(() => graph.screenController.select(3));
+    expect(state().inert).toEqual([true, false, true, false]);
+    await waitFor(() => expect(state().inert).toEqual([true, true, true, false]));
   });
 });

@@ -1,5 +1,6 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useGraph } from '../../providers/GraphContext';
+import { afterNextPaint } from '../hooks/useAfterFirstFrame';
 import { TabShownScope } from '../hooks/useTabShown';
 import { useWatch } from '../hooks/useWatch';
 import { BottomNavigationBarWidget } from '../widgets/BottomNavigationBarWidget';
@@ -26,6 +27,11 @@ export function Screen() {
   const [screens] = useState(getScreens);
   const [shown, setShown] = useState<readonly number[]>(() => [index]);
   if (!shown.includes(index)) setShown([...shown, index]);
+  // The tab just left goes inert once the switch is drawn. Making a whole tab inert restyles and
+  // redraws all of it, which would hold back the frame that shows the new one; meanwhile the
+  // left tab is already hidden and lies under the shown one, so no tap reaches it.
+  const [reachable, setReachable] = useState(index);
+  useEffect(() => (reachable === index ? undefined : afterNextPaint(() => setReachable(index))), [index, reachable]);
   const minimized = useWatch(graph.jpController, (s) => s.isJourneyStarted && s.isJourneyMinimized);
   const labels = graph.screenController.getNavigationItems();
   return (
@@ -36,7 +42,7 @@ export function Screen() {
           className="shell__tab"
           hidden={i !== index}
           aria-hidden={i !== index}
-          inert={i !== index}
+          inert={i !== index && i !== reachable}
           aria-label={labels[i].label}
           data-tab={labels[i].label}
         >
