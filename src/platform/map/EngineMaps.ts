@@ -1,5 +1,6 @@
 import { Map as EngineMap, setWorkerUrl, type StyleSpecification } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import type { CameraPosition } from '../../models/CameraPosition';
 import { PLAIN_STYLE, resolveMapStyle, type TileSource } from './mapStyle';
 import type { MapViewOptions } from './MapView';
 
@@ -9,6 +10,11 @@ import type { MapViewOptions } from './MapView';
  */
 export const ENGINE_ZOOM_SHIFT = 1;
 
+/** A camera as the engine takes it. */
+export function engineCamera(camera: CameraPosition): { center: [number, number]; zoom: number; bearing: number; pitch: number } {
+  return { center: [camera.target.longitude, camera.target.latitude], zoom: camera.zoom - ENGINE_ZOOM_SHIFT, bearing: camera.bearing, pitch: camera.tilt };
+}
+
 let workerSet = false;
 
 /** A new engine map in `container`, with the camera, style and zoom range `options` give. */
@@ -17,14 +23,10 @@ export function makeEngineMap(container: HTMLElement, options: MapViewOptions, t
     setWorkerUrl(workerUrl);
     workerSet = true;
   }
-  const camera = options.initialCamera;
   const map = new EngineMap({
     container,
     style: resolveMapStyle(options.initialStyle ?? PLAIN_STYLE, tiles) as unknown as StyleSpecification,
-    center: [camera.target.longitude, camera.target.latitude],
-    zoom: camera.zoom - ENGINE_ZOOM_SHIFT,
-    bearing: camera.bearing,
-    pitch: camera.tilt,
+    ...engineCamera(options.initialCamera),
     attributionControl: tiles?.attribution ? { compact: true } : false,
     fadeDuration: 0,
     maxPitch: 60,
@@ -97,13 +99,7 @@ export class PreparedMap {
     // Only a box of another size costs a new drawing buffer.
     const canvas = map.getCanvas();
     if (canvas.clientWidth !== this.box.clientWidth || canvas.clientHeight !== this.box.clientHeight) map.resize();
-    const camera = options.initialCamera;
-    map.jumpTo({
-      center: [camera.target.longitude, camera.target.latitude],
-      zoom: camera.zoom - ENGINE_ZOOM_SHIFT,
-      bearing: camera.bearing,
-      pitch: camera.tilt,
-    });
+    map.jumpTo(engineCamera(options.initialCamera));
     map.setMinZoom(options.minZoom !== undefined ? options.minZoom - ENGINE_ZOOM_SHIFT : null);
     map.setMaxZoom(options.maxZoom !== undefined ? options.maxZoom - ENGINE_ZOOM_SHIFT : null);
     labelCanvas(map, options);

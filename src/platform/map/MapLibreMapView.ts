@@ -8,7 +8,7 @@ import type { MapPolyline } from '../../models/MapPolyline';
 import { systemClock, type Clock } from '../clock/Clock';
 import { chooseTappedMarker, familyOrder, markerFeature, markerOffset, offsetExpression, type TapHit } from './mapFeatures';
 import { collection, EngineLines } from './EngineLines';
-import { ENGINE_ZOOM_SHIFT, makeEngineMap, PreparedMap, whenLoaded } from './EngineMaps';
+import { ENGINE_ZOOM_SHIFT, engineCamera, makeEngineMap, PreparedMap, whenLoaded } from './EngineMaps';
 import { resolveMapStyle, wantsLightLabels, type TileSource } from './mapStyle';
 import type { MapView, MapViewEvents, MapViewOptions } from './MapView';
 
@@ -173,7 +173,7 @@ export class MapLibreMapView implements MapView {
         break;
       case 'newCameraPosition': {
         const p = update.position;
-        this.map.easeTo({ center: center(p.target), zoom: p.zoom - ENGINE_ZOOM_SHIFT, bearing: p.bearing, pitch: p.tilt, duration, animate });
+        this.map.easeTo({ ...engineCamera(p), duration, animate });
         break;
       }
       case 'zoomTo':
